@@ -1,0 +1,22 @@
+// ESM-only packages must go through Babel as well.
+const esmPackages = [
+  'p-queue',
+  'p-timeout',
+  'eventemitter3',
+  'query-string',
+  'decode-uri-component',
+  'split-on-first',
+  'filter-obj',
+  'uuid',
+  'jwt-decode',
+  'jose',
+];
+
+module.exports = {
+  preset: 'jest-expo',
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist'],
+  transformIgnorePatterns: [
+    `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-paper|react-native-drawer-layout|react-router-native|${esmPackages.join('|')}))`,
+  ],
+  setupFiles: ['<rootDir>/jest.setup.js'],
+};
