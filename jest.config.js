@@ -10,11 +10,17 @@ const esmPackages = [
   'uuid',
   'jwt-decode',
   'jose',
+  'immer',
+  'reselect',
+  'redux',
+  'redux-thunk',
+  '@reduxjs/toolkit',
+  'idb-keyval',
 ];
 
 module.exports = {
   preset: 'jest-expo',
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist'],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],
   transformIgnorePatterns: [
     `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-paper|react-native-drawer-layout|react-router-native|${esmPackages.join('|')}))`,
   ],
