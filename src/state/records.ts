@@ -1,0 +1,51 @@
+/**
+ * Copy-on-change helpers for reducers. They hand back the very same list or record when nothing
+ * changes, so untouched records keep their identity (the persistence stage reuses the JSON text
+ * of unchanged record objects) and a no-op action leaves the slice as it was.
+ */
+
+/** A list field as stored; anything but a list (a corrupt or missing value) counts as empty. */
+export function asList<T>(value: readonly T[] | null | undefined): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+/** `record` with `changes` applied, or `record` itself when every change is already in place. */
+export function patch<T extends object>(record: T, changes: Partial<T>): T {
+  for (const key of Object.keys(changes) as (keyof T)[]) {
+    if (record[key] !== changes[key]) return { ...record, ...changes };
+  }
+  return record;
+}
+
+/** Applies `update` to every element that `matches`; the same list when no element changed. */
+export function updateWhere<T>(
+  list: readonly T[] | null | undefined,
+  matches: (item: T) => boolean,
+  update: (item: T) => T,
+): T[] {
+  const items = asList(list);
+  let changed = false;
+  const next = items.map((item) => {
+    if (!matches(item)) return item;
+    const updated = update(item);
+    if (updated !== item) changed = true;
+    return updated;
+  });
+  return changed ? next : items;
+}
+
+/** The elements that do not match; the same list when none matched. */
+export function removeWhere<T>(
+  list: readonly T[] | null | undefined,
+  matches: (item: T) => boolean,
+): T[] {
+  const items = asList(list);
+  const kept = items.filter((item) => !matches(item));
+  return kept.length === items.length ? items : kept;
+}
+
+/** `list` followed by `extra`; the same list when there is nothing to add. */
+export function appendAll<T>(list: readonly T[] | null | undefined, extra: readonly T[]): T[] {
+  const items = asList(list);
+  return extra.length === 0 ? items : [...items, ...extra];
+}

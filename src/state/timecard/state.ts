@@ -1,0 +1,21 @@
+import type {
+  ServerTimecardEntry,
+  TimecardAggregates,
+  TimecardEntry,
+  TimecardEntryType,
+} from '../types';
+
+export interface TimecardState {
+  /** Entries made on the device, in the order of creation; at most one open. */
+  offlineTimecardEntries: TimecardEntry[];
+  timecardAggregates: TimecardAggregates;
+  timecardEntries: ServerTimecardEntry[];
+  timecardEntryTypes: TimecardEntryType[];
+}
+
+export const initialTimecardState: TimecardState = {
+  offlineTimecardEntries: [],
+  timecardAggregates: {},
+  timecardEntries: [],
+  timecardEntryTypes: [],
+};
