@@ -1,0 +1,30 @@
+/**
+ * Picture resizing. Expo's manipulator also runs in the browser (on a canvas), so one file
+ * serves every platform.
+ */
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+
+/** One side of the target; the other follows the aspect ratio. */
+export type TargetSize = { width: number } | { height: number };
+
+export interface ResizedImage {
+  uri: string;
+  width: number;
+  height: number;
+}
+
+/** Resizes in one step and saves a new JPEG file at full quality, without a base64 copy. */
+export async function resizeToJpeg(uri: string, size: TargetSize): Promise<ResizedImage> {
+  const context = ImageManipulator.manipulate(uri).resize(size);
+  try {
+    const image = await context.renderAsync();
+    try {
+      const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: 1, base64: false });
+      return { uri: saved.uri, width: saved.width, height: saved.height };
+    } finally {
+      image.release();
+    }
+  } finally {
+    context.release();
+  }
+}

@@ -1,0 +1,20 @@
+/** How precise a position request should be; without one the platform's default applies. */
+export type PositionAccuracy = 'lowest' | 'low' | 'balanced' | 'high' | 'highest';
+
+/** A position fix as plain data (safe to store and to write as JSON). */
+export interface DevicePosition {
+  coords: {
+    latitude: number;
+    longitude: number;
+    accuracy: number | null;
+    altitude: number | null;
+  };
+  timestamp: number;
+}
+
+export interface LocationUpdatesOptions {
+  accuracy: PositionAccuracy;
+  /** The notice Android shows while the updates run in a foreground service. */
+  notificationTitle: string;
+  notificationBody: string;
+}

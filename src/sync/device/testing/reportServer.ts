@@ -1,0 +1,41 @@
+import { initialize } from '../../../api/catalogue';
+import { installFakeStore } from '../../../api/testing/fakeStore';
+import {
+  sendJson,
+  startLoopbackServer,
+  type LoopbackServer,
+  type RecordedRequest,
+} from '../../../api/testing/loopbackServer';
+// Not a React hook, whatever its name says.
+import { useNodeFetch as installNodeFetch } from '../../../api/testing/nodeFetch';
+
+/**
+ * A loopback stand-in for the API that the real catalogue talks to. The test file points the
+ * "development" configuration at `target.url` (by mocking expo-constants) before the first
+ * request.
+ */
+export async function startApiServer(target: { url?: string }): Promise<LoopbackServer> {
+  const server = await startLoopbackServer();
+  target.url = server.url;
+  installNodeFetch();
+  installFakeStore({ accessToken: 'token' });
+  initialize('token', null, null, () => undefined);
+  server.reply((_request, response) => sendJson(response, 200, {}));
+  return server;
+}
+
+export function errorReports(server: LoopbackServer): { id: string; message: string }[] {
+  return server.requests
+    .filter((request: RecordedRequest) => request.pathname.endsWith('/errors'))
+    .map((request) => JSON.parse(JSON.parse(request.body.toString()).error));
+}
+
+/** Lets real I/O (the loopback requests) proceed while a fake clock stands still. */
+export async function settleIo(): Promise<void> {
+  for (let turn = 0; turn < 20; turn++) await new Promise((resolve) => setImmediate(resolve));
+}
+
+export async function until(condition: () => boolean): Promise<void> {
+  for (let turn = 0; turn < 100 && !condition(); turn++) await settleIo();
+  if (!condition()) throw new Error('condition not reached');
+}
