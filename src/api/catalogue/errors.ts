@@ -1,0 +1,61 @@
+import retry from 'async-retry';
+
+import { CancelledError, type Cancellable } from '../cancellable';
+import { getConfig as appConfig } from '../config';
+import { endpoint } from '../endpoint';
+import { isAbortError, isNetworkFailure } from '../networkFailure';
+import { maskSecrets } from '../redact';
+
+function isErrorObject(value: unknown): value is Error {
+  // Also errors made in another realm, such as the ones of a platform fetch.
+  return value instanceof Error || Object.prototype.toString.call(value) === '[object Error]';
+}
+
+function messageOf(error: unknown): string {
+  return isErrorObject(error) ? error.message : String(error);
+}
+
+/** The report text: a text as it is; an error as its id and message; a record with the id added. */
+function reportText(error: unknown, logId: string): string {
+  if (typeof error === 'string') return error;
+  if (isErrorObject(error)) return JSON.stringify({ id: logId, message: error.message });
+  try {
+    if (typeof error === 'object' && error !== null) return JSON.stringify({ ...error, id: logId });
+  } catch {
+    // A record that cannot be written out is reported by its text.
+  }
+  return JSON.stringify({ id: logId, message: String(error) });
+}
+
+/**
+ * Error answers and odd failures are tried again (the facility's default of ten further
+ * attempts); a network failure ends the attempts, since the report would not get through.
+ */
+const sendReport = endpoint(async ({ http, signal }, error: unknown, logId: string) => {
+  const body = { error: maskSecrets(reportText(error, logId)), appId: appConfig().APP_ID };
+  try {
+    await retry(async (bail) => {
+      try {
+        await http.post('errors', body, { signal });
+      } catch (failure) {
+        if (isNetworkFailure(failure) || isAbortError(failure)) bail(failure as Error);
+        else throw failure;
+      }
+    });
+  } catch (failure) {
+    console.warn('error report not sent:', maskSecrets(messageOf(failure)));
+  }
+});
+
+/**
+ * Sends an error report to the server. Never fails, so that callers can chain on it: not even
+ * before sign-in or when the token cannot be renewed. Only a cancel ends it as cancelled.
+ */
+export function setServersideErrorReport(error: unknown, logId: string): Cancellable<void> {
+  const call = sendReport(error, logId);
+  const settled = call.catch((failure: unknown) => {
+    if (failure instanceof CancelledError) throw failure;
+    console.warn('error report not sent:', maskSecrets(messageOf(failure)));
+  });
+  return Object.assign(settled, { cancel: call.cancel });
+}

@@ -1,0 +1,49 @@
+import { endpoint } from '../endpoint';
+import { isoTime } from '../valueForms';
+import { path } from './path';
+
+/** The level under which the app files a location's notes. */
+const NOTE_LEVEL_ID = '79BD300A-37EB-E711-80C2-00155DFF2294';
+const ACTIVITY_DAYS = 14;
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+export interface Dashboard {
+  isMobile?: boolean;
+  [field: string]: unknown;
+}
+
+/** The location's shared file and note records. */
+export const getLocation = endpoint(({ http, signal }, locationId: string) =>
+  http.get<Record<string, unknown>[]>(path`locations/${locationId}`, {}, { signal }),
+);
+
+/** A list of exactly one stored note is that note. */
+export const setNote = endpoint(async ({ http, signal }, note: string, locationId: string) => {
+  const answer = await http.post<unknown>(
+    path`locations/${locationId}/note`,
+    { note, levelId: NOTE_LEVEL_ID },
+    { signal },
+  );
+  return Array.isArray(answer) && answer.length === 1 ? (answer[0] as unknown) : answer;
+});
+
+/** The user's activities of the last two weeks. */
+export const getActivities = endpoint(({ http, signal }, userId: string) => {
+  const now = Date.now();
+  return http.get<Record<string, unknown>[]>(
+    'activities',
+    {
+      startDate: isoTime(now - ACTIVITY_DAYS * DAY_MS),
+      endDate: isoTime(now),
+      isMobile: 1,
+      userId,
+    },
+    { signal },
+  );
+});
+
+/** Only the dashboards meant for the phone. */
+export const getDashboards = endpoint(async ({ http, signal }) => {
+  const answer = await http.get<unknown>('dashboards', {}, { signal });
+  return Array.isArray(answer) ? (answer as Dashboard[]).filter((board) => board?.isMobile) : [];
+});

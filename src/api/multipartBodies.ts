@@ -1,0 +1,67 @@
+import { appendFilePart } from '../platform/formDataFile';
+import { maskSecrets } from './redact';
+
+/** Every file goes up under this name and type, whatever it holds: the server expects them. */
+const PHOTO = { name: 'photo.jpg', type: 'image/jpeg' };
+
+export type FieldRecord = Record<string, unknown>;
+
+/** The text a value is sent as; no text for a missing value. */
+export function textForm(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+async function withFile(field: string, uri: string | undefined): Promise<FormData> {
+  const form = new FormData();
+  if (uri) await appendFilePart(form, field, { uri, ...PHOTO });
+  return form;
+}
+
+function appendFields(
+  form: FormData,
+  fields: FieldRecord,
+  skip: (name: string, text: string) => boolean,
+) {
+  for (const [name, value] of Object.entries(fields)) {
+    const text = textForm(value);
+    if (text !== undefined && !skip(name, text)) form.append(name, text);
+  }
+}
+
+/**
+ * A photo with its metadata. A missing `locationId` is taken from the visit, and `title` is
+ * always present: empty unless the metadata has one. Each is sent once, so a server that reads
+ * the first value of a field and one that reads the last agree.
+ */
+export async function photoWithMetadata(
+  photos: string | undefined,
+  metadata: FieldRecord | undefined,
+  checkedInLocationId: string | null,
+): Promise<FormData> {
+  const form = await withFile('photos', photos);
+  console.log('postFile metadata:', maskSecrets(JSON.stringify(metadata ?? null)));
+  if (!metadata) return form;
+  appendFields(
+    form,
+    metadata,
+    (name, text) => text === '' && (name === 'title' || name === 'locationId'),
+  );
+  if (!textForm(metadata.locationId) && checkedInLocationId) {
+    form.append('locationId', checkedInLocationId);
+  }
+  if (!textForm(metadata.title)) form.append('title', '');
+  return form;
+}
+
+export function photosOnly(photos: string | undefined): Promise<FormData> {
+  return withFile('photos', photos);
+}
+
+/** A file under "files", then one text part per field. */
+export async function attachment(uri: string, fields: FieldRecord): Promise<FormData> {
+  const form = await withFile('files', uri);
+  appendFields(form, fields, () => false);
+  return form;
+}

@@ -1,0 +1,99 @@
+/**
+ * @jest-environment node
+ */
+import { HttpError } from './HttpError';
+import { startApiHarness, TOKEN_PATH, type ApiHarness } from './testing/apiHarness';
+import { sendJson } from './testing/loopbackServer';
+import { restoreRuntimeFetch } from './testing/nodeFetch';
+import * as tokenService from './tokenService';
+
+const mockExtra: { environment: string; devUrl?: string; clientSecret?: string } = {
+  environment: 'development',
+  clientSecret: 'build-secret',
+};
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: {
+    get expoConfig() {
+      return { extra: mockExtra };
+    },
+  },
+}));
+
+restoreRuntimeFetch();
+
+const SCOPE =
+  'openid profile velto-mobile analytics-api analytics reportserver chat-api platform-api cart-tracking-api platform-api merchandising offline_access';
+
+let harness: ApiHarness;
+const fieldsSent = () =>
+  Object.fromEntries(new URLSearchParams(harness.tokenRequests()[0].body.toString()));
+
+beforeAll(async () => {
+  harness = await startApiHarness(mockExtra);
+});
+afterAll(() => harness.server.close());
+beforeEach(() => {
+  harness.reset();
+  // A signed-in session: none of it may reach the identity server.
+  harness.store.setMerch({ accessToken: 'api-token', selectedClientId: 'client-7' });
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+it.each([
+  [
+    'login',
+    () => tokenService.login('ann', 'pa ss&word'),
+    { grant_type: 'password', username: 'ann', password: 'pa ss&word' },
+  ],
+  [
+    'refreshToken',
+    () => tokenService.refreshToken('refresh-1'),
+    { grant_type: 'refresh_token', refresh_token: 'refresh-1' },
+  ],
+])('%s posts its grant as a form to the token endpoint', async (_name, request, grant) => {
+  await expect(request()).resolves.toMatchObject({ access_token: 'renewed-access-1' });
+  const [sent] = harness.tokenRequests();
+  expect(sent).toMatchObject({ method: 'POST', pathname: TOKEN_PATH });
+  expect(sent.headers['content-type']).toBe('application/x-www-form-urlencoded;charset=UTF-8');
+  expect(sent.headers.authorization).toBeUndefined();
+  expect(sent.headers['quarrin-platform-clientid']).toBeUndefined();
+  expect(fieldsSent()).toEqual({
+    client_id: 'velto-mobile',
+    client_secret: 'build-secret',
+    scope: SCOPE,
+    ...grant,
+  });
+});
+
+it('a refused password fails with the server error code', async () => {
+  harness.tokens((_request, response) =>
+    sendJson(response, 400, { error: 'invalid_username_or_password' }),
+  );
+  const failure = await tokenService.login('ann', 'wrong').catch((error: unknown) => error);
+  expect(failure).toBeInstanceOf(HttpError);
+  expect(failure).toMatchObject({ statusCode: 400, message: 'invalid_username_or_password' });
+  expect(harness.tokenRequests()).toHaveLength(1);
+});
+
+it('a build without a client secret sends no client_secret field', async () => {
+  const secret = mockExtra.clientSecret;
+  delete mockExtra.clientSecret;
+  try {
+    let fresh!: typeof tokenService;
+    jest.isolateModules(() => {
+      fresh = jest.requireActual('./tokenService');
+    });
+    await fresh.refreshToken('refresh-1');
+    expect(Object.keys(fieldsSent())).not.toContain('client_secret');
+  } finally {
+    mockExtra.clientSecret = secret;
+  }
+});
+
+it('the browser sign-in scope has no offline_access', () => {
+  expect(tokenService.scopeFor('velto-mobile', { offlineAccess: false })).toBe(
+    SCOPE.replace(' offline_access', ''),
+  );
+});

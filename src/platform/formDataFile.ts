@@ -1,0 +1,21 @@
+import { File } from 'expo-file-system';
+
+import type { FilePart } from './formDataFileTypes';
+
+export type { FilePart } from './formDataFileTypes';
+
+/**
+ * Adds a local file to a multipart body. The part serves both fetch implementations of the
+ * native app: Expo's fetch (the default) writes a part from its `bytes()`, React Native's own
+ * networking reads the file from `uri`. Both take the file name and type from the part.
+ */
+export async function appendFilePart(form: FormData, field: string, file: FilePart): Promise<void> {
+  const part = {
+    uri: file.uri,
+    name: file.name,
+    type: file.type,
+    bytes: () => new File(file.uri).bytes(),
+  };
+  // Native FormData takes such a record in place of a Blob; the DOM types do not know it.
+  form.append(field, part as unknown as Blob);
+}
