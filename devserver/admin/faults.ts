@@ -1,0 +1,136 @@
+import type { Socket } from 'node:net';
+
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import { apiErrorBody, badRequest } from '../http/errors';
+import { globToRegExp } from './glob';
+
+export interface FaultInput {
+  /** Path pattern: `*` within one segment, `**` across segments. */
+  path: string;
+  method?: string;
+  /** Added before the request is handled. */
+  latencyMs?: number;
+  /** Share of matching requests (0 to 1) answered with `status` instead. */
+  failureRate?: number;
+  status?: number;
+  /** Destroy the connection without an answer. */
+  drop?: boolean;
+  /** Never answer; the connection stays open until the client or the server closes it. */
+  hang?: boolean;
+  /** How many matching requests the rule affects before it retires itself. */
+  times?: number;
+}
+
+export interface FaultRule extends Required<Pick<FaultInput, 'path'>> {
+  id: number;
+  method: string | null;
+  latencyMs: number;
+  failureRate: number;
+  status: number;
+  drop: boolean;
+  hang: boolean;
+  remaining: number | null;
+  hits: number;
+}
+
+export type FaultOutcome = 'continue' | 'drop' | 'hang' | 'failed';
+
+function checkInput(input: unknown): FaultInput {
+  const rule = input as FaultInput;
+  if (
+    !rule ||
+    typeof rule !== 'object' ||
+    typeof rule.path !== 'string' ||
+    !rule.path.startsWith('/')
+  ) {
+    throw badRequest('A fault needs a "path" pattern that starts with "/".');
+  }
+  const number = (v: unknown, min: number, max: number, name: string) => {
+    if (v !== undefined && (typeof v !== 'number' || !Number.isFinite(v) || v < min || v > max)) {
+      throw badRequest(`"${name}" must be a number from ${min} to ${max}.`);
+    }
+  };
+  number(rule.latencyMs, 0, 600_000, 'latencyMs');
+  number(rule.failureRate, 0, 1, 'failureRate');
+  number(rule.status, 400, 599, 'status');
+  number(rule.times, 1, 1_000_000, 'times');
+  if (rule.method !== undefined && typeof rule.method !== 'string')
+    throw badRequest('"method" must be text.');
+  return rule;
+}
+
+/** Fault rules per path, applied before any other handling of a request. */
+export class Faults {
+  private rules: FaultRule[] = [];
+  private nextId = 1;
+  private readonly hanging = new Set<Socket>();
+
+  add(input: unknown): FaultRule {
+    const rule = checkInput(input);
+    const stored: FaultRule = {
+      id: this.nextId++,
+      path: rule.path,
+      method: rule.method ? rule.method.toUpperCase() : null,
+      latencyMs: rule.latencyMs ?? 0,
+      failureRate: rule.failureRate ?? (rule.status !== undefined ? 1 : 0),
+      status: rule.status ?? 503,
+      drop: rule.drop === true,
+      hang: rule.hang === true,
+      remaining: rule.times ?? null,
+      hits: 0,
+    };
+    this.rules.push(stored);
+    return stored;
+  }
+
+  list(): FaultRule[] {
+    return this.rules.map((r) => ({ ...r }));
+  }
+
+  remove(id: number): boolean {
+    const before = this.rules.length;
+    this.rules = this.rules.filter((r) => r.id !== id);
+    return this.rules.length < before;
+  }
+
+  /** Drops every rule and lets go of every hanging request. */
+  clear(): void {
+    this.rules = [];
+    for (const socket of this.hanging) socket.destroy();
+    this.hanging.clear();
+  }
+
+  async apply(request: FastifyRequest, reply: FastifyReply): Promise<FaultOutcome> {
+    const path = request.url.split('?')[0];
+    const matching = this.rules.filter(
+      (r) => (!r.method || r.method === request.method) && globToRegExp(r.path).test(path),
+    );
+    if (matching.length === 0) return 'continue';
+    for (const rule of matching) {
+      rule.hits++;
+      if (rule.remaining !== null && --rule.remaining <= 0) this.remove(rule.id);
+    }
+    const latency = matching.reduce((sum, r) => sum + r.latencyMs, 0);
+    if (latency > 0) await new Promise((resolve) => setTimeout(resolve, latency));
+    const socket = request.raw.socket;
+    if (matching.some((r) => r.drop)) {
+      reply.hijack();
+      socket.destroy();
+      return 'drop';
+    }
+    if (matching.some((r) => r.hang)) {
+      reply.hijack();
+      this.hanging.add(socket);
+      await new Promise<void>((resolve) => socket.once('close', () => resolve()));
+      this.hanging.delete(socket);
+      return 'hang';
+    }
+    const failing = matching.find((r) => r.failureRate > 0 && Math.random() < r.failureRate);
+    if (failing) {
+      await reply.code(failing.status).send(apiErrorBody(`Injected failure (${failing.status}).`));
+      return 'failed';
+    }
+    return 'continue';
+  }
+}

@@ -1,0 +1,121 @@
+import type { FastifyInstance } from 'fastify';
+
+import { forbidden, notFound } from '../http/errors';
+import type { AdminApi } from './adminApi';
+
+const LOOPBACK_ADDRESSES = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/i;
+
+/**
+ * Test controls under /__admin. Only this machine may use them, and a browser page of another
+ * site may not (its Origin header gives it away), so a web page cannot reset or rig the server.
+ */
+export function adminRoutes(admin: AdminApi) {
+  return async (app: FastifyInstance) => {
+    app.addHook('onRequest', async (request) => {
+      const address = request.socket.remoteAddress ?? '';
+      const origin = request.headers.origin;
+      if (
+        !LOOPBACK_ADDRESSES.has(address) ||
+        (origin !== undefined && !LOOPBACK_ORIGIN.test(origin))
+      ) {
+        throw forbidden('The admin controls are for this machine only.');
+      }
+    });
+
+    app.post('/reset', async (_request, reply) => {
+      await admin.reset();
+      return reply.code(204).send();
+    });
+
+    app.get('/requests', async (request) => {
+      const q = request.query as { method?: string; path?: string; after?: string };
+      return admin.requests({
+        method: typeof q.method === 'string' ? q.method : undefined,
+        path: typeof q.path === 'string' ? q.path : undefined,
+        after: q.after !== undefined && /^\d+$/.test(q.after) ? Number(q.after) : undefined,
+      });
+    });
+    app.delete('/requests', async (_request, reply) => {
+      admin.clearRequests();
+      return reply.code(204).send();
+    });
+
+    app.get('/faults', async () => admin.faults());
+    app.post('/faults', async (request, reply) =>
+      reply.code(201).send(admin.addFault(request.body)),
+    );
+    app.delete('/faults', async (_request, reply) => {
+      admin.clearFaults();
+      return reply.code(204).send();
+    });
+    app.delete('/faults/:id', async (request, reply) => {
+      const { id } = request.params as { id: string };
+      if (!/^\d{1,9}$/.test(id) || !admin.removeFault(Number(id)))
+        throw notFound('No such fault rule.');
+      return reply.code(204).send();
+    });
+
+    app.get('/clock', async () => admin.clock());
+    app.post(
+      '/clock',
+      {
+        schema: {
+          body: {
+            type: 'object',
+            required: ['offsetMs'],
+            additionalProperties: false,
+            properties: { offsetMs: { type: 'integer', minimum: -3.2e11, maximum: 3.2e11 } },
+          },
+        },
+      },
+      async (request) => {
+        admin.setClockOffset((request.body as { offsetMs: number }).offsetMs);
+        return admin.clock();
+      },
+    );
+
+    app.post(
+      '/token-lifetime',
+      {
+        schema: {
+          body: {
+            type: 'object',
+            required: ['seconds'],
+            additionalProperties: false,
+            properties: { seconds: { type: 'integer', minimum: 1, maximum: 86400 * 30 } },
+          },
+        },
+      },
+      async (request, reply) => {
+        admin.setTokenLifetime((request.body as { seconds: number }).seconds);
+        return reply.code(204).send();
+      },
+    );
+
+    app.post(
+      '/chat/messages',
+      {
+        schema: {
+          body: {
+            type: 'object',
+            required: ['from', 'roomId', 'text'],
+            additionalProperties: false,
+            properties: {
+              from: { type: 'string', maxLength: 200 },
+              roomId: { type: 'string', maxLength: 100 },
+              text: { type: 'string', maxLength: 10000 },
+            },
+          },
+        },
+      },
+      async (request, reply) => {
+        const body = request.body as { from: string; roomId: string; text: string };
+        return reply.code(201).send(admin.sendChatMessage(body));
+      },
+    );
+
+    app.get('/state', async () => admin.state());
+    app.get('/accounts', async () => admin.accounts());
+  };
+}
