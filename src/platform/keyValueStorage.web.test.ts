@@ -1,0 +1,15 @@
+import 'fake-indexeddb/auto';
+
+import { keyValueStorage } from './keyValueStorage.web';
+
+describe('key-value storage in the browser', () => {
+  it('keeps, replaces and removes texts', async () => {
+    await expect(keyValueStorage.getItem('missing')).resolves.toBeNull();
+    await keyValueStorage.setItem('k', 'first');
+    await keyValueStorage.setItem('k', 'second ✓');
+    await expect(keyValueStorage.getItem('k')).resolves.toBe('second ✓');
+    await keyValueStorage.removeItem('k');
+    await keyValueStorage.removeItem('k');
+    await expect(keyValueStorage.getItem('k')).resolves.toBeNull();
+  });
+});

@@ -1,0 +1,11 @@
+/** Text values under text keys, private to the app. */
+export interface KeyValueStorage {
+  /** The stored text, or null when the key holds nothing. */
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  /** Removing a key that holds nothing is not an error. */
+  removeItem(key: string): Promise<void>;
+}
+
+/** The same interface over storage meant for secrets (session tokens). */
+export type SecureStorage = KeyValueStorage;

@@ -1,0 +1,92 @@
+/**
+ * Reads the persisted copy back. It never fails: a copy that cannot be read or parsed is reported
+ * as unreadable, and the app goes on from its initial state (the writer keeps that text safe
+ * before anything overwrites it).
+ */
+import type { KeyValueStorage, SecureStorage } from '../../platform/storageTypes';
+import {
+  LEFT_OUT_OF_MERCH,
+  LEFT_OUT_SLICES,
+  PERSIST_KEY,
+  TOKEN_FIELDS,
+  type TokenField,
+} from './persistedCopy';
+import { isPlainRecord, withoutMembers } from './plainRecord';
+import { readTokens, type TokenReading } from './tokens';
+
+export interface LoadedCopy {
+  /** The object for `PERSIST_LOAD`: the copy with its tokens put back; empty when none. */
+  payload: Record<string, unknown>;
+  /** What secure storage held at load. */
+  tokens: TokenReading;
+  /** Set when a stored copy could not be used; `text` is null when it could not even be read. */
+  unreadable?: { text: string | null };
+}
+
+type Stored =
+  | { kind: 'copy'; copy: Record<string, unknown> }
+  | { kind: 'none' }
+  | { kind: 'unreadable'; text: string | null };
+
+async function readStored(storage: KeyValueStorage): Promise<Stored> {
+  let text: string | null;
+  try {
+    text = await storage.getItem(PERSIST_KEY);
+  } catch {
+    return { kind: 'unreadable', text: null };
+  }
+  if (text === null) return { kind: 'none' };
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return { kind: 'unreadable', text };
+  }
+  if (parsed === null) return { kind: 'none' };
+  return isPlainRecord(parsed) ? { kind: 'copy', copy: parsed } : { kind: 'unreadable', text };
+}
+
+function usableSlices(copy: Record<string, unknown>): Record<string, unknown> {
+  const slices = withoutMembers(copy, LEFT_OUT_SLICES);
+  // A slice that is not a record is corrupt; the slice keeps its initial value.
+  for (const [name, value] of Object.entries(slices))
+    if (!isPlainRecord(value)) delete slices[name];
+  return slices;
+}
+
+function withTokens(
+  slices: Record<string, unknown>,
+  tokens: TokenReading,
+): Record<string, unknown> {
+  const stored = isPlainRecord(slices.merch) ? slices.merch : {};
+  const merch = withoutMembers(stored, LEFT_OUT_OF_MERCH);
+  for (const field of TOKEN_FIELDS) {
+    // Secure storage is the newer source; a copy written before the tokens moved out still
+    // carries them in its text.
+    const token = tokens[field] ?? legacyToken(stored, field);
+    if (token !== null) merch[field] = token;
+  }
+  return Object.keys(merch).length > 0 || 'merch' in slices ? { ...slices, merch } : slices;
+}
+
+function legacyToken(merch: Record<string, unknown>, field: TokenField): string | null {
+  const value = merch[field];
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+export async function readPersistedCopy(
+  storage: KeyValueStorage,
+  secure: SecureStorage,
+): Promise<LoadedCopy> {
+  const [stored, tokens] = await Promise.all([readStored(storage), readTokens(secure)]);
+  switch (stored.kind) {
+    case 'copy':
+      return { payload: withTokens(usableSlices(stored.copy), tokens), tokens };
+    case 'unreadable':
+      return { payload: withTokens({}, tokens), tokens, unreadable: { text: stored.text } };
+    case 'none':
+      // A fresh install: tokens still in secure storage (the iOS keychain outlives the app) are
+      // stale and are not taken over; the first save removes them.
+      return { payload: {}, tokens };
+  }
+}
