@@ -1,0 +1,68 @@
+/**
+ * Browser sign-in in a popup window. The identity server sends the popup back to this app's own
+ * origin with a marker in the query; `completeAuthRedirect`, called before anything else starts,
+ * hands the redirect address to the opening window and closes the popup. Written by hand rather
+ * than with Expo's web auth session, which boots the whole app (store, persistence writes, login
+ * check) a second time inside the popup before it answers.
+ */
+import { parseRedirectParams, type AuthSessionResult } from './authSessionResult';
+
+export type { AuthSessionResult } from './authSessionResult';
+
+const REDIRECT_MARK = 'authRedirect';
+const MESSAGE_KIND = 'velto-auth-redirect';
+const CLOSED_POLL_MS = 500;
+
+interface RedirectMessage {
+  kind: typeof MESSAGE_KIND;
+  url: string;
+}
+
+function isRedirectMessage(data: unknown): data is RedirectMessage {
+  const message = data as Partial<RedirectMessage> | null;
+  return message?.kind === MESSAGE_KIND && typeof message.url === 'string';
+}
+
+export function getRedirectUri(): string {
+  return `${window.location.origin}${window.location.pathname}?${REDIRECT_MARK}=1`;
+}
+
+export function openAuthSession(url: string, _redirectUri: string): Promise<AuthSessionResult> {
+  const popup = window.open(url, 'velto-auth', 'width=500,height=650');
+  if (!popup) return Promise.resolve({ type: 'blocked', params: {} });
+  return new Promise((resolve) => {
+    const finish = (result: AuthSessionResult) => {
+      window.removeEventListener('message', onMessage);
+      clearInterval(closedPoll);
+      if (!popup.closed) popup.close();
+      resolve(result);
+    };
+    // Only the popup itself, showing a page of this origin, may answer.
+    const onMessage = (event: MessageEvent) => {
+      if (event.origin !== window.location.origin || event.source !== popup) return;
+      if (!isRedirectMessage(event.data)) return;
+      const params = parseRedirectParams(event.data.url);
+      delete params[REDIRECT_MARK];
+      finish({ type: 'success', params });
+    };
+    const closedPoll = setInterval(() => {
+      if (popup.closed) finish({ type: 'dismiss', params: {} });
+    }, CLOSED_POLL_MS);
+    window.addEventListener('message', onMessage);
+  });
+}
+
+/**
+ * True when this window is the sign-in popup coming back: the redirect has been handed to the
+ * opener (same origin only) and the app must not start here.
+ */
+export function completeAuthRedirect(): boolean {
+  if (typeof window === 'undefined' || !window.opener) return false;
+  if (!(REDIRECT_MARK in parseRedirectParams(window.location.search))) return false;
+  const message: RedirectMessage = { kind: MESSAGE_KIND, url: window.location.href };
+  // Keep the tokens out of this window's history before it goes.
+  window.history.replaceState(null, '', window.location.pathname);
+  (window.opener as Window).postMessage(message, window.location.origin);
+  window.close();
+  return true;
+}

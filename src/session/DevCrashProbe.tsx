@@ -1,0 +1,24 @@
+import { useEffect, useState } from 'react';
+
+/** The global the browser tests call to make the screen fail to draw. */
+export const CRASH_PROBE_GLOBAL = '__veltoCrashScreen';
+
+type ProbeScope = Record<typeof CRASH_PROBE_GLOBAL, (() => void) | undefined>;
+
+/**
+ * Development builds only: lets a browser test make the screen around it fail while drawing,
+ * to show that the recovery page appears and leads back. Drawn again afterwards it is disarmed.
+ */
+export function DevCrashProbe() {
+  const [armed, setArmed] = useState(false);
+  useEffect(() => {
+    const scope = globalThis as unknown as ProbeScope;
+    const arm = () => setArmed(true);
+    scope[CRASH_PROBE_GLOBAL] = arm;
+    return () => {
+      if (scope[CRASH_PROBE_GLOBAL] === arm) scope[CRASH_PROBE_GLOBAL] = undefined;
+    };
+  }, []);
+  if (armed) throw new Error('Drawing failed on request of a development test.');
+  return null;
+}

@@ -1,0 +1,258 @@
+/**
+ * @jest-environment node
+ */
+import type { Devserver } from '../../devserver/server';
+import { login } from '../api/tokenService';
+import { setAssignedLocations, setLogin, setOidcTokens } from '../state/merch/actions';
+import { connectionChange } from '../state/network/actions';
+import type { AppStore } from '../state/store';
+import {
+  addNotes,
+  getSetAssignedLocations,
+  handleConnectionError,
+  logError,
+  registerPushToken,
+} from './appActions';
+import { CACHED_DATA_LOG_ID, getSetCachedData } from './cachedData';
+import { loginToApi } from './loginToApi';
+import {
+  eventually,
+  newStore,
+  quietConsole,
+  recordingHistory,
+  startSessionServer,
+  type BuildExtra,
+} from './testing/sessionHarness';
+import { tokensFromAnswer } from './tokenRecord';
+
+const mockExtra: BuildExtra = { environment: 'development' };
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: {
+    get expoConfig() {
+      return { extra: mockExtra };
+    },
+  },
+}));
+jest.mock('../platform/keyValueStorage', () => ({}));
+jest.mock('../platform/secureStorage', () => ({}));
+const mockDevice = {
+  physical: false,
+  os: 'ios',
+  name: null as string | null,
+  model: null as string | null,
+  pushToken: (): Promise<string> => Promise.resolve('device-push-token-0123456789'),
+};
+jest.mock('../platform/deviceInfo', () => ({
+  isPhysicalDevice: () => mockDevice.physical,
+  getPlatformOS: () => mockDevice.os,
+  getDeviceName: () => mockDevice.name,
+  getModelName: () => mockDevice.model,
+}));
+jest.mock('../platform/notifications', () => ({ getPushToken: () => mockDevice.pushToken() }));
+jest.mock('../platform/permissions', () => ({
+  getPermission: jest.fn(async () => ({ status: 'undetermined', canAskAgain: true })),
+  requestPermission: jest.fn(async () => ({ status: 'granted', canAskAgain: true })),
+}));
+
+let server: Devserver;
+let store: AppStore;
+
+beforeAll(async () => {
+  quietConsole();
+  server = await startSessionServer(mockExtra);
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await server.admin.reset();
+  Object.assign(mockDevice, { physical: false, os: 'ios', name: null, model: null });
+  store = await newStore();
+  jest.mocked(console.log).mockClear();
+  jest.mocked(console.warn).mockClear();
+});
+
+const merch = () => store.getState().merch;
+const errorReports = () => server.admin.db().errorReports;
+
+/** A session after the login check, before any reference data arrived. */
+async function signedIn() {
+  const answer = await login(server.accounts.merchandiser, server.accounts.password);
+  store.dispatch(setOidcTokens(tokensFromAnswer(answer)));
+  await store.dispatch(loginToApi());
+  // Only what the tests themselves make counts.
+  server.admin.clearRequests();
+  server.admin.db().errorReports = [];
+  server.admin.db().pushTokens = [];
+}
+
+describe('getSetCachedData', () => {
+  it('stores the reference data of all eight requests', async () => {
+    await signedIn();
+
+    await store.dispatch(getSetCachedData());
+
+    const { merch: m, timecard } = store.getState();
+    expect(m.tags.length).toBeGreaterThan(0);
+    expect(m.assignedLocations.length).toBeGreaterThan(0);
+    expect(m.userLocations).toEqual(expect.any(Array));
+    expect(m.config).toHaveProperty('homeDashboardId');
+    expect(m.userPeers.length).toBeGreaterThan(0);
+    expect(m.offlineAreaTemplates.length).toBeGreaterThan(0);
+    expect(timecard.timecardEntryTypes.length).toBeGreaterThan(0);
+    expect(timecard.timecardEntries).toEqual(expect.any(Array));
+    expect(errorReports()).toEqual([]);
+  });
+
+  it.each([
+    ['the tags fail with a status', { path: '/api/tags', status: 500 }, 'Injected failure (500).'],
+    [
+      'the server cannot be reached for the config',
+      { path: '/api/config', drop: true },
+      'Connection timeout.',
+    ],
+    ['the peers fail', { path: '/api/users/peers', status: 503 }, 'Injected failure (503).'],
+  ])('when %s: one report, the message kept, nothing stored', async (_case, fault, message) => {
+    await signedIn();
+    server.admin.addFault(fault);
+
+    await store.dispatch(getSetCachedData());
+
+    expect(errorReports()).toHaveLength(1);
+    expect(JSON.parse(errorReports()[0].error)).toMatchObject({ id: CACHED_DATA_LOG_ID });
+    expect(merch().errorMessage).toBe(message);
+    expect(merch()).toMatchObject({ tags: [], assignedLocations: [] });
+    expect(merch().userLocations).toBeUndefined();
+    expect(store.getState().timecard.timecardEntryTypes).toEqual([]);
+  });
+
+  it('asks for no assigned locations without a stored user and stores none', async () => {
+    await signedIn();
+    store.dispatch(setLogin({ ...merch(), user: null }));
+    store.dispatch(setAssignedLocations([{ id: 'L1', name: 'Old', storeNumber: '1' }]));
+
+    await store.dispatch(getSetCachedData());
+
+    expect(server.admin.requests({ path: '/api/users/*/locations' })).toEqual([]);
+    expect(merch().assignedLocations).toEqual([]);
+    expect(merch().tags.length).toBeGreaterThan(0);
+  });
+});
+
+describe('getSetAssignedLocations', () => {
+  it('reloads the locations of the signed-in user', async () => {
+    await signedIn();
+    await store.dispatch(getSetAssignedLocations());
+    expect(merch().assignedLocations.length).toBeGreaterThan(0);
+  });
+
+  it('fails without a signed-in user', async () => {
+    await expect(store.dispatch(getSetAssignedLocations())).rejects.toThrow(
+      'You are not logged in.',
+    );
+  });
+});
+
+describe('logError', () => {
+  it('held while offline, is sent once when the connection returns, stamped when made', async () => {
+    await signedIn();
+    const before = new Date().toISOString();
+    store.dispatch(connectionChange(false));
+
+    store.dispatch(logError({ run: ['timecard uploaded'] }, 'report-place'));
+
+    const made = new Date().toISOString();
+    expect(store.getState().network.actionQueue).toHaveLength(1);
+    // The moment of sending must differ from the moment of making.
+    while (new Date().toISOString() === made) await new Promise((resolve) => setImmediate(resolve));
+    store.dispatch(connectionChange(true));
+    await eventually(() => errorReports().length > 0, 'the report arrives');
+    store.dispatch(connectionChange(false));
+    store.dispatch(connectionChange(true));
+    await store.dispatch(logError('a later text report', 'report-place'));
+
+    const reports = errorReports().map((r) => r.error);
+    expect(reports).toHaveLength(2);
+    const first = JSON.parse(reports[0]);
+    expect(first).toMatchObject({ id: 'report-place', run: ['timecard uploaded'] });
+    expect(first.dateTime >= before && first.dateTime <= made).toBe(true);
+    expect(reports[1]).toBe('a later text report');
+  });
+});
+
+describe('registerPushToken', () => {
+  it.each([
+    [
+      'a phone with a name',
+      { physical: true, os: 'ios', name: "Dana's iPhone", model: 'iPhone 15' },
+      "Dana's iPhone",
+    ],
+    [
+      'a phone without a name',
+      { physical: true, os: 'android', name: null, model: 'Pixel 8' },
+      'Pixel 8',
+    ],
+    ['an emulator', { physical: false, os: 'android', name: null, model: 'sdk_gphone64' }, null],
+    ['the browser', { physical: true, os: 'web', name: null, model: null }, null],
+  ])('on %s', async (_case, device, deviceName) => {
+    await signedIn();
+    Object.assign(mockDevice, device);
+
+    await store.dispatch(registerPushToken());
+
+    const tokens = server.admin.db().pushTokens;
+    expect(tokens.map((t) => t.deviceName)).toEqual(deviceName ? [deviceName] : []);
+    if (deviceName) expect(tokens[0].token).toBe('device-push-token-0123456789');
+  });
+
+  it('completes with a warning, without the token, when the server refuses it', async () => {
+    await signedIn();
+    Object.assign(mockDevice, { physical: true, os: 'ios', name: 'Phone' });
+    server.admin.addFault({ path: '/api/pushtoken', status: 500 });
+
+    await expect(store.dispatch(registerPushToken())).resolves.toBeUndefined();
+
+    expect(console.warn).toHaveBeenCalledWith(
+      'registerPushToken failed:',
+      'Injected failure (500).',
+    );
+    expect(JSON.stringify(jest.mocked(console.warn).mock.calls)).not.toContain('device-push-token');
+  });
+});
+
+describe('addNotes', () => {
+  it.each([
+    [
+      'saved',
+      null,
+      [{ alertType: 'success', title: 'Notes saved', message: 'Your notes have been saved.' }],
+    ],
+    ['refused', { path: '/api/locations/*/note', status: 500 }, []],
+  ])('closes the note screen at once; %s', async (_case, fault, alerts) => {
+    await signedIn();
+    await store.dispatch(getSetAssignedLocations());
+    if (fault) server.admin.addFault(fault);
+    const history = recordingHistory();
+
+    const saving = store.dispatch(
+      addNotes('Back room is full', merch().assignedLocations[0].id, history),
+    );
+
+    expect(history.goBack).toHaveBeenCalledTimes(1);
+    await saving;
+    expect(merch().alerts).toMatchObject(alerts);
+    if (fault)
+      expect(console.log).toHaveBeenCalledWith(
+        expect.stringMatching(/^ERROR: \{.*Injected failure/),
+      );
+  });
+});
+
+describe('handleConnectionError', () => {
+  it.each([
+    ['shows', new Error('no connection')],
+    ['clears', null],
+  ])('%s the connection error and ends the chain without a value', async (_case, error) => {
+    await expect(store.dispatch(handleConnectionError(error))).rejects.toBeUndefined();
+    expect(merch().connectionError).toBe(error);
+  });
+});

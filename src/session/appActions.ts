@@ -1,0 +1,63 @@
+import { getAssignedLocations, setNote } from '../api/catalogue';
+import { maskSecrets } from '../api/redact';
+import { addAlert, setAssignedLocations, setConnectionError } from '../state/merch/actions';
+import type { AppAsyncAction } from '../state/store';
+import type { BackHistory } from './routeHistory';
+
+/** The plain app-wide actions are the `merch` slice's own creators. */
+export {
+  addAlert,
+  downgradeUploadConcurrency,
+  removeAlert,
+  resetUploadConcurrency,
+  setAssignedLocations,
+} from '../state/merch/actions';
+export { logError } from './errorReports';
+export { registerPushToken } from './pushToken';
+
+/**
+ * Saves a location's notes. The note screen closes at once, so a failure has nobody to tell
+ * and goes to the console only.
+ */
+export function addNotes(
+  note: string,
+  locationId: string,
+  history: BackHistory,
+): AppAsyncAction<Promise<void>> {
+  return async (dispatch) => {
+    history.goBack();
+    try {
+      await setNote(note, locationId);
+      dispatch(addAlert('success', 'Notes saved', 'Your notes have been saved.'));
+    } catch (error) {
+      console.log(`ERROR: ${maskSecrets(JSON.stringify(describe(error)))}`);
+    }
+  };
+}
+
+/** Error objects keep their fields out of JSON; their name and message are what tells. */
+function describe(error: unknown): unknown {
+  if (!(error instanceof Error)) return error ?? null;
+  return { ...error, name: error.name, message: error.message };
+}
+
+/** Reloads `merch.assignedLocations`; fails without a signed-in user. */
+export function getSetAssignedLocations(): AppAsyncAction<Promise<void>> {
+  return async (dispatch, getState) => {
+    const userId = getState().merch.user?.id;
+    if (!userId) throw new Error('You are not logged in.');
+    dispatch(setAssignedLocations(await getAssignedLocations(userId)));
+  };
+}
+
+/**
+ * Shows (or with null clears) the connection-error page, and ends the caller's chain quietly:
+ * the completion fails without an error value.
+ */
+export function handleConnectionError(error: unknown): AppAsyncAction<Promise<never>> {
+  return (dispatch) => {
+    dispatch(setConnectionError(error));
+    // A declined or handled failure carries no value by contract.
+    return Promise.reject(undefined);
+  };
+}

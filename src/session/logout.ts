@@ -1,0 +1,76 @@
+import queryString from 'query-string';
+
+import { getConfig } from '../api/config';
+import { maskSecrets } from '../api/redact';
+import { getRedirectUri, openAuthSession } from '../platform/authSession';
+import { resetStore } from '../state/commonActions';
+import { logout, setOidcTokens, type LogoutAction } from '../state/merch/actions';
+import type { AppAsyncAction } from '../state/store';
+import { disconnectFromChat } from './chatSeam';
+import { messageOf } from './errorMessage';
+import type { RouteHistory } from './routeHistory';
+
+export const LOGOUT_FAILED_MESSAGE = 'logout failed.';
+const SIGNED_OUT_ROUTE = '/?autologin=false';
+
+/**
+ * Signs out at the identity server in the browser and drops the tokens; all other data stays.
+ * A sign-out the browser did not complete leaves the tokens in place and fails.
+ */
+export function logoutWithoutReset(
+  history?: RouteHistory | null,
+  callback?: (() => void) | null,
+): AppAsyncAction<Promise<void>> {
+  return async (dispatch, getState) => {
+    callback?.();
+    const redirectUri = getRedirectUri();
+    const query = queryString.stringify(
+      {
+        id_token_hint: getState().merch.idToken,
+        post_logout_redirect_uri: redirectUri,
+      },
+      // Without an identity token there is no hint to give.
+      { skipNull: true },
+    );
+    const result = await openAuthSession(
+      `${getConfig().OIDC_URL}/connect/endsession?${query}`,
+      redirectUri,
+    );
+    if (result.type !== 'success') throw new Error(LOGOUT_FAILED_MESSAGE);
+    dispatch(
+      setOidcTokens({
+        accessToken: null,
+        idToken: null,
+        refreshToken: null,
+        tokenExpiration: null,
+      }),
+    );
+    await dispatch(disconnectFromChat());
+    history?.push(SIGNED_OUT_ROUTE);
+  };
+}
+
+/**
+ * Signs out on the device only: returns `LOGOUT` for the caller to dispatch. The identity
+ * token, the refresh token and all data stay.
+ */
+export function logoutLocally(
+  history?: RouteHistory | null,
+  callback?: (() => void) | null,
+): LogoutAction {
+  callback?.();
+  history?.push('/');
+  return logout();
+}
+
+/** Wipes the whole state, leaves the chat and returns to the sign-in screen. */
+export function logoutAndResetStore(history: RouteHistory): AppAsyncAction<Promise<void>> {
+  return async (dispatch) => {
+    dispatch(resetStore());
+    const leftChat = dispatch(disconnectFromChat()).catch((error: unknown) => {
+      console.warn('disconnectFromChat failed:', maskSecrets(messageOf(error)));
+    });
+    history.push(SIGNED_OUT_ROUTE);
+    await leftChat;
+  };
+}

@@ -1,0 +1,34 @@
+import { setPushToken } from '../api/catalogue';
+import { maskSecrets } from '../api/redact';
+import {
+  getDeviceName,
+  getModelName,
+  getPlatformOS,
+  isPhysicalDevice,
+} from '../platform/deviceInfo';
+import { getPushToken } from '../platform/notifications';
+import { heldWhileOffline } from '../state/asyncAction';
+import type { AppAsyncAction } from '../state/store';
+import { getAndAskForPermission } from '../sync/device/permissions';
+import { messageOf } from './errorMessage';
+
+/**
+ * Registers the device's push token with the server, so that chat messages reach it. Held while
+ * offline; does nothing on an emulator or in the browser, which have no push token; never fails.
+ */
+export function registerPushToken(): AppAsyncAction<Promise<void>> {
+  return heldWhileOffline(async () => {
+    if (getPlatformOS() === 'web' || !isPhysicalDevice()) return;
+    try {
+      // Asked twice on purpose: the second asks again only if the first was not granted. The
+      // token is fetched whatever the answers.
+      await getAndAskForPermission('notifications');
+      await getAndAskForPermission('notifications');
+      const token = await getPushToken();
+      await setPushToken(token, getDeviceName() || getModelName() || '');
+    } catch (error) {
+      // The message only: the token must not reach the log.
+      console.warn('registerPushToken failed:', maskSecrets(messageOf(error)));
+    }
+  }, 'registerPushToken');
+}

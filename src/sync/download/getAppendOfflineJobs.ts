@@ -1,0 +1,44 @@
+import { getCategories, getJobDetails } from '../../api/catalogue';
+import { getConfig } from '../../api/config';
+import {
+  appendOfflineJobs,
+  appendOfflineLocationId,
+  setOfflineCategories,
+} from '../../state/merch/actions';
+import type { AppAsyncAction } from '../../state/store';
+import { setDownloadItem } from '../../state/ui/actions';
+import { asAppendedJob } from '../jobs/appendedJob';
+import { downloadQueue, markDownloadRunning } from './downloadQueue';
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * Downloads one location's jobs of today and its product categories through the download
+ * queue. Never fails: the outcome shows only as the location's download item. What was stored
+ * before a failure stays (jobs remain when the categories fail). Jobs already on the device
+ * keep the device's version.
+ */
+export const getAppendOfflineJobs =
+  (locationId: string): AppAsyncAction<Promise<void>> =>
+  async (dispatch) => {
+    let finished: (() => void) | undefined;
+    try {
+      await downloadQueue.add(async () => {
+        finished = markDownloadRunning();
+        dispatch(setDownloadItem(locationId, 'downloading'));
+        const jobs = await getJobDetails(locationId, new Date());
+        if (!Array.isArray(jobs)) throw new Error('job list expected');
+        dispatch(appendOfflineJobs(jobs.map(asAppendedJob)));
+        const categories = await getCategories(getConfig().CATEGORY_DEPARTMENT_ID, locationId);
+        dispatch(setOfflineCategories(locationId, categories));
+      });
+      dispatch(appendOfflineLocationId(locationId));
+      dispatch(setDownloadItem(locationId, 'downloaded'));
+    } catch (error) {
+      // The message only: an error may carry request details.
+      console.warn('location download failed', locationId, messageOf(error));
+      dispatch(setDownloadItem(locationId, 'download-error'));
+    } finally {
+      finished?.();
+    }
+  };

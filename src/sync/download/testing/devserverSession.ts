@@ -1,0 +1,110 @@
+/**
+ * Integration-test set-up for the engines: the app's real store and API client against a
+ * devserver on loopback. The test file mocks `expo-constants` with `buildSettings`, the storage
+ * adapters, and runs in the node environment.
+ */
+import type { RequestFilter } from '../../../../devserver/admin/recorder';
+import type { Devserver } from '../../../../devserver/server';
+import { signIn, startTestServer } from '../../../../devserver/testSupport';
+import { restoreRuntimeFetch } from '../../../api/testing/nodeFetch';
+import {
+  getAssignedLocations,
+  getLogin,
+  getTimecardEntryTypes,
+  initialize,
+} from '../../../api/catalogue';
+import { setCachedData } from '../../../state/commonActions';
+import { setLogin, setOidcTokens } from '../../../state/merch/actions';
+import { createMemoryStorage } from '../../../state/persist/memoryStorage';
+import { createAppStore, type AppStore, type RootState } from '../../../state/store';
+import type { Location } from '../../../state/types';
+import { buildExtra } from './buildSettings';
+
+/** The devserver on a free loopback port, with the build settings and fetch aimed at it. */
+export async function startDevserverForApp(): Promise<Devserver> {
+  restoreRuntimeFetch();
+  const server = await startTestServer();
+  buildExtra.devUrl = server.url;
+  return server;
+}
+
+export interface AppSession {
+  store: AppStore;
+  /** The user's assigned locations, in the server's order. */
+  locations: Location[];
+}
+
+/**
+ * A fresh store signed in as the demo merchandiser for the first client, with the reference
+ * data the engines read (assigned locations, timecard entry types).
+ */
+export async function signedInSession(server: Devserver): Promise<AppSession> {
+  const { store, loadPromise } = createAppStore({
+    storage: createMemoryStorage(),
+    secureStorage: createMemoryStorage(),
+  });
+  await loadPromise;
+  const tokens = await signIn(server);
+  store.dispatch(
+    setOidcTokens({
+      accessToken: tokens.access_token,
+      idToken: tokens.id_token,
+      refreshToken: tokens.refresh_token,
+    }),
+  );
+  initialize(tokens.access_token, null, tokens.refresh_token, () => undefined);
+  const login = await getLogin();
+  store.dispatch(
+    setLogin({
+      clientIds: login.clients,
+      hasPictureMode: false,
+      selectedClientId: login.clients[0].id,
+      user: { id: login.id },
+    }),
+  );
+  const [locations, timecardEntryTypes] = await Promise.all([
+    getAssignedLocations(login.id),
+    getTimecardEntryTypes(),
+  ]);
+  store.dispatch(
+    setCachedData({
+      tags: [],
+      timecardEntryTypes,
+      userLocations: [],
+      assignedLocations: locations,
+      config: { homeDashboardId: null },
+    }),
+  );
+  return { store, locations };
+}
+
+/** Completes once the state satisfies `holds` (checked now and after every change). */
+export function untilState(store: AppStore, holds: (state: RootState) => boolean): Promise<void> {
+  return new Promise((resolve) => {
+    if (holds(store.getState())) {
+      resolve();
+      return;
+    }
+    const unsubscribe = store.subscribe(() => {
+      if (!holds(store.getState())) return;
+      unsubscribe();
+      resolve();
+    });
+  });
+}
+
+/**
+ * Completes once the devserver has answered `count` requests matching `filter`. For work the
+ * app starts on its own (held actions run on reconnect), whose completion no caller gets.
+ */
+export async function untilRecorded(
+  server: Devserver,
+  filter: RequestFilter,
+  count = 1,
+): Promise<void> {
+  for (let attempt = 0; attempt < 500; attempt += 1) {
+    if (server.admin.requests(filter).length >= count) return;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  throw new Error(`fewer than ${count} requests like ${JSON.stringify(filter)} arrived`);
+}

@@ -1,0 +1,105 @@
+import {
+  appendOfflineImages,
+  setOfflineJobs,
+  setOfflineLocationIds,
+} from '../../state/merch/actions';
+import { createMemoryStorage } from '../../state/persist/memoryStorage';
+import { createAppStore } from '../../state/store';
+import { muteActionLog } from '../download/testing/muteActionLog';
+import { setUploadItem } from '../../state/ui/actions';
+import { startTimecardEntry } from '../../state/timecard/actions';
+import type { ItemStatus, OfflineImage, OfflineJob } from '../../state/types';
+import { cleanUpUploadedLocation } from './cleanUpUploadedLocation';
+
+jest.mock('../../platform/keyValueStorage', () => ({}));
+jest.mock('../../platform/secureStorage', () => ({}));
+
+const job = (jobId: string, locationId: string, status: ItemStatus): OfflineJob => ({
+  jobId,
+  locationId,
+  status,
+  name: jobId,
+  dueDate: 'March 5, 2024',
+  completed: false,
+  details: [],
+});
+
+const image = (
+  clientsideId: string,
+  jobId: string,
+  locationId: string,
+  status: ItemStatus,
+): OfflineImage => ({
+  clientsideId,
+  jobId,
+  locationId,
+  status,
+  templateDetailId: 'd1',
+  fileUrl: `file:///${clientsideId}.jpg`,
+  createdDate: '2024-03-05T10:00:00.000Z',
+});
+
+async function storeWith(jobs: OfflineJob[], images: OfflineImage[], locationIds: string[]) {
+  const { store, loadPromise } = createAppStore({
+    storage: createMemoryStorage(),
+    secureStorage: createMemoryStorage(),
+  });
+  await loadPromise;
+  store.dispatch(setOfflineJobs(jobs));
+  store.dispatch(appendOfflineImages(images));
+  store.dispatch(setOfflineLocationIds(locationIds));
+  return store;
+}
+
+muteActionLog();
+
+describe('cleanUpUploadedLocation', () => {
+  it('drops the uploaded and untouched work of the location only', async () => {
+    const store = await storeWith(
+      [
+        job('uploaded', 'A', 'uploaded'),
+        job('untouched', 'A', 'downloaded'),
+        job('failed', 'A', 'upload-error'),
+        job('photo-waits', 'A', 'uploaded'),
+        job('elsewhere', 'B', 'downloaded'),
+      ],
+      [
+        image('sent', 'uploaded', 'A', 'uploaded'),
+        image('skipped', 'photo-waits', 'A', 'upload-skipped'),
+        image('sent-elsewhere', 'elsewhere', 'B', 'uploaded'),
+      ],
+      ['A', 'B', 'A'],
+    );
+    store.dispatch(cleanUpUploadedLocation('A'));
+
+    const { merch } = store.getState();
+    expect(merch.offlineJobs.map((j) => j.jobId)).toEqual(['failed', 'photo-waits', 'elsewhere']);
+    expect(merch.offlineImages.map((i) => i.clientsideId)).toEqual(['skipped', 'sent-elsewhere']);
+    expect(merch.offlineLocationIds).toEqual(['A', 'B', 'A']);
+  });
+
+  it.each([
+    ['nothing of the location is left', [job('j', 'A', 'uploaded')], ['B']],
+    ['a modified job remains', [job('j', 'A', 'modified')], ['A', 'B', 'A']],
+  ])('keeps the location id only while a job stays: %s', async (_case, jobs, expected) => {
+    const store = await storeWith(jobs, [], ['A', 'B', 'A']);
+    store.dispatch(cleanUpUploadedLocation('A'));
+    expect(store.getState().merch.offlineLocationIds).toEqual(expected);
+  });
+
+  it('clears the uploaded timecard entries and keeps the others', async () => {
+    const store = await storeWith([], [], []);
+    for (const id of ['sent', 'failed', 'open']) {
+      store.dispatch(
+        startTimecardEntry({ id, startDate: '2024-03-05T10:00:00.000Z', typeId: 't' }),
+      );
+    }
+    store.dispatch(setUploadItem('timecard', 'sent', 'uploaded'));
+    store.dispatch(setUploadItem('timecard', 'failed', 'upload-error'));
+    store.dispatch(cleanUpUploadedLocation('A'));
+    expect(store.getState().timecard.offlineTimecardEntries.map((e) => e.id)).toEqual([
+      'failed',
+      'open',
+    ]);
+  });
+});

@@ -1,0 +1,33 @@
+import { setOfflineImages, setOfflineJobs, setOfflineLocationIds } from '../../state/merch/actions';
+import { asList } from '../../state/records';
+import type { AppAsyncAction } from '../../state/store';
+import { clearOfflineTimecards } from '../../state/timecard/actions';
+
+/**
+ * Drops what an upload has finished with at one location: its uploaded photos, its uploaded
+ * and untouched jobs (unless a photo of theirs still waits), the location itself once none
+ * of its jobs is left, and the uploaded timecard entries.
+ */
+export const cleanUpUploadedLocation =
+  (locationId: string): AppAsyncAction<void> =>
+  (dispatch, getState) => {
+    const { merch } = getState();
+    const images = asList(merch.offlineImages).filter(
+      (image) => image.status !== 'uploaded' || image.locationId !== locationId,
+    );
+    const jobIdsWithImages = new Set(images.map((image) => image.jobId));
+    const jobs = asList(merch.offlineJobs).filter(
+      (job) =>
+        jobIdsWithImages.has(job.jobId) ||
+        (job.status !== 'uploaded' && job.status !== 'downloaded') ||
+        job.locationId !== locationId,
+    );
+    const locationStillUsed = jobs.some((job) => job.locationId === locationId);
+    const locationIds = asList(merch.offlineLocationIds).filter(
+      (id) => id !== locationId || locationStillUsed,
+    );
+    dispatch(setOfflineJobs(jobs));
+    dispatch(setOfflineImages(images));
+    dispatch(setOfflineLocationIds(locationIds));
+    dispatch(clearOfflineTimecards());
+  };

@@ -1,0 +1,64 @@
+import dayjs from 'dayjs';
+
+import { getCategories } from '../api/catalogue';
+import { getConfig } from '../api/config';
+import { getUserConfirmation } from '../lib/dialogs';
+import type { RouteHistory } from '../session/routeHistory';
+import { checkIn } from '../state/merch/actions';
+import type { AppAsyncAction } from '../state/store';
+import type { DateValue, Location } from '../state/types';
+import { findCheckinType } from './openTimecardEntry';
+import { reportActiveUser } from './reportActiveUser';
+import { startTimecardWithLocation } from './startTimecardWithLocation';
+
+export interface CheckInArgs {
+  /** The new store-visit entry's UUID. */
+  id: string;
+  location: Location;
+  startDate: DateValue;
+  history: RouteHistory;
+  /** Where to go afterwards instead of the jobs of the visit's day. */
+  returnUrl?: string;
+  askForConfirmation: boolean;
+}
+
+/**
+ * Checks in to a store: starts a store-visit entry, marks the session checked in with the
+ * location's categories (the downloaded ones, else fetched for this visit only), reports the
+ * active location and navigates. Nothing is stored when the type is missing, the user
+ * declines (a failure without a value) or the categories cannot be had.
+ */
+export const checkInAndStartSession =
+  ({
+    id,
+    location,
+    startDate,
+    history,
+    returnUrl,
+    askForConfirmation,
+  }: CheckInArgs): AppAsyncAction<Promise<void>> =>
+  async (dispatch, getState) => {
+    const { timecard, merch } = getState();
+    const checkinType = findCheckinType(timecard.timecardEntryTypes);
+    const stored = merch.offlineCategories?.[location.id];
+    if (!checkinType) throw new Error('timecard entry type for checkin not found');
+
+    if (askForConfirmation) {
+      await getUserConfirmation(
+        'Check In',
+        `Are you sure you want to check in to ${location.name}?`,
+        'Cancel',
+        'Check in',
+      );
+    }
+    const categories = Array.isArray(stored)
+      ? stored
+      : await getCategories(getConfig().CATEGORY_DEPARTMENT_ID, location.id);
+
+    await dispatch(
+      startTimecardWithLocation({ id, locationId: location.id, startDate, typeId: checkinType.id }),
+    );
+    dispatch(checkIn(location, categories, startDate));
+    await dispatch(reportActiveUser());
+    history.push(returnUrl || `/jobs?dueDate=${dayjs(startDate).format('MM/DD/YYYY')}`);
+  };

@@ -1,0 +1,14 @@
+import { setActiveUser } from '../api/catalogue';
+import { heldWhileOffline } from '../state/asyncAction';
+import type { AppAsyncAction } from '../state/store';
+
+/**
+ * Tells the server which store the user is in now (none when not checked in). Held while
+ * offline; the location and time are read when it finally runs, so they are those of the
+ * moment of sending.
+ */
+export const reportActiveUser = (): AppAsyncAction<Promise<void>> =>
+  heldWhileOffline(async (_dispatch, getState) => {
+    const location = getState().merch.checkedInShipToFrom;
+    await setActiveUser(location?.id ?? null, new Date());
+  }, 'reportActiveUser');

@@ -1,0 +1,39 @@
+import type { AppAsyncAction } from '../state/store';
+import { startTimecardEntry } from '../state/timecard/actions';
+import type { DateValue, Id } from '../state/types';
+import { getAndAskForPermission } from '../sync/device/permissions';
+import { getCurrentPosition } from '../sync/device/position';
+import { endTimecardWithLocation } from './endTimecardWithLocation';
+
+export interface StartTimecardArgs {
+  /** The new entry's UUID, made by the caller. */
+  id: string;
+  /** Absent for entry types started without a store. */
+  locationId?: string | null;
+  startDate: DateValue;
+  typeId: Id;
+}
+
+/**
+ * Starts an offline entry of type `typeId`, ending the open one first without a dialog (which
+ * checks out of an open store visit). The entry is stored without coordinates when no position
+ * can be had.
+ */
+export const startTimecardWithLocation =
+  ({ id, locationId, startDate, typeId }: StartTimecardArgs): AppAsyncAction<Promise<void>> =>
+  async (dispatch) => {
+    // The answer does not matter here; the upload's notices simply stay silent without it.
+    await getAndAskForPermission('notifications');
+    await dispatch(endTimecardWithLocation(new Date().toISOString()));
+    const { coords } = await getCurrentPosition();
+    dispatch(
+      startTimecardEntry({
+        id,
+        latitude: coords.latitude,
+        locationId,
+        longitude: coords.longitude,
+        startDate,
+        typeId,
+      }),
+    );
+  };

@@ -1,0 +1,426 @@
+/**
+ * @jest-environment node
+ */
+import type { Devserver } from '../../devserver/server';
+import { saveDialog, type DialogButton } from '../lib/dialogs';
+import { getCurrentPosition } from '../platform/location';
+import { getPermission, requestPermission } from '../platform/permissions';
+import { setCachedData } from '../state/commonActions';
+import { checkIn, setOfflineCategories } from '../state/merch/actions';
+import { connectionChange } from '../state/network/actions';
+import type { AppStore } from '../state/store';
+import { startTimecardEntry } from '../state/timecard/actions';
+import type { Location, TimecardEntryType } from '../state/types';
+import {
+  signedInSession,
+  startDevserverForApp,
+  untilRecorded,
+} from '../sync/download/testing/devserverSession';
+import { muteActionLog } from '../sync/download/testing/muteActionLog';
+import { checkInAndStartSession } from './checkInAndStartSession';
+import { endTimecardWithLocation } from './endTimecardWithLocation';
+import { startTimecardWithLocation } from './startTimecardWithLocation';
+import {
+  getSetTimecardAggregates,
+  getSetTimecardEntries,
+  refreshTimecardEntries,
+} from './timecardFetches';
+
+jest.mock(
+  'expo-constants',
+  () => jest.requireActual('../sync/download/testing/buildSettings').expoConstantsModule,
+);
+jest.mock('../platform/keyValueStorage', () => ({}));
+jest.mock('../platform/secureStorage', () => ({}));
+jest.mock('../platform/location', () => ({ getCurrentPosition: jest.fn() }));
+jest.mock('../platform/permissions', () => ({
+  getPermission: jest.fn(),
+  requestPermission: jest.fn(),
+}));
+
+muteActionLog();
+jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+jest.setTimeout(20000);
+
+const HERE = { latitude: 32.8, longitude: -96.8 };
+const granted = { status: 'granted', canAskAgain: true } as const;
+
+let server: Devserver;
+let store: AppStore;
+let locations: Location[];
+let show: jest.Mock<Promise<string>, [string, string, DialogButton[]]>;
+
+/** The user's answer to every confirmation: the confirm button, or "Cancel". */
+function userAnswers(answer: 'confirm' | 'Cancel') {
+  show = jest.fn(async (_title, _message, buttons) =>
+    answer === 'confirm' ? buttons[1].text : 'Cancel',
+  );
+  saveDialog('dialog', { show });
+}
+
+beforeAll(async () => {
+  server = await startDevserverForApp();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  jest.mocked(getPermission).mockResolvedValue(granted);
+  jest.mocked(requestPermission).mockResolvedValue(granted);
+  jest.mocked(getCurrentPosition).mockResolvedValue({
+    coords: { ...HERE, accuracy: 5, altitude: null },
+    timestamp: 1,
+  });
+  userAnswers('confirm');
+  await server.admin.reset();
+  ({ store, locations } = await signedInSession(server));
+  server.admin.clearRequests();
+});
+
+const entries = () => store.getState().timecard.offlineTimecardEntries;
+const activeUserReports = () =>
+  server.admin
+    .requests({ method: 'POST', path: '/api/active-users' })
+    .map((request) => request.body as { locationId: string | null; startDate: string });
+const checkinTypeId = () =>
+  store.getState().timecard.timecardEntryTypes.find((t) => t.secondaryAction === 'checkin')!.id;
+const recordingHistory = () => ({ push: jest.fn<void, [string]>() });
+
+describe('endTimecardWithLocation', () => {
+  const types: TimecardEntryType[] = [
+    { id: 'visit', name: 'Store Visit', secondaryAction: 'checkin' },
+    { id: 'look-alike', name: 'Store Visit', secondaryAction: null },
+    { id: 'call', name: 'Conference Call', secondaryAction: null },
+    { id: 'night', name: 'Overnight', secondaryAction: null },
+    { id: 'travel', name: 'Travel', secondaryAction: null },
+  ];
+
+  /** Checked in to the first location, with an open entry of `typeId`. */
+  function openEntryOf(typeId: string) {
+    store.dispatch(
+      setCachedData({
+        tags: [],
+        timecardEntryTypes: types,
+        userLocations: [],
+        assignedLocations: locations,
+        config: { homeDashboardId: null },
+      }),
+    );
+    store.dispatch(checkIn(locations[0], [], '2024-03-05T09:00:00.000Z'));
+    store.dispatch(
+      startTimecardEntry({ id: 'entry', startDate: '2024-03-05T09:00:00.000Z', typeId }),
+    );
+  }
+
+  it.each([
+    ['visit', 'Check out', 'Are you sure you want to check out from store?', true],
+    ['look-alike', 'Check out', 'Are you sure you want to check out from store?', false],
+    [
+      'call',
+      'End Call',
+      'You have active conference call, Are you sure you want to end call?',
+      false,
+    ],
+    ['night', 'Check out', 'Are you sure you want to check out from Overnight?', false],
+    ['travel', 'Check out', 'Are you sure you want to Check out?', false],
+    ['no-longer-known', 'Check out', 'Are you sure you want to Check out?', false],
+  ])(
+    'ending a %s entry asks "%s" / "%s"; checks out: %s',
+    async (typeId, button, question, checksOut) => {
+      openEntryOf(typeId);
+      const navigationCallback = jest.fn();
+      const endDate = '2024-03-05T11:00:00.000Z';
+
+      await expect(
+        store.dispatch(
+          endTimecardWithLocation(endDate, { askForConfirmation: true, navigationCallback }),
+        ),
+      ).resolves.toBeUndefined();
+
+      expect(show).toHaveBeenCalledWith(button, question, [
+        { text: 'Cancel', destructive: true },
+        { text: button, bold: true },
+      ]);
+      expect(entries()[0]).toMatchObject({
+        endDate,
+        endLatitude: HERE.latitude,
+        endLongitude: HERE.longitude,
+      });
+      expect(navigationCallback).toHaveBeenCalledTimes(1);
+      expect(store.getState().merch.checkedIn).toBe(!checksOut);
+      expect(activeUserReports().map((r) => r.locationId)).toEqual([
+        checksOut ? null : locations[0].id,
+      ]);
+    },
+  );
+
+  it('changes nothing when the user declines', async () => {
+    openEntryOf('visit');
+    userAnswers('Cancel');
+    const navigationCallback = jest.fn();
+
+    await expect(
+      store.dispatch(
+        endTimecardWithLocation(new Date().toISOString(), {
+          askForConfirmation: true,
+          navigationCallback,
+        }),
+      ),
+    ).rejects.toBeUndefined();
+
+    expect(entries()[0].endDate).toBeUndefined();
+    expect(store.getState().merch.checkedIn).toBe(true);
+    expect(navigationCallback).not.toHaveBeenCalled();
+    expect(activeUserReports()).toEqual([]);
+  });
+
+  it('completes with "Not checked in" and asks nothing when no entry is open', async () => {
+    const before = store.getState();
+    await expect(
+      store.dispatch(endTimecardWithLocation(new Date(), { askForConfirmation: true })),
+    ).resolves.toBe('Not checked in');
+    expect(show).not.toHaveBeenCalled();
+    expect(store.getState()).toBe(before);
+  });
+});
+
+describe('startTimecardWithLocation', () => {
+  it('ends an open store visit without a dialog, checks out and reports before the new entry', async () => {
+    await store.dispatch(
+      checkInAndStartSession({
+        id: 'visit',
+        location: locations[0],
+        startDate: new Date(),
+        history: recordingHistory(),
+        askForConfirmation: false,
+      }),
+    );
+    const seenWhenStored: unknown[] = [];
+    store.subscribe(() => {
+      if (entries().length === 2 && seenWhenStored.length === 0) {
+        seenWhenStored.push(store.getState().merch.checkedIn, activeUserReports().length);
+      }
+    });
+
+    await store.dispatch(
+      startTimecardWithLocation({ id: 'travel', startDate: new Date(), typeId: 'some-type' }),
+    );
+
+    expect(show).not.toHaveBeenCalled();
+    expect(seenWhenStored).toEqual([false, 2]);
+    expect(activeUserReports()[1].locationId).toBeNull();
+    expect(entries()[0].endDate).toBeDefined();
+    expect(entries()[1]).toMatchObject({
+      id: 'travel',
+      status: 'modified',
+      startLatitude: HERE.latitude,
+    });
+    expect(entries()[1].endDate).toBeUndefined();
+  });
+
+  it('stores the entry without coordinates when the position is refused', async () => {
+    const denied = { status: 'denied', canAskAgain: false } as const;
+    jest
+      .mocked(getPermission)
+      .mockImplementation(async (kind) => (kind === 'location' ? denied : granted));
+    jest
+      .mocked(requestPermission)
+      .mockImplementation(async (kind) => (kind === 'location' ? denied : granted));
+
+    await store.dispatch(
+      startTimecardWithLocation({ id: 'e', startDate: new Date(), typeId: 'some-type' }),
+    );
+
+    expect(entries()).toHaveLength(1);
+    expect(entries()[0].startLatitude).toBeUndefined();
+    expect(entries()[0].startLongitude).toBeUndefined();
+  });
+});
+
+describe('checkInAndStartSession', () => {
+  const fifthOfMarch = new Date(2026, 2, 5, 9, 30);
+
+  it.each([
+    [undefined, '/jobs?dueDate=03/05/2026'],
+    ['/jobs/execute/some-job', '/jobs/execute/some-job'],
+  ])('with returnUrl %s navigates to %s', async (returnUrl, route) => {
+    const history = recordingHistory();
+    store.dispatch(setOfflineCategories(locations[0].id, [{ id: 'c1', name: 'Snacks' }]));
+
+    await store.dispatch(
+      checkInAndStartSession({
+        id: 'visit',
+        location: locations[0],
+        startDate: fifthOfMarch,
+        history,
+        returnUrl,
+        askForConfirmation: false,
+      }),
+    );
+
+    expect(history.push.mock.calls).toEqual([[route]]);
+    expect(show).not.toHaveBeenCalled();
+    expect(entries()).toEqual([
+      expect.objectContaining({
+        id: 'visit',
+        locationId: locations[0].id,
+        timecardEntryTypeId: checkinTypeId(),
+        startDate: fifthOfMarch,
+        status: 'modified',
+      }),
+    ]);
+    expect(store.getState().merch).toMatchObject({
+      checkedIn: true,
+      checkedInShipToFrom: locations[0],
+      categories: [{ id: 'c1', name: 'Snacks' }],
+      sessionDueDate: fifthOfMarch,
+    });
+    expect(activeUserReports().map((r) => r.locationId)).toEqual([locations[0].id]);
+    expect(server.admin.requests({ path: '/api/locations/**' })).toEqual([]);
+  });
+
+  it('fetches the categories of a location never downloaded, for this visit only', async () => {
+    await store.dispatch(
+      checkInAndStartSession({
+        id: 'visit',
+        location: locations[0],
+        startDate: new Date(),
+        history: recordingHistory(),
+        askForConfirmation: false,
+      }),
+    );
+    const { merch } = store.getState();
+    expect(merch.categories.length).toBeGreaterThan(0);
+    expect(merch.offlineCategories).toEqual({});
+  });
+
+  it('asks first, and stores nothing when the user declines', async () => {
+    userAnswers('Cancel');
+    const history = recordingHistory();
+
+    await expect(
+      store.dispatch(
+        checkInAndStartSession({
+          id: 'visit',
+          location: locations[0],
+          startDate: new Date(),
+          history,
+          askForConfirmation: true,
+        }),
+      ),
+    ).rejects.toBeUndefined();
+
+    expect(show).toHaveBeenCalledWith(
+      'Check In',
+      `Are you sure you want to check in to ${locations[0].name}?`,
+      [
+        { text: 'Cancel', destructive: true },
+        { text: 'Check in', bold: true },
+      ],
+    );
+    expect(entries()).toEqual([]);
+    expect(store.getState().merch.checkedIn).toBe(false);
+    expect(server.admin.requests()).toEqual([]);
+    expect(history.push).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'there is no check-in type',
+      () =>
+        store.dispatch(
+          setCachedData({
+            tags: [],
+            timecardEntryTypes: [{ id: 'travel', name: 'Travel' }],
+            userLocations: [],
+            assignedLocations: locations,
+            config: { homeDashboardId: null },
+          }),
+        ),
+      'timecard entry type for checkin not found',
+    ],
+    [
+      'the categories cannot be fetched',
+      () => server.admin.addFault({ path: '/api/locations/**', drop: true }),
+      expect.any(String),
+    ],
+  ])('fails before anything is stored when %s', async (_case, arrange, message) => {
+    arrange();
+    await expect(
+      store.dispatch(
+        checkInAndStartSession({
+          id: 'visit',
+          location: locations[0],
+          startDate: new Date(),
+          history: recordingHistory(),
+          askForConfirmation: false,
+        }),
+      ),
+    ).rejects.toMatchObject({ message });
+    expect(entries()).toEqual([]);
+    expect(store.getState().merch.checkedIn).toBe(false);
+    expect(activeUserReports()).toEqual([]);
+  });
+
+  it('completes offline; its report goes once online, with the location of that moment', async () => {
+    store.dispatch(setOfflineCategories(locations[0].id, []));
+    store.dispatch(connectionChange(false));
+    const history = recordingHistory();
+
+    await store.dispatch(
+      checkInAndStartSession({
+        id: 'visit',
+        location: locations[0],
+        startDate: new Date(),
+        history,
+        askForConfirmation: false,
+      }),
+    );
+    expect(history.push).toHaveBeenCalledTimes(1);
+    expect(store.getState().merch.checkedIn).toBe(true);
+    // Checked out again before the connection returns: both reports then tell "nowhere".
+    await store.dispatch(endTimecardWithLocation(new Date()));
+    expect(activeUserReports()).toEqual([]);
+    expect(store.getState().network.actionQueue).toHaveLength(2);
+
+    const reconnectedAt = Date.now();
+    store.dispatch(connectionChange(true));
+    expect(store.getState().network.actionQueue).toEqual([]);
+    await untilRecorded(server, { method: 'POST', path: '/api/active-users' }, 2);
+
+    const reports = activeUserReports();
+    expect(reports.map((r) => r.locationId)).toEqual([null, null]);
+    for (const report of reports) {
+      expect(Date.parse(report.startDate)).toBeGreaterThanOrEqual(reconnectedAt);
+    }
+  });
+});
+
+describe('timecard fetches', () => {
+  it('store the server entries of today and its totals', async () => {
+    await store.dispatch(getSetTimecardEntries());
+    await store.dispatch(getSetTimecardAggregates());
+    const { timecard } = store.getState();
+    expect(Array.isArray(timecard.timecardEntries)).toBe(true);
+    expect(timecard.timecardAggregates).toEqual({
+      dayTotalMinutes: expect.any(Number),
+      weekTotalMinutes: expect.any(Number),
+    });
+  });
+
+  it.each([
+    [true, 'fails'],
+    [false, 'completes'],
+  ])(
+    'refreshTimecardEntries started with isConnected %s %s when the fetch fails',
+    async (online) => {
+      const before = store.getState().timecard.timecardEntries;
+      store.dispatch(connectionChange(online));
+      server.admin.addFault({ path: '/api/timecard/*', drop: true });
+
+      const refresh = store.dispatch(refreshTimecardEntries());
+
+      if (online) await expect(refresh).rejects.toBeDefined();
+      else await expect(refresh).resolves.toBeUndefined();
+      expect(store.getState().timecard.timecardEntries).toBe(before);
+    },
+  );
+});
