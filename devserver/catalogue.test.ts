@@ -369,6 +369,14 @@ describeServer('catalogue reads', () => {
     expect((await apiCaller(server, token, clientId).get('tags')).status).toBe(status);
   });
 
+  it("answers the login check while the device still names the previous user's client", async () => {
+    const login = await apiCaller(server, token, CLIENT_IDS.trinity).get<Rec>(
+      'login?clientId=velto-mobile',
+    );
+    expect(login.status).toBe(200);
+    expect(login.body.id).toBe(USER_IDS.merchandiser);
+  });
+
   it('keeps a user without clients out of the data but answers the login check', async () => {
     const lonely = apiCaller(
       server,

@@ -25,7 +25,9 @@ export function apiRoutes(ctx: DevContext) {
       if (request.is404) return;
       const mode = request.routeOptions.config?.auth ?? 'client';
       if (mode === 'none') return;
-      request.auth = await authenticateRequest(ctx, request, 'merchandising');
+      request.auth = await authenticateRequest(ctx, request, 'merchandising', {
+        clientScoped: mode === 'client',
+      });
       if (mode === 'client' && !request.auth.clientId) {
         throw forbidden('You do not have permission to use this app.');
       }

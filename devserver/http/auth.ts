@@ -60,17 +60,29 @@ export function resolveClient(ctx: DevContext, userId: string, header: unknown):
   return clientId;
 }
 
+function ownsClient(ctx: DevContext, userId: string, header: unknown): boolean {
+  const user = findUser(ctx.db, userId);
+  return typeof header === 'string' && !!user?.clientIds.some((id) => sameId(id, header.trim()));
+}
+
 export async function authenticateRequest(
   ctx: DevContext,
   request: FastifyRequest,
   scope: string,
+  options: { clientScoped?: boolean } = {},
 ): Promise<AuthInfo> {
   const { userId, scopes } = await authenticateToken(
     ctx,
     bearerToken(request.headers.authorization),
     scope,
   );
-  const clientId = resolveClient(ctx, userId, request.headers[CLIENT_HEADER]);
+  // User-level routes (the login check above all) answer whatever client the header names: a
+  // device still holding the previous user's client must be able to sign the next user in.
+  const header = request.headers[CLIENT_HEADER];
+  const clientId =
+    options.clientScoped === false && !ownsClient(ctx, userId, header)
+      ? resolveClient(ctx, userId, undefined)
+      : resolveClient(ctx, userId, header);
   const user = findUser(ctx.db, userId);
   if (!user) throw unauthorized('The access token is invalid.');
   return { user, scopes, clientId };
