@@ -59,6 +59,18 @@ describe('timecardReducer', () => {
     });
   });
 
+  it.each([
+    ['uploaded', 'modified'],
+    ['upload-error', 'upload-error'],
+    ['uploading', 'uploading'],
+  ] as const)('queues an entry ended after it was sent (%s → %s)', (before, after) => {
+    const ended = reduce(
+      withEntries(entry('t1', before)),
+      endTimecardEntry({ id: 't1', endDate: 'end' }),
+    );
+    expect(ended.offlineTimecardEntries[0].status).toBe(after);
+  });
+
   it('changes nothing when ending an entry that is not present', () => {
     const state = withEntries(entry('t1', 'modified'));
     expect(reduce(state, endTimecardEntry({ id: 'other', endDate: 'end' }))).toBe(state);

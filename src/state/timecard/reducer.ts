@@ -36,6 +36,8 @@ function reduce(state: TimecardState, a: TimecardAction): TimecardState {
             endDate: a.endDate,
             endLatitude: a.latitude,
             endLongitude: a.longitude,
+            // An entry sent while still open must go up again, or the server never learns its end.
+            ...(entry.status === 'uploaded' ? { status: 'modified' as const } : {}),
           }),
         ),
       });
