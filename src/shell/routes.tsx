@@ -1,0 +1,80 @@
+import type { ReactElement } from 'react';
+import { useWindowDimensions } from 'react-native';
+import { Route, Routes } from 'react-router-native';
+
+import { LoginScreen } from '../session/LoginScreen';
+import type { DrawerToggle } from '../ui/drawerToggle';
+import { PlaceholderScreen } from './PlaceholderScreen';
+
+/** What the route table hands to the screens. */
+export interface RouteContext {
+  /** The URL the app was last opened with (for the login screen). */
+  url: string;
+  toggleDrawer: DrawerToggle;
+  windowWidth: number;
+}
+
+interface AppRoute {
+  path: string;
+  /** The screen's title, shown by the placeholder until the screen exists. */
+  title: string;
+  screen?: (context: RouteContext) => ReactElement;
+}
+
+/**
+ * Every screen of the app by path. Paths match exactly; "/conversations/new" comes before
+ * "/conversations/:id" so that "new" is never read as a conversation id.
+ */
+export const appRoutes: AppRoute[] = [
+  { path: '/', title: 'Sign In', screen: ({ url }) => <LoginScreen url={url} /> },
+  { path: '/menu', title: 'Start Day' },
+  { path: '/startDay/:forceEod', title: 'Start Day' },
+  { path: '/jobs/execute/:id', title: 'Task Details' },
+  { path: '/info/:entityId', title: 'Info' },
+  { path: '/jobs', title: 'Jobs' },
+  { path: '/activity/:id', title: 'Activity' },
+  { path: '/activity', title: 'Activities' },
+  { path: '/checkIn', title: 'Store Visit' },
+  { path: '/note', title: 'Add Note' },
+  { path: '/photo', title: 'Photo' },
+  { path: '/picturemode/:locationId', title: 'Picture Mode' },
+  { path: '/picturemode', title: 'Picture Mode' },
+  { path: '/photo-editor', title: 'Add Photo' },
+  { path: '/dashboards/:id', title: 'Dashboard' },
+  { path: '/dashboards', title: 'Dashboards' },
+  { path: '/timecard', title: 'Timecard' },
+  { path: '/cart-tracking/:locationId/:areaId/:cartTypeId', title: 'Cart Count' },
+  { path: '/cart-tracking/:locationId', title: 'Cart Tracking' },
+  { path: '/cart-tracking', title: 'Cart Tracking' },
+  { path: '/support', title: 'Support' },
+  { path: '/conversations/new', title: 'New Conversation' },
+  { path: '/conversations/:id', title: 'Conversation' },
+  { path: '/conversations', title: 'Conversations' },
+];
+
+interface Props {
+  url: string;
+  toggleDrawer: DrawerToggle;
+}
+
+export function AppRoutes({ url, toggleDrawer }: Props) {
+  const { width } = useWindowDimensions();
+  const context: RouteContext = { url, toggleDrawer, windowWidth: width };
+  return (
+    <Routes>
+      {appRoutes.map(({ path, title, screen }) => (
+        <Route
+          key={path}
+          path={path}
+          element={
+            screen ? (
+              screen(context)
+            ) : (
+              <PlaceholderScreen title={title} toggleDrawer={toggleDrawer} />
+            )
+          }
+        />
+      ))}
+    </Routes>
+  );
+}

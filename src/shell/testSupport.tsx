@@ -1,0 +1,75 @@
+import { act, render } from '@testing-library/react-native';
+import { useEffect, type ReactElement } from 'react';
+import { Provider } from 'react-redux';
+import { MemoryRouter, Route, Routes, useLocation, type Location } from 'react-router-native';
+
+import type { KeyValueStorage } from '../platform/storageTypes';
+import { createAppStore, type AppStore } from '../state/store';
+import { AppThemeProvider } from '../ui/AppThemeProvider';
+import { routerFuture } from './routerFuture';
+
+/** Storage that keeps everything in memory, for stores built in tests. */
+export function memoryStorage(): KeyValueStorage {
+  const items = new Map<string, string>();
+  return {
+    getItem: async (key) => items.get(key) ?? null,
+    setItem: async (key, value) => {
+      items.set(key, value);
+    },
+    removeItem: async (key) => {
+      items.delete(key);
+    },
+  };
+}
+
+/** A fresh store with the (empty) persisted copy already applied. */
+export async function createTestStore(): Promise<AppStore> {
+  const { store, loadPromise } = createAppStore({
+    storage: memoryStorage(),
+    secureStorage: memoryStorage(),
+  });
+  await loadPromise;
+  return store;
+}
+
+/** The router's current route, as the last render saw it. */
+export interface RouteProbe {
+  readonly location: Location;
+}
+
+function LocationSpy({ onLocation }: { onLocation: (location: Location) => void }) {
+  const location = useLocation();
+  useEffect(() => onLocation(location), [location, onLocation]);
+  return null;
+}
+
+/**
+ * Renders `ui` with the store, the theme and a memory router that starts at `initialPath`, and
+ * lets the icon fonts finish loading.
+ */
+export async function renderInApp(ui: ReactElement, store: AppStore, initialPath = '/') {
+  let current: Location | undefined;
+  const onLocation = (location: Location) => {
+    current = location;
+  };
+  const utils = render(
+    <Provider store={store}>
+      <AppThemeProvider>
+        <MemoryRouter initialEntries={[initialPath]} future={routerFuture}>
+          {ui}
+          <Routes>
+            <Route path="*" element={<LocationSpy onLocation={onLocation} />} />
+          </Routes>
+        </MemoryRouter>
+      </AppThemeProvider>
+    </Provider>,
+  );
+  await act(async () => {});
+  const route: RouteProbe = {
+    get location() {
+      if (!current) throw new Error('router not rendered');
+      return current;
+    },
+  };
+  return { ...utils, route };
+}

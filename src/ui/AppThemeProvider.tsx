@@ -1,0 +1,9 @@
+import type { ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import { appTheme } from './theme';
+
+/** Hands the theme (and the safe-area insets Paper sets up) to everything below it. */
+export function AppThemeProvider({ children }: { children: ReactNode }) {
+  return <PaperProvider theme={appTheme}>{children}</PaperProvider>;
+}

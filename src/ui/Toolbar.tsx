@@ -1,0 +1,74 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { materialIcon, type MaterialIconName } from './icons';
+import { palette } from './palette';
+
+interface ToolbarProps {
+  title: string;
+  /** Shows the menu button on the left. */
+  onMenu?: () => void;
+  /** Shows a back arrow on the left (instead of the menu button). */
+  onBack?: () => void;
+  /** Actions on the right, usually `ToolbarAction`s. */
+  children?: ReactNode;
+}
+
+/** The page header of a screen: green bar, white title, menu or back button, actions. */
+export function Toolbar({ title, onMenu, onBack, children }: ToolbarProps) {
+  return (
+    <Appbar style={styles.bar}>
+      {onBack ? (
+        <Appbar.Action
+          icon={materialIcon('arrow-back')}
+          color={palette.alternateTextColor}
+          accessibilityLabel="Back"
+          onPress={onBack}
+        />
+      ) : onMenu ? (
+        <Appbar.Action
+          icon={materialIcon('menu')}
+          color={palette.alternateTextColor}
+          accessibilityLabel="Menu"
+          onPress={onMenu}
+        />
+      ) : null}
+      <Appbar.Content title={title} color={palette.alternateTextColor} titleStyle={styles.title} />
+      {children}
+    </Appbar>
+  );
+}
+
+interface ActionProps {
+  icon: MaterialIconName;
+  /** What the button does, for screen readers and tests. */
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+export function ToolbarAction({ icon, label, onPress, disabled, style }: ActionProps) {
+  return (
+    <Appbar.Action
+      icon={materialIcon(icon)}
+      color={palette.alternateTextColor}
+      accessibilityLabel={label}
+      onPress={onPress}
+      disabled={disabled}
+      style={style}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: palette.primaryColor,
+    elevation: 4,
+  },
+  title: {
+    fontSize: 20,
+    fontWeight: '600',
+  },
+});
