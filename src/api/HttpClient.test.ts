@@ -64,10 +64,17 @@ describe('requests', () => {
       '',
     ],
     [
-      'get with a query',
-      () => client.get('activities', { userId: 'u 1', isMobile: 1, flag: null, gone: undefined }),
+      'get with a query: members in their order, those without a value left out',
+      () =>
+        client.get('activities', {
+          userId: 'u 1',
+          isMobile: 1,
+          flag: null,
+          gone: undefined,
+          a: '',
+        }),
       'GET',
-      '/api/activities?flag&isMobile=1&userId=u%201',
+      '/api/activities?userId=u%201&isMobile=1&a=',
       '',
     ],
     ['head of the root', () => client.head(''), 'HEAD', '/api/', ''],

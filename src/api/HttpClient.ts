@@ -35,6 +35,9 @@ export interface PostFileBody {
 
 const CLIENT_ID_HEADER = 'quarrin-platform-clientid';
 
+/** The members in the order the caller gives them; a member without a value is left out. */
+const QUERY_FORM = { sort: false, skipNull: true } as const;
+
 /** Waits between the attempts of a get or head; the facility doubles it each time. */
 const RETRY = { retries: 2, minTimeout: 500 };
 
@@ -86,7 +89,7 @@ export class HttpClient {
   get<T = unknown>(path: string, query: QueryRecord = {}, options: GetOptions = {}): Abortable<T> {
     const base =
       options.baseUrl === undefined ? this.baseUrl : withoutTrailingSlash(options.baseUrl);
-    const url = `${base}/${path}?${queryString.stringify(query)}`;
+    const url = `${base}/${path}?${queryString.stringify(query, QUERY_FORM)}`;
     return this.send(url, 'GET', () => ({ headers: this.standardHeaders() }), options, {
       retry: true,
     });

@@ -7,7 +7,9 @@ import { HttpError } from './HttpError';
 import { startApiHarness, type ApiHarness } from './testing/apiHarness';
 import { multipartParts, sendJson, type RecordedRequest } from './testing/loopbackServer';
 import { restoreRuntimeFetch } from './testing/nodeFetch';
-import { deleteFile } from '../platform/files';
+import { deleteFile, getFileInfo } from '../platform/files';
+import { resizeToJpeg } from '../platform/imageManipulator';
+import { getImageSize } from '../platform/imageSize';
 
 const mockExtra: { environment: string; devUrl?: string } = { environment: 'development' };
 jest.mock('expo-constants', () => ({
@@ -18,7 +20,12 @@ jest.mock('expo-constants', () => ({
     },
   },
 }));
-jest.mock('../platform/files', () => ({ deleteFile: jest.fn(async () => undefined) }));
+jest.mock('../platform/files', () => ({
+  deleteFile: jest.fn(async () => undefined),
+  getFileInfo: jest.fn(),
+}));
+jest.mock('../platform/imageManipulator', () => ({ resizeToJpeg: jest.fn() }));
+jest.mock('../platform/imageSize', () => ({ getImageSize: jest.fn() }));
 jest.mock('../platform/formDataFile', () => ({
   appendFilePart: async (
     form: FormData,
@@ -68,7 +75,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  api.setImageShrinker(async (uri) => uri);
 });
 
 describe('requests', () => {
@@ -87,7 +93,7 @@ describe('requests', () => {
       () => api.getActivities('u1'),
       'GET',
       '/api/activities',
-      `endDate=${encodeURIComponent(iso(NOW))}&isMobile=1&startDate=${encodeURIComponent(iso(+NOW - 14 * DAY))}&userId=u1`,
+      `startDate=${encodeURIComponent(iso(+NOW - 14 * DAY))}&endDate=${encodeURIComponent(iso(NOW))}&isMobile=1&userId=u1`,
       undefined,
     ],
     [
@@ -144,7 +150,7 @@ describe('requests', () => {
       () => api.getConversationMessages('R1'),
       'GET',
       '/api/conversations/R1/messages',
-      'limit=100&offset=0',
+      'offset=0&limit=100',
       undefined,
     ],
     [
@@ -152,7 +158,7 @@ describe('requests', () => {
       () => api.getConversationMessages('R1', 20, 10),
       'GET',
       '/api/conversations/R1/messages',
-      'limit=10&offset=20',
+      'offset=20&limit=10',
       undefined,
     ],
     ['getConversations', () => api.getConversations(), 'GET', '/api/conversations', '', undefined],
@@ -174,7 +180,7 @@ describe('requests', () => {
       () => api.getTimecardAggregates(),
       'GET',
       '/api/timecard/aggregates',
-      `_=${+NOW}&startOfDay=${encodeURIComponent(iso(new Date(2024, 2, 6)))}&startOfWeek=${encodeURIComponent(iso(new Date(2024, 2, 2)))}`,
+      `startOfDay=${encodeURIComponent(iso(new Date(2024, 2, 6)))}&startOfWeek=${encodeURIComponent(iso(new Date(2024, 2, 2)))}&_=${+NOW}`,
       undefined,
     ],
     [
@@ -291,13 +297,20 @@ describe('results', () => {
       () => api.getJob('J1'),
       {
         jobId: 'J1',
-        details: [{ templateDetailId: 'a' }, { templateDetailId: 'b', files: [{ note: 'x' }] }],
+        details: [
+          { templateDetailId: 'a' },
+          { templateDetailId: 'b', files: [{ note: 'x' }] },
+          { templateDetailId: 'c', files: null },
+          null,
+        ],
       },
       {
         jobId: 'J1',
         details: [
           { templateDetailId: 'a', files: [] },
           { templateDetailId: 'b', files: [{ note: 'x' }] },
+          { templateDetailId: 'c', files: [] },
+          null,
         ],
       },
     ],
@@ -411,37 +424,50 @@ describe('setTimecardEntry', () => {
 });
 
 describe('setImage', () => {
-  it('sends the reduced picture with its metadata, then deletes it', async () => {
+  const KiB = 1024;
+  /** A photo as the camera delivers it; larger than 500 KiB it is reduced to `small`. */
+  function photo(kib: number, small?: string) {
+    jest.mocked(getFileInfo).mockResolvedValue({ exists: true, size: kib * KiB });
+    jest.mocked(getImageSize).mockResolvedValue({ width: 4000, height: 3000 });
+    if (small)
+      jest.mocked(resizeToJpeg).mockResolvedValue({ uri: small, width: 2000, height: 1500 });
+    else jest.mocked(resizeToJpeg).mockRejectedValue(new Error('no memory'));
+  }
+  const sentPicture = async () => (await multipartParts(lastApi()))[0][1];
+
+  beforeEach(() => jest.mocked(deleteFile).mockClear());
+
+  it('sends the reduced picture with its metadata, then deletes it and keeps the original', async () => {
     harness.store.setMerch({ checkedInShipToFrom: { id: 'visit-L' } as never });
-    api.setImageShrinker(async (uri) => `${uri}.small.jpg`);
+    photo(600, 'file:///cache/small.jpg');
     await api.setImage('file:///p/1.jpg', { clientSideId: 'c1', note: 'Endcap', title: '' });
+    expect(resizeToJpeg).toHaveBeenCalledWith('file:///p/1.jpg', { width: 2000 });
     expect(lastApi().pathname).toBe('/api/file');
     expect(await multipartParts(lastApi())).toEqual([
       [
         'photos',
-        { name: 'photo.jpg', type: 'image/jpeg', text: 'bytes of file:///p/1.jpg.small.jpg' },
+        { name: 'photo.jpg', type: 'image/jpeg', text: 'bytes of file:///cache/small.jpg' },
       ],
       ['clientSideId', 'c1'],
       ['note', 'Endcap'],
       ['locationId', 'visit-L'],
       ['title', ''],
     ]);
-    expect(deleteFile).toHaveBeenCalledWith('file:///p/1.jpg.small.jpg');
+    expect(jest.mocked(deleteFile).mock.calls).toEqual([['file:///cache/small.jpg']]);
   });
 
-  it('sends the picture as taken when reducing fails, and deletes that', async () => {
-    api.setImageShrinker(async () => {
-      throw new Error('no memory');
-    });
+  it.each([
+    ['is small enough', 400, undefined],
+    ['cannot be reduced', 600, undefined],
+  ])('sends the picture as taken when it %s, and deletes that', async (_case, kib, small) => {
+    photo(kib, small);
     await api.setImage('file:///p/2.jpg', {});
-    expect((await multipartParts(lastApi()))[0][1]).toMatchObject({
-      text: 'bytes of file:///p/2.jpg',
-    });
-    expect(deleteFile).toHaveBeenCalledWith('file:///p/2.jpg');
+    expect(await sentPicture()).toMatchObject({ text: 'bytes of file:///p/2.jpg' });
+    expect(jest.mocked(deleteFile).mock.calls).toEqual([['file:///p/2.jpg']]);
   });
 
   it('deletes nothing when the upload fails', async () => {
-    (deleteFile as jest.Mock).mockClear();
+    photo(600, 'file:///cache/small.jpg');
     harness.api((_request, response) => sendJson(response, 500, { error: 'full' }));
     await expect(api.setImage('file:///p/3.jpg', {})).rejects.toMatchObject({ message: 'full' });
     expect(deleteFile).not.toHaveBeenCalled();

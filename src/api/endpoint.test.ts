@@ -134,6 +134,49 @@ describe('token renewal', () => {
   });
 });
 
+describe('a login check repeated during a renewal', () => {
+  /** Holds the token endpoint's answer until the test lets it go. */
+  function holdTokenAnswer() {
+    let release!: () => void;
+    harness.tokens((_request, response: ServerResponse) => {
+      release = () => sendJson(response, 200, tokenAnswer(1));
+    });
+    return () => release();
+  }
+
+  it('from the same stored tokens makes no second token request; both calls carry the new token', async () => {
+    signIn(NOW - 1);
+    const release = holdTokenAnswer();
+    const first = api.getTags();
+    await harness.server.received(1);
+    // The app came back to the foreground: the login check starts over from the stored tokens.
+    api.initialize('first-access', new Date(NOW - 1), 'first-refresh', onTokens);
+    const second = api.getConversations();
+    release();
+    await Promise.all([first, second]);
+    expect(harness.tokenRequests()).toHaveLength(1);
+    expect(onTokens).toHaveBeenCalledTimes(1);
+    expect(bearers()).toEqual(['Bearer renewed-access-1', 'Bearer renewed-access-1']);
+  });
+
+  it("for another sign-in keeps that sign-in's tokens", async () => {
+    signIn(NOW - 1);
+    const release = holdTokenAnswer();
+    const first = api.getTags();
+    await harness.server.received(1);
+    const otherTokens = jest.fn();
+    harness.store.setMerch({ accessToken: 'other-access' });
+    api.initialize('other-access', null, 'other-refresh', otherTokens);
+    release();
+    await first;
+    await api.getConversations();
+    expect(onTokens).not.toHaveBeenCalled();
+    expect(otherTokens).not.toHaveBeenCalled();
+    expect(harness.tokenRequests()).toHaveLength(1);
+    expect(bearers()).toEqual(['Bearer other-access', 'Bearer other-access']);
+  });
+});
+
 describe('cancel', () => {
   it('fails the call with a CancelledError and aborts its request', async () => {
     signIn(null);

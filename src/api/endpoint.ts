@@ -16,11 +16,18 @@ export interface OperationContext {
 interface Session {
   http: HttpClient;
   renewal: () => Promise<void>;
-  /** The renewal under way; every call waits for it instead of starting its own. */
-  pending?: Promise<void>;
+  /** The refresh token the renewal is bound to. */
+  refreshToken: string | null;
 }
 
 let session: Session | undefined;
+
+/**
+ * The renewal under way. Every call waits for it instead of starting its own, also a call of a
+ * session set up meanwhile (a login check repeated from the stored tokens): a second request
+ * with the same refresh token would be refused once the first has used it up.
+ */
+let pending: { session: Session; done: Promise<void> } | undefined;
 
 function isExpired(expiry: TokenExpiry): boolean {
   if (expiry === null || expiry === undefined || expiry === '') return false;
@@ -28,19 +35,21 @@ function isExpired(expiry: TokenExpiry): boolean {
   return !Number.isNaN(at) && at <= Date.now();
 }
 
-function bindRenewal(
+function bind(
+  target: Session,
   accessToken: string | null,
   tokenExpiry: TokenExpiry,
   refreshToken: string | null,
   tokenCallback: TokenCallback,
-): () => Promise<void> {
-  return () => renewAccessToken(accessToken, tokenExpiry, refreshToken, tokenCallback);
+): void {
+  target.refreshToken = refreshToken;
+  target.renewal = () => renewAccessToken(accessToken, tokenExpiry, refreshToken, tokenCallback);
 }
 
 /**
  * Renews the access token once it has expired (never ahead of time, never without an expiry).
- * On success the next renewal is bound to the new tokens and the callback stores them; on
- * failure the renewal stays as it was, so the next call tries again.
+ * On success the renewal is bound to the new tokens and the callback stores them; on failure
+ * the renewal stays as it was, so the next call tries again.
  */
 export async function renewAccessToken(
   accessToken: string | null,
@@ -49,19 +58,13 @@ export async function renewAccessToken(
   tokenCallback: TokenCallback,
 ): Promise<void> {
   if (!isExpired(tokenExpiry)) return;
-  const owner = session;
   const answer = await requestTokenRenewal(refreshToken);
+  // A sign-in that happened meanwhile brought tokens of its own: they stay, in the renewal and
+  // in the store. A session set up again from the renewed tokens takes the new ones.
+  if (!session || session.refreshToken !== refreshToken) return;
   const expiry =
     typeof answer.expires_in === 'number' ? new Date(Date.now() + answer.expires_in * 1000) : null;
-  // A sign-in that happened meanwhile has installed its own tokens; they stay.
-  if (owner && owner === session) {
-    owner.renewal = bindRenewal(
-      answer.access_token,
-      expiry,
-      answer.refresh_token ?? null,
-      tokenCallback,
-    );
-  }
+  bind(session, answer.access_token, expiry, answer.refresh_token ?? null, tokenCallback);
   tokenCallback(answer);
 }
 
@@ -72,17 +75,31 @@ export function initialize(
   refreshToken: string | null,
   tokenCallback: TokenCallback,
 ): void {
-  session = {
+  const next: Session = {
     http: new HttpClient(getConfig().MERCHANDISING_URL),
-    renewal: bindRenewal(accessToken, tokenExpiry, refreshToken, tokenCallback),
+    renewal: () => Promise.resolve(),
+    refreshToken: null,
   };
+  bind(next, accessToken, tokenExpiry, refreshToken, tokenCallback);
+  session = next;
 }
 
 function renewOnce(current: Session): Promise<void> {
-  current.pending ??= current.renewal().finally(() => {
-    current.pending = undefined;
+  if (pending) {
+    // The calls of the session that started it share its outcome; another session waits for
+    // it and then takes its own step, which the renewal may have rebound.
+    const { session: owner, done } = pending;
+    if (owner === current) return done;
+    return done.then(
+      () => renewOnce(current),
+      () => renewOnce(current),
+    );
+  }
+  const done: Promise<void> = current.renewal().finally(() => {
+    if (pending?.done === done) pending = undefined;
   });
-  return current.pending;
+  pending = { session: current, done };
+  return done;
 }
 
 /**

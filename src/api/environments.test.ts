@@ -18,6 +18,9 @@ describe('buildConfig', () => {
       pingTimeout: 3000,
     });
     expect(Object.isFrozen(config)).toBe(true);
+    for (const value of Object.values(config)) {
+      if (typeof value === 'object' && value !== null) expect(Object.isFrozen(value)).toBe(true);
+    }
   });
 
   it.each([

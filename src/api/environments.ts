@@ -24,9 +24,10 @@ export interface Position {
   longitude: number;
 }
 
+// The records inside are frozen too: the configuration is read-only all the way down.
 const constants = {
   CATEGORY_DEPARTMENT_ID: '94B1C591-43E7-E711-80C2-00155DFF2294',
-  IMAGE_OPTIONS: { allowsEditing: false, base64: false, quality: 1 },
+  IMAGE_OPTIONS: Object.freeze({ allowsEditing: false, base64: false, quality: 1 }),
   JOB_UPLOAD_FAILED_CATEGORY: 'job-upload-failed',
   JOB_UPLOAD_RETRY_ACTION_ID: 'retryJobUpload',
   JOB_UPLOAD_BACKGROUND_TASK: 'work-upload-background-task',
@@ -35,7 +36,7 @@ const constants = {
   KB_URL: 'https://help.velto.example/kb',
   PHOTO_FILE_TYPE_ID: 1,
   SUPPORT_CHAT_URL: 'https://help.velto.example/chat',
-  FALLBACK_POSITION: { latitude: 32.7767, longitude: -96.797 } as Position,
+  FALLBACK_POSITION: Object.freeze<Position>({ latitude: 32.7767, longitude: -96.797 }),
 } as const;
 
 export type Config = typeof constants &

@@ -1,6 +1,12 @@
-import { convertFormDataAsync } from 'expo/src/winter/fetch/convertFormData';
+import type { convertFormDataAsync as ConvertFormData } from 'expo/build/winter/fetch/convertFormData';
 
 import { appendFilePart } from './formDataFile';
+
+// Expo fetch's own conversion of a form into a body. Its TypeScript source is not written for
+// this project's settings, so only its published declaration is checked with ours.
+const { convertFormDataAsync } = jest.requireActual<{
+  convertFormDataAsync: typeof ConvertFormData;
+}>('expo/src/winter/fetch/convertFormData');
 
 jest.mock('expo-file-system', () => ({
   File: class {

@@ -1,8 +1,8 @@
 /**
  * Picture resizing. Expo's manipulator also runs in the browser (on a canvas), so one file
- * serves every platform.
+ * serves every platform. It is loaded when a picture is first resized, not with the photo
+ * upload that may call this: most starts resize nothing.
  */
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 /** One side of the target; the other follows the aspect ratio. */
 export type TargetSize = { width: number } | { height: number };
@@ -15,6 +15,7 @@ export interface ResizedImage {
 
 /** Resizes in one step and saves a new JPEG file at full quality, without a base64 copy. */
 export async function resizeToJpeg(uri: string, size: TargetSize): Promise<ResizedImage> {
+  const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
   const context = ImageManipulator.manipulate(uri).resize(size);
   try {
     const image = await context.renderAsync();

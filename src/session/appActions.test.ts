@@ -125,6 +125,21 @@ describe('getSetCachedData', () => {
     expect(store.getState().timecard.timecardEntryTypes).toEqual([]);
   });
 
+  it('asks all eight at once, and reports only the first failure', async () => {
+    await signedIn();
+    server.admin.addFault({ path: '/api/**', method: 'GET', hang: true });
+
+    const loading = store.dispatch(getSetCachedData());
+    // Every request waits unanswered: only requests sent together can all be under way.
+    await eventually(() => server.admin.faults()[0]?.hits === 8, 'eight requests under way');
+    server.admin.clearFaults();
+    await loading;
+
+    expect(errorReports()).toHaveLength(1);
+    expect(merch().errorMessage).toBe('Connection timeout.');
+    expect(merch().tags).toEqual([]);
+  });
+
   it('asks for no assigned locations without a stored user and stores none', async () => {
     await signedIn();
     store.dispatch(setLogin({ ...merch(), user: null }));
@@ -202,6 +217,26 @@ describe('registerPushToken', () => {
     const tokens = server.admin.db().pushTokens;
     expect(tokens.map((t) => t.deviceName)).toEqual(deviceName ? [deviceName] : []);
     if (deviceName) expect(tokens[0].token).toBe('device-push-token-0123456789');
+  });
+
+  it('is held while offline and registers once when the connection returns', async () => {
+    await signedIn();
+    Object.assign(mockDevice, { physical: true, os: 'android', name: 'Phone' });
+    store.dispatch(connectionChange(false));
+
+    const registrations = () => server.admin.requests({ method: 'POST', path: '/api/pushtoken' });
+
+    await store.dispatch(registerPushToken());
+    expect(registrations()).toEqual([]);
+
+    store.dispatch(connectionChange(true));
+    await eventually(() => registrations().length > 0, 'the token arrives');
+    store.dispatch(connectionChange(false));
+    store.dispatch(connectionChange(true));
+    // Online, the next one goes straight through; the held one is not sent again.
+    await store.dispatch(registerPushToken());
+    expect(registrations()).toHaveLength(2);
+    expect(server.admin.db().pushTokens.map((t) => t.deviceName)).toEqual(['Phone']);
   });
 
   it('completes with a warning, without the token, when the server refuses it', async () => {

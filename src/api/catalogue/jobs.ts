@@ -9,7 +9,9 @@ function withFileLists(job: OfflineJob): OfflineJob {
   if (!job || !Array.isArray(job.details)) return job;
   return {
     ...job,
-    details: job.details.map((detail) => ({ ...detail, files: detail.files ?? [] })),
+    details: job.details.map((detail) =>
+      detail ? { ...detail, files: detail.files ?? [] } : detail,
+    ),
   };
 }
 

@@ -12,9 +12,3 @@ export function restoreRuntimeFetch(): void {
   }
   scope.fetch = scope.originalfetch;
 }
-
-/**
- * The earlier name, still imported by some test helpers. Called at the top of a test file it
- * trips the hook lint rule, hence the new one.
- */
-export const useNodeFetch = restoreRuntimeFetch;

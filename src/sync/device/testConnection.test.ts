@@ -5,7 +5,7 @@ import type { ServerResponse } from 'http';
 
 import { sendJson, type LoopbackServer } from '../../api/testing/loopbackServer';
 import { testConnection } from './testConnection';
-import { errorReports, settleIo, startApiServer, until } from './testing/reportServer';
+import { errorReports, settleIo, startApiServer, until } from '../../api/testing/reportServer';
 
 const mockServer: { url?: string } = {};
 

@@ -1,13 +1,12 @@
-import { initialize } from '../../../api/catalogue';
-import { installFakeStore } from '../../../api/testing/fakeStore';
+import { initialize } from '../catalogue';
+import { installFakeStore } from './fakeStore';
 import {
   sendJson,
   startLoopbackServer,
   type LoopbackServer,
   type RecordedRequest,
-} from '../../../api/testing/loopbackServer';
-// Not a React hook, whatever its name says.
-import { useNodeFetch as installNodeFetch } from '../../../api/testing/nodeFetch';
+} from './loopbackServer';
+import { restoreRuntimeFetch } from './nodeFetch';
 
 /**
  * A loopback stand-in for the API that the real catalogue talks to. The test file points the
@@ -17,7 +16,7 @@ import { useNodeFetch as installNodeFetch } from '../../../api/testing/nodeFetch
 export async function startApiServer(target: { url?: string }): Promise<LoopbackServer> {
   const server = await startLoopbackServer();
   target.url = server.url;
-  installNodeFetch();
+  restoreRuntimeFetch();
   installFakeStore({ accessToken: 'token' });
   initialize('token', null, null, () => undefined);
   server.reply((_request, response) => sendJson(response, 200, {}));
