@@ -1,14 +1,44 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { completeAuthRedirect } from './platform/authSession';
+import { AppShell } from './shell/AppShell';
+import { setUpBackgroundWork } from './shell/background/setUpBackgroundWork';
+import { ConnectivityMonitor } from './shell/ConnectivityMonitor';
+import { createAppStore } from './state/store';
+import { AppThemeProvider } from './ui/AppThemeProvider';
+
+function setUpApp() {
+  const app = createAppStore();
+  setUpBackgroundWork(app.loadPromise);
+  return app;
+}
+
+// In the browser, the sign-in popup comes back to this same page: it hands its answer to the
+// window that opened it and closes, and the app must not start (nor touch the store) in it.
+const app = completeAuthRedirect() ? null : setUpApp();
 
 export default function App() {
+  if (!app) return null;
   return (
-    <View style={styles.root}>
-      <Text style={styles.text}>Loading VELTO App...</Text>
-    </View>
+    <Provider store={app.store}>
+      <ConnectivityMonitor>
+        <GestureHandlerRootView style={styles.root}>
+          <SafeAreaProvider>
+            <AppThemeProvider>
+              <AppShell loadPromise={app.loadPromise} />
+            </AppThemeProvider>
+          </SafeAreaProvider>
+        </GestureHandlerRootView>
+      </ConnectivityMonitor>
+    </Provider>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#1f4e79' },
-  text: { color: '#ffffff', fontSize: 18 },
+  root: {
+    flex: 1,
+  },
 });

@@ -17,12 +17,17 @@ import { useNavigate } from 'react-router-native';
 
 import { setServersideErrorReport } from '../api/catalogue';
 import { getConfig } from '../api/config';
+import { promiseTimeout } from '../lib/promiseTimeout';
 import { getPlatformOS } from '../platform/deviceInfo';
 import type { AppDispatch, RootState } from '../state/store';
 import { materialIcon } from '../ui/icons';
 import { palette } from '../ui/palette';
 import { authErrorText } from './authErrorText';
-import { BROWSER_SIGN_IN_REPORT_ID, browserSignInMessage, errorJson } from './browserSignInMessage';
+import {
+  BROWSER_SIGN_IN_REPORT_ID,
+  browserSignInMessage,
+  errorRecord,
+} from './browserSignInMessage';
 import { DevCrashProbe } from './DevCrashProbe';
 import type { RouteHistory } from './routeHistory';
 import { loginWithPlatform, loginWithUsernamePassword } from './sessionActions';
@@ -30,16 +35,21 @@ import { useSplashHeight } from './useSplashHeight';
 
 const splash = require('../../assets/splash.png');
 
+/** How long a failed browser sign-in's message waits for its error report at most. */
+export const REPORT_WAIT_MS = 2000;
+
 interface Props {
   /** The URL the app was last opened with. */
   url: string;
 }
 
+/** Dark text on the light green fields: white on that green is too faint to read well. */
+const FIELD_TEXT = '#1b3d1d';
 const fieldTheme = {
   colors: {
-    primary: palette.alternateTextColor,
-    onSurfaceVariant: 'rgba(255, 255, 255, 0.85)',
-    onSurface: palette.alternateTextColor,
+    primary: FIELD_TEXT,
+    onSurfaceVariant: 'rgba(27, 61, 29, 0.75)',
+    onSurface: FIELD_TEXT,
   },
 };
 
@@ -73,6 +83,8 @@ export function LoginScreen({ url }: Props) {
   }, [navigate]);
 
   const canLogIn = username !== '' && password !== '' && !isLoggingIn;
+  // Not yet usable: a faint button on the green page; while signing in it stays white.
+  const waiting = !canLogIn && !isLoggingIn;
 
   const logIn = async () => {
     if (!canLogIn) return;
@@ -93,9 +105,10 @@ export function LoginScreen({ url }: Props) {
     } catch (error) {
       // A failure without an error value is a quiet stop.
       if (error === undefined || error === null) return;
-      await setServersideErrorReport(errorJson(error), BROWSER_SIGN_IN_REPORT_ID).catch(
-        () => undefined,
-      );
+      // The message waits for the report, but not for a server that takes its time: the report
+      // goes on by itself.
+      const report = setServersideErrorReport(errorRecord(error), BROWSER_SIGN_IN_REPORT_ID);
+      await promiseTimeout(report, 'error report', REPORT_WAIT_MS).catch(() => undefined);
       setErrorMessage(browserSignInMessage(error));
     } finally {
       browserSignInRunning.current = false;
@@ -154,9 +167,9 @@ export function LoginScreen({ url }: Props) {
               submitBehavior="submit"
               onSubmitEditing={() => passwordField.current?.focus()}
               style={styles.field}
-              textColor={palette.alternateTextColor}
+              textColor={FIELD_TEXT}
               underlineColor="transparent"
-              activeUnderlineColor={palette.alternateTextColor}
+              activeUnderlineColor={FIELD_TEXT}
               theme={fieldTheme}
             />
             <TextInput
@@ -178,9 +191,9 @@ export function LoginScreen({ url }: Props) {
               returnKeyLabel="Login"
               onSubmitEditing={() => void logIn()}
               style={styles.field}
-              textColor={palette.alternateTextColor}
+              textColor={FIELD_TEXT}
               underlineColor="transparent"
-              activeUnderlineColor={palette.alternateTextColor}
+              activeUnderlineColor={FIELD_TEXT}
               theme={fieldTheme}
             />
             <Button
@@ -191,9 +204,13 @@ export function LoginScreen({ url }: Props) {
               accessibilityLabel="Log in"
               buttonColor={palette.alternateTextColor}
               textColor={palette.primaryColor}
-              style={styles.logIn}
+              style={[
+                styles.logIn,
+                waiting && styles.logInWaiting,
+                isLoggingIn && styles.logInBusy,
+              ]}
               contentStyle={styles.buttonContent}
-              labelStyle={styles.logInLabel}
+              labelStyle={[styles.logInLabel, waiting && styles.logInLabelWaiting]}
             >
               Log in
             </Button>
@@ -261,9 +278,19 @@ const styles = StyleSheet.create({
   buttonContent: {
     height: 48,
   },
+  logInWaiting: {
+    backgroundColor: 'rgba(255, 255, 255, 0.3)',
+  },
+  logInBusy: {
+    backgroundColor: palette.alternateTextColor,
+  },
   logInLabel: {
     fontSize: 16,
     fontWeight: 'bold',
+    color: palette.primaryColor,
+  },
+  logInLabelWaiting: {
+    color: 'rgba(255, 255, 255, 0.8)',
   },
   support: {
     alignSelf: 'center',

@@ -24,13 +24,12 @@ export function browserSignInMessage(error: unknown): string {
   return messageOf(error) || NO_MESSAGE_TEXT;
 }
 
-/** The error as the report carries it: an Error's own fields are not enumerable. */
-export function errorJson(error: unknown): string {
-  const readable =
-    error instanceof Error ? { ...error, name: error.name, message: error.message } : error;
-  try {
-    return JSON.stringify(readable) ?? String(error);
-  } catch {
-    return String(error);
-  }
+/**
+ * The error as a report carries it: a record, to which the report adds its id. An Error's own
+ * fields (name, message) are not enumerable, so they are copied out.
+ */
+export function errorRecord(error: unknown): Record<string, unknown> {
+  if (error instanceof Error) return { ...error, name: error.name, message: error.message };
+  if (typeof error === 'object' && error !== null) return { ...error };
+  return { message: String(error) };
 }

@@ -76,15 +76,17 @@ describe('timecardReducer', () => {
     expect(reduce(state, endTimecardEntry({ id: 'other', endDate: 'end' }))).toBe(state);
   });
 
-  it('clears only the uploaded entries', () => {
+  it('clears only the uploaded entries that have ended', () => {
     const state = withEntries(
       entry('a', 'uploaded'),
       entry('b', 'upload-error'),
       entry('c', 'modified'),
+      { ...entry('open', 'uploaded'), endDate: undefined },
     );
     expect(reduce(state, clearOfflineTimecards()).offlineTimecardEntries.map((e) => e.id)).toEqual([
       'b',
       'c',
+      'open',
     ]);
   });
 

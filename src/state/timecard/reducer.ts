@@ -23,7 +23,8 @@ function reduce(state: TimecardState, a: TimecardAction): TimecardState {
       return patch(state, {
         offlineTimecardEntries: removeWhere(
           state.offlineTimecardEntries,
-          (entry) => entry?.status === 'uploaded',
+          // An entry sent while still open stays until it is ended and its end has gone up.
+          (entry) => entry?.status === 'uploaded' && entry.endDate != null,
         ),
       });
     case T.END_TIMECARDENTRY:

@@ -161,8 +161,10 @@ describe('a download run', () => {
       state.ui.downloadItems.every((item) => item.status === 'downloaded'),
     );
 
-    // Without the final step the list holds what the downloads appended.
-    expect(store.getState().merch.offlineLocationIds).toEqual(['stale', ...ids.slice(0, 4)]);
+    // Without the final step the list holds what the downloads appended, in the order they ended.
+    const [kept, ...appended] = store.getState().merch.offlineLocationIds;
+    expect(kept).toBe('stale');
+    expect([...appended].sort()).toEqual(ids.slice(0, 4).sort());
   });
 });
 

@@ -7,7 +7,7 @@ import { createMemoryStorage } from '../../state/persist/memoryStorage';
 import { createAppStore } from '../../state/store';
 import { muteActionLog } from '../download/testing/muteActionLog';
 import { setUploadItem } from '../../state/ui/actions';
-import { startTimecardEntry } from '../../state/timecard/actions';
+import { endTimecardEntry, startTimecardEntry } from '../../state/timecard/actions';
 import type { ItemStatus, OfflineImage, OfflineJob } from '../../state/types';
 import { cleanUpUploadedLocation } from './cleanUpUploadedLocation';
 
@@ -94,6 +94,7 @@ describe('cleanUpUploadedLocation', () => {
         startTimecardEntry({ id, startDate: '2024-03-05T10:00:00.000Z', typeId: 't' }),
       );
     }
+    store.dispatch(endTimecardEntry({ id: 'sent', endDate: '2024-03-05T11:00:00.000Z' }));
     store.dispatch(setUploadItem('timecard', 'sent', 'uploaded'));
     store.dispatch(setUploadItem('timecard', 'failed', 'upload-error'));
     store.dispatch(cleanUpUploadedLocation('A'));

@@ -1,0 +1,147 @@
+/**
+ * @jest-environment node
+ */
+/**
+ * Wall time of upload runs against the devserver with a fixed latency added to every request,
+ * next to the floor that the queue width, the sequential requests per item and the fixed
+ * minimum durations allow (see uploadFloor.ts).
+ */
+import { performance } from 'node:perf_hooks';
+
+import type { Devserver } from '../../devserver/server';
+import { downgradeUploadConcurrency, resetUploadConcurrency } from '../../src/state/merch/actions';
+import type { AppStore } from '../../src/state/store';
+import { startJobUpload } from '../../src/sync/upload/startJobUpload';
+import { resetFakeDevice } from '../../src/sync/upload/testing/fakeDevice';
+import {
+  assignedLocationIds,
+  createAnsweredJob,
+  newDeviceStorage,
+  openStore,
+  prepareRun,
+  quietConsole,
+  resetServer,
+  signIn,
+  startUploadServer,
+  stopUploadServer,
+  type BuildExtra,
+} from '../../src/sync/upload/testing/uploadHarness';
+import { UPLOAD_MINIMUM_MS } from '../../src/sync/upload/timeLimits';
+import { REQUESTS_PER_JOB, REQUESTS_PER_PHOTO, uploadFloorMs } from './uploadFloor';
+
+const mockExtra: BuildExtra = { environment: 'development' };
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: {
+    get expoConfig() {
+      return { extra: mockExtra };
+    },
+  },
+}));
+jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('crypto').randomUUID() }));
+jest.mock(
+  '../../src/platform/imageSize',
+  () => jest.requireActual('../../src/sync/upload/testing/fakeDevice').fakeImageSize,
+);
+jest.mock('../../src/platform/keyValueStorage', () => ({}));
+jest.mock('../../src/platform/secureStorage', () => ({}));
+jest.mock(
+  '../../src/platform/deviceInfo',
+  () => jest.requireActual('../../src/sync/upload/testing/fakeDevice').fakeDeviceInfo,
+);
+jest.mock(
+  '../../src/platform/files',
+  () => jest.requireActual('../../src/sync/upload/testing/fakeDevice').fakeFiles,
+);
+jest.mock(
+  '../../src/platform/formDataFile',
+  () => jest.requireActual('../../src/sync/upload/testing/fakeDevice').fakeFormDataFile,
+);
+jest.mock(
+  '../../src/platform/notifications',
+  () => jest.requireActual('../../src/sync/upload/testing/fakeDevice').fakeNotifications,
+);
+jest.mock(
+  '../../src/platform/backgroundTasks',
+  () => jest.requireActual('../../src/sync/upload/testing/fakeDevice').fakeBackgroundTasks,
+);
+jest.mock(
+  '../../src/platform/location',
+  () => jest.requireActual('../../src/sync/upload/testing/fakeDevice').fakeLocation,
+);
+
+const JOBS = 30;
+const PHOTOS_PER_JOB = 2;
+const LATENCY_MS = 150;
+const WIDTHS = [3, 2, 1];
+const GOAL = 1.15;
+
+const report = console.log.bind(console);
+let server: Devserver;
+let store: AppStore;
+
+beforeAll(async () => {
+  quietConsole();
+  server = await startUploadServer(mockExtra);
+  await resetServer(server);
+  resetFakeDevice();
+  store = await openStore(newDeviceStorage());
+  await signIn(store, server);
+});
+afterAll(() => stopUploadServer(server));
+
+function setWidth(width: number) {
+  store.dispatch(resetUploadConcurrency());
+  for (let w = 3; w > width; w -= 1) store.dispatch(downgradeUploadConcurrency());
+}
+
+async function measure(width: number, background: boolean) {
+  const locations = assignedLocationIds(store).slice(0, 3);
+  for (let n = 0; n < JOBS; n += 1) {
+    createAnsweredJob(store, { locationId: locations[n % 3], photos: PHOTOS_PER_JOB });
+  }
+  setWidth(width);
+  prepareRun(store, { appState: background ? 'background' : 'active' });
+  // Let the work reach the storage, and the previous run's last reports the server.
+  await new Promise((resolve) => setTimeout(resolve, 1000));
+
+  const start = performance.now();
+  await store.dispatch(startJobUpload({ inBackground: background }));
+  const wallMs = performance.now() - start;
+
+  const { uploadItems } = store.getState().ui;
+  const sent = uploadItems.filter((item) => item.status === 'uploaded').length;
+  if (sent !== JOBS * (1 + PHOTOS_PER_JOB)) throw new Error(`only ${sent} items were sent`);
+  const floorMs = uploadFloorMs({
+    jobs: JOBS,
+    photosPerJob: PHOTOS_PER_JOB,
+    width,
+    latencyMs: LATENCY_MS,
+    jobMinimumMs: background ? 0 : UPLOAD_MINIMUM_MS.job,
+    photosMinimumMs: background ? 0 : UPLOAD_MINIMUM_MS.photos,
+  });
+  return { width, run: background ? 'background' : 'foreground', wallMs, floorMs };
+}
+
+it('uploads within reach of the floor', async () => {
+  server.admin.addFault({ path: '/api/**', latencyMs: LATENCY_MS });
+  const rows = [];
+  for (const background of [false, true]) {
+    for (const width of WIDTHS) rows.push(await measure(width, background));
+  }
+
+  const ms = (value: number) => `${Math.round(value)} ms`.padStart(9);
+  report(
+    [
+      `upload of ${JOBS} jobs with ${JOBS * PHOTOS_PER_JOB} photos, ${LATENCY_MS} ms added per request;`,
+      `requests in a row: ${REQUESTS_PER_JOB} per job, ${REQUESTS_PER_PHOTO} per photo;`,
+      `foreground minimums: ${UPLOAD_MINIMUM_MS.job} ms per job, ${UPLOAD_MINIMUM_MS.photos} ms per job's photos`,
+      'run         width      wall     floor  ratio',
+      ...rows.map(
+        (row) =>
+          `${row.run.padEnd(11)} ${String(row.width).padStart(5)} ${ms(row.wallMs)} ${ms(row.floorMs)}  ` +
+          `${(row.wallMs / row.floorMs).toFixed(3)}${row.wallMs / row.floorMs <= GOAL ? '' : '  (over the goal)'}`,
+      ),
+    ].join('\n'),
+  );
+});

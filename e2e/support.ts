@@ -1,0 +1,99 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+export const DEMO_USER = 'demo@velto.test';
+export const DEMO_PASSWORD = 'demo123';
+export const DEMO_COMPANY = 'Northwind Grocers';
+
+/** Where the screenshots for a person to look at go. */
+export const SHOTS_DIR = process.env.VELTO_SHOTS_DIR ?? '/tmp/shots';
+
+/** A fresh seed and no fault rules, so that every test starts from the same server. */
+export async function resetServer(request: APIRequestContext): Promise<void> {
+  expect((await request.delete('/__admin/faults')).ok()).toBe(true);
+  expect((await request.post('/__admin/reset')).ok()).toBe(true);
+}
+
+export async function addFault(request: APIRequestContext, rule: Record<string, unknown>) {
+  expect((await request.post('/__admin/faults', { data: rule })).ok()).toBe(true);
+}
+
+export function loginScreen(page: Page) {
+  return {
+    email: page.getByRole('textbox', { name: 'Email' }),
+    password: page.getByRole('textbox', { name: 'Password' }),
+    logIn: page.getByRole('button', { name: 'Log in' }),
+    splash: page.getByRole('button', { name: 'VELTO' }),
+  };
+}
+
+export async function expectLoginScreen(page: Page): Promise<void> {
+  await expect(loginScreen(page).email).toBeVisible({ timeout: 30_000 });
+  await expect(loginScreen(page).logIn).toBeVisible();
+}
+
+/** The screen "/menu" shows. */
+export async function expectHomeScreen(page: Page): Promise<void> {
+  await expect(page.getByRole('heading', { name: 'Start Day' })).toBeVisible({ timeout: 30_000 });
+}
+
+export async function signInWithPassword(
+  page: Page,
+  password = DEMO_PASSWORD,
+  username = DEMO_USER,
+): Promise<void> {
+  const screen = loginScreen(page);
+  await screen.email.fill(username);
+  await screen.password.fill(password);
+  await screen.logIn.click();
+}
+
+/** A page of the app's origin that runs none of the app, to look at its storage undisturbed. */
+const QUIET_PAGE = '/metadata.json';
+
+type StoredCopy = { merch: Record<string, unknown> } & Record<string, unknown>;
+
+/** The persisted copy of the state, as the app keeps it in IndexedDB. */
+export async function readStoredCopy(page: Page): Promise<StoredCopy | null> {
+  await page.goto(QUIET_PAGE);
+  return page.evaluate(
+    () =>
+      new Promise<StoredCopy | null>((resolve, reject) => {
+        const open = indexedDB.open('velto');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const read = db
+            .transaction('keyvalue', 'readonly')
+            .objectStore('keyvalue')
+            .get('merch-app');
+          read.onerror = () => reject(read.error);
+          read.onsuccess = () => {
+            db.close();
+            resolve(typeof read.result === 'string' ? JSON.parse(read.result) : null);
+          };
+        };
+      }),
+  );
+}
+
+export async function writeStoredCopy(page: Page, copy: StoredCopy): Promise<void> {
+  await page.goto(QUIET_PAGE);
+  await page.evaluate(
+    (text) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('velto');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const transaction = db.transaction('keyvalue', 'readwrite');
+          transaction.objectStore('keyvalue').put(text, 'merch-app');
+          transaction.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          transaction.onerror = () => reject(transaction.error);
+        };
+      }),
+    JSON.stringify(copy),
+  );
+}

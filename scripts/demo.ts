@@ -1,0 +1,129 @@
+/**
+ * `npm run demo`: builds the web app for the "development" environment and serves it on one
+ * origin together with the devserver (identity server, API, chat hub, report and platform
+ * pages), then prints the address to open and a demo account.
+ *
+ *   --port N      port on 127.0.0.1 (default VELTO_DEMO_PORT or 5100; 0 picks a free one)
+ *   --out DIR     where the web build goes (default dist/web)
+ *   --no-build    serve the build already in DIR (it must have been made for the same port)
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import path from 'node:path';
+
+import { startDevserver } from '../devserver/server';
+
+const ROOT = path.resolve(__dirname, '..');
+/** Written beside a build: the services address the build was made for. */
+const BUILD_MARK = 'velto-demo-build.json';
+
+interface Options {
+  port: number;
+  outDir: string;
+  build: boolean;
+}
+
+function readOptions(argv: string[]): Options {
+  const options: Options = {
+    port: Number(process.env.VELTO_DEMO_PORT ?? 5100),
+    outDir: path.join(ROOT, 'dist', 'web'),
+    build: true,
+  };
+  for (let i = 0; i < argv.length; i += 1) {
+    const arg = argv[i];
+    if (arg === '--port') options.port = Number(argv[(i += 1)]);
+    else if (arg === '--out') options.outDir = path.resolve(ROOT, argv[(i += 1)] ?? '');
+    else if (arg === '--no-build') options.build = false;
+    else throw new Error(`unknown option ${arg}`);
+  }
+  if (!Number.isInteger(options.port) || options.port < 0 || options.port > 65535) {
+    throw new Error('--port needs a port number');
+  }
+  return options;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** The app reads the services' address from its build settings, so it is built for the port. */
+function buildWebApp(outDir: string, servicesUrl: string): void {
+  console.log(`Building the web app for ${servicesUrl} into ${path.relative(ROOT, outDir)} ...`);
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        VELTO_ENV: 'development',
+        VELTO_DEV_URL: servicesUrl,
+      },
+    },
+  );
+  if (result.status !== 0) throw new Error('the web build failed');
+  writeFileSync(path.join(outDir, BUILD_MARK), JSON.stringify({ servicesUrl }));
+}
+
+function builtFor(outDir: string): string | null {
+  const mark = path.join(outDir, BUILD_MARK);
+  if (!existsSync(mark) || !existsSync(path.join(outDir, 'index.html'))) return null;
+  try {
+    return (JSON.parse(readFileSync(mark, 'utf8')) as { servicesUrl?: string }).servicesUrl ?? null;
+  } catch {
+    return null;
+  }
+}
+
+async function main() {
+  const options = readOptions(process.argv.slice(2));
+  const port = options.port === 0 ? await freePort() : options.port;
+  const url = `http://127.0.0.1:${port}`;
+
+  if (options.build) buildWebApp(options.outDir, url);
+  else if (builtFor(options.outDir) !== url) {
+    throw new Error(`no build for ${url} in ${options.outDir}: run without --no-build`);
+  }
+
+  const server = await startDevserver({ port, webDir: options.outDir });
+  const { accounts } = server;
+  console.log(
+    [
+      '',
+      `VELTO demo on ${server.url}`,
+      '',
+      `  Open ${server.url}/ in a browser (a phone-sized window suits it best).`,
+      `  Sign in as ${accounts.merchandiser} with the password "${accounts.password}".`,
+      '  A long press on the VELTO picture signs in through the identity server page instead.',
+      `  Other accounts: ${accounts.pictureMode} (picture mode), ${accounts.manager} (manager).`,
+      '',
+      `  Test controls: ${server.url}/__admin (faults, requests, reset). Stop with Ctrl+C.`,
+      '',
+    ].join('\n'),
+  );
+
+  const stop = () => {
+    server.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

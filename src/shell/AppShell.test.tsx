@@ -1,0 +1,208 @@
+/**
+ * @jest-environment node
+ */
+import 'react-native-gesture-handler/jestSetup';
+
+import { render, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { USER_IDS } from '../../devserver/seed/accounts';
+import type { Devserver } from '../../devserver/server';
+import { login } from '../api/tokenService';
+import { isTaskRegistered, registerBackgroundTask } from '../platform/backgroundTasks';
+import { newStore, quietConsole, startSessionServer } from '../session/testing/sessionHarness';
+import { tokensFromAnswer } from '../session/tokenRecord';
+import { setLogin, setOfflineJobs, setOidcTokens } from '../state/merch/actions';
+import { CURRENT_DATA_VERSION } from '../state/merch/state';
+import { createMemoryStorage } from '../state/persist/memoryStorage';
+import { createAppStore, type AppStore } from '../state/store';
+import type { OfflineJob } from '../state/types';
+import { AppThemeProvider } from '../ui/AppThemeProvider';
+import { AppShell } from './AppShell';
+import { appStartupSteps, runStartupSequence } from './startup';
+
+const mockExtra: { environment: string; devUrl?: string; clientSecret?: string } = {
+  environment: 'development',
+};
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: {
+    get expoConfig() {
+      return { extra: mockExtra };
+    },
+  },
+}));
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+jest.mock('../platform/keyValueStorage', () => ({}));
+jest.mock('../platform/secureStorage', () => ({}));
+const mockDevice = { os: 'ios' };
+jest.mock('../platform/deviceInfo', () => ({
+  isPhysicalDevice: () => false,
+  getPlatformOS: () => mockDevice.os,
+  getDeviceName: () => null,
+  getModelName: () => null,
+}));
+jest.mock('../platform/backgroundTasks', () => ({
+  isTaskRegistered: jest.fn(async () => false),
+  registerBackgroundTask: jest.fn(async () => undefined),
+}));
+jest.mock('../platform/notifications', () => ({
+  addNotificationReceivedListener: () => () => undefined,
+  addNotificationResponseListener: () => () => undefined,
+}));
+
+let server: Devserver;
+
+beforeAll(async () => {
+  server = await startSessionServer(mockExtra);
+  quietConsole();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await server.admin.reset();
+  // A signed-out device's error reports are refused and tried again for minutes; here they are
+  // lost at once instead.
+  server.admin.addFault({ path: '/api/errors', drop: true });
+  mockDevice.os = 'ios';
+  jest.mocked(isTaskRegistered).mockClear().mockResolvedValue(false);
+  jest.mocked(registerBackgroundTask).mockClear();
+});
+
+function renderApp(app: { store: AppStore; loadPromise: Promise<unknown> }) {
+  render(
+    <Provider store={app.store}>
+      <AppThemeProvider>
+        <AppShell loadPromise={app.loadPromise} />
+      </AppThemeProvider>
+    </Provider>,
+  );
+}
+
+const signInScreen = () => screen.findByRole('button', { name: 'Log in' }, { timeout: 10_000 });
+const loginChecks = () => server.admin.requests({ path: '/api/login' });
+
+const job: OfflineJob = {
+  jobId: 'job-done-offline',
+  name: 'Endcap audit',
+  status: 'modified',
+  dueDate: 'March 5, 2024',
+  completed: true,
+  details: [],
+};
+
+/** Storage left behind by an earlier run of the app in which the user signed in and worked. */
+async function signedInDevice() {
+  const storage = createMemoryStorage();
+  const secure = createMemoryStorage();
+  const answer = await login(server.accounts.merchandiser, server.accounts.password);
+  const earlier = createAppStore({ storage, secureStorage: secure });
+  await earlier.loadPromise;
+  earlier.store.dispatch(setOidcTokens(tokensFromAnswer(answer)));
+  earlier.store.dispatch(
+    setLogin({
+      clientIds: [{ id: 'c1', name: 'Northwind Grocers' }],
+      hasPictureMode: false,
+      selectedClientId: 'c1',
+      user: { id: USER_IDS.merchandiser, email: server.accounts.merchandiser },
+    }),
+  );
+  earlier.store.dispatch(setOfflineJobs([job]));
+  await waitFor(() => {
+    expect(storage.entries.get('merch-app')).toContain(job.jobId);
+    expect([...secure.entries.values()]).toContain(answer.access_token);
+  });
+  return { storage, secure };
+}
+
+describe('start-up', () => {
+  it('first start: the loading screen, then the sign-in screen, without a login check', async () => {
+    const app = createAppStore({
+      storage: createMemoryStorage(),
+      secureStorage: createMemoryStorage(),
+    });
+    renderApp(app);
+    expect(screen.getByText('Loading VELTO App...')).toBeTruthy();
+
+    await signInScreen();
+    expect(screen.queryByText('Loading VELTO App...')).toBeNull();
+    expect(app.store.getState().merch.dataVersion).toBe(CURRENT_DATA_VERSION);
+    expect(loginChecks()).toEqual([]);
+  });
+
+  it.each([
+    ['cannot be parsed', async () => 'not json {'],
+    ['cannot be read', () => Promise.reject(new Error('disk I/O error'))],
+  ])('a persisted copy that %s starts from the initial state', async (_case, getItem) => {
+    const storage = { ...createMemoryStorage(), getItem };
+    renderApp(createAppStore({ storage, secureStorage: createMemoryStorage() }));
+    await signInScreen();
+  });
+
+  it.each([
+    ['a successful login check lands on the home screen', false, '/menu'],
+    ['without network the login check signs out and keeps the work', true, '/'],
+  ])('signed in: %s', async (_case, offline, firstScreen) => {
+    const { storage, secure } = await signedInDevice();
+    if (offline) server.admin.addFault({ path: '/api/**', drop: true });
+
+    const app = createAppStore({ storage, secureStorage: secure });
+    renderApp(app);
+
+    const merch = () => app.store.getState().merch;
+    if (firstScreen === '/menu') {
+      await screen.findByRole('header', { name: 'Start Day' }, { timeout: 10_000 });
+      expect(merch().accessToken).toEqual(expect.any(String));
+    } else {
+      await signInScreen();
+      expect(merch().accessToken).toBeNull();
+    }
+    expect(loginChecks().length).toBeGreaterThan(0);
+    expect(merch().offlineJobs.map((j) => j.jobId)).toEqual([job.jobId]);
+    expect(merch().user?.email).toBe(server.accounts.merchandiser);
+  });
+
+  it.each([
+    ['Android, not yet registered: registered once a minute at most', 'android', false, 1],
+    ['Android, registered at an earlier start: left as it is', 'android', true, 0],
+    ['iOS: never registered', 'ios', false, 0],
+  ])('the background fetch on %s', async (_case, os, registered, registrations) => {
+    mockDevice.os = os;
+    jest.mocked(isTaskRegistered).mockResolvedValue(registered);
+    renderApp(
+      createAppStore({ storage: createMemoryStorage(), secureStorage: createMemoryStorage() }),
+    );
+    await signInScreen();
+
+    expect(registerBackgroundTask).toHaveBeenCalledTimes(registrations);
+    if (registrations) {
+      expect(registerBackgroundTask).toHaveBeenCalledWith('work-upload-background-task', 60);
+    }
+  });
+
+  it('the app opened by a URL keeps it and still starts at "/"', async () => {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('velto://jobs/42');
+    const store = await newStore();
+    renderApp({ store, loadPromise: Promise.resolve() });
+    await signInScreen();
+    // The sign-in screen shows the opening URL in development.
+    expect(await screen.findByText('velto://jobs/42')).toBeTruthy();
+  });
+
+  it('a login check that never answers does not hold start-up', async () => {
+    const { storage, secure } = await signedInDevice();
+    server.admin.addFault({ path: '/api/login', hang: true });
+    const { store, loadPromise } = createAppStore({ storage, secureStorage: secure });
+
+    await runStartupSequence(
+      appStartupSteps(store, loadPromise, () => undefined),
+      50,
+    );
+
+    const hung = server.admin.faults().find((rule) => rule.path === '/api/login');
+    expect(hung?.hits).toBe(1);
+    // Nothing is decided yet: the check goes on in the background.
+    expect(store.getState().merch.accessToken).toEqual(expect.any(String));
+  });
+});

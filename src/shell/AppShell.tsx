@@ -1,0 +1,62 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
+
+import type { AppStore } from '../state/store';
+import { AppFrame } from './AppFrame';
+import type { AppHistory } from './appHistory';
+import { installAppHandlers } from './background/appHandlers';
+import { CrashScreen } from './CrashScreen';
+import { LoadingScreen } from './LoadingScreen';
+import { refreshCachedData } from './refreshCachedData';
+import { appStartupSteps, runStartupSequence } from './startup';
+
+interface Props {
+  /** Completes once the persisted copy has been read into the store. */
+  loadPromise: Promise<unknown>;
+}
+
+/**
+ * Runs start-up behind the loading screen, then shows the running app. Also answers the
+ * operating system from the first step of start-up on (notifications, URLs, app states).
+ */
+export function AppShell({ loadPromise }: Props) {
+  const store = useStore() as AppStore;
+  const [loaded, setLoaded] = useState(false);
+  const [url, setUrl] = useState('');
+  const history = useRef<AppHistory | null>(null);
+  const loadedRef = useRef(false);
+
+  useEffect(() => {
+    let gone = false;
+    let removeHandlers: () => void = () => undefined;
+    const installHandlers = () => {
+      removeHandlers = installAppHandlers({
+        store,
+        getHistory: () => history.current,
+        isLoaded: () => loadedRef.current,
+        refreshCachedData: () => store.dispatch(refreshCachedData()),
+        onUrl: (next) => {
+          if (!gone) setUrl(next);
+        },
+      });
+    };
+    runStartupSequence(appStartupSteps(store, loadPromise, installHandlers)).finally(() => {
+      loadedRef.current = true;
+      if (!gone) setLoaded(true);
+    });
+    return () => {
+      gone = true;
+      removeHandlers();
+    };
+  }, [store, loadPromise]);
+
+  const keepHistory = useCallback((routerHistory: AppHistory) => {
+    history.current = routerHistory;
+  }, []);
+
+  return (
+    <CrashScreen recoveryOptions={false}>
+      {loaded ? <AppFrame url={url} onHistory={keepHistory} /> : <LoadingScreen />}
+    </CrashScreen>
+  );
+}

@@ -1,0 +1,56 @@
+import { AppState, Linking } from 'react-native';
+
+import {
+  addNotificationReceivedListener,
+  addNotificationResponseListener,
+} from '../../platform/notifications';
+import type { AppStateName } from '../../state/ui/state';
+import { handleAppStateChange, type AppStateContext } from './appStateHandler';
+import { installNotificationProbe } from './devNotificationProbe';
+import { handleNotification, type NotificationContext } from './notificationHandler';
+
+export interface AppHandlerContext extends AppStateContext, NotificationContext {
+  /** Receives the URL the app was opened with, at start and at every later opening. */
+  onUrl(url: string): void;
+}
+
+const APP_STATES: readonly string[] = ['active', 'background', 'inactive'];
+
+function logged(what: string) {
+  return (error: unknown) =>
+    console.warn(`${what} failed:`, error instanceof Error ? error.message : error);
+}
+
+/**
+ * Installs the shell's answers to the operating system: notifications (received, or one of
+ * their actions chosen), the opening URL and later ones, and app-state changes. Returns the
+ * removal of all of them.
+ */
+export function installAppHandlers(context: AppHandlerContext): () => void {
+  const onNotification = (notification: Parameters<typeof handleNotification>[0]) => {
+    handleNotification(notification, context).catch(logged('notification handler'));
+  };
+  const removeReceived = addNotificationReceivedListener(onNotification);
+  const removeResponse = addNotificationResponseListener(onNotification);
+  const removeProbe = installNotificationProbe(onNotification);
+
+  Linking.getInitialURL().then(
+    (url) => context.onUrl(url || '/'),
+    (error: unknown) => console.log('getInitialURL failed:', error),
+  );
+
+  const appState = AppState.addEventListener('change', (next) => {
+    if (!APP_STATES.includes(next)) return;
+    handleAppStateChange(next as AppStateName, context).catch(logged('app state handler'));
+  });
+
+  const urls = Linking.addEventListener('url', ({ url }) => context.onUrl(url));
+
+  return () => {
+    removeReceived();
+    removeResponse();
+    removeProbe();
+    appState.remove();
+    urls.remove();
+  };
+}

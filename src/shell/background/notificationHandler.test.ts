@@ -1,0 +1,139 @@
+/**
+ * @jest-environment node
+ */
+import { startLocationUpdates } from '../../platform/location';
+import type { AppNotification } from '../../platform/notifications';
+import type { AppStore } from '../../state/store';
+import { endTimecardEntry, startTimecardEntry } from '../../state/timecard/actions';
+import { saveAppState } from '../../state/ui/actions';
+import type { AppStateName } from '../../state/ui/state';
+import type { AppHistory } from '../appHistory';
+import { newStore } from '../../session/testing/sessionHarness';
+import { handleNotification } from './notificationHandler';
+
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: { extra: { environment: 'development' } } },
+}));
+const mockDevice = { os: 'android' };
+jest.mock('../../platform/deviceInfo', () => ({
+  getPlatformOS: () => mockDevice.os,
+  isPhysicalDevice: () => false,
+  getDeviceName: () => null,
+  getModelName: () => null,
+}));
+jest.mock('../../platform/keyValueStorage', () => ({}));
+jest.mock('../../platform/secureStorage', () => ({}));
+jest.mock('../../platform/location', () => ({
+  startLocationUpdates: jest.fn(async () => undefined),
+  stopLocationUpdates: jest.fn(async () => undefined),
+  hasStartedLocationUpdates: jest.fn(async () => false),
+}));
+jest.mock('../../platform/notifications', () => ({
+  presentLocalNotification: jest.fn(async () => undefined),
+}));
+
+let store: AppStore;
+let log: jest.SpyInstance;
+
+beforeEach(async () => {
+  mockDevice.os = 'android';
+  store = await newStore();
+  jest.clearAllMocks();
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+function routerAt(pathname: string): AppHistory {
+  return {
+    push: jest.fn(),
+    replace: jest.fn(),
+    goBack: jest.fn(),
+    location: { pathname, search: '', hash: '', state: null, key: 'k' },
+  };
+}
+
+const chatMessage: AppNotification = {
+  title: 'Sam Carter',
+  body: 'Aisle 5 is restocked',
+  categoryId: null,
+  data: { title: 'Sam Carter', body: 'Aisle 5 is restocked', roomId: '42', roomName: 'Store 12' },
+};
+
+describe('a chat message', () => {
+  it.each<[string, AppStateName, string | null, 'alert' | 'open']>([
+    ['on another screen raises an alert', 'active', '/menu', 'alert'],
+    ['on that very conversation opens it again', 'active', '/conversations/42', 'open'],
+    ['while the app is in the background opens the conversation', 'background', '/menu', 'open'],
+    ['before the first screen waits as an alert', 'active', null, 'alert'],
+  ])('%s', async (_case, appState, pathname, outcome) => {
+    store.dispatch(saveAppState(appState));
+    const history = pathname === null ? null : routerAt(pathname);
+
+    await handleNotification(chatMessage, { store, getHistory: () => history });
+
+    const alerts = store.getState().merch.alerts;
+    if (outcome === 'alert') {
+      expect(alerts).toEqual([
+        expect.objectContaining({
+          alertType: 'info',
+          title: 'Sam Carter',
+          message: 'Aisle 5 is restocked',
+          url: '/conversations/42',
+          initState: { name: 'Store 12' },
+        }),
+      ]);
+      if (history) expect(history.push).not.toHaveBeenCalled();
+    } else {
+      expect(alerts).toEqual([]);
+      expect(history?.push).toHaveBeenCalledWith('/conversations/42', { name: 'Store 12' });
+    }
+    expect(log).toHaveBeenCalledWith(`New Notification: ${JSON.stringify(chatMessage)}`);
+  });
+
+  it('a notification without a message body changes nothing', async () => {
+    const history = routerAt('/menu');
+    await handleNotification(
+      { title: 'Upload', body: 'Upload Completed Successfully', categoryId: null, data: {} },
+      { store, getHistory: () => history },
+    );
+    expect(store.getState().merch.alerts).toEqual([]);
+    expect(history.push).not.toHaveBeenCalled();
+  });
+});
+
+describe('"Retry" on the upload failure notice', () => {
+  const retry: AppNotification = {
+    actionId: 'retryJobUpload',
+    title: 'Upload',
+    body: 'Upload Failed',
+    categoryId: 'job-upload-failed',
+    data: {},
+  };
+
+  beforeEach(() => {
+    const at = '2024-03-05T14:00:00.000Z';
+    store.dispatch(startTimecardEntry({ id: 'entry-1', startDate: at, typeId: 1 }));
+    store.dispatch(endTimecardEntry({ id: 'entry-1', endDate: at }));
+  });
+
+  it('on Android starts an upload at once', async () => {
+    await handleNotification(retry, { store, getHistory: () => null });
+    expect(store.getState().ui.uploadItems.map((item) => item.key)).toEqual(['entry-1']);
+    expect(startLocationUpdates).not.toHaveBeenCalled();
+  });
+
+  it('on iOS marks the upload started and lets the foreground location task run it', async () => {
+    mockDevice.os = 'ios';
+    await handleNotification(retry, { store, getHistory: () => null });
+    expect(store.getState().merch.isJobUploadStarted).toBe(true);
+    expect(startLocationUpdates).toHaveBeenCalledWith('work-upload-foreground-location-task', {
+      accuracy: 'lowest',
+      notificationTitle: 'VELTO',
+      notificationBody: 'Uploading Jobs',
+    });
+    expect(store.getState().ui.uploadItems).toEqual([]);
+  });
+});

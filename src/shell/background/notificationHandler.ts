@@ -1,0 +1,61 @@
+import { getConfig } from '../../api/config';
+import { getPlatformOS } from '../../platform/deviceInfo';
+import type { AppNotification } from '../../platform/notifications';
+import { addAlert, setJobUploadStarted } from '../../state/merch/actions';
+import { startJobUpload } from '../../sync/upload/startJobUpload';
+import type { AppHistory } from '../appHistory';
+import type { ShellStore } from './shellStore';
+import { startUploadLocationUpdates } from './uploadLocationUpdates';
+
+export interface NotificationContext {
+  store: ShellStore;
+  /** The router's history; absent while the app is still starting. */
+  getHistory(): AppHistory | null;
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** "Retry" on the "Upload Failed" notice: the upload starts again at once. */
+async function retryUpload({ dispatch }: ShellStore): Promise<void> {
+  if (getPlatformOS() === 'ios') {
+    // iOS lets the app run on only while location updates wake it; their task starts the run.
+    dispatch(setJobUploadStarted());
+    await startUploadLocationUpdates(getConfig().JOB_FOREGROUND_UPLOAD_LOCATION_TASK);
+    return;
+  }
+  await dispatch(startJobUpload({ inBackground: false }));
+}
+
+/**
+ * A chat message opens its conversation; while the user is busy elsewhere in the app it is
+ * offered as an alert instead, which opens the conversation when touched.
+ */
+function openConversation(
+  data: Record<string, unknown>,
+  { store, getHistory }: NotificationContext,
+) {
+  const route = `/conversations/${text(data.roomId)}`;
+  const roomState = { name: text(data.roomName) };
+  const history = getHistory();
+  const active = store.getState().ui.appState === 'active';
+  // Before the router exists the alert waits in the store and is shown with the first screen.
+  if (!history || (active && history.location.pathname !== route)) {
+    store.dispatch(addAlert('info', text(data.title), text(data.body), route, roomState));
+    return;
+  }
+  history.push(route, roomState);
+}
+
+/** A notification arrived, or the user chose one of its actions. */
+export async function handleNotification(
+  notification: AppNotification,
+  context: NotificationContext,
+): Promise<void> {
+  console.log(`New Notification: ${JSON.stringify(notification)}`);
+  if (notification.actionId === getConfig().JOB_UPLOAD_RETRY_ACTION_ID) {
+    await retryUpload(context.store);
+    return;
+  }
+  const data = notification.data ?? {};
+  if (data.body) openConversation(data, context);
+}

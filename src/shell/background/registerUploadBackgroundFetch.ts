@@ -1,0 +1,17 @@
+import { getConfig } from '../../api/config';
+import { isTaskRegistered, registerBackgroundTask } from '../../platform/backgroundTasks';
+import { getPlatformOS } from '../../platform/deviceInfo';
+
+/** The background fetch runs at most once a minute. */
+export const BACKGROUND_FETCH_INTERVAL_SECONDS = 60;
+
+/**
+ * Registers the periodic upload task on Android, once per installation: a registration kept
+ * from an earlier start is left as it is.
+ */
+export async function registerUploadBackgroundFetch(): Promise<void> {
+  const taskName = getConfig().JOB_UPLOAD_BACKGROUND_TASK;
+  if (await isTaskRegistered(taskName)) return;
+  if (getPlatformOS() !== 'android') return;
+  await registerBackgroundTask(taskName, BACKGROUND_FETCH_INTERVAL_SECONDS);
+}

@@ -1,0 +1,17 @@
+import { startLocationUpdates, type LocationUpdatesOptions } from '../../platform/location';
+
+/**
+ * The location updates that keep an upload going while the app is out of sight: as coarse as
+ * the system allows (the position itself is of no use here), with the notice Android shows
+ * for the foreground service.
+ */
+export const UPLOAD_LOCATION_UPDATES: LocationUpdatesOptions = {
+  accuracy: 'lowest',
+  notificationTitle: 'VELTO',
+  notificationBody: 'Uploading Jobs',
+};
+
+/** Starts the updates that wake the named upload location task. */
+export function startUploadLocationUpdates(taskName: string): Promise<void> {
+  return startLocationUpdates(taskName, UPLOAD_LOCATION_UPDATES);
+}

@@ -1,0 +1,75 @@
+import { isCancelled } from '../../api/catalogue';
+import { asList } from '../../state/records';
+import type { OfflineImage, OfflineJob } from '../../state/types';
+import { setUploadItem } from '../../state/ui/actions';
+import { cleanUpUploadedLocation } from '../jobs/cleanUpUploadedLocation';
+import { currentLog, markWarmedUp } from './runContext';
+import { failureMessage, UPLOAD_LOG_IDS } from './runLog';
+import type { RunScope } from './runScope';
+import { sendPhoto } from './sendPhoto';
+import { storeJob } from './storeJob';
+import { atLeastMinimum } from './timeLimits';
+
+const sameId = (a: string | undefined, b: string | undefined) =>
+  typeof a === 'string' && typeof b === 'string' && a.toLowerCase() === b.toLowerCase();
+
+/** One photo task: sends the photo against the activity of the stored job it answers. */
+async function uploadPhoto(
+  scope: RunScope,
+  job: OfflineJob,
+  stored: OfflineJob,
+  photo: OfflineImage,
+): Promise<void> {
+  try {
+    const detail = asList(stored.details).find((d) =>
+      sameId(d.templateDetailId, photo.templateDetailId),
+    );
+    if (!detail) {
+      scope.dispatch(setUploadItem('job', job.jobId, 'upload-error', job.jobId));
+      throw new Error(`Failed to upload details for job ${stored.jobId}`);
+    }
+    await sendPhoto(scope, { ...photo, sessionDetailId: detail.sessionDetailId }, stored.jobId);
+  } catch (error) {
+    if (isCancelled(error)) throw error;
+    scope.dispatch(setUploadItem('image', photo.clientsideId, 'upload-error', stored.jobId));
+    currentLog().add(UPLOAD_LOG_IDS.image, failureMessage(error), {
+      tempImageId: photo.clientsideId,
+      jobId: stored.jobId,
+    });
+  }
+}
+
+/**
+ * Uploads one job as the snapshot holds it, then each of its unsent photos as a task of its
+ * own, then clears what is finished at the job's location. Fails when the job could not be
+ * stored (its photos are then marked failed) or when the run is cancelled.
+ */
+export async function uploadJob(scope: RunScope, job: OfflineJob): Promise<void> {
+  const { dispatch, queue, snapshot } = scope;
+  const photos = asList(snapshot.merch.offlineImages).filter(
+    (image) => image.jobId === job.jobId && image.status !== 'uploaded',
+  );
+
+  let stored: OfflineJob;
+  try {
+    stored = await queue.add(() => storeJob(scope, job));
+  } catch (error) {
+    if (!isCancelled(error)) {
+      for (const photo of photos) {
+        dispatch(setUploadItem('image', photo.clientsideId, 'upload-error', job.jobId));
+      }
+    }
+    currentLog().add(UPLOAD_LOG_IDS.job, failureMessage(error), { jobId: job.jobId });
+    throw error;
+  }
+  markWarmedUp();
+  currentLog().add(UPLOAD_LOG_IDS.job, 'job sync success', { jobId: stored.jobId });
+
+  const photoTasks = Promise.all(
+    photos.map((photo) => queue.add(() => uploadPhoto(scope, job, stored, photo))),
+  );
+  await (scope.background ? photoTasks : atLeastMinimum(photoTasks, 'photos'));
+  // The device's own id of the location: that is what its records carry.
+  const locationId = job.locationId ?? stored.locationId;
+  if (locationId) dispatch(cleanUpUploadedLocation(locationId));
+}

@@ -1,0 +1,446 @@
+/**
+ * @jest-environment node
+ */
+import type { Devserver } from '../../../devserver/server';
+import { setJobDetailFiles } from '../../state/merch/actions';
+import type { AppStore } from '../../state/store';
+import { endTimecardEntry, startTimecardEntry } from '../../state/timecard/actions';
+import type { OfflineJob } from '../../state/types';
+import { startJobDownload } from '../download/startJobDownload';
+import { cancelUpload } from './cancelUpload';
+import {
+  registeredTasks,
+  resetFakeDevice,
+  shownNotices,
+  stoppedLocationUpdates,
+  unreadableFiles,
+  photoFiles,
+} from './testing/fakeDevice';
+import {
+  assignedLocationIds,
+  createAnsweredJob,
+  eventually,
+  newDeviceStorage,
+  openStore,
+  prepareRun,
+  quietConsole,
+  resetServer,
+  recordVisit,
+  serverHoldings,
+  signIn,
+  startUploadServer,
+  stopUploadServer,
+  storedJobFor,
+  type BuildExtra,
+} from './testing/uploadHarness';
+import { startJobUpload } from './startJobUpload';
+import { setUploadTimeScale } from './timeLimits';
+
+const mockExtra: BuildExtra = { environment: 'development', friendlyVersion: '1.5.9 (42)' };
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: {
+    get expoConfig() {
+      return { extra: mockExtra };
+    },
+  },
+}));
+jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('crypto').randomUUID() }));
+jest.mock(
+  '../../platform/imageSize',
+  () => jest.requireActual('./testing/fakeDevice').fakeImageSize,
+);
+jest.mock('../../platform/keyValueStorage', () => ({}));
+jest.mock('../../platform/secureStorage', () => ({}));
+jest.mock(
+  '../../platform/deviceInfo',
+  () => jest.requireActual('./testing/fakeDevice').fakeDeviceInfo,
+);
+jest.mock('../../platform/files', () => jest.requireActual('./testing/fakeDevice').fakeFiles);
+jest.mock(
+  '../../platform/formDataFile',
+  () => jest.requireActual('./testing/fakeDevice').fakeFormDataFile,
+);
+jest.mock(
+  '../../platform/notifications',
+  () => jest.requireActual('./testing/fakeDevice').fakeNotifications,
+);
+jest.mock(
+  '../../platform/backgroundTasks',
+  () => jest.requireActual('./testing/fakeDevice').fakeBackgroundTasks,
+);
+jest.mock('../../platform/location', () => jest.requireActual('./testing/fakeDevice').fakeLocation);
+
+const FOREGROUND_TASK = 'work-upload-foreground-location-task';
+const BACKGROUND_TASK = 'work-upload-background-location-task';
+const RUN_LOG_REPORT_ID = '70113a55-a6aa-4642-a135-20db5f771d9f';
+const RUN_END_LOG_ID = '56e477e7-0571-4eaa-95ea-3fa8a3151c76';
+
+let server: Devserver;
+let store: AppStore;
+let locationId: string;
+
+jest.setTimeout(30000);
+
+beforeAll(async () => {
+  quietConsole();
+  // Minimum durations and limits at a tenth: the same run, ten times quicker.
+  setUploadTimeScale(0.1);
+  server = await startUploadServer(mockExtra);
+});
+afterAll(() => stopUploadServer(server));
+
+beforeEach(async () => {
+  await resetServer(server);
+  resetFakeDevice();
+  store = await openStore(newDeviceStorage());
+  await signIn(store, server);
+  [locationId] = assignedLocationIds(store);
+  server.admin.clearRequests();
+});
+
+const merch = () => store.getState().merch;
+const items = () => store.getState().ui.uploadItems;
+const statusOf = (key: string) => items().find((item) => item.key === key)?.status;
+const requests = (method: string, path: string) => server.admin.requests({ method, path });
+const run = (inBackground = false) => store.dispatch(startJobUpload({ inBackground }));
+
+interface LogLine {
+  message: string;
+  logId: string;
+  userId: string;
+  friendlyVersion: string;
+  jobId?: string;
+}
+
+/**
+ * The entries of each run log the server received, oldest first. A report of the test before
+ * may still arrive after the reset, so tests look for their own log by its content.
+ */
+const runLogs = (): LogLine[][] =>
+  server.admin
+    .db()
+    .errorReports.map((report) => JSON.parse(report.error) as Record<string, unknown>)
+    .filter((report) => report.id === RUN_LOG_REPORT_ID)
+    .map(({ id: _id, dateTime: _dateTime, ...entries }) => Object.values(entries) as LogLine[]);
+
+describe('the road of one job', () => {
+  it('sends the visit, the job and its photos, renames the job and clears the location', async () => {
+    await store.dispatch(startJobDownload([locationId]));
+    const downloaded = merch().offlineJobs.length;
+    expect(downloaded).toBeGreaterThan(0);
+    const entryId = recordVisit(store, locationId);
+    const job = createAnsweredJob(store, { locationId, photos: 2, skipChoices: true });
+    const photoIds = merch().offlineImages.map((image) => image.clientsideId);
+    prepareRun(store);
+
+    // The moment the job is marked sent: it and its photos carry the server's id at once.
+    const seenAtUpload: { job?: OfflineJob; photoJobIds?: string[] } = {};
+    const unsubscribe = store.subscribe(() => {
+      const current = merch().offlineJobs.find((j) => j.status === 'uploaded');
+      if (current && !seenAtUpload.job) {
+        seenAtUpload.job = current;
+        seenAtUpload.photoJobIds = merch().offlineImages.map((image) => image.jobId);
+      }
+    });
+    await run();
+    unsubscribe();
+
+    const stored = storedJobFor(server, job.jobId);
+    expect(stored).toBeDefined();
+    expect(stored!.jobId).not.toBe(job.jobId.toUpperCase());
+    expect(seenAtUpload.job?.jobId).toBe(stored!.jobId);
+    expect(seenAtUpload.photoJobIds).toEqual([stored!.jobId, stored!.jobId]);
+
+    // Timecard entry first, then the job followed by its photos: all sent.
+    expect(items().map((item) => [item.type, item.key, item.status])).toEqual([
+      ['timecard', entryId, 'uploaded'],
+      ['job', job.jobId, 'uploaded'],
+      ['image', photoIds[0], 'uploaded'],
+      ['image', photoIds[1], 'uploaded'],
+    ]);
+    const held = serverHoldings(server);
+    expect(held.timecardEntries.get(entryId.toUpperCase())).toBe(1);
+    expect(held.createdJobs).toHaveLength(1);
+    expect(photoIds.map((id) => held.photos.get(id.toUpperCase()))).toEqual([1, 1]);
+    // Each photo went up with the stored job's activity, so the server files it under the job.
+    expect(held.photoRecords.map((photo) => photo.jobId)).toEqual([stored!.jobId, stored!.jobId]);
+    expect(photoFiles.size).toBe(0);
+
+    // The location is finished: its sent and untouched jobs, photos and entries are gone.
+    expect(merch().offlineJobs).toEqual([]);
+    expect(merch().offlineImages).toEqual([]);
+    expect(merch().offlineLocationIds).not.toContain(locationId);
+    expect(store.getState().timecard.offlineTimecardEntries).toEqual([]);
+    expect(merch().isJobUploadStarted).toBe(false);
+    expect(store.getState().network.isConnected).toBe(true);
+    expect(shownNotices).toEqual([]);
+    expect(stoppedLocationUpdates).toEqual([]);
+
+    const ours = () => runLogs().find((lines) => lines[0]?.message === 'timecard sync success');
+    await eventually(() => ours() !== undefined, 'the run log reaches the server');
+    const log = ours()!;
+    expect(log.map((line) => line.message)).toEqual([
+      'timecard sync success',
+      'job sync success',
+      'starting image upload',
+      'starting image upload',
+      'finished image upload',
+      'finished image upload',
+    ]);
+    expect(new Set(log.map((line) => [line.userId, line.friendlyVersion].join()))).toEqual(
+      new Set([[merch().user!.id, '1.5.9 (42)'].join()]),
+    );
+  });
+
+  it('sends an unanswered choice as "NA" and leaves device photos out of the job', async () => {
+    const job = createAnsweredJob(store, { locationId, photos: 1, skipChoices: true });
+    prepareRun(store);
+    await run();
+
+    const [post] = requests('POST', '/api/jobs/*');
+    const sent = (post.body as { job: OfflineJob }).job;
+    const filesOf = (inputType: string) =>
+      sent.details.find((detail) => detail.inputType === inputType)?.files;
+    expect(sent.clientSideId).toBe(job.jobId);
+    expect(filesOf('Multiple Choice')).toEqual([{ note: 'NA' }]);
+    expect(filesOf('Photo')).toEqual([]);
+    expect(filesOf('Note')).toEqual([{ note: 'two facings missing' }]);
+  });
+
+  it('sends a skipped photo with the next run against the job already sent', async () => {
+    const job = createAnsweredJob(store, { locationId, photos: 1 });
+    const [photo] = merch().offlineImages;
+    prepareRun(store, { photos: 'no' });
+    await run();
+
+    const stored = storedJobFor(server, job.jobId)!;
+    expect(statusOf(photo.clientsideId)).toBe('upload-skipped');
+    // Kept for later: the job (under its server id) and its photo.
+    expect(merch().offlineJobs.map((j) => [j.jobId, j.status])).toEqual([
+      [stored.jobId, 'uploaded'],
+    ]);
+    expect(merch().offlineImages.map((image) => image.status)).toEqual(['upload-skipped']);
+
+    server.admin.clearRequests();
+    prepareRun(store, { photos: 'yes' });
+    await run();
+
+    // Read back, not sent again; then only the photo goes up.
+    expect(requests('POST', '/api/jobs/*')).toEqual([]);
+    expect(requests('GET', `/api/v2/jobs/${stored.jobId}`)).toHaveLength(1);
+    expect(items().map((item) => [item.type, item.status])).toEqual([['image', 'uploaded']]);
+    expect(serverHoldings(server).photos.get(photo.clientsideId.toUpperCase())).toBe(1);
+    expect(merch().offlineJobs).toEqual([]);
+    expect(merch().offlineImages).toEqual([]);
+  });
+
+  it('keeps an answer given while the job was on its way, for the next run', async () => {
+    const job = createAnsweredJob(store, { locationId, photos: 0 });
+    const note = job.details.find((detail) => detail.inputType === 'Note')!;
+    server.admin.addFault({ path: '/api/jobs/*', method: 'POST', latencyMs: 300, times: 1 });
+    prepareRun(store);
+    const running = run();
+    await eventually(() => statusOf(job.jobId) === 'uploading', 'the job is on its way');
+    store.dispatch(setJobDetailFiles(job.jobId, note.templateDetailId, 'answered again'));
+    await running;
+
+    const stored = storedJobFor(server, job.jobId)!;
+    expect(merch().offlineJobs.map((j) => [j.jobId, j.status])).toEqual([
+      [stored.jobId, 'modified'],
+    ]);
+    await run();
+    const noteOnServer = storedJobFor(server, job.jobId)!.details.find(
+      (detail) => detail.templateDetailId === note.templateDetailId,
+    );
+    expect(noteOnServer?.files).toEqual([{ note: 'answered again' }]);
+    expect(serverHoldings(server).createdJobs).toHaveLength(1);
+    expect(merch().offlineJobs).toEqual([]);
+  });
+
+  it('keeps an entry ended while it was on its way, for the next run', async () => {
+    const type = store
+      .getState()
+      .timecard.timecardEntryTypes.find((t) => t.secondaryAction === 'checkin')!;
+    const id = 'b8f0c7d2-5a41-4e3b-9c6d-2f7e8a9b0c1d';
+    store.dispatch(
+      startTimecardEntry({ id, locationId, startDate: new Date().toISOString(), typeId: type.id }),
+    );
+    server.admin.addFault({ path: '/api/timecard', method: 'POST', latencyMs: 300, times: 1 });
+    prepareRun(store);
+    const running = run();
+    await eventually(() => statusOf(id) === 'uploading', 'the entry is on its way');
+    store.dispatch(endTimecardEntry({ id, endDate: new Date().toISOString() }));
+    await running;
+
+    const entries = () => store.getState().timecard.offlineTimecardEntries;
+    expect(entries().map((entry) => entry.status)).toEqual(['modified']);
+    await run();
+    const onServer = server.admin
+      .db()
+      .timecardEntries.filter((e) => e.clientSideId === id.toUpperCase());
+    expect(onServer.map((entry) => entry.endDate !== null)).toEqual([true]);
+    // Sent now; the upload panel clears it when it sees the run end.
+    expect(entries().map((entry) => entry.status)).toEqual(['uploaded']);
+  });
+
+  it('with nothing to send lists nothing, starts and finishes, and still reports its log', async () => {
+    const started: boolean[] = [];
+    const unsubscribe = store.subscribe(() => started.push(merch().isJobUploadStarted));
+    prepareRun(store);
+    await run();
+    unsubscribe();
+
+    expect(items()).toEqual([]);
+    expect(started).toContain(true);
+    expect(merch().isJobUploadStarted).toBe(false);
+    await eventually(
+      () => runLogs().some((lines) => lines.length === 0),
+      'the empty run log reaches the server',
+    );
+  });
+});
+
+describe('photo files', () => {
+  it.each([
+    ['gone from the phone', 'uploaded', 0],
+    ['unreadable for now', 'upload-error', 1],
+  ])('a photo whose file is %s ends %s and %i stay on the device', async (_case, status, kept) => {
+    createAnsweredJob(store, { locationId, photos: 1 });
+    const [photo] = merch().offlineImages;
+    if (status === 'uploaded') photoFiles.delete(photo.fileUrl);
+    else unreadableFiles.add(photo.fileUrl);
+    prepareRun(store);
+    await run();
+
+    expect(statusOf(photo.clientsideId)).toBe(status);
+    expect(merch().offlineImages).toHaveLength(kept);
+    expect(serverHoldings(server).photos.size).toBe(0);
+  });
+
+  it('sends a photo kept back by an unreadable file once the file can be read again', async () => {
+    createAnsweredJob(store, { locationId, photos: 1 });
+    const [photo] = merch().offlineImages;
+    unreadableFiles.add(photo.fileUrl);
+    prepareRun(store);
+    await run();
+    unreadableFiles.clear();
+    await run();
+
+    expect(serverHoldings(server).photos.get(photo.clientsideId.toUpperCase())).toBe(1);
+    expect(merch().offlineImages).toEqual([]);
+  });
+});
+
+describe('failures', () => {
+  it.each([
+    ['timecard', { path: '/api/timecard', method: 'POST', status: 500 }],
+    ['job', { path: '/api/jobs/*', method: 'POST', status: 500 }],
+    ['job read-back', { path: '/api/jobs/*', method: 'GET', status: 500 }],
+  ])('a failing %s fails the run and keeps everything for the next', async (what, fault) => {
+    const entryId = recordVisit(store, locationId);
+    const job = createAnsweredJob(store, { locationId, photos: 1 });
+    const [photo] = merch().offlineImages;
+    server.admin.addFault(fault);
+    prepareRun(store);
+    await run();
+
+    const expected =
+      what === 'timecard'
+        ? { timecard: 'upload-error', job: 'queued', image: 'queued' }
+        : { timecard: 'uploaded', job: 'upload-error', image: 'upload-error' };
+    expect([statusOf(entryId), statusOf(job.jobId), statusOf(photo.clientsideId)]).toEqual([
+      expected.timecard,
+      expected.job,
+      expected.image,
+    ]);
+    if (what === 'timecard') expect(requests('POST', '/api/jobs/*')).toEqual([]);
+    expect(merch().isJobUploadStarted).toBe(false);
+    expect(merch().offlineJobs).toHaveLength(1);
+    expect(merch().offlineImages).toHaveLength(1);
+
+    server.admin.clearFaults();
+    await run();
+    expect(items().every((item) => item.status === 'uploaded')).toBe(true);
+    const held = serverHoldings(server);
+    expect([held.createdJobs.length, held.photos.size, held.timecardEntries.size]).toEqual([
+      1, 1, 1,
+    ]);
+  });
+
+  it('a failing photo leaves the run a success and the photo on the device', async () => {
+    createAnsweredJob(store, { locationId, photos: 2 });
+    const [first, second] = merch().offlineImages;
+    server.admin.addFault({ path: '/api/file', method: 'POST', status: 500, times: 1 });
+    prepareRun(store, { appState: 'background' });
+    await run(true);
+
+    expect([statusOf(first.clientsideId), statusOf(second.clientsideId)].sort()).toEqual([
+      'upload-error',
+      'uploaded',
+    ]);
+    expect(merch().offlineImages.map((image) => image.status)).toEqual(['upload-error']);
+    expect(shownNotices).toEqual([{ title: 'Upload', body: 'Upload Completed Successfully' }]);
+  });
+});
+
+describe('background runs and notices', () => {
+  beforeEach(() => {
+    registeredTasks.add(FOREGROUND_TASK);
+    registeredTasks.add(BACKGROUND_TASK);
+  });
+
+  const COMPLETED = { title: 'Upload', body: 'Upload Completed Successfully' };
+  const FAILED = { title: 'Upload', body: 'Upload Failed', categoryId: 'job-upload-failed' };
+
+  it.each([
+    { kind: 'background', outcome: 'sent', notices: [COMPLETED], stopped: BACKGROUND_TASK },
+    // After a failure the updates stopped are always the foreground task's.
+    { kind: 'background', outcome: 'failed', notices: [FAILED], stopped: FOREGROUND_TASK },
+    { kind: 'foreground', outcome: 'sent', notices: [], stopped: FOREGROUND_TASK },
+    { kind: 'foreground', outcome: 'failed', notices: [], stopped: FOREGROUND_TASK },
+  ])('a $kind run that is $outcome stops $stopped', async ({ kind, outcome, notices, stopped }) => {
+    const inBackground = kind === 'background';
+    createAnsweredJob(store, { locationId, photos: 0 });
+    if (outcome === 'failed') {
+      server.admin.addFault({ path: '/api/jobs/*', method: 'POST', status: 503 });
+    }
+    prepareRun(store, { appState: inBackground ? 'background' : 'active' });
+    await run(inBackground);
+
+    expect(shownNotices).toEqual(notices);
+    await eventually(() => stoppedLocationUpdates.length > 0, 'location updates stopped');
+    expect(stoppedLocationUpdates).toEqual([stopped]);
+  });
+});
+
+describe('cancelUpload', () => {
+  it('stops the run without marking anything failed, and still checks and reports', async () => {
+    const job = createAnsweredJob(store, { locationId, photos: 2 });
+    server.admin.addFault({ path: '/api/jobs/*', method: 'POST', hang: true });
+    prepareRun(store);
+    const running = run();
+    await eventually(() => statusOf(job.jobId) === 'uploading', 'the job is on its way');
+    await store.dispatch(cancelUpload());
+    await running;
+
+    expect(items().map((item) => item.status)).toEqual(['uploading', 'queued', 'queued']);
+    expect(merch().isJobUploadStarted).toBe(true);
+    expect(merch().offlineJobs.map((j) => j.status)).toEqual(['uploading']);
+    expect(requests('HEAD', '/api/')).toHaveLength(1);
+    const ours = () =>
+      runLogs().find(
+        (lines) => lines.at(-1)?.logId === RUN_END_LOG_ID && lines.at(-1)?.message === 'cancelled',
+      );
+    await eventually(() => ours() !== undefined, 'the run log reaches the server');
+    // The job's own line and the run's end, both as cancelled.
+    expect(ours()!.map((line) => line.message)).toEqual(['cancelled', 'cancelled']);
+    server.admin.clearFaults();
+
+    // The background task picks it up again.
+    prepareRun(store, { appState: 'background' });
+    await run(true);
+    expect(items().every((item) => item.status === 'uploaded')).toBe(true);
+    expect(serverHoldings(server).createdJobs).toHaveLength(1);
+  });
+});

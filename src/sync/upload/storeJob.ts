@@ -1,0 +1,59 @@
+import { get, getJob, isCancelled, setJob } from '../../api/catalogue';
+import { asList } from '../../state/records';
+import type { OfflineJob } from '../../state/types';
+import { setUploadItem } from '../../state/ui/actions';
+import { changedDuringSend } from './changedDuringSend';
+import { jobPayload } from './jobPayload';
+import { awaitStep, startRequest } from './requests';
+import { markWarmedUp } from './runContext';
+import type { RunScope } from './runScope';
+
+function storedJobOf(answer: unknown): OfflineJob {
+  const job = Array.isArray(answer) ? (answer[0] as OfflineJob | undefined) : undefined;
+  if (!job || typeof job.jobId !== 'string' || !Array.isArray(job.details)) {
+    throw new Error('the stored job could not be read back');
+  }
+  return job;
+}
+
+/** Sends the job, then reads the stored job back from the address the answer names. */
+async function sendAndReadBack(job: OfflineJob): Promise<OfflineJob> {
+  const answer = await startRequest(() => setJob(jobPayload(job)));
+  const address = answer.headers.get('location');
+  if (!address) throw new Error('the stored job has no address');
+  return storedJobOf(await startRequest(() => get(address)));
+}
+
+const currentJob = (scope: RunScope, jobId: string) =>
+  asList(scope.getState().merch.offlineJobs).find((job) => job.jobId === jobId);
+
+/**
+ * Stores one job (as the snapshot holds it) and yields the job as the server keeps it. A job
+ * stored by an earlier run, with photos still to send, is only read back. On success the job
+ * and its photos take the server's id.
+ */
+export async function storeJob(scope: RunScope, job: OfflineJob): Promise<OfflineJob> {
+  if (job.status === 'uploaded') {
+    return awaitStep(
+      scope,
+      startRequest(() => getJob(job.jobId)),
+      'jobGet',
+    );
+  }
+
+  const { dispatch } = scope;
+  dispatch(setUploadItem('job', job.jobId, 'uploading', job.jobId));
+  let stored: OfflineJob;
+  try {
+    stored = await awaitStep(scope, sendAndReadBack(job), 'job', 'job');
+  } catch (error) {
+    if (!isCancelled(error)) dispatch(setUploadItem('job', job.jobId, 'upload-error', job.jobId));
+    throw error;
+  }
+  markWarmedUp();
+  const changed = changedDuringSend(job, currentJob(scope, job.jobId));
+  dispatch(setUploadItem('job', job.jobId, 'uploaded', stored.jobId));
+  // Answered again while on its way: the newer answers go up with the next run.
+  if (changed) dispatch(setUploadItem('job', stored.jobId, 'modified'));
+  return stored;
+}

@@ -1,0 +1,79 @@
+/**
+ * In-memory stand-ins for the device facilities an upload run touches: the photo files, the
+ * multipart file part read from them, local notifications and the location tasks. Test files
+ * install them with `jest.mock(path, () => jest.requireActual('./testing/fakeDevice').fakeX)`.
+ */
+import type { FileInfo } from '../../../platform/fileTypes';
+import type { FilePart } from '../../../platform/formDataFileTypes';
+import type { LocalNotice } from '../../../platform/notificationTypes';
+
+/** The phone's photo files: address → bytes. */
+export const photoFiles = new Map<string, Uint8Array<ArrayBuffer>>();
+/** Addresses whose file information cannot be read (a storage fault). */
+export const unreadableFiles = new Set<string>();
+
+export const fakeFiles = {
+  async getFileInfo(uri: string): Promise<FileInfo> {
+    if (unreadableFiles.has(uri)) throw new Error('storage is not available');
+    const bytes = photoFiles.get(uri);
+    return bytes ? { exists: true, size: bytes.length } : { exists: false };
+  },
+  async deleteFile(uri: string): Promise<void> {
+    photoFiles.delete(uri);
+  },
+};
+
+export const fakeFormDataFile = {
+  async appendFilePart(form: FormData, field: string, file: FilePart): Promise<void> {
+    const bytes = photoFiles.get(file.uri);
+    if (!bytes) throw new Error(`no file at ${file.uri}`);
+    form.append(field, new Blob([bytes], { type: file.type }), file.name);
+  },
+};
+
+/** Photos from the camera are small here, so none needs reducing before it goes up. */
+export const fakeImageSize = {
+  async getImageSize(): Promise<{ width: number; height: number }> {
+    return { width: 1, height: 1 };
+  },
+};
+
+export const shownNotices: LocalNotice[] = [];
+
+export const fakeNotifications = {
+  async presentLocalNotification(notice: LocalNotice): Promise<void> {
+    shownNotices.push(notice);
+  },
+};
+
+/** Location tasks registered with the system, and the ones whose updates were stopped. */
+export const registeredTasks = new Set<string>();
+export const stoppedLocationUpdates: string[] = [];
+
+export const fakeBackgroundTasks = {
+  async isTaskRegistered(taskName: string): Promise<boolean> {
+    return registeredTasks.has(taskName);
+  },
+};
+
+export const fakeLocation = {
+  async stopLocationUpdates(taskName: string): Promise<void> {
+    stoppedLocationUpdates.push(taskName);
+  },
+};
+
+/** An emulator: signing in registers no push token. */
+export const fakeDeviceInfo = {
+  isPhysicalDevice: () => false,
+  getPlatformOS: () => 'android',
+  getDeviceName: () => null,
+  getModelName: () => null,
+};
+
+export function resetFakeDevice(): void {
+  photoFiles.clear();
+  unreadableFiles.clear();
+  shownNotices.length = 0;
+  registeredTasks.clear();
+  stoppedLocationUpdates.length = 0;
+}

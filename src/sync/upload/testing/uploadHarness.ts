@@ -1,0 +1,261 @@
+/**
+ * The world of the upload tests: the devserver on loopback, the real store over in-memory
+ * storage (which outlives a store, as the device's storage outlives a process), a signed-in
+ * merchandiser, and the offline work a day leaves behind.
+ */
+import { randomUUID } from 'expo-crypto';
+
+import { startDevserver, type Devserver } from '../../../../devserver/server';
+import { restoreRuntimeFetch } from '../../../api/testing/nodeFetch';
+import { loginToApi } from '../../../session/loginToApi';
+import { loginWithUsernamePassword } from '../../../session/passwordLogin';
+import { appendOfflineImages, setJobDetailFiles } from '../../../state/merch/actions';
+import type { KeyValueStorage } from '../../../platform/storageTypes';
+import { createMemoryStorage } from '../../../state/persist/memoryStorage';
+import { createAppStore, type AppStore } from '../../../state/store';
+import { endTimecardEntry, startTimecardEntry } from '../../../state/timecard/actions';
+import type { JobDetail, OfflineImage, OfflineJob } from '../../../state/types';
+import { saveAppState, setShouldUploadImages } from '../../../state/ui/actions';
+import { createJob } from '../../jobs/createJob';
+import { photoFiles } from './fakeDevice';
+
+/** The build settings the tests' `expo-constants` fake hands out. */
+export interface BuildExtra {
+  environment: string;
+  devUrl?: string;
+  friendlyVersion?: string;
+}
+
+export async function startUploadServer(extra: BuildExtra): Promise<Devserver> {
+  restoreRuntimeFetch();
+  const server = await startDevserver({ port: 0 });
+  extra.devUrl = server.url;
+  return server;
+}
+
+/**
+ * Closes the server once the work a run leaves behind (the totals refresh, the log report) has
+ * had its moment, so nothing is still writing when the file ends.
+ */
+export async function stopUploadServer(server: Devserver): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  await server.close();
+}
+
+/** The device's storage: what survives the process. */
+export interface DeviceStorage {
+  storage: KeyValueStorage;
+  secure: KeyValueStorage;
+}
+
+export const newDeviceStorage = (): DeviceStorage => ({
+  storage: createMemoryStorage(),
+  secure: createMemoryStorage(),
+});
+
+/** Starts the app's store over the device's storage, as a process start does. */
+export async function openStore(device: DeviceStorage): Promise<AppStore> {
+  const { store, loadPromise } = createAppStore({
+    storage: device.storage,
+    secureStorage: device.secure,
+  });
+  await loadPromise;
+  return store;
+}
+
+/** A process start after sign-in: the persisted copy back, then the login check. */
+export async function restartApp(device: DeviceStorage): Promise<AppStore> {
+  const store = await openStore(device);
+  await store.dispatch(loginToApi());
+  return store;
+}
+
+export async function signIn(store: AppStore, server: Devserver): Promise<void> {
+  const history = { push: () => undefined };
+  await store.dispatch(
+    loginWithUsernamePassword(server.accounts.merchandiser, server.accounts.password, history),
+  );
+  const { merch } = store.getState();
+  if (!merch.user || !merch.accessToken) {
+    throw new Error(`sign-in failed: ${merch.authErrorMessage}`);
+  }
+}
+
+/** A foreground run with photos, unless told otherwise. */
+export function prepareRun(
+  store: AppStore,
+  options: { photos?: 'yes' | 'no'; appState?: 'active' | 'background' } = {},
+) {
+  store.dispatch(setShouldUploadImages(options.photos ?? 'yes'));
+  store.dispatch(saveAppState(options.appState ?? 'active'));
+}
+
+export const assignedLocationIds = (store: AppStore): string[] =>
+  store.getState().merch.assignedLocations.map((location) => location.id);
+
+function areaTemplateWith(store: AppStore, inputType: string) {
+  const template = store
+    .getState()
+    .merch.offlineAreaTemplates.find((t) =>
+      t.templateDetails.some((d) => d.inputType === inputType),
+    );
+  if (!template) throw new Error(`no area template with a ${inputType} activity`);
+  return template;
+}
+
+/** Answers the job's activities the way the input widgets do; photos are taken separately. */
+const ANSWERS: Record<string, string> = {
+  Note: 'two facings missing',
+  'Multiline Note': 'display in good order',
+  Price: '3.49',
+  Action: 'true',
+};
+
+export interface JobSpec {
+  locationId: string;
+  photos: number;
+  /** Leave the "Multiple Choice" activities unanswered. */
+  skipChoices?: boolean;
+}
+
+/** A job made on the device from an area template, answered, with photos taken. */
+export function createAnsweredJob(store: AppStore, spec: JobSpec): OfflineJob {
+  const template = areaTemplateWith(store, 'Photo');
+  let created: OfflineJob | undefined;
+  store.dispatch(
+    createJob({
+      areaTemplateId: template.id,
+      locationId: spec.locationId,
+      usePictureTemplate: false,
+      onCreated: (job) => (created = job),
+    }),
+  );
+  if (!created) throw new Error('no job created');
+  const job = created;
+  for (const detail of job.details) {
+    if (detail.inputType === 'Multiple Choice' && !spec.skipChoices) {
+      store.dispatch(
+        setJobDetailFiles(job.jobId, detail.templateDetailId, detail.options![0].name),
+      );
+    }
+    const answer = ANSWERS[detail.inputType];
+    if (answer) store.dispatch(setJobDetailFiles(job.jobId, detail.templateDetailId, answer));
+  }
+  const photoDetails = job.details.filter((d) => d.inputType === 'Photo');
+  for (let n = 0; n < spec.photos; n += 1) {
+    takePhoto(store, job.jobId, photoDetails[n % photoDetails.length]);
+  }
+  return job;
+}
+
+/** A tiny real JPEG: the server checks what it is sent. */
+const JPEG = Buffer.from(
+  '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgHBwcJCQgKDBQNDAsLDBkSEw8UHRofHh0aHBwgJC4nICIsIxwcKDcpLDAxNDQ0Hyc5PTgyPC4zNDL/wAALCAABAAEBAREA/8QAFAABAAAAAAAAAAAAAAAAAAAACf/EABQQAQAAAAAAAAAAAAAAAAAAAAD/2gAIAQEAAD8AKp//2Q==',
+  'base64',
+);
+
+/** A photo taken for an activity: a file, an entry in the answer, an offline photo record. */
+export function takePhoto(store: AppStore, jobId: string, detail: JobDetail): OfflineImage {
+  const job = store.getState().merch.offlineJobs.find((j) => j.jobId === jobId);
+  if (!job) throw new Error(`no job ${jobId}`);
+  const clientsideId = randomUUID();
+  const fileUrl = `file:///data/photos/${clientsideId}.jpg`;
+  photoFiles.set(fileUrl, new Uint8Array(JPEG));
+  const image: OfflineImage = {
+    clientsideId,
+    jobId,
+    locationId: job.locationId,
+    templateDetailId: detail.templateDetailId,
+    fileUrl,
+    categoryId: null,
+    note: 'left side',
+    title: '',
+    createdDate: new Date().toISOString(),
+    status: 'modified',
+  };
+  store.dispatch(appendOfflineImages([image]));
+  const current = job.details.find((d) => d.templateDetailId === detail.templateDetailId);
+  store.dispatch(
+    setJobDetailFiles(jobId, detail.templateDetailId, [
+      ...(current?.files ?? []),
+      { fileUrl, editedDate: Date.now() },
+    ]),
+  );
+  return image;
+}
+
+/** A store visit started and ended (checked in, checked out) at the location. */
+export function recordVisit(store: AppStore, locationId: string): string {
+  const type = store
+    .getState()
+    .timecard.timecardEntryTypes.find((t) => t.secondaryAction === 'checkin');
+  if (!type) throw new Error('no store-visit entry type');
+  const id = randomUUID();
+  const start = new Date(Date.now() - 3_600_000);
+  store.dispatch(
+    startTimecardEntry({
+      id,
+      locationId,
+      startDate: start.toISOString(),
+      latitude: 32.78,
+      longitude: -96.8,
+      typeId: type.id,
+    }),
+  );
+  store.dispatch(
+    endTimecardEntry({ id, endDate: new Date().toISOString(), latitude: 32.78, longitude: -96.8 }),
+  );
+  return id;
+}
+
+let seededJobIds = new Set<string>();
+
+/** A fresh seed on the server; jobs made from now on count as this test's. */
+export async function resetServer(server: Devserver): Promise<void> {
+  await server.admin.reset();
+  seededJobIds = new Set(server.admin.db().jobs.map((job) => job.jobId));
+}
+
+/** What the server holds of this test's work, counted per client-side id. */
+export function serverHoldings(server: Devserver) {
+  const db = server.admin.db();
+  const count = (ids: (string | null | undefined)[]) => {
+    const counts = new Map<string, number>();
+    for (const id of ids) {
+      if (id) counts.set(id.toUpperCase(), (counts.get(id.toUpperCase()) ?? 0) + 1);
+    }
+    return counts;
+  };
+  return {
+    /** Jobs made on the server for jobs created on the device. */
+    createdJobs: db.jobs.filter((job) => !seededJobIds.has(job.jobId)),
+    photos: count(db.photos.map((photo) => photo.clientSideId)),
+    photoRecords: db.photos,
+    timecardEntries: count(db.timecardEntries.map((entry) => entry.clientSideId)),
+  };
+}
+
+/** The job the server made of a job created on the device (its client-side id). */
+export function storedJobFor(server: Devserver, clientSideId: string) {
+  const write = server.admin.db().writes[`job:${clientSideId.toUpperCase()}`];
+  return write ? server.admin.db().jobs.find((job) => job.jobId === write.resourceId) : undefined;
+}
+
+/** Waits for something that happens on its own (a report sent after the run). */
+export async function eventually(condition: () => boolean, what: string): Promise<void> {
+  for (let attempt = 0; attempt < 400; attempt += 1) {
+    if (condition()) return;
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+  throw new Error(`never happened: ${what}`);
+}
+
+/**
+ * Silences the reducer's line per action and the client's request warnings, for the whole
+ * file: refreshes a run leaves running may still write after a test.
+ */
+export function quietConsole(): void {
+  for (const level of ['info', 'log', 'warn'] as const) {
+    jest.spyOn(console, level).mockImplementation(() => undefined);
+  }
+}

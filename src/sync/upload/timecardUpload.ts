@@ -1,0 +1,54 @@
+import { isCancelled, setTimecardEntry } from '../../api/catalogue';
+import { readMoment } from '../../lib/readMoment';
+import { asList } from '../../state/records';
+import type { DateValue, TimecardEntry } from '../../state/types';
+import { setUploadItem } from '../../state/ui/actions';
+import { changedDuringSend } from './changedDuringSend';
+import { awaitStep, startRequest } from './requests';
+import { currentLog, markWarmedUp } from './runContext';
+import { failureMessage, UPLOAD_LOG_IDS } from './runLog';
+import type { RunScope } from './runScope';
+
+const asDate = (value: DateValue | null | undefined): Date | null =>
+  readMoment(value)?.toDate() ?? null;
+
+function send(entry: TimecardEntry) {
+  return setTimecardEntry({
+    clientSideId: entry.id,
+    date: asDate(entry.startDate) ?? entry.startDate,
+    endDate: asDate(entry.endDate),
+    latitude: entry.startLatitude,
+    longitude: entry.startLongitude,
+    endLatitude: entry.endLatitude,
+    endLongitude: entry.endLongitude,
+    locationId: entry.locationId,
+    timecardEntryTypeId: entry.timecardEntryTypeId,
+  });
+}
+
+const currentEntry = (scope: RunScope, id: string) =>
+  asList(scope.getState().timecard.offlineTimecardEntries).find((entry) => entry.id === id);
+
+/** Sends one offline timecard entry through the queue; fails when it could not be stored. */
+export async function uploadTimecardEntry(scope: RunScope, entry: TimecardEntry): Promise<void> {
+  const { dispatch } = scope;
+  const subject = { entryId: entry.id };
+  try {
+    await scope.queue.add(async () => {
+      const request = startRequest(() => send(entry));
+      dispatch(setUploadItem('timecard', entry.id, 'uploading'));
+      await awaitStep(scope, request, 'timecard', 'timecard');
+    });
+  } catch (error) {
+    if (!isCancelled(error)) dispatch(setUploadItem('timecard', entry.id, 'upload-error'));
+    currentLog().add(UPLOAD_LOG_IDS.timecard, failureMessage(error), subject);
+    throw error;
+  }
+  markWarmedUp();
+  dispatch(setUploadItem('timecard', entry.id, 'uploaded'));
+  // Ended while it was on its way: the end still has to go up.
+  if (changedDuringSend(entry, currentEntry(scope, entry.id))) {
+    dispatch(setUploadItem('timecard', entry.id, 'modified'));
+  }
+  currentLog().add(UPLOAD_LOG_IDS.timecard, 'timecard sync success', subject);
+}
