@@ -1,3 +1,4 @@
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -28,7 +29,9 @@ export default function App() {
         <GestureHandlerRootView style={styles.root}>
           <SafeAreaProvider>
             <AppThemeProvider>
-              <AppShell loadPromise={app.loadPromise} />
+              <ActionSheetProvider>
+                <AppShell loadPromise={app.loadPromise} />
+              </ActionSheetProvider>
             </AppThemeProvider>
           </SafeAreaProvider>
         </GestureHandlerRootView>

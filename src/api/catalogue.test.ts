@@ -504,6 +504,15 @@ describe('setServersideErrorReport', () => {
     expect(harness.apiRequests()).toHaveLength(2);
   });
 
+  it.each([401, 403, 400])(
+    'completes after one attempt when the server refuses it (%i)',
+    async (status) => {
+      harness.api((_request, response) => sendJson(response, status, { error: 'no' }));
+      await expect(api.setServersideErrorReport('x', REPORT_ID)).resolves.toBeUndefined();
+      expect(harness.apiRequests()).toHaveLength(1);
+    },
+  );
+
   it('completes after one attempt when the network fails', async () => {
     harness.api((_request, response) => response.socket?.destroy());
     await expect(api.setServersideErrorReport('x', REPORT_ID)).resolves.toBeUndefined();

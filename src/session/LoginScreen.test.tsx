@@ -181,19 +181,9 @@ describe('the browser sign-in (long press on the picture)', () => {
       fireEvent(screen.getByRole('button', { name: 'VELTO' }), 'longPress');
     });
   };
-  /** The report requests of this test: a refused report is tried again. */
+  /** The report requests of this test. */
   const reportsSent = () =>
     server.admin.requests({ method: 'POST', path: '/api/errors', after: since });
-
-  // A signed-out device's reports are refused (401) and tried again for many minutes; a lost
-  // connection ends the attempts, so that none of them reaches the next test.
-  afterEach(async () => {
-    if (reportsSent().length === 0) return;
-    server.admin.addFault({ path: '/api/errors', drop: true });
-    await waitFor(() => expect(reportsSent().some((r) => r.fault === 'drop')).toBe(true), {
-      timeout: 20_000,
-    });
-  });
 
   it('a failure without an error value shows nothing', async () => {
     // A platform that gives up on the session without saying why.

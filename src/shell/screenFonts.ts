@@ -1,3 +1,5 @@
+import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
+import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
 import { loadAsync, type FontSource } from 'expo-font';
 
 import { getPlatformOS } from '../platform/deviceInfo';
@@ -5,14 +7,13 @@ import { getPlatformOS } from '../platform/deviceInfo';
 /** The faces the screens may name, by the names they use. */
 export type ScreenFontName = 'Roboto' | 'Roboto-Bold';
 
-/**
- * The files behind the faces. The app ships none yet: until it does, the screens draw in the
- * platform's own sans-serif, which on Android is Roboto already.
- */
-export const SCREEN_FONTS: Partial<Record<ScreenFontName, FontSource>> = {};
+export const SCREEN_FONTS: Record<ScreenFontName, FontSource> = {
+  Roboto: Roboto_400Regular,
+  'Roboto-Bold': Roboto_700Bold,
+};
 
 /** Android has the faces built in; elsewhere they are loaded before the first screen. */
 export async function loadScreenFonts(): Promise<void> {
-  if (getPlatformOS() === 'android' || Object.keys(SCREEN_FONTS).length === 0) return;
-  await loadAsync(SCREEN_FONTS as Record<string, FontSource>);
+  if (getPlatformOS() === 'android') return;
+  await loadAsync(SCREEN_FONTS);
 }

@@ -28,8 +28,21 @@ function reportText(error: unknown, logId: string): string {
 }
 
 /**
- * Error answers and odd failures are tried again (the facility's default of ten further
- * attempts); a network failure ends the attempts, since the report would not get through.
+ * A refused report (401, 403, 400 ...) is refused again on every attempt; trying it ten times
+ * over a quarter of an hour only holds back whoever waits for it. Time-outs and throttling can
+ * pass, so those go on like server errors.
+ */
+function isRefusal(failure: unknown): boolean {
+  const status = (failure as { statusCode?: unknown } | null)?.statusCode;
+  return (
+    typeof status === 'number' && status >= 400 && status < 500 && status !== 408 && status !== 429
+  );
+}
+
+/**
+ * Server errors and odd failures are tried again (the facility's default of ten further
+ * attempts); a network failure or a refusal ends the attempts, since the report would not get
+ * through.
  */
 const sendReport = endpoint(async ({ http, signal }, error: unknown, logId: string) => {
   const body = { error: maskSecrets(reportText(error, logId)), appId: appConfig().APP_ID };
@@ -38,8 +51,9 @@ const sendReport = endpoint(async ({ http, signal }, error: unknown, logId: stri
       try {
         await http.post('errors', body, { signal });
       } catch (failure) {
-        if (isNetworkFailure(failure) || isAbortError(failure)) bail(failure as Error);
-        else throw failure;
+        if (isNetworkFailure(failure) || isAbortError(failure) || isRefusal(failure)) {
+          bail(failure as Error);
+        } else throw failure;
       }
     });
   } catch (failure) {
