@@ -4,8 +4,9 @@ import { defineConfig } from '@playwright/test';
 
 /**
  * Browser tests of the web build against the devserver, both served on one loopback origin by
- * the demo script. The build is made once per run, for the port chosen here. Debian's Chromium
- * is used: no browser is ever downloaded.
+ * the demo script. The build is made once per run, for the port chosen here, with the hooks the
+ * tests use to force a drawing failure and to deliver a notification (no other build has them).
+ * Debian's Chromium is used: no browser is ever downloaded.
  */
 
 /** A free loopback port, chosen once: the test workers read the config again and reuse it. */
@@ -52,7 +53,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   webServer: {
-    command: `npx tsx scripts/demo.ts --port ${port} --out dist/e2e-web`,
+    command: `npx tsx scripts/demo.ts --port ${port} --out dist/e2e-web --test-hooks`,
     url: `${baseURL}/`,
     timeout: 300_000,
     reuseExistingServer: false,

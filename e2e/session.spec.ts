@@ -36,6 +36,7 @@ test('a wrong password is refused with its message', async ({ page }) => {
   await signInWithPassword(page, 'not-the-password');
   await expect(page.getByText('The password entered is incorrect.')).toBeVisible();
   await expect(loginScreen(page).email).toBeEditable();
+  await page.screenshot({ path: `${SHOTS_DIR}/login-error.png` });
 });
 
 test('a correct sign-in opens the home screen and survives a reload', async ({ page }) => {
@@ -47,6 +48,7 @@ test('a correct sign-in opens the home screen and survives a reload', async ({ p
   // The password's return key signs in as the button does.
   await screen.password.press('Enter');
   await expectHomeScreen(page);
+  await page.screenshot({ path: `${SHOTS_DIR}/menu-placeholder.png` });
 
   await page.reload();
   await expectHomeScreen(page);

@@ -1,7 +1,16 @@
+import { mkdirSync } from 'node:fs';
+
 import { expect, test } from '@playwright/test';
 
-import { expectHomeScreen, expectLoginScreen, resetServer, signInWithPassword } from './support';
+import {
+  expectHomeScreen,
+  expectLoginScreen,
+  resetServer,
+  SHOTS_DIR,
+  signInWithPassword,
+} from './support';
 
+test.beforeAll(() => mkdirSync(SHOTS_DIR, { recursive: true }));
 test.beforeEach(async ({ request }) => resetServer(request));
 
 test('a chat message raises an alert that drops down and closes by itself', async ({ page }) => {
@@ -14,7 +23,8 @@ test('a chat message raises an alert that drops down and closes by itself', asyn
   await page.evaluate(() => {
     const deliver = (globalThis as { __veltoReceiveNotification?: (n: unknown) => void })
       .__veltoReceiveNotification;
-    deliver?.({
+    if (!deliver) throw new Error('this build has no test hooks');
+    deliver({
       title: null,
       body: null,
       categoryId: null,
@@ -28,8 +38,12 @@ test('a chat message raises an alert that drops down and closes by itself', asyn
   });
 
   const banner = page.getByRole('alert', { name: 'Sam Carter. Aisle 5 is restocked' });
-  await expect(banner).toBeVisible();
+  await expect(banner).toBeInViewport({ ratio: 1 });
+  // Let it finish dropping down before the picture is taken.
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS_DIR}/alert-banner.png` });
   await expect(banner).toBeHidden({ timeout: 20_000 });
+  // Closed by its timer, it did not open the conversation.
   await expectHomeScreen(page);
 });
 
@@ -38,12 +52,19 @@ test('a screen that fails to draw shows the recovery page, and Return Home recov
 }) => {
   await page.goto('/');
   await expectLoginScreen(page);
+  await signInWithPassword(page);
+  await expectHomeScreen(page);
 
   await page.evaluate(() => {
-    (globalThis as { __veltoCrashScreen?: () => void }).__veltoCrashScreen?.();
+    const crash = (globalThis as { __veltoCrashScreen?: () => void }).__veltoCrashScreen;
+    if (!crash) throw new Error('this build has no test hooks');
+    crash();
   });
   await expect(page.getByRole('heading', { name: 'Something went wrong.' })).toBeVisible();
+  await expect(page.getByText('Try closing the app and reopening.')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS_DIR}/crash-screen.png` });
 
+  // Home is the sign-in screen, which sends a signed-in user on to the home screen.
   await page.getByRole('button', { name: 'Return Home' }).click();
-  await expectLoginScreen(page);
+  await expectHomeScreen(page);
 });

@@ -6,6 +6,8 @@
  *   --port N      port on 127.0.0.1 (default VELTO_DEMO_PORT or 5100; 0 picks a free one)
  *   --out DIR     where the web build goes (default dist/web)
  *   --no-build    serve the build already in DIR (it must have been made for the same port)
+ *   --test-hooks  bundle the browser tests' hooks (a forced drawing failure, a delivered
+ *                 notification); a build without this flag has none
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -22,6 +24,13 @@ interface Options {
   port: number;
   outDir: string;
   build: boolean;
+  testHooks: boolean;
+}
+
+/** What a build was made for; written beside it. */
+interface BuildTarget {
+  servicesUrl: string;
+  testHooks: boolean;
 }
 
 function readOptions(argv: string[]): Options {
@@ -29,12 +38,14 @@ function readOptions(argv: string[]): Options {
     port: Number(process.env.VELTO_DEMO_PORT ?? 5100),
     outDir: path.join(ROOT, 'dist', 'web'),
     build: true,
+    testHooks: false,
   };
   for (let i = 0; i < argv.length; i += 1) {
     const arg = argv[i];
     if (arg === '--port') options.port = Number(argv[(i += 1)]);
     else if (arg === '--out') options.outDir = path.resolve(ROOT, argv[(i += 1)] ?? '');
     else if (arg === '--no-build') options.build = false;
+    else if (arg === '--test-hooks') options.testHooks = true;
     else throw new Error(`unknown option ${arg}`);
   }
   if (!Number.isInteger(options.port) || options.port < 0 || options.port > 65535) {
@@ -56,8 +67,11 @@ function freePort(): Promise<number> {
 }
 
 /** The app reads the services' address from its build settings, so it is built for the port. */
-function buildWebApp(outDir: string, servicesUrl: string): void {
-  console.log(`Building the web app for ${servicesUrl} into ${path.relative(ROOT, outDir)} ...`);
+function buildWebApp(outDir: string, target: BuildTarget): void {
+  const hooks = target.testHooks ? " with the browser tests' hooks" : '';
+  console.log(
+    `Building the web app for ${target.servicesUrl}${hooks} into ${path.relative(ROOT, outDir)} ...`,
+  );
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
@@ -68,19 +82,21 @@ function buildWebApp(outDir: string, servicesUrl: string): void {
         ...process.env,
         EXPO_OFFLINE: '1',
         VELTO_ENV: 'development',
-        VELTO_DEV_URL: servicesUrl,
+        VELTO_DEV_URL: target.servicesUrl,
+        // Written into the bundle as a constant by the bundler.
+        EXPO_PUBLIC_VELTO_TEST_HOOKS: target.testHooks ? '1' : '',
       },
     },
   );
   if (result.status !== 0) throw new Error('the web build failed');
-  writeFileSync(path.join(outDir, BUILD_MARK), JSON.stringify({ servicesUrl }));
+  writeFileSync(path.join(outDir, BUILD_MARK), JSON.stringify(target));
 }
 
-function builtFor(outDir: string): string | null {
+function builtFor(outDir: string): Partial<BuildTarget> | null {
   const mark = path.join(outDir, BUILD_MARK);
   if (!existsSync(mark) || !existsSync(path.join(outDir, 'index.html'))) return null;
   try {
-    return (JSON.parse(readFileSync(mark, 'utf8')) as { servicesUrl?: string }).servicesUrl ?? null;
+    return JSON.parse(readFileSync(mark, 'utf8')) as Partial<BuildTarget>;
   } catch {
     return null;
   }
@@ -91,9 +107,13 @@ async function main() {
   const port = options.port === 0 ? await freePort() : options.port;
   const url = `http://127.0.0.1:${port}`;
 
-  if (options.build) buildWebApp(options.outDir, url);
-  else if (builtFor(options.outDir) !== url) {
-    throw new Error(`no build for ${url} in ${options.outDir}: run without --no-build`);
+  const target: BuildTarget = { servicesUrl: url, testHooks: options.testHooks };
+  if (options.build) buildWebApp(options.outDir, target);
+  else {
+    const built = builtFor(options.outDir);
+    if (built?.servicesUrl !== url || Boolean(built.testHooks) !== target.testHooks) {
+      throw new Error(`no such build in ${options.outDir}: run without --no-build`);
+    }
   }
 
   const server = await startDevserver({ port, webDir: options.outDir });

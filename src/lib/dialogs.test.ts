@@ -1,4 +1,4 @@
-import { getUserConfirmation, saveDialog, type ChoiceDialogHandle } from './dialogs';
+import { getUserConfirmation, removeDialog, saveDialog, type ChoiceDialogHandle } from './dialogs';
 
 function registerAnswer(answer: string): jest.Mock {
   const show = jest.fn(async () => answer);
@@ -32,5 +32,14 @@ describe('getUserConfirmation', () => {
       reason = error;
     });
     expect(reason).toBeUndefined();
+  });
+
+  it('fails with an error, never as a refusal, once the dialog has left the screen', async () => {
+    const show = registerAnswer('Yes');
+    removeDialog('dialog');
+    await expect(getUserConfirmation('Login', 'Wipe?', 'No', 'Yes')).rejects.toThrow(
+      'dialog not registered',
+    );
+    expect(show).not.toHaveBeenCalled();
   });
 });

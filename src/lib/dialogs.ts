@@ -33,6 +33,11 @@ export function saveDialog<K extends keyof DialogsByName>(name: K, dialog: Dialo
   registry[name] = dialog;
 }
 
+/** Forgets a dialog that is no longer on screen, so that nobody waits on it for an answer. */
+export function removeDialog(name: keyof DialogsByName): void {
+  delete registry[name];
+}
+
 export function getDialog<K extends keyof DialogsByName>(name: K): DialogsByName[K] | undefined {
   return registry[name];
 }

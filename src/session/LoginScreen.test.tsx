@@ -2,12 +2,12 @@
  * @jest-environment node
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { DeviceEventEmitter, StyleSheet } from 'react-native';
+import { DeviceEventEmitter, StyleSheet, TextInput } from 'react-native';
 
 import type { Devserver } from '../../devserver/server';
 import { initialize } from '../api/catalogue';
 import type { AuthSessionResult } from '../platform/authSessionResult';
-import { renderInApp } from '../shell/testSupport';
+import { renderInApp } from '../testing/renderInApp';
 import { setAuthError, setLogin, setOidcTokens } from '../state/merch/actions';
 import type { AppStore } from '../state/store';
 import { LoginScreen, REPORT_WAIT_MS } from './LoginScreen';
@@ -78,6 +78,23 @@ async function type(name: 'Email' | 'Password', text: string) {
 }
 
 const tokenRequests = () => server.admin.requests({ path: '/identity/connect/token' });
+
+describe('the fields', () => {
+  it('the return key of the e-mail field moves on to the password', async () => {
+    // The platform's text field, as the test renderer stands it in: its methods are shared.
+    const { focus } = (TextInput as unknown as { prototype: { focus: jest.Mock } }).prototype;
+    await renderLogin();
+    focus.mockClear();
+    await act(async () => {
+      fireEvent(field('Email'), 'submitEditing');
+    });
+    const focused = focus.mock.contexts.map(
+      (input: { props: { accessibilityLabel?: string } }) => input.props.accessibilityLabel,
+    );
+    expect(focused).toEqual(['Password']);
+    expect(tokenRequests()).toEqual([]);
+  });
+});
 
 describe('the "Log in" rule', () => {
   it.each([

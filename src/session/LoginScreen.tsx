@@ -28,7 +28,6 @@ import {
   browserSignInMessage,
   errorRecord,
 } from './browserSignInMessage';
-import { DevCrashProbe } from './DevCrashProbe';
 import type { RouteHistory } from './routeHistory';
 import { loginWithPlatform, loginWithUsernamePassword } from './sessionActions';
 import { useSplashHeight } from './useSplashHeight';
@@ -230,7 +229,6 @@ export function LoginScreen({ url }: Props) {
               {url}
             </Text>
           ) : null}
-          {isDevelopment && getPlatformOS() === 'web' ? <DevCrashProbe /> : null}
         </ScrollView>
       </KeyboardAvoidingView>
       <Text style={styles.version}>version {friendlyVersion}</Text>
@@ -304,7 +302,8 @@ const styles = StyleSheet.create({
     marginHorizontal: 32,
   },
   version: {
-    color: palette.disabledButton,
+    // The lighter grey: the usual one is hard to read on the green page.
+    color: palette.borderColor,
     fontSize: 12,
     textAlign: 'center',
     paddingVertical: 8,

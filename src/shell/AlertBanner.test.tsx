@@ -6,9 +6,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { addAlert } from '../state/merch/actions';
 import type { AppStore } from '../state/store';
 import type { Alert } from '../state/types';
+import { renderInApp } from '../testing/renderInApp';
+import { createTestStore } from '../testing/testStore';
 import { AlertBanner, BANNER_CLOSE_MS, BANNER_SLIDE_MS } from './AlertBanner';
 import { touchTarget, type BannerAlert } from './bannerAlerts';
-import { createTestStore, renderInApp } from './testSupport';
 
 let store: AppStore;
 
@@ -83,8 +84,10 @@ describe('AlertBanner', () => {
     const { route } = await renderInApp(<AlertBanner />, store, '/menu');
     await raise('info', 'Anna', 'Hello there', '/conversations/42', { name: 'Store team' });
 
-    advance(BANNER_CLOSE_MS - 1);
+    // Eight seconds on the (fake) clock.
+    advance(7999);
     expect(pendingTitles()).toEqual(['Anna']);
+    expect(screen.getByText('Anna')).toBeTruthy();
     advance(1);
     advance(BANNER_SLIDE_MS);
 

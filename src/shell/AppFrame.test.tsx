@@ -1,42 +1,30 @@
 /**
  * @jest-environment node
  */
-import 'react-native-gesture-handler/jestSetup';
-
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Provider } from 'react-redux';
 
 import { getDialog } from '../lib/dialogs';
 import { setLogin, setOidcTokens } from '../state/merch/actions';
 import type { AppStore } from '../state/store';
+import { pressBack } from '../testing/fakeBackButton';
+import { createTestStore } from '../testing/testStore';
 import { AppThemeProvider } from '../ui/AppThemeProvider';
 import { AppFrame } from './AppFrame';
 import type { AppHistory } from './appHistory';
-import { createTestStore } from './testSupport';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 jest.mock('expo-constants', () => ({
   __esModule: true,
   default: { expoConfig: { extra: { environment: 'development', friendlyVersion: '1.5.9' } } },
 }));
+jest.mock('../platform/backButton', () => jest.requireActual('../testing/fakeBackButton'));
 
 let store: AppStore;
-let backPress: () => boolean | null | undefined;
 
 beforeEach(async () => {
   store = await createTestStore();
-  const handlers: (() => boolean | null | undefined)[] = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    handlers.push(handler);
-    return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
-  });
-  // The platform asks the newest listener first and stops at the first that handles the press.
-  backPress = () => [...handlers].reverse().some((handler) => handler()) || false;
 });
-afterEach(() => jest.restoreAllMocks());
 
 async function renderFrame() {
   let history: AppHistory | undefined;
@@ -104,14 +92,14 @@ describe('AppFrame', () => {
 
     let handled: boolean | undefined;
     await act(async () => {
-      handled = backPress() ?? undefined;
+      handled = pressBack();
     });
     expect(handled).toBe(false);
     expect(drawer().open).toBe(false);
     expect(history.location.pathname).toBe('/jobs');
 
     await act(async () => {
-      handled = backPress() ?? undefined;
+      handled = pressBack();
     });
     expect(handled).toBe(true);
     expect(history.location.pathname).toBe('/timecard');

@@ -2,15 +2,22 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { NativeRouter, Route, Routes } from 'react-router-native';
 
-import { saveDialog, type ChoiceDialogHandle, type StandardDialogHandle } from '../lib/dialogs';
+import {
+  removeDialog,
+  saveDialog,
+  type ChoiceDialogHandle,
+  type StandardDialogHandle,
+} from '../lib/dialogs';
 import { ChoiceDialog } from '../ui/ChoiceDialog';
 import { StandardDialog } from '../ui/StandardDialog';
 import { AlertBanner } from './AlertBanner';
 import { useAppHistory, type AppHistory } from './appHistory';
 import { ConnectionErrorScreen } from './ConnectionErrorScreen';
 import { CrashScreen } from './CrashScreen';
+import { DevCrashProbe } from './DevCrashProbe';
+import { testHooksEnabled } from './devTestHooks';
 import { NavigationFrame } from './NavigationFrame';
-import { routerFuture } from './routerFuture';
+import { routerFuture } from '../ui/routerFuture';
 
 interface Props {
   /** The URL the app was last opened with. */
@@ -57,10 +64,13 @@ function RoutedFrame({ url, onHistory }: Props) {
   }, [toggleDrawer]);
 
   const registerChoiceDialog = useCallback((dialog: ChoiceDialogHandle | null) => {
+    // Gone while the crash page shows: a question then fails instead of waiting forever.
     if (dialog) saveDialog('dialog', dialog);
+    else removeDialog('dialog');
   }, []);
   const registerStandardDialog = useCallback((dialog: StandardDialogHandle | null) => {
     if (dialog) saveDialog('standardDialog', dialog);
+    else removeDialog('standardDialog');
   }, []);
 
   return (
@@ -75,6 +85,7 @@ function RoutedFrame({ url, onHistory }: Props) {
             history={history}
           />
         </ConnectionErrorScreen>
+        {testHooksEnabled() ? <DevCrashProbe /> : null}
         <AlertBanner />
         <ChoiceDialog ref={registerChoiceDialog} />
         <StandardDialog ref={registerStandardDialog} />

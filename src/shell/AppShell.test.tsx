@@ -1,10 +1,7 @@
 /**
  * @jest-environment node
  */
-import 'react-native-gesture-handler/jestSetup';
-
 import { render, screen, waitFor } from '@testing-library/react-native';
-import { Linking } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { USER_IDS } from '../../devserver/seed/accounts';
@@ -33,8 +30,6 @@ jest.mock('expo-constants', () => ({
     },
   },
 }));
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 jest.mock('../platform/keyValueStorage', () => ({}));
 jest.mock('../platform/secureStorage', () => ({}));
 const mockDevice = { os: 'ios' };
@@ -47,6 +42,16 @@ jest.mock('../platform/deviceInfo', () => ({
 jest.mock('../platform/backgroundTasks', () => ({
   isTaskRegistered: jest.fn(async () => false),
   registerBackgroundTask: jest.fn(async () => undefined),
+}));
+const mockLinking = { initialUrl: null as string | null, urlListeners: 0 };
+jest.mock('../platform/linking', () => ({
+  getInitialUrl: async () => mockLinking.initialUrl,
+  addUrlListener: () => {
+    mockLinking.urlListeners += 1;
+    return () => {
+      mockLinking.urlListeners -= 1;
+    };
+  },
 }));
 jest.mock('../platform/notifications', () => ({
   addNotificationReceivedListener: () => () => undefined,
@@ -66,12 +71,13 @@ beforeEach(async () => {
   // lost at once instead.
   server.admin.addFault({ path: '/api/errors', drop: true });
   mockDevice.os = 'ios';
+  mockLinking.initialUrl = null;
   jest.mocked(isTaskRegistered).mockClear().mockResolvedValue(false);
   jest.mocked(registerBackgroundTask).mockClear();
 });
 
 function renderApp(app: { store: AppStore; loadPromise: Promise<unknown> }) {
-  render(
+  return render(
     <Provider store={app.store}>
       <AppThemeProvider>
         <AppShell loadPromise={app.loadPromise} />
@@ -181,13 +187,17 @@ describe('start-up', () => {
     }
   });
 
-  it('the app opened by a URL keeps it and still starts at "/"', async () => {
-    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('velto://jobs/42');
+  it('the app opened by a URL keeps it, still starts at "/", and lets go of URLs when gone', async () => {
+    mockLinking.initialUrl = 'velto://jobs/42';
     const store = await newStore();
-    renderApp({ store, loadPromise: Promise.resolve() });
+    const { unmount } = renderApp({ store, loadPromise: Promise.resolve() });
     await signInScreen();
     // The sign-in screen shows the opening URL in development.
     expect(await screen.findByText('velto://jobs/42')).toBeTruthy();
+    expect(mockLinking.urlListeners).toBe(1);
+
+    unmount();
+    expect(mockLinking.urlListeners).toBe(0);
   });
 
   it('a login check that never answers does not hold start-up', async () => {

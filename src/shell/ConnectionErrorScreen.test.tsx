@@ -6,9 +6,10 @@ import { Text } from 'react-native';
 
 import { setConnectionError } from '../state/merch/actions';
 import type { AppStore } from '../state/store';
+import { renderInApp } from '../testing/renderInApp';
+import { createTestStore } from '../testing/testStore';
 import { useAppHistory } from './appHistory';
 import { ConnectionErrorScreen } from './ConnectionErrorScreen';
-import { createTestStore, renderInApp } from './testSupport';
 
 function RoutedConnectionErrorScreen({ recoveryOptions }: { recoveryOptions: boolean }) {
   const history = useAppHistory();

@@ -4,12 +4,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { connectionChange } from '../state/network/actions';
+import type { LoopbackServer } from '../api/testing/loopbackServer';
+import { errorReports, startApiServer, until } from '../api/testing/reportServer';
 import type { AppStore } from '../state/store';
+import { renderInApp } from '../testing/renderInApp';
+import { createTestStore } from '../testing/testStore';
 import { useAppHistory } from './appHistory';
-import { crashText } from './crashReport';
+import { crashRecord } from './crashReport';
 import { CrashScreen } from './CrashScreen';
-import { createTestStore, renderInApp } from './testSupport';
 
 const drawing = { fails: true };
 
@@ -27,12 +29,26 @@ function RoutedCrashScreen({ recoveryOptions }: { recoveryOptions: boolean }) {
   );
 }
 
+const mockTarget: { url?: string } = {};
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: {
+    get expoConfig() {
+      return { extra: { environment: 'development', devUrl: mockTarget.url } };
+    },
+  },
+}));
+
+let server: LoopbackServer;
 let store: AppStore;
 
+beforeAll(async () => {
+  server = await startApiServer(mockTarget);
+});
+afterAll(() => server.close());
 beforeEach(async () => {
+  server.requests.length = 0;
   store = await createTestStore();
-  // Offline, the error report is held in the store instead of being sent, so it can be seen.
-  store.dispatch(connectionChange(false));
   drawing.fails = true;
   // React reports every caught drawing failure on the console.
   jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -40,13 +56,21 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('CrashScreen', () => {
-  it('replaces failed content by its page and reports the failure once', async () => {
+  it('replaces failed content by its page and reports the failure once, with its id', async () => {
     await renderInApp(<RoutedCrashScreen recoveryOptions />, store, '/jobs');
 
     expect(screen.getByText('Something went wrong.')).toBeTruthy();
     expect(screen.getByText('Try closing the app and reopening.')).toBeTruthy();
     expect(screen.getByText('If the issue persists, clear app cache.')).toBeTruthy();
-    expect(store.getState().network.actionQueue).toHaveLength(1);
+    await until(() => errorReports(server).length > 0);
+    expect(errorReports(server)).toEqual([
+      expect.objectContaining({
+        id: '18d1babd-5257-4d9d-8dbf-1fb81cf7a8a5',
+        name: 'Error',
+        message: 'cannot draw',
+        componentStack: expect.stringContaining('Fragile'),
+      }),
+    ]);
   });
 
   it('"Return Home" goes to "/" and draws the content again', async () => {
@@ -79,7 +103,7 @@ describe('CrashScreen', () => {
   });
 });
 
-describe('crashText', () => {
+describe('crashRecord', () => {
   it.each<[string, unknown, Record<string, unknown>]>([
     [
       'an Error by its readable parts',
@@ -87,16 +111,9 @@ describe('crashText', () => {
       { name: 'TypeError', message: 'x is undefined' },
     ],
     ['anything else as it was thrown', { code: 7 }, { thrown: { code: 7 } }],
-  ])('writes %s', (_case, thrown, expected) => {
-    const parsed = JSON.parse(crashText(thrown, '\n    in Fragile'));
-    expect(parsed).toEqual(
+  ])('holds %s', (_case, thrown, expected) => {
+    expect(crashRecord(thrown, '\n    in Fragile')).toEqual(
       expect.objectContaining({ ...expected, componentStack: '\n    in Fragile' }),
     );
-  });
-
-  it('survives a failure that cannot be written as JSON', async () => {
-    const circular: Record<string, unknown> = {};
-    circular.self = circular;
-    expect(JSON.parse(crashText(circular))).toEqual({ thrown: '[object Object]' });
   });
 });

@@ -4,7 +4,7 @@ import { useDispatch } from 'react-redux';
 import type { RouteHistory } from '../session/routeHistory';
 import { logError } from '../session/appActions';
 import type { AppDispatch } from '../state/store';
-import { CRASH_REPORT_ID, crashText } from './crashReport';
+import { CRASH_REPORT_ID, crashRecord } from './crashReport';
 import { FaultPage } from './FaultPage';
 
 interface Props {
@@ -23,7 +23,7 @@ export function CrashScreen({ recoveryOptions, history, children }: Props) {
       const logged = (reason: unknown) => console.error('error report failed:', reason);
       try {
         Promise.resolve(
-          dispatch(logError(crashText(error, componentStack), CRASH_REPORT_ID)),
+          dispatch(logError(crashRecord(error, componentStack), CRASH_REPORT_ID)),
         ).catch(logged);
       } catch (reason) {
         logged(reason);

@@ -12,28 +12,34 @@ import { Toolbar } from '../ui/Toolbar';
 interface Props {
   title: string;
   toggleDrawer?: DrawerToggle;
+  /** Offers "Go back" to the screen before; without it the menu is the way on. */
+  offerBack?: boolean;
 }
 
 /** Stands in for a screen of the route table that the app does not have yet. */
-export function PlaceholderScreen({ title, toggleDrawer }: Props) {
+export function PlaceholderScreen({ title, toggleDrawer, offerBack = true }: Props) {
   const navigate = useNavigate();
   return (
     <ScreenFrame>
       <Toolbar title={title} onMenu={toggleDrawer ? () => toggleDrawer() : undefined} />
       <View style={styles.body}>
         <MaterialIcons name="construction" size={56} color={palette.disabledButton} />
-        <Text style={styles.title}>{title}</Text>
         <Text style={styles.text}>This screen is not available yet.</Text>
-        <Button
-          mode="outlined"
-          icon={materialIcon('arrow-back')}
-          textColor={palette.primaryColor}
-          style={styles.button}
-          accessibilityLabel="Go back"
-          onPress={() => navigate(-1)}
-        >
-          Go back
-        </Button>
+        {toggleDrawer ? (
+          <Text style={styles.hint}>Open the menu to go to another screen.</Text>
+        ) : null}
+        {offerBack ? (
+          <Button
+            mode="outlined"
+            icon={materialIcon('arrow-back')}
+            textColor={palette.primaryColor}
+            style={styles.button}
+            accessibilityLabel="Go back"
+            onPress={() => navigate(-1)}
+          >
+            Go back
+          </Button>
+        ) : null}
       </View>
     </ScreenFrame>
   );
@@ -46,13 +52,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 32,
   },
-  title: {
+  text: {
     marginTop: 16,
-    fontSize: 20,
+    fontSize: 17,
     fontWeight: 'bold',
     color: palette.primaryTextColor,
+    textAlign: 'center',
   },
-  text: {
+  hint: {
     marginTop: 8,
     fontSize: 15,
     color: palette.secondaryTextColor,

@@ -8,9 +8,10 @@ import { errorReports, startApiServer, until } from '../api/testing/reportServer
 import type { AuthSessionResult } from '../platform/authSessionResult';
 import { setOidcTokens } from '../state/merch/actions';
 import type { AppStore } from '../state/store';
+import { renderInApp } from '../testing/renderInApp';
+import { createTestStore } from '../testing/testStore';
 import { useAppHistory } from './appHistory';
 import { SideMenu } from './SideMenu';
-import { createTestStore, renderInApp } from './testSupport';
 
 const mockTarget: { url?: string } = {};
 jest.mock('expo-constants', () => ({

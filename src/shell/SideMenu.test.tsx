@@ -2,31 +2,28 @@
  * @jest-environment node
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert, BackHandler } from 'react-native';
+import { Alert } from 'react-native';
 
 import { checkIn, setConversations, setLogin, setOidcTokens } from '../state/merch/actions';
 import type { AppStore } from '../state/store';
 import type { Conversation } from '../state/types';
 import { enableChat } from '../state/ui/actions';
+import { pressBack } from '../testing/fakeBackButton';
+import { renderInApp } from '../testing/renderInApp';
+import { createTestStore } from '../testing/testStore';
 import { useAppHistory } from './appHistory';
 import { SideMenu } from './SideMenu';
-import { createTestStore, renderInApp } from './testSupport';
 
 jest.mock('expo-constants', () => ({
   __esModule: true,
   default: { expoConfig: { extra: { environment: 'development', friendlyVersion: '2.4.1 (88)' } } },
 }));
+jest.mock('../platform/backButton', () => jest.requireActual('../testing/fakeBackButton'));
 
 let store: AppStore;
-let backPress: (() => boolean | null | undefined) | undefined;
 
 beforeEach(async () => {
   store = await createTestStore();
-  backPress = undefined;
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    backPress = handler;
-    return { remove: jest.fn() };
-  });
   jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
@@ -165,7 +162,7 @@ describe('SideMenu', () => {
   });
 
   describe('hardware back button', () => {
-    it.each<[string, boolean, boolean, boolean | null | undefined, string]>([
+    it.each<[string, boolean, boolean, boolean, string]>([
       ['with the menu open closes only the menu', true, false, false, '/timecard'],
       ['signed out is left to the platform', false, true, false, '/timecard'],
       ['signed in with the menu closed goes back one route', true, true, true, '/menu'],
@@ -176,9 +173,9 @@ describe('SideMenu', () => {
       press('Timecard');
       expect(route.location.pathname).toBe('/timecard');
 
-      let answer: boolean | null | undefined;
+      let answer: boolean | undefined;
       act(() => {
-        answer = backPress?.();
+        answer = pressBack();
       });
       expect(onBackPress).toHaveBeenCalled();
       expect(answer).toBe(handled);

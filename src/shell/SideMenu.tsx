@@ -1,10 +1,11 @@
 import { useEffect, useEffectEvent } from 'react';
-import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Avatar, Badge, Text, TouchableRipple } from 'react-native-paper';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { getConfig } from '../api/config';
 import { setServersideErrorReport } from '../api/catalogue';
+import { addBackPressListener } from '../platform/backButton';
 import { logoutLocally, logoutWithoutReset } from '../session/sessionActions';
 import type { AppDispatch, RootState } from '../state/store';
 import type { DrawerToggle } from '../ui/drawerToggle';
@@ -126,10 +127,7 @@ function useBackButton(history: AppHistory, onBackPress: () => boolean, hasUser:
     return false;
   });
 
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => handleBackPress());
-    return () => subscription.remove();
-  }, []);
+  useEffect(() => addBackPressListener(() => handleBackPress()), []);
 }
 
 interface EntryProps {

@@ -2,17 +2,17 @@
 export const CRASH_REPORT_ID = '18d1babd-5257-4d9d-8dbf-1fb81cf7a8a5';
 
 /**
- * The JSON text of a drawing failure. An Error serialises to "{}", so its readable parts are
- * picked out first; anything else thrown is written as it is.
+ * A drawing failure as its error report carries it. A record rather than a finished JSON text,
+ * so that the report adds the report id to it (a text is sent as it is, without one). An Error's
+ * readable parts are not enumerable and are picked out; anything else thrown goes as it is.
  */
-export function crashText(error: unknown, componentStack?: string | null): string {
+export function crashRecord(
+  error: unknown,
+  componentStack?: string | null,
+): Record<string, unknown> {
   const details =
     error instanceof Error
       ? { name: error.name, message: error.message, stack: error.stack }
       : { thrown: error };
-  try {
-    return JSON.stringify({ ...details, componentStack: componentStack ?? undefined });
-  } catch {
-    return JSON.stringify({ thrown: String(error), componentStack: componentStack ?? undefined });
-  }
+  return { ...details, componentStack: componentStack ?? undefined };
 }

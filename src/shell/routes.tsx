@@ -18,6 +18,11 @@ interface AppRoute {
   path: string;
   /** The screen's title, shown by the placeholder until the screen exists. */
   title: string;
+  /**
+   * The home screen: going back from it leads to the sign-in screen, which sends a signed-in
+   * user straight back, so its placeholder offers no way back.
+   */
+  home?: true;
   screen?: (context: RouteContext) => ReactElement;
 }
 
@@ -27,8 +32,8 @@ interface AppRoute {
  */
 export const appRoutes: AppRoute[] = [
   { path: '/', title: 'Sign In', screen: ({ url }) => <LoginScreen url={url} /> },
-  { path: '/menu', title: 'Start Day' },
-  { path: '/startDay/:forceEod', title: 'Start Day' },
+  { path: '/menu', title: 'Start Day', home: true },
+  { path: '/startDay/:forceEod', title: 'Start Day', home: true },
   { path: '/jobs/execute/:id', title: 'Task Details' },
   { path: '/info/:entityId', title: 'Info' },
   { path: '/jobs', title: 'Jobs' },
@@ -62,7 +67,7 @@ export function AppRoutes({ url, toggleDrawer }: Props) {
   const context: RouteContext = { url, toggleDrawer, windowWidth: width };
   return (
     <Routes>
-      {appRoutes.map(({ path, title, screen }) => (
+      {appRoutes.map(({ path, title, home, screen }) => (
         <Route
           key={path}
           path={path}
@@ -70,7 +75,7 @@ export function AppRoutes({ url, toggleDrawer }: Props) {
             screen ? (
               screen(context)
             ) : (
-              <PlaceholderScreen title={title} toggleDrawer={toggleDrawer} />
+              <PlaceholderScreen title={title} toggleDrawer={toggleDrawer} offerBack={!home} />
             )
           }
         />

@@ -1,8 +1,8 @@
 import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
-import { loadAsync, type FontSource } from 'expo-font';
 
 import { getPlatformOS } from '../platform/deviceInfo';
+import { loadFonts, type FontSource } from '../platform/fonts';
 
 /** The faces the screens may name, by the names they use. */
 export type ScreenFontName = 'Roboto' | 'Roboto-Bold';
@@ -15,5 +15,5 @@ export const SCREEN_FONTS: Record<ScreenFontName, FontSource> = {
 /** Android has the faces built in; elsewhere they are loaded before the first screen. */
 export async function loadScreenFonts(): Promise<void> {
   if (getPlatformOS() === 'android') return;
-  await loadAsync(SCREEN_FONTS);
+  await loadFonts(SCREEN_FONTS);
 }

@@ -1,9 +1,7 @@
-import { AppState } from 'react-native';
-
 import { promiseTimeout } from '../lib/promiseTimeout';
+import { getCurrentAppState } from '../platform/appState';
 import { migrateData } from '../state/migrate';
 import type { AppStore } from '../state/store';
-import type { AppStateName } from '../state/ui/state';
 import { saveAppState } from '../state/ui/actions';
 import { registerUploadBackgroundFetch } from './background/registerUploadBackgroundFetch';
 import { refreshCachedData } from './refreshCachedData';
@@ -44,7 +42,7 @@ export async function runStartupSequence(
   steps: StartupSteps,
   refreshWaitMs = REFRESH_WAIT_MS,
 ): Promise<void> {
-  steps.installHandlers();
+  await step('installing the handlers', async () => steps.installHandlers());
   await step('background fetch registration', steps.registerBackgroundFetch);
   await step('reading the persisted copy', steps.loadPersistedCopy);
   await step('data migration', steps.migrateData);
@@ -52,9 +50,6 @@ export async function runStartupSequence(
   await promiseTimeout(steps.refreshCachedData(), 'refresh', refreshWaitMs).catch(() => undefined);
   await step('fonts', steps.loadFonts);
 }
-
-const isAppStateName = (state: string): state is AppStateName =>
-  state === 'active' || state === 'background' || state === 'inactive';
 
 /**
  * The steps as the app runs them. Once the copy is read, the app state stored by an earlier
@@ -71,8 +66,8 @@ export function appStartupSteps(
     registerBackgroundFetch: registerUploadBackgroundFetch,
     loadPersistedCopy: async () => {
       await loadPromise;
-      const current = AppState.currentState;
-      if (current && isAppStateName(current)) store.dispatch(saveAppState(current));
+      const current = getCurrentAppState();
+      if (current) store.dispatch(saveAppState(current));
     },
     migrateData: () => store.dispatch(migrateData()),
     refreshCachedData: () => store.dispatch(refreshCachedData()),

@@ -1,8 +1,9 @@
 import { useEffect, useEffectEvent, useState } from 'react';
-import { Animated, BackHandler, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { Button, Portal, Text } from 'react-native-paper';
 
 import type { DialogButton } from '../lib/dialogs';
+import { addBackPressListener } from '../platform/backButton';
 import { palette } from './palette';
 
 export const DIALOG_FADE_MS = 150;
@@ -63,8 +64,7 @@ export function DialogPanel({
   useEffect(() => {
     if (!mounted) return;
     // A modal question has to be answered: the back button must not navigate underneath it.
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => subscription.remove();
+    return addBackPressListener(() => true);
   }, [mounted]);
 
   if (!mounted) return null;

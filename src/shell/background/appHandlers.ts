@@ -1,10 +1,9 @@
-import { AppState, Linking } from 'react-native';
-
+import { addAppStateListener } from '../../platform/appState';
+import { addUrlListener, getInitialUrl } from '../../platform/linking';
 import {
   addNotificationReceivedListener,
   addNotificationResponseListener,
 } from '../../platform/notifications';
-import type { AppStateName } from '../../state/ui/state';
 import { handleAppStateChange, type AppStateContext } from './appStateHandler';
 import { installNotificationProbe } from './devNotificationProbe';
 import { handleNotification, type NotificationContext } from './notificationHandler';
@@ -13,8 +12,6 @@ export interface AppHandlerContext extends AppStateContext, NotificationContext 
   /** Receives the URL the app was opened with, at start and at every later opening. */
   onUrl(url: string): void;
 }
-
-const APP_STATES: readonly string[] = ['active', 'background', 'inactive'];
 
 function logged(what: string) {
   return (error: unknown) =>
@@ -34,23 +31,22 @@ export function installAppHandlers(context: AppHandlerContext): () => void {
   const removeResponse = addNotificationResponseListener(onNotification);
   const removeProbe = installNotificationProbe(onNotification);
 
-  Linking.getInitialURL().then(
+  getInitialUrl().then(
     (url) => context.onUrl(url || '/'),
     (error: unknown) => console.log('getInitialURL failed:', error),
   );
 
-  const appState = AppState.addEventListener('change', (next) => {
-    if (!APP_STATES.includes(next)) return;
-    handleAppStateChange(next as AppStateName, context).catch(logged('app state handler'));
+  const removeAppState = addAppStateListener((next) => {
+    handleAppStateChange(next, context).catch(logged('app state handler'));
   });
 
-  const urls = Linking.addEventListener('url', ({ url }) => context.onUrl(url));
+  const removeUrls = addUrlListener((url) => context.onUrl(url));
 
   return () => {
     removeReceived();
     removeResponse();
     removeProbe();
-    appState.remove();
-    urls.remove();
+    removeAppState();
+    removeUrls();
   };
 }

@@ -1,6 +1,5 @@
-import { getConfig } from '../../api/config';
-import { getPlatformOS } from '../../platform/deviceInfo';
 import type { AppNotification } from '../../platform/notifications';
+import { testHooksEnabled } from '../devTestHooks';
 
 /** The global through which browser tests deliver a notification. */
 export const NOTIFICATION_PROBE_GLOBAL = '__veltoReceiveNotification';
@@ -11,15 +10,13 @@ type ProbeScope = Record<
 >;
 
 /**
- * Development builds in the browser only, which receive no push messages: lets the browser
- * tests hand a notification to the app as the push service would. Returns its removal.
+ * The browser receives no push messages: lets the browser tests hand a notification to the app
+ * as the push service would, where `testHooksEnabled()` allows it. Returns its removal.
  */
 export function installNotificationProbe(
   listener: (notification: AppNotification) => void,
 ): () => void {
-  if (getConfig().environment !== 'development' || getPlatformOS() !== 'web') {
-    return () => undefined;
-  }
+  if (!testHooksEnabled()) return () => undefined;
   const scope = globalThis as unknown as ProbeScope;
   scope[NOTIFICATION_PROBE_GLOBAL] = listener;
   return () => {

@@ -117,6 +117,12 @@ beforeEach(async () => {
   initialize('access-token', null, null, () => undefined);
 });
 
+/** Answers the held timecard requests: the cancelled run that sent them no longer waits. */
+function releaseHeld() {
+  holdTimecard = false;
+  for (const response of held.splice(0)) sendJson(response, 200, {});
+}
+
 const timecardUploads = () =>
   server.requests.filter((r) => r.method === 'POST' && r.pathname === '/api/timecard').length;
 
@@ -208,7 +214,7 @@ describe('going to the background during an upload', () => {
     expect(store.getState().merch.isJobUploadStarted).toBe(true);
     expect(store.getState().ui.appState).toBe('background');
 
-    holdTimecard = false;
+    releaseHeld();
     await tasks.background();
     expect(timecardUploads()).toBe(2);
     expect(store.getState().merch.isJobUploadStarted).toBe(false);
@@ -230,7 +236,7 @@ describe('going to the background during an upload', () => {
     expect(store.getState().merch.isJobUploadStarted).toBe(true);
     expect(startLocationUpdates).not.toHaveBeenCalled();
 
-    holdTimecard = false;
+    releaseHeld();
     await tasks.fetch();
     expect(timecardUploads()).toBe(2);
     expect(store.getState().merch.isJobUploadStarted).toBe(false);

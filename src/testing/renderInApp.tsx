@@ -3,34 +3,9 @@ import { useEffect, type ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import { MemoryRouter, Route, Routes, useLocation, type Location } from 'react-router-native';
 
-import type { KeyValueStorage } from '../platform/storageTypes';
-import { createAppStore, type AppStore } from '../state/store';
+import type { AppStore } from '../state/store';
 import { AppThemeProvider } from '../ui/AppThemeProvider';
-import { routerFuture } from './routerFuture';
-
-/** Storage that keeps everything in memory, for stores built in tests. */
-export function memoryStorage(): KeyValueStorage {
-  const items = new Map<string, string>();
-  return {
-    getItem: async (key) => items.get(key) ?? null,
-    setItem: async (key, value) => {
-      items.set(key, value);
-    },
-    removeItem: async (key) => {
-      items.delete(key);
-    },
-  };
-}
-
-/** A fresh store with the (empty) persisted copy already applied. */
-export async function createTestStore(): Promise<AppStore> {
-  const { store, loadPromise } = createAppStore({
-    storage: memoryStorage(),
-    secureStorage: memoryStorage(),
-  });
-  await loadPromise;
-  return store;
-}
+import { routerFuture } from '../ui/routerFuture';
 
 /** The router's current route, as the last render saw it. */
 export interface RouteProbe {

@@ -1,13 +1,14 @@
 import { useEffect, useState } from 'react';
 
-/** The global the browser tests call to make the screen fail to draw. */
+/** The global the browser tests call to make the screens fail to draw. */
 export const CRASH_PROBE_GLOBAL = '__veltoCrashScreen';
 
 type ProbeScope = Record<typeof CRASH_PROBE_GLOBAL, (() => void) | undefined>;
 
 /**
- * Development builds only: lets a browser test make the screen around it fail while drawing,
- * to show that the recovery page appears and leads back. Drawn again afterwards it is disarmed.
+ * Lets a browser test make the screens around it fail while drawing, to show that the recovery
+ * page appears and leads back. Drawn again afterwards it is disarmed. Only drawn where
+ * `testHooksEnabled()` allows it.
  */
 export function DevCrashProbe() {
   const [armed, setArmed] = useState(false);

@@ -1,0 +1,14 @@
+import { Linking } from 'react-native';
+
+import type { Unsubscribe } from './notificationTypes';
+
+/** The URL the app was opened with; null when it was started without one. */
+export function getInitialUrl(): Promise<string | null> {
+  return Linking.getInitialURL();
+}
+
+/** Every later URL the app is opened with while it runs. */
+export function addUrlListener(listener: (url: string) => void): Unsubscribe {
+  const subscription = Linking.addEventListener('url', ({ url }: { url: string }) => listener(url));
+  return () => subscription.remove();
+}

@@ -1,0 +1,49 @@
+/**
+ * @jest-environment node
+ */
+import { defineTask, type TaskBody } from '../../platform/backgroundTasks';
+import { setNotificationCategory } from '../../platform/notifications';
+import { isUploadRunning } from '../../sync/upload/uploadRunning';
+import { setUpBackgroundWork } from './setUpBackgroundWork';
+
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: { extra: { environment: 'development' } } },
+}));
+jest.mock('../../platform/keyValueStorage', () => ({}));
+jest.mock('../../platform/secureStorage', () => ({}));
+jest.mock('../../platform/backgroundTasks', () => ({ defineTask: jest.fn() }));
+jest.mock('../../platform/notifications', () => ({
+  setNotificationCategory: jest.fn(async () => undefined),
+}));
+
+const definedTasks = () =>
+  new Map(jest.mocked(defineTask).mock.calls.map(([name, body]) => [name, body as TaskBody]));
+
+describe('setUpBackgroundWork', () => {
+  it('defines the three upload tasks and the "Retry" category of the failure notice', () => {
+    setUpBackgroundWork(new Promise(() => undefined));
+
+    expect([...definedTasks().keys()]).toEqual([
+      'work-upload-background-task',
+      'work-upload-foreground-location-task',
+      'work-upload-background-location-task',
+    ]);
+    expect(setNotificationCategory).toHaveBeenCalledWith('job-upload-failed', [
+      { id: 'retryJobUpload', title: 'Retry', destructive: false, authenticationRequired: false },
+    ]);
+  });
+
+  it('a task run that fails is logged, and the upload-running flag is free again', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.mocked(defineTask).mockClear();
+    setUpBackgroundWork(Promise.reject(new Error('storage unreadable')));
+
+    const run = definedTasks().get('work-upload-background-task');
+    await expect(run?.({ data: undefined, error: null })).resolves.toBeUndefined();
+
+    expect(warn).toHaveBeenCalledWith('work-upload-background-task failed:', 'storage unreadable');
+    expect(isUploadRunning()).toBe(false);
+    warn.mockRestore();
+  });
+});

@@ -1,0 +1,87 @@
+/**
+ * @jest-environment node
+ */
+import { loadFonts } from '../platform/fonts';
+import { loadScreenFonts } from './screenFonts';
+import { runStartupSequence, type StartupSteps } from './startup';
+
+const mockDevice = { os: 'ios' };
+jest.mock('../platform/deviceInfo', () => ({ getPlatformOS: () => mockDevice.os }));
+jest.mock('../platform/fonts', () => ({ loadFonts: jest.fn(async () => undefined) }));
+
+type StepName = keyof StartupSteps;
+
+const ORDER: StepName[] = [
+  'installHandlers',
+  'registerBackgroundFetch',
+  'loadPersistedCopy',
+  'migrateData',
+  'refreshCachedData',
+  'loadFonts',
+];
+
+/**
+ * Steps that record when they start and end. Each asynchronous step ends only on a later turn of
+ * the event loop, so a step started before its predecessor had finished would show in the log.
+ */
+function recordedSteps(failing: StepName | null) {
+  const log: string[] = [];
+  const step = (name: StepName) => async (): Promise<void> => {
+    log.push(`start ${name}`);
+    await new Promise((resolve) => setImmediate(resolve));
+    log.push(`end ${name}`);
+    if (name === failing) throw new Error(`${name} broke`);
+  };
+  const steps: StartupSteps = {
+    installHandlers: () => {
+      log.push('start installHandlers', 'end installHandlers');
+      if (failing === 'installHandlers') throw new Error('no notifications here');
+    },
+    registerBackgroundFetch: step('registerBackgroundFetch'),
+    loadPersistedCopy: step('loadPersistedCopy'),
+    migrateData: step('migrateData'),
+    refreshCachedData: step('refreshCachedData'),
+    loadFonts: step('loadFonts'),
+  };
+  return { steps, log };
+}
+
+const inOrder = ORDER.flatMap((name) => [`start ${name}`, `end ${name}`]);
+
+describe('the start-up sequence', () => {
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<[string, StepName | null]>([
+    ['runs every step after the one before', null],
+    ['goes on past a handler that cannot be installed', 'installHandlers'],
+    ['goes on past a background fetch that cannot be registered', 'registerBackgroundFetch'],
+    ['goes on past a persisted copy that cannot be read', 'loadPersistedCopy'],
+    ['goes on past a failed migration', 'migrateData'],
+    ['goes on past a failed login check', 'refreshCachedData'],
+    ['ends even when the fonts fail to load', 'loadFonts'],
+  ])('%s', async (_case, failing) => {
+    const { steps, log } = recordedSteps(failing);
+    await expect(runStartupSequence(steps)).resolves.toBeUndefined();
+    expect(log).toEqual(inOrder);
+  });
+});
+
+describe('the screen fonts', () => {
+  it.each([
+    ['iOS loads them', 'ios', 1],
+    ['the browser loads them', 'web', 1],
+    ['Android has them built in', 'android', 0],
+  ])('%s', async (_case, os, loads) => {
+    mockDevice.os = os;
+    jest.mocked(loadFonts).mockClear();
+    await loadScreenFonts();
+    expect(loadFonts).toHaveBeenCalledTimes(loads);
+    if (loads) {
+      expect(Object.keys(jest.mocked(loadFonts).mock.calls[0][0]).sort()).toEqual([
+        'Roboto',
+        'Roboto-Bold',
+      ]);
+    }
+  });
+});
