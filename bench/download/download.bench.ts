@@ -12,27 +12,14 @@ import { performance } from 'node:perf_hooks';
 import type { Devserver } from '../../devserver/server';
 import type { AppStore } from '../../src/state/store';
 import { startJobDownload } from '../../src/sync/download/startJobDownload';
-import { resetFakeDevice } from '../../src/sync/upload/testing/fakeDevice';
-import {
-  newDeviceStorage,
-  openStore,
-  quietConsole,
-  resetServer,
-  signIn,
-  startUploadServer,
-  stopUploadServer,
-  type BuildExtra,
-} from '../../src/sync/upload/testing/uploadHarness';
+import { startDevserverForApp } from '../../src/sync/download/testing/devserverSession';
+import { quietConsole } from '../../src/sync/download/testing/quietConsole';
+import { signedInDevice, stopUploadServer } from '../../src/sync/upload/testing/uploadHarness';
 
-const mockExtra: BuildExtra = { environment: 'development' };
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    get expoConfig() {
-      return { extra: mockExtra };
-    },
-  },
-}));
+jest.mock(
+  'expo-constants',
+  () => jest.requireActual('../../src/sync/download/testing/buildSettings').expoConstantsModule,
+);
 jest.mock('../../src/platform/keyValueStorage', () => ({}));
 jest.mock('../../src/platform/secureStorage', () => ({}));
 jest.mock(
@@ -86,13 +73,11 @@ function downloadFloorMs(): number {
   return Math.max(...places);
 }
 
+quietConsole();
+
 beforeAll(async () => {
-  quietConsole();
-  server = await startUploadServer(mockExtra);
-  await resetServer(server);
-  resetFakeDevice();
-  store = await openStore(newDeviceStorage());
-  await signIn(store, server);
+  server = await startDevserverForApp();
+  store = await signedInDevice(server);
 });
 afterAll(() => stopUploadServer(server));
 

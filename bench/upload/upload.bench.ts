@@ -11,33 +11,23 @@ import { performance } from 'node:perf_hooks';
 import type { Devserver } from '../../devserver/server';
 import { downgradeUploadConcurrency, resetUploadConcurrency } from '../../src/state/merch/actions';
 import type { AppStore } from '../../src/state/store';
+import { startDevserverForApp } from '../../src/sync/download/testing/devserverSession';
+import { quietConsole } from '../../src/sync/download/testing/quietConsole';
 import { startJobUpload } from '../../src/sync/upload/startJobUpload';
-import { resetFakeDevice } from '../../src/sync/upload/testing/fakeDevice';
 import {
   assignedLocationIds,
   createAnsweredJob,
-  newDeviceStorage,
-  openStore,
   prepareRun,
-  quietConsole,
-  resetServer,
-  signIn,
-  startUploadServer,
+  signedInDevice,
   stopUploadServer,
-  type BuildExtra,
 } from '../../src/sync/upload/testing/uploadHarness';
 import { UPLOAD_MINIMUM_MS } from '../../src/sync/upload/timeLimits';
 import { REQUESTS_PER_JOB, REQUESTS_PER_PHOTO, uploadFloorMs } from './uploadFloor';
 
-const mockExtra: BuildExtra = { environment: 'development' };
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    get expoConfig() {
-      return { extra: mockExtra };
-    },
-  },
-}));
+jest.mock(
+  'expo-constants',
+  () => jest.requireActual('../../src/sync/download/testing/buildSettings').expoConstantsModule,
+);
 jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('crypto').randomUUID() }));
 jest.mock(
   '../../src/platform/imageSize',
@@ -80,13 +70,11 @@ const report = console.log.bind(console);
 let server: Devserver;
 let store: AppStore;
 
+quietConsole();
+
 beforeAll(async () => {
-  quietConsole();
-  server = await startUploadServer(mockExtra);
-  await resetServer(server);
-  resetFakeDevice();
-  store = await openStore(newDeviceStorage());
-  await signIn(store, server);
+  server = await startDevserverForApp();
+  store = await signedInDevice(server);
 });
 afterAll(() => stopUploadServer(server));
 

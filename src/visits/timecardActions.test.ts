@@ -16,7 +16,7 @@ import {
   startDevserverForApp,
   untilRecorded,
 } from '../sync/download/testing/devserverSession';
-import { muteActionLog } from '../sync/download/testing/muteActionLog';
+import { quietConsole } from '../sync/download/testing/quietConsole';
 import { checkInAndStartSession } from './checkInAndStartSession';
 import { endTimecardWithLocation } from './endTimecardWithLocation';
 import { startTimecardWithLocation } from './startTimecardWithLocation';
@@ -38,8 +38,7 @@ jest.mock('../platform/permissions', () => ({
   requestPermission: jest.fn(),
 }));
 
-muteActionLog();
-jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+quietConsole();
 jest.setTimeout(20000);
 
 const HERE = { latitude: 32.8, longitude: -96.8 };
@@ -216,14 +215,10 @@ describe('startTimecardWithLocation', () => {
     expect(entries()[1].endDate).toBeUndefined();
   });
 
-  it('stores the entry without coordinates when the position is refused', async () => {
+  it('stores the entry without coordinates when every permission is refused', async () => {
     const denied = { status: 'denied', canAskAgain: false } as const;
-    jest
-      .mocked(getPermission)
-      .mockImplementation(async (kind) => (kind === 'location' ? denied : granted));
-    jest
-      .mocked(requestPermission)
-      .mockImplementation(async (kind) => (kind === 'location' ? denied : granted));
+    jest.mocked(getPermission).mockResolvedValue(denied);
+    jest.mocked(requestPermission).mockResolvedValue(denied);
 
     await store.dispatch(
       startTimecardWithLocation({ id: 'e', startDate: new Date(), typeId: 'some-type' }),
@@ -358,6 +353,28 @@ describe('checkInAndStartSession', () => {
     expect(entries()).toEqual([]);
     expect(store.getState().merch.checkedIn).toBe(false);
     expect(activeUserReports()).toEqual([]);
+  });
+
+  it('keeps the visit but does not navigate when the server refuses the report', async () => {
+    store.dispatch(setOfflineCategories(locations[0].id, []));
+    server.admin.addFault({ path: '/api/active-users', method: 'POST', status: 500 });
+    const history = recordingHistory();
+
+    await expect(
+      store.dispatch(
+        checkInAndStartSession({
+          id: 'visit',
+          location: locations[0],
+          startDate: new Date(),
+          history,
+          askForConfirmation: false,
+        }),
+      ),
+    ).rejects.toMatchObject({ statusCode: 500 });
+
+    expect(entries().map((entry) => entry.id)).toEqual(['visit']);
+    expect(store.getState().merch.checkedIn).toBe(true);
+    expect(history.push).not.toHaveBeenCalled();
   });
 
   it('completes offline; its report goes once online, with the location of that moment', async () => {

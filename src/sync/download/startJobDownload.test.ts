@@ -8,7 +8,7 @@ import type { OfflineJob } from '../../state/types';
 import { clearDownloadQueue } from './clearDownloadQueue';
 import { startJobDownload } from './startJobDownload';
 import { signedInSession, startDevserverForApp, untilState } from './testing/devserverSession';
-import { muteActionLog } from './testing/muteActionLog';
+import { quietConsole } from './testing/quietConsole';
 
 jest.mock(
   'expo-constants',
@@ -17,8 +17,7 @@ jest.mock(
 jest.mock('../../platform/keyValueStorage', () => ({}));
 jest.mock('../../platform/secureStorage', () => ({}));
 
-muteActionLog();
-jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+quietConsole();
 jest.setTimeout(20000);
 
 let server: Devserver;

@@ -3,12 +3,11 @@ import {
   setOfflineJobs,
   setOfflineLocationIds,
 } from '../../state/merch/actions';
-import { createMemoryStorage } from '../../state/persist/memoryStorage';
-import { createAppStore } from '../../state/store';
-import { muteActionLog } from '../download/testing/muteActionLog';
-import { setUploadItem } from '../../state/ui/actions';
 import { endTimecardEntry, startTimecardEntry } from '../../state/timecard/actions';
 import type { ItemStatus, OfflineImage, OfflineJob } from '../../state/types';
+import { setUploadItem } from '../../state/ui/actions';
+import { createTestStore } from '../../testing/testStore';
+import { quietConsole } from '../download/testing/quietConsole';
 import { cleanUpUploadedLocation } from './cleanUpUploadedLocation';
 
 jest.mock('../../platform/keyValueStorage', () => ({}));
@@ -40,18 +39,14 @@ const image = (
 });
 
 async function storeWith(jobs: OfflineJob[], images: OfflineImage[], locationIds: string[]) {
-  const { store, loadPromise } = createAppStore({
-    storage: createMemoryStorage(),
-    secureStorage: createMemoryStorage(),
-  });
-  await loadPromise;
+  const store = await createTestStore();
   store.dispatch(setOfflineJobs(jobs));
   store.dispatch(appendOfflineImages(images));
   store.dispatch(setOfflineLocationIds(locationIds));
   return store;
 }
 
-muteActionLog();
+quietConsole();
 
 describe('cleanUpUploadedLocation', () => {
   it('drops the uploaded and untouched work of the location only', async () => {

@@ -1,8 +1,7 @@
 import { setAreaTemplates } from '../../state/merch/actions';
-import { createMemoryStorage } from '../../state/persist/memoryStorage';
-import { createAppStore } from '../../state/store';
-import { muteActionLog } from '../download/testing/muteActionLog';
 import type { AreaTemplate, OfflineJob } from '../../state/types';
+import { createTestStore } from '../../testing/testStore';
+import { quietConsole } from '../download/testing/quietConsole';
 import { createJob } from './createJob';
 
 jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('crypto').randomUUID() }));
@@ -31,16 +30,12 @@ const template: AreaTemplate = {
 };
 
 async function storeWithTemplate() {
-  const { store, loadPromise } = createAppStore({
-    storage: createMemoryStorage(),
-    secureStorage: createMemoryStorage(),
-  });
-  await loadPromise;
+  const store = await createTestStore();
   store.dispatch(setAreaTemplates([template]));
   return store;
 }
 
-muteActionLog();
+quietConsole();
 
 describe('createJob', () => {
   it.each([

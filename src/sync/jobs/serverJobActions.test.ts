@@ -11,7 +11,7 @@ import {
   startDevserverForApp,
   untilState,
 } from '../download/testing/devserverSession';
-import { muteActionLog } from '../download/testing/muteActionLog';
+import { quietConsole } from '../download/testing/quietConsole';
 import { getSetAreaTemplates } from './getSetAreaTemplates';
 import { getSetJob } from './getSetJob';
 import { saveJob } from './saveJob';
@@ -23,9 +23,7 @@ jest.mock(
 jest.mock('../../platform/keyValueStorage', () => ({}));
 jest.mock('../../platform/secureStorage', () => ({}));
 
-muteActionLog();
-// A refused request is logged by the HTTP client.
-jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+quietConsole();
 jest.setTimeout(20000);
 
 let server: Devserver;

@@ -3,49 +3,44 @@
  */
 import type { Devserver } from '../../../devserver/server';
 import type { KeyValueStorage } from '../../platform/storageTypes';
-import { createMemoryStorage } from '../../state/persist/memoryStorage';
 import type { AppStore } from '../../state/store';
 import type { OfflineImage, OfflineJob } from '../../state/types';
 import { getAnyItemsToUpload } from '../../state/views/uploadItems';
+import { startDevserverForApp } from '../download/testing/devserverSession';
+import { quietConsole } from '../download/testing/quietConsole';
 import { cancelUpload } from './cancelUpload';
 import { seededRandom } from './testing/chaos';
 import { photoFiles, resetFakeDevice } from './testing/fakeDevice';
 import {
   assignedLocationIds,
   createAnsweredJob,
+  newDeviceStorage,
   openStore,
   prepareRun,
-  quietConsole,
   recordVisit,
   resetServer,
   restartApp,
   serverHoldings,
   signIn,
-  startUploadServer,
   stopUploadServer,
   storedJobFor,
-  type BuildExtra,
+  untilPersisted,
   type DeviceStorage,
 } from './testing/uploadHarness';
 import { startJobUpload } from './startJobUpload';
 import { setUploadTimeScale } from './timeLimits';
 
-const mockExtra: BuildExtra = { environment: 'development' };
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    get expoConfig() {
-      return { extra: mockExtra };
-    },
-  },
-}));
+jest.mock(
+  'expo-constants',
+  () => jest.requireActual('../download/testing/buildSettings').expoConstantsModule,
+);
 jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('crypto').randomUUID() }));
+jest.mock('../../platform/keyValueStorage', () => ({}));
+jest.mock('../../platform/secureStorage', () => ({}));
 jest.mock(
   '../../platform/imageSize',
   () => jest.requireActual('./testing/fakeDevice').fakeImageSize,
 );
-jest.mock('../../platform/keyValueStorage', () => ({}));
-jest.mock('../../platform/secureStorage', () => ({}));
 jest.mock(
   '../../platform/deviceInfo',
   () => jest.requireActual('./testing/fakeDevice').fakeDeviceInfo,
@@ -73,12 +68,12 @@ const SEED = Number(process.env.KILL_SEED ?? 7);
 let server: Devserver;
 const report = console.log.bind(console);
 
+quietConsole();
 jest.setTimeout(120000);
 
 beforeAll(async () => {
-  quietConsole();
   setUploadTimeScale(0.05);
-  server = await startUploadServer(mockExtra);
+  server = await startDevserverForApp();
 });
 afterAll(async () => {
   setUploadTimeScale(1);
@@ -137,7 +132,7 @@ it.each([SEED, SEED + 1, SEED + 2])(
     await resetServer(server);
     resetFakeDevice();
     const random = seededRandom(seed);
-    const device = { storage: createMemoryStorage(), secure: createMemoryStorage() };
+    const device = newDeviceStorage();
     let app = await startProcess(device, true);
     await signIn(app.store, server);
 
@@ -150,8 +145,8 @@ it.each([SEED, SEED + 1, SEED + 2])(
       );
     }
     const photos: OfflineImage[] = [...app.store.getState().merch.offlineImages];
-    // Let the work reach the storage before the first death.
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The work is on the device before the first death.
+    await untilPersisted(device, app.store);
 
     // Per death: where it struck, and how much the server held by then.
     const deaths: string[] = [];

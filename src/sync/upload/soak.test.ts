@@ -2,48 +2,38 @@
  * @jest-environment node
  */
 import type { Devserver } from '../../../devserver/server';
-import { startDevserver } from '../../../devserver/server';
-import { restoreRuntimeFetch } from '../../api/testing/nodeFetch';
 import { downgradeUploadConcurrency, resetUploadConcurrency } from '../../state/merch/actions';
 import type { AppStore } from '../../state/store';
 import type { OfflineImage, OfflineJob } from '../../state/types';
 import { getAnyItemsToUpload } from '../../state/views/uploadItems';
+import { startDevserverForApp } from '../download/testing/devserverSession';
+import { quietConsole } from '../download/testing/quietConsole';
 import { seededRandom, startChaos } from './testing/chaos';
-import { photoFiles, resetFakeDevice } from './testing/fakeDevice';
+import { photoFiles } from './testing/fakeDevice';
 import {
   assignedLocationIds,
   createAnsweredJob,
-  newDeviceStorage,
-  openStore,
   prepareRun,
-  quietConsole,
   recordVisit,
-  resetServer,
   serverHoldings,
-  signIn,
+  signedInDevice,
   stopUploadServer,
   storedJobFor,
-  type BuildExtra,
 } from './testing/uploadHarness';
 import { startJobUpload } from './startJobUpload';
 import { setUploadTimeScale } from './timeLimits';
 
-const mockExtra: BuildExtra = { environment: 'development' };
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    get expoConfig() {
-      return { extra: mockExtra };
-    },
-  },
-}));
+jest.mock(
+  'expo-constants',
+  () => jest.requireActual('../download/testing/buildSettings').expoConstantsModule,
+);
 jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('crypto').randomUUID() }));
+jest.mock('../../platform/keyValueStorage', () => ({}));
+jest.mock('../../platform/secureStorage', () => ({}));
 jest.mock(
   '../../platform/imageSize',
   () => jest.requireActual('./testing/fakeDevice').fakeImageSize,
 );
-jest.mock('../../platform/keyValueStorage', () => ({}));
-jest.mock('../../platform/secureStorage', () => ({}));
 jest.mock(
   '../../platform/deviceInfo',
   () => jest.requireActual('./testing/fakeDevice').fakeDeviceInfo,
@@ -78,18 +68,13 @@ let store: AppStore;
 // Taken before the console is silenced: the soak's figures are its output.
 const report = console.log.bind(console);
 
+quietConsole();
 jest.setTimeout(240000);
 
 beforeAll(async () => {
-  quietConsole();
-  restoreRuntimeFetch();
-  server = await startDevserver({ port: 0, recordLimit: 1_000_000 });
-  mockExtra.devUrl = server.url;
-  await resetServer(server);
-  resetFakeDevice();
+  server = await startDevserverForApp({ recordLimit: 1_000_000 });
   setUploadTimeScale(TIME_SCALE);
-  store = await openStore(newDeviceStorage());
-  await signIn(store, server);
+  store = await signedInDevice(server);
 });
 afterAll(async () => {
   setUploadTimeScale(1);
@@ -133,7 +118,6 @@ async function uploadUntilDone(): Promise<number> {
 
 it('sends everything exactly once through a network that fails a quarter of the time', async () => {
   const work = makeWork();
-  server.admin.clearRequests();
   const chaos = startChaos(server, { share: 0.25, lateMs: LATE_MS, random: seededRandom(SEED) });
   let runs: number;
   try {

@@ -2,15 +2,23 @@
  * @jest-environment node
  */
 import type { Devserver } from '../../../devserver/server';
-import { setJobDetailFiles } from '../../state/merch/actions';
+import {
+  downgradeUploadConcurrency,
+  resetUploadConcurrency,
+  setJobDetailFiles,
+} from '../../state/merch/actions';
+import { connectionChange } from '../../state/network/actions';
 import type { AppStore } from '../../state/store';
 import { endTimecardEntry, startTimecardEntry } from '../../state/timecard/actions';
 import type { OfflineJob } from '../../state/types';
+import { setUploadItem } from '../../state/ui/actions';
 import { startJobDownload } from '../download/startJobDownload';
+import { buildExtra } from '../download/testing/buildSettings';
+import { eventually, startDevserverForApp, untilState } from '../download/testing/devserverSession';
+import { quietConsole } from '../download/testing/quietConsole';
 import { cancelUpload } from './cancelUpload';
 import {
   registeredTasks,
-  resetFakeDevice,
   shownNotices,
   stoppedLocationUpdates,
   unreadableFiles,
@@ -19,39 +27,28 @@ import {
 import {
   assignedLocationIds,
   createAnsweredJob,
-  eventually,
-  newDeviceStorage,
-  openStore,
   prepareRun,
-  quietConsole,
-  resetServer,
   recordVisit,
   serverHoldings,
-  signIn,
-  startUploadServer,
+  signedInDevice,
   stopUploadServer,
   storedJobFor,
-  type BuildExtra,
+  takePhoto,
 } from './testing/uploadHarness';
 import { startJobUpload } from './startJobUpload';
 import { setUploadTimeScale } from './timeLimits';
 
-const mockExtra: BuildExtra = { environment: 'development', friendlyVersion: '1.5.9 (42)' };
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    get expoConfig() {
-      return { extra: mockExtra };
-    },
-  },
-}));
+jest.mock(
+  'expo-constants',
+  () => jest.requireActual('../download/testing/buildSettings').expoConstantsModule,
+);
 jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('crypto').randomUUID() }));
+jest.mock('../../platform/keyValueStorage', () => ({}));
+jest.mock('../../platform/secureStorage', () => ({}));
 jest.mock(
   '../../platform/imageSize',
   () => jest.requireActual('./testing/fakeDevice').fakeImageSize,
 );
-jest.mock('../../platform/keyValueStorage', () => ({}));
-jest.mock('../../platform/secureStorage', () => ({}));
 jest.mock(
   '../../platform/deviceInfo',
   () => jest.requireActual('./testing/fakeDevice').fakeDeviceInfo,
@@ -80,23 +77,19 @@ let server: Devserver;
 let store: AppStore;
 let locationId: string;
 
+quietConsole();
 jest.setTimeout(30000);
 
 beforeAll(async () => {
-  quietConsole();
   // Minimum durations and limits at a tenth: the same run, ten times quicker.
   setUploadTimeScale(0.1);
-  server = await startUploadServer(mockExtra);
+  server = await startDevserverForApp();
 });
 afterAll(() => stopUploadServer(server));
 
 beforeEach(async () => {
-  await resetServer(server);
-  resetFakeDevice();
-  store = await openStore(newDeviceStorage());
-  await signIn(store, server);
+  store = await signedInDevice(server);
   [locationId] = assignedLocationIds(store);
-  server.admin.clearRequests();
 });
 
 const merch = () => store.getState().merch;
@@ -124,6 +117,32 @@ const runLogs = (): LogLine[][] =>
     .filter((report) => report.id === RUN_LOG_REPORT_ID)
     .map(({ id: _id, dateTime: _dateTime, ...entries }) => Object.values(entries) as LogLine[]);
 
+/** Every status each upload item goes through, in order, from now on. */
+function recordStatuses(): Map<string, string[]> {
+  const seen = new Map<string, string[]>();
+  store.subscribe(() => {
+    for (const item of items()) {
+      const statuses = seen.get(item.key) ?? [];
+      if (statuses.at(-1) !== item.status) seen.set(item.key, [...statuses, item.status]);
+    }
+  });
+  return seen;
+}
+
+const WRITE_KINDS: [RegExp, string][] = [
+  [/^\/api\/timecard$/, 'timecard'],
+  [/^\/api\/jobs\//, 'job'],
+  [/^\/api\/file$/, 'photo'],
+];
+
+/** The kinds of the writes the server received, in the order it answered them. */
+const writeOrder = () =>
+  server.admin
+    .requests({ method: 'POST' })
+    .flatMap(({ path }) =>
+      WRITE_KINDS.filter(([pattern]) => pattern.test(path)).map(([, kind]) => kind),
+    );
+
 describe('the road of one job', () => {
   it('sends the visit, the job and its photos, renames the job and clears the location', async () => {
     await store.dispatch(startJobDownload([locationId]));
@@ -131,8 +150,10 @@ describe('the road of one job', () => {
     expect(downloaded).toBeGreaterThan(0);
     const entryId = recordVisit(store, locationId);
     const job = createAnsweredJob(store, { locationId, photos: 2, skipChoices: true });
-    const photoIds = merch().offlineImages.map((image) => image.clientsideId);
+    const photos = merch().offlineImages;
+    const photoIds = photos.map((image) => image.clientsideId);
     prepareRun(store);
+    server.admin.clearRequests();
 
     // The moment the job is marked sent: it and its photos carry the server's id at once.
     const seenAtUpload: { job?: OfflineJob; photoJobIds?: string[] } = {};
@@ -143,6 +164,7 @@ describe('the road of one job', () => {
         seenAtUpload.photoJobIds = merch().offlineImages.map((image) => image.jobId);
       }
     });
+    const statuses = recordStatuses();
     await run();
     unsubscribe();
 
@@ -152,19 +174,27 @@ describe('the road of one job', () => {
     expect(seenAtUpload.job?.jobId).toBe(stored!.jobId);
     expect(seenAtUpload.photoJobIds).toEqual([stored!.jobId, stored!.jobId]);
 
-    // Timecard entry first, then the job followed by its photos: all sent.
-    expect(items().map((item) => [item.type, item.key, item.status])).toEqual([
-      ['timecard', entryId, 'uploaded'],
-      ['job', job.jobId, 'uploaded'],
-      ['image', photoIds[0], 'uploaded'],
-      ['image', photoIds[1], 'uploaded'],
+    // Timecard entry first, then the job followed by its photos, each through every status.
+    expect(items().map((item) => [item.type, item.key])).toEqual([
+      ['timecard', entryId],
+      ['job', job.jobId],
+      ['image', photoIds[0]],
+      ['image', photoIds[1]],
     ]);
+    expect([...statuses.values()]).toEqual(Array(4).fill(['queued', 'uploading', 'uploaded']));
+    expect(writeOrder()).toEqual(['timecard', 'job', 'photo', 'photo']);
     const held = serverHoldings(server);
     expect(held.timecardEntries.get(entryId.toUpperCase())).toBe(1);
     expect(held.createdJobs).toHaveLength(1);
     expect(photoIds.map((id) => held.photos.get(id.toUpperCase()))).toEqual([1, 1]);
     // Each photo went up with the stored job's activity, so the server files it under the job.
-    expect(held.photoRecords.map((photo) => photo.jobId)).toEqual([stored!.jobId, stored!.jobId]);
+    const sessionDetailOf = (templateDetailId: string) =>
+      stored!.details.find(
+        (detail) => detail.templateDetailId.toLowerCase() === templateDetailId.toLowerCase(),
+      )?.sessionDetailId;
+    expect(held.photoRecords.map((photo) => [photo.jobId, photo.sessionDetailId])).toEqual(
+      photos.map((photo) => [stored!.jobId, sessionDetailOf(photo.templateDetailId)]),
+    );
     expect(photoFiles.size).toBe(0);
 
     // The location is finished: its sent and untouched jobs, photos and entries are gone.
@@ -189,7 +219,7 @@ describe('the road of one job', () => {
       'finished image upload',
     ]);
     expect(new Set(log.map((line) => [line.userId, line.friendlyVersion].join()))).toEqual(
-      new Set([[merch().user!.id, '1.5.9 (42)'].join()]),
+      new Set([[merch().user!.id, buildExtra.friendlyVersion].join()]),
     );
   });
 
@@ -241,7 +271,7 @@ describe('the road of one job', () => {
     server.admin.addFault({ path: '/api/jobs/*', method: 'POST', latencyMs: 300, times: 1 });
     prepareRun(store);
     const running = run();
-    await eventually(() => statusOf(job.jobId) === 'uploading', 'the job is on its way');
+    await untilState(store, () => statusOf(job.jobId) === 'uploading');
     store.dispatch(setJobDetailFiles(job.jobId, note.templateDetailId, 'answered again'));
     await running;
 
@@ -269,7 +299,7 @@ describe('the road of one job', () => {
     server.admin.addFault({ path: '/api/timecard', method: 'POST', latencyMs: 300, times: 1 });
     prepareRun(store);
     const running = run();
-    await eventually(() => statusOf(id) === 'uploading', 'the entry is on its way');
+    await untilState(store, () => statusOf(id) === 'uploading');
     store.dispatch(endTimecardEntry({ id, endDate: new Date().toISOString() }));
     await running;
 
@@ -282,6 +312,51 @@ describe('the road of one job', () => {
     expect(onServer.map((entry) => entry.endDate !== null)).toEqual([true]);
     // Sent now; the upload panel clears it when it sees the run end.
     expect(entries().map((entry) => entry.status)).toEqual(['uploaded']);
+  });
+
+  it('leaves a photo taken while the run is on its way for the next run, on the device', async () => {
+    const job = createAnsweredJob(store, { locationId, photos: 1 });
+    const [first] = merch().offlineImages;
+    const photoActivity = job.details.find((detail) => detail.inputType === 'Photo')!;
+    server.admin.addFault({ path: '/api/jobs/*', method: 'POST', latencyMs: 300, times: 1 });
+    prepareRun(store);
+    const running = run();
+    await untilState(store, () => statusOf(job.jobId) === 'uploading');
+    const late = takePhoto(store, job.jobId, photoActivity);
+    await running;
+
+    const stored = storedJobFor(server, job.jobId)!;
+    expect(items().map((item) => item.key)).toEqual([job.jobId, first.clientsideId]);
+    expect(
+      merch().offlineImages.map((image) => [image.clientsideId, image.jobId, image.status]),
+    ).toEqual([[late.clientsideId, stored.jobId, 'modified']]);
+    expect(photoFiles.has(late.fileUrl)).toBe(true);
+
+    await run();
+    const held = serverHoldings(server);
+    expect([first, late].map((photo) => held.photos.get(photo.clientsideId.toUpperCase()))).toEqual(
+      [1, 1],
+    );
+    expect(held.createdJobs).toHaveLength(1);
+    expect(merch().offlineImages).toEqual([]);
+    expect(merch().offlineJobs).toEqual([]);
+  });
+
+  it('clears what a run cut short left marked as sent, without sending it again', async () => {
+    // A process that ended after marking the job and its photo sent, before its clean-up.
+    const job = createAnsweredJob(store, { locationId, photos: 1 });
+    const [photo] = merch().offlineImages;
+    store.dispatch(
+      setUploadItem('job', job.jobId, 'uploaded', 'a0000000-0000-4000-8000-000000000001'),
+    );
+    store.dispatch(setUploadItem('image', photo.clientsideId, 'uploaded'));
+    prepareRun(store);
+    await run();
+
+    expect(items()).toEqual([]);
+    expect(writeOrder()).toEqual([]);
+    expect(merch().offlineJobs).toEqual([]);
+    expect(merch().offlineImages).toEqual([]);
   });
 
   it('with nothing to send lists nothing, starts and finishes, and still reports its log', async () => {
@@ -384,6 +459,63 @@ describe('failures', () => {
   });
 });
 
+describe('a photo whose activity the stored job lacks', () => {
+  it('fails that photo and the job item, keeps both on the device and ends the run well', async () => {
+    const job = createAnsweredJob(store, { locationId, photos: 0 });
+    const photoActivity = job.details.find((detail) => detail.inputType === 'Photo')!;
+    const stray = takePhoto(store, job.jobId, {
+      ...photoActivity,
+      templateDetailId: 'c0ffee00-0000-4000-8000-000000000000',
+    });
+    prepareRun(store);
+    await run();
+
+    const stored = storedJobFor(server, job.jobId)!;
+    expect([statusOf(job.jobId), statusOf(stray.clientsideId)]).toEqual([
+      'upload-error',
+      'upload-error',
+    ]);
+    expect(merch().isJobUploadStarted).toBe(false);
+    // The job stays stored under its server id, so that the next run reads it back.
+    expect(merch().offlineJobs.map((j) => [j.jobId, j.status])).toEqual([
+      [stored.jobId, 'uploaded'],
+    ]);
+    expect(merch().offlineImages.map((image) => image.status)).toEqual(['upload-error']);
+    expect(requests('POST', '/api/file')).toEqual([]);
+    const message = `Failed to upload details for job ${stored.jobId}`;
+    const ours = () => runLogs().find((lines) => lines.some((line) => line.message === message));
+    await eventually(() => ours() !== undefined, 'the run log reaches the server');
+    expect(ours()!.map((line) => line.logId)).not.toContain(RUN_END_LOG_ID);
+  });
+});
+
+describe('the connection check at the end', () => {
+  const silentApiRoot = { path: '/api/', method: 'HEAD', drop: true };
+
+  it.each([
+    { online: true, root: 'answering', fault: undefined, checks: 1, connected: true },
+    { online: true, root: 'silent', fault: silentApiRoot, checks: 1, connected: false },
+    { online: false, root: 'answering', fault: undefined, checks: 0, connected: false },
+  ])(
+    'a run started online: $online, with the API root $root, ends connected: $connected',
+    async ({ online, fault, checks, connected }) => {
+      createAnsweredJob(store, { locationId, photos: 0 });
+      if (fault) server.admin.addFault(fault);
+      store.dispatch(connectionChange(online));
+      prepareRun(store);
+      await run();
+
+      expect(requests('HEAD', '/api/')).toHaveLength(checks);
+      const { network } = store.getState();
+      expect(network.isConnected).toBe(connected);
+      // Offline the run log waits in the network queue for the connection to return.
+      expect(network.actionQueue.map((action) => action.meta?.name)).toEqual(
+        connected ? [] : ['logError'],
+      );
+    },
+  );
+});
+
 describe('background runs and notices', () => {
   beforeEach(() => {
     registeredTasks.add(FOREGROUND_TASK);
@@ -414,13 +546,83 @@ describe('background runs and notices', () => {
   });
 });
 
+describe('a run that a newer run replaces', () => {
+  /**
+   * A background run at width 1, held up by its first request of `path`, which the server
+   * holds until the faults are cleared. Yields the run's completion, wrapped so that it is not
+   * awaited here.
+   */
+  async function heldUpRun(path: string): Promise<{ older: Promise<void> }> {
+    store.dispatch(downgradeUploadConcurrency());
+    store.dispatch(downgradeUploadConcurrency());
+    const hold = server.admin.addFault({ path, method: 'POST', hang: true, times: 1 });
+    prepareRun(store, { appState: 'background' });
+    const running = run(true);
+    await eventually(
+      () => !server.admin.faults().some((rule) => rule.id === hold.id),
+      'the server holds the first request',
+    );
+    store.dispatch(resetUploadConcurrency());
+    return { older: running };
+  }
+
+  /** The newer run sends everything; then the older one is let go and goes on with its queue. */
+  async function replace(older: Promise<void>) {
+    await run(true);
+    server.admin.clearFaults();
+    await older;
+  }
+
+  it('leaves to it a job answered again, so the latest answers stay on the server', async () => {
+    const first = createAnsweredJob(store, { locationId, photos: 0 });
+    const later = createAnsweredJob(store, { locationId, photos: 0 });
+    const note = later.details.find((detail) => detail.inputType === 'Note')!;
+    const { older } = await heldUpRun(`/api/jobs/${first.jobId}`);
+    store.dispatch(setJobDetailFiles(later.jobId, note.templateDetailId, 'answered again'));
+    await replace(older);
+
+    expect(statusOf(later.jobId)).toBe('uploaded');
+    expect(requests('POST', `/api/jobs/${later.jobId}`)).toHaveLength(1);
+    const noteOnServer = storedJobFor(server, later.jobId)!.details.find(
+      (detail) => detail.templateDetailId === note.templateDetailId,
+    );
+    expect(noteOnServer?.files).toEqual([{ note: 'answered again' }]);
+  });
+
+  it('leaves to it an entry ended meanwhile, so its end stays on the server', async () => {
+    recordVisit(store, locationId);
+    const type = store
+      .getState()
+      .timecard.timecardEntryTypes.find((t) => t.secondaryAction === 'checkin')!;
+    const open = 'd4e5f6a7-b8c9-4d0e-8f1a-2b3c4d5e6f70';
+    store.dispatch(
+      startTimecardEntry({
+        id: open,
+        locationId,
+        startDate: new Date().toISOString(),
+        typeId: type.id,
+      }),
+    );
+    const { older } = await heldUpRun('/api/timecard');
+    store.dispatch(endTimecardEntry({ id: open, endDate: new Date().toISOString() }));
+    await replace(older);
+
+    const entry = store.getState().timecard.offlineTimecardEntries.find((e) => e.id === open);
+    expect(entry?.status).toBe('uploaded');
+    const onServer = server.admin
+      .db()
+      .timecardEntries.filter((e) => e.clientSideId === open.toUpperCase());
+    expect(onServer.map((e) => e.endDate !== null)).toEqual([true]);
+  });
+});
+
 describe('cancelUpload', () => {
   it('stops the run without marking anything failed, and still checks and reports', async () => {
     const job = createAnsweredJob(store, { locationId, photos: 2 });
     server.admin.addFault({ path: '/api/jobs/*', method: 'POST', hang: true });
     prepareRun(store);
     const running = run();
-    await eventually(() => statusOf(job.jobId) === 'uploading', 'the job is on its way');
+    await untilState(store, () => statusOf(job.jobId) === 'uploading');
     await store.dispatch(cancelUpload());
     await running;
 

@@ -1,9 +1,10 @@
-import { get, getJob, isCancelled, setJob } from '../../api/catalogue';
+import { CancelledError, get, getJob, isCancelled, setJob } from '../../api/catalogue';
 import { asList } from '../../state/records';
 import type { OfflineJob } from '../../state/types';
 import { setUploadItem } from '../../state/ui/actions';
 import { changedDuringSend } from './changedDuringSend';
 import { jobPayload } from './jobPayload';
+import { isOutdatedCopy } from './outdatedCopy';
 import { awaitStep, startRequest } from './requests';
 import { markWarmedUp } from './runContext';
 import type { RunScope } from './runScope';
@@ -30,9 +31,13 @@ const currentJob = (scope: RunScope, jobId: string) =>
 /**
  * Stores one job (as the snapshot holds it) and yields the job as the server keeps it. A job
  * stored by an earlier run, with photos still to send, is only read back. On success the job
- * and its photos take the server's id.
+ * and its photos take the server's id. A run replaced by a newer one leaves to it the jobs it
+ * has taken on: the task ends as cancelled.
  */
 export async function storeJob(scope: RunScope, job: OfflineJob): Promise<OfflineJob> {
+  if (isOutdatedCopy(scope, job, currentJob(scope, job.jobId))) {
+    throw new CancelledError('taken over by a newer run');
+  }
   if (job.status === 'uploaded') {
     return awaitStep(
       scope,

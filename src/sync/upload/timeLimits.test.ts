@@ -3,39 +3,29 @@
  */
 import type { Devserver } from '../../../devserver/server';
 import type { AppStore } from '../../state/store';
-import { resetFakeDevice } from './testing/fakeDevice';
+import { startDevserverForApp, untilState } from '../download/testing/devserverSession';
+import { quietConsole } from '../download/testing/quietConsole';
 import {
   assignedLocationIds,
   createAnsweredJob,
-  newDeviceStorage,
-  openStore,
   prepareRun,
-  quietConsole,
   recordVisit,
-  resetServer,
-  signIn,
-  startUploadServer,
+  signedInDevice,
   stopUploadServer,
-  type BuildExtra,
 } from './testing/uploadHarness';
 import { startJobUpload } from './startJobUpload';
 
-const mockExtra: BuildExtra = { environment: 'development' };
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    get expoConfig() {
-      return { extra: mockExtra };
-    },
-  },
-}));
+jest.mock(
+  'expo-constants',
+  () => jest.requireActual('../download/testing/buildSettings').expoConstantsModule,
+);
 jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('crypto').randomUUID() }));
+jest.mock('../../platform/keyValueStorage', () => ({}));
+jest.mock('../../platform/secureStorage', () => ({}));
 jest.mock(
   '../../platform/imageSize',
   () => jest.requireActual('./testing/fakeDevice').fakeImageSize,
 );
-jest.mock('../../platform/keyValueStorage', () => ({}));
-jest.mock('../../platform/secureStorage', () => ({}));
 jest.mock(
   '../../platform/deviceInfo',
   () => jest.requireActual('./testing/fakeDevice').fakeDeviceInfo,
@@ -59,17 +49,15 @@ let server: Devserver;
 let store: AppStore;
 let locationId: string;
 
+quietConsole();
+
 beforeAll(async () => {
-  quietConsole();
-  server = await startUploadServer(mockExtra);
+  server = await startDevserverForApp();
 });
 afterAll(() => stopUploadServer(server));
 
 beforeEach(async () => {
-  await resetServer(server);
-  resetFakeDevice();
-  store = await openStore(newDeviceStorage());
-  await signIn(store, server);
+  store = await signedInDevice(server);
   [locationId] = assignedLocationIds(store);
   // Only the pipeline's clocks stand still; the server and the network keep their own.
   jest.useFakeTimers({
@@ -94,13 +82,16 @@ afterEach(() => {
 const statusOf = (key: string) =>
   store.getState().ui.uploadItems.find((item) => item.key === key)?.status;
 
-/** Lets the network and the server work while the pipeline's clocks stand still. */
+/**
+ * Lets the network and the server work while the pipeline's clocks stand still: turns of the
+ * event loop until the condition holds. Bounded by the wall clock, which is not faked.
+ */
 async function until(condition: () => boolean, what: string): Promise<void> {
-  for (let turn = 0; turn < 20000; turn += 1) {
-    if (condition()) return;
+  const giveUpAt = Date.now() + 10_000;
+  while (!condition()) {
+    if (Date.now() > giveUpAt) throw new Error(`never happened: ${what}`);
     await new Promise((resolve) => setImmediate(resolve));
   }
-  throw new Error(`never happened: ${what}`);
 }
 
 function tracked(promise: Promise<void>) {
@@ -117,7 +108,7 @@ describe('time limits of a foreground run', () => {
     hangJobs();
     prepareRun(store);
     const ended = tracked(store.dispatch(startJobUpload({ inBackground: false })));
-    await until(() => statusOf(job.jobId) === 'uploading', 'the job is sent');
+    await untilState(store, () => statusOf(job.jobId) === 'uploading');
 
     await jest.advanceTimersByTimeAsync(18499);
     expect(statusOf(job.jobId)).toBe('uploading');
@@ -125,6 +116,8 @@ describe('time limits of a foreground run', () => {
     expect(statusOf(job.jobId)).toBe('upload-error');
     await until(ended, 'the run ends');
     expect(store.getState().merch.isJobUploadStarted).toBe(false);
+    // Every limit and minimum of the run has been cleared or has run out.
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   it('gives 15 s once the run has stored its first item', async () => {
@@ -138,9 +131,9 @@ describe('time limits of a foreground run', () => {
       'the timecard entry is stored',
     );
     // The entry takes at least a second.
-    await until(() => statusOf(entryId) === 'uploading', 'the answer is in');
+    await untilState(store, () => statusOf(entryId) === 'uploading');
     await jest.advanceTimersByTimeAsync(1000);
-    await until(() => statusOf(job.jobId) === 'uploading', 'the job is sent');
+    await untilState(store, () => statusOf(job.jobId) === 'uploading');
     expect(statusOf(entryId)).toBe('uploaded');
 
     await jest.advanceTimersByTimeAsync(14999);
@@ -171,10 +164,14 @@ describe('a background run', () => {
 
   it('sets no time limit', async () => {
     const job = createAnsweredJob(store, { locationId, photos: 0 });
-    hangJobs();
+    const hang = hangJobs();
     prepareRun(store, { appState: 'background' });
     const ended = tracked(store.dispatch(startJobUpload({ inBackground: true })));
-    await until(() => statusOf(job.jobId) === 'uploading', 'the job is sent');
+    // Marked as on its way before it is sent: wait until the server holds the request.
+    await until(
+      () => server.admin.faults().some((rule) => rule.id === hang.id && rule.hits > 0),
+      'the server holds the job',
+    );
 
     await jest.advanceTimersByTimeAsync(10 * 60 * 1000);
     expect(statusOf(job.jobId)).toBe('uploading');

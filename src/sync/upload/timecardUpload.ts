@@ -1,9 +1,10 @@
-import { isCancelled, setTimecardEntry } from '../../api/catalogue';
+import { CancelledError, isCancelled, setTimecardEntry } from '../../api/catalogue';
 import { readMoment } from '../../lib/readMoment';
 import { asList } from '../../state/records';
 import type { DateValue, TimecardEntry } from '../../state/types';
 import { setUploadItem } from '../../state/ui/actions';
 import { changedDuringSend } from './changedDuringSend';
+import { isOutdatedCopy } from './outdatedCopy';
 import { awaitStep, startRequest } from './requests';
 import { currentLog, markWarmedUp } from './runContext';
 import { failureMessage, UPLOAD_LOG_IDS } from './runLog';
@@ -29,12 +30,18 @@ function send(entry: TimecardEntry) {
 const currentEntry = (scope: RunScope, id: string) =>
   asList(scope.getState().timecard.offlineTimecardEntries).find((entry) => entry.id === id);
 
-/** Sends one offline timecard entry through the queue; fails when it could not be stored. */
+/**
+ * Sends one offline timecard entry through the queue; fails when it could not be stored, and
+ * ends as cancelled when a newer run has taken the entry on.
+ */
 export async function uploadTimecardEntry(scope: RunScope, entry: TimecardEntry): Promise<void> {
   const { dispatch } = scope;
   const subject = { entryId: entry.id };
   try {
     await scope.queue.add(async () => {
+      if (isOutdatedCopy(scope, entry, currentEntry(scope, entry.id))) {
+        throw new CancelledError('taken over by a newer run');
+      }
       const request = startRequest(() => send(entry));
       dispatch(setUploadItem('timecard', entry.id, 'uploading'));
       await awaitStep(scope, request, 'timecard', 'timecard');

@@ -4,6 +4,7 @@
  * adapters, and runs in the node environment.
  */
 import type { RequestFilter } from '../../../../devserver/admin/recorder';
+import type { DevserverOptions } from '../../../../devserver/options';
 import type { Devserver } from '../../../../devserver/server';
 import { signIn, startTestServer } from '../../../../devserver/testSupport';
 import { restoreRuntimeFetch } from '../../../api/testing/nodeFetch';
@@ -15,15 +16,15 @@ import {
 } from '../../../api/catalogue';
 import { setCachedData } from '../../../state/commonActions';
 import { setLogin, setOidcTokens } from '../../../state/merch/actions';
-import { createMemoryStorage } from '../../../state/persist/memoryStorage';
-import { createAppStore, type AppStore, type RootState } from '../../../state/store';
+import type { AppStore, RootState } from '../../../state/store';
 import type { Location } from '../../../state/types';
+import { createTestStore } from '../../../testing/testStore';
 import { buildExtra } from './buildSettings';
 
 /** The devserver on a free loopback port, with the build settings and fetch aimed at it. */
-export async function startDevserverForApp(): Promise<Devserver> {
+export async function startDevserverForApp(options: DevserverOptions = {}): Promise<Devserver> {
   restoreRuntimeFetch();
-  const server = await startTestServer();
+  const server = await startTestServer(options);
   buildExtra.devUrl = server.url;
   return server;
 }
@@ -36,14 +37,11 @@ export interface AppSession {
 
 /**
  * A fresh store signed in as the demo merchandiser for the first client, with the reference
- * data the engines read (assigned locations, timecard entry types).
+ * data the engines read (assigned locations, timecard entry types). Built from the catalogue
+ * directly rather than through the app's sign-in, so that only these requests are made.
  */
 export async function signedInSession(server: Devserver): Promise<AppSession> {
-  const { store, loadPromise } = createAppStore({
-    storage: createMemoryStorage(),
-    secureStorage: createMemoryStorage(),
-  });
-  await loadPromise;
+  const store = await createTestStore();
   const tokens = await signIn(server);
   store.dispatch(
     setOidcTokens({
@@ -94,17 +92,25 @@ export function untilState(store: AppStore, holds: (state: RootState) => boolean
 }
 
 /**
+ * Waits for something outside the store that happens on its own (a request reaching the
+ * server, a report sent after a run). Gives up only after ten seconds, well past any test's
+ * own pace even on a loaded machine.
+ */
+export async function eventually(condition: () => boolean, what: string): Promise<void> {
+  const giveUpAt = Date.now() + 10_000;
+  while (!condition()) {
+    if (Date.now() > giveUpAt) throw new Error(`never happened: ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+/**
  * Completes once the devserver has answered `count` requests matching `filter`. For work the
  * app starts on its own (held actions run on reconnect), whose completion no caller gets.
  */
-export async function untilRecorded(
-  server: Devserver,
-  filter: RequestFilter,
-  count = 1,
-): Promise<void> {
-  for (let attempt = 0; attempt < 500; attempt += 1) {
-    if (server.admin.requests(filter).length >= count) return;
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-  throw new Error(`fewer than ${count} requests like ${JSON.stringify(filter)} arrived`);
+export function untilRecorded(server: Devserver, filter: RequestFilter, count = 1): Promise<void> {
+  return eventually(
+    () => server.admin.requests(filter).length >= count,
+    `${count} requests like ${JSON.stringify(filter)}`,
+  );
 }

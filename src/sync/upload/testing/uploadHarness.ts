@@ -1,41 +1,28 @@
 /**
  * The world of the upload tests: the devserver on loopback, the real store over in-memory
- * storage (which outlives a store, as the device's storage outlives a process), a signed-in
- * merchandiser, and the offline work a day leaves behind.
+ * storage (which outlives a store, as the device's storage outlives a process), a merchandiser
+ * signed in through the app's own sign-in, and the offline work a day leaves behind. The
+ * devserver is started with `startDevserverForApp` of the download tests' set-up.
  */
 import { randomUUID } from 'expo-crypto';
 
-import { startDevserver, type Devserver } from '../../../../devserver/server';
-import { restoreRuntimeFetch } from '../../../api/testing/nodeFetch';
+import type { Devserver } from '../../../../devserver/server';
 import { loginToApi } from '../../../session/loginToApi';
 import { loginWithUsernamePassword } from '../../../session/passwordLogin';
 import { appendOfflineImages, setJobDetailFiles } from '../../../state/merch/actions';
 import type { KeyValueStorage } from '../../../platform/storageTypes';
 import { createMemoryStorage } from '../../../state/persist/memoryStorage';
+import { PERSIST_KEY, persistedText } from '../../../state/persist/persistedCopy';
 import { createAppStore, type AppStore } from '../../../state/store';
 import { endTimecardEntry, startTimecardEntry } from '../../../state/timecard/actions';
 import type { JobDetail, OfflineImage, OfflineJob } from '../../../state/types';
 import { saveAppState, setShouldUploadImages } from '../../../state/ui/actions';
 import { createJob } from '../../jobs/createJob';
-import { photoFiles } from './fakeDevice';
-
-/** The build settings the tests' `expo-constants` fake hands out. */
-export interface BuildExtra {
-  environment: string;
-  devUrl?: string;
-  friendlyVersion?: string;
-}
-
-export async function startUploadServer(extra: BuildExtra): Promise<Devserver> {
-  restoreRuntimeFetch();
-  const server = await startDevserver({ port: 0 });
-  extra.devUrl = server.url;
-  return server;
-}
+import { photoFiles, resetFakeDevice } from './fakeDevice';
 
 /**
- * Closes the server once the work a run leaves behind (the totals refresh, the log report) has
- * had its moment, so nothing is still writing when the file ends.
+ * Closes the server once the work a run leaves behind unawaited (the totals refresh, the log
+ * report) has had its moment, so that nothing is still writing when the file ends.
  */
 export async function stopUploadServer(server: Devserver): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 300));
@@ -63,6 +50,15 @@ export async function openStore(device: DeviceStorage): Promise<AppStore> {
   return store;
 }
 
+/** Completes once the device's storage holds the store's current state. */
+export async function untilPersisted(device: DeviceStorage, store: AppStore): Promise<void> {
+  const giveUpAt = Date.now() + 10_000;
+  while ((await device.storage.getItem(PERSIST_KEY)) !== persistedText(store.getState())) {
+    if (Date.now() > giveUpAt) throw new Error('the persisted copy never caught up');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
 /** A process start after sign-in: the persisted copy back, then the login check. */
 export async function restartApp(device: DeviceStorage): Promise<AppStore> {
   const store = await openStore(device);
@@ -79,6 +75,19 @@ export async function signIn(store: AppStore, server: Devserver): Promise<void> 
   if (!merch.user || !merch.accessToken) {
     throw new Error(`sign-in failed: ${merch.authErrorMessage}`);
   }
+}
+
+/**
+ * A new phone with the merchandiser signed in, against a freshly seeded server whose request
+ * record starts empty: the set-up of every upload test.
+ */
+export async function signedInDevice(server: Devserver): Promise<AppStore> {
+  await resetServer(server);
+  resetFakeDevice();
+  const store = await openStore(newDeviceStorage());
+  await signIn(store, server);
+  server.admin.clearRequests();
+  return store;
 }
 
 /** A foreground run with photos, unless told otherwise. */
@@ -239,23 +248,4 @@ export function serverHoldings(server: Devserver) {
 export function storedJobFor(server: Devserver, clientSideId: string) {
   const write = server.admin.db().writes[`job:${clientSideId.toUpperCase()}`];
   return write ? server.admin.db().jobs.find((job) => job.jobId === write.resourceId) : undefined;
-}
-
-/** Waits for something that happens on its own (a report sent after the run). */
-export async function eventually(condition: () => boolean, what: string): Promise<void> {
-  for (let attempt = 0; attempt < 400; attempt += 1) {
-    if (condition()) return;
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  }
-  throw new Error(`never happened: ${what}`);
-}
-
-/**
- * Silences the reducer's line per action and the client's request warnings, for the whole
- * file: refreshes a run leaves running may still write after a test.
- */
-export function quietConsole(): void {
-  for (const level of ['info', 'log', 'warn'] as const) {
-    jest.spyOn(console, level).mockImplementation(() => undefined);
-  }
 }
