@@ -1,6 +1,8 @@
 /**
  * @jest-environment node
  */
+import './testing/mockDevice';
+
 import type { Devserver } from '../../../devserver/server';
 import type { AppStore } from '../../state/store';
 import { startDevserverForApp, untilState } from '../download/testing/devserverSession';
@@ -14,36 +16,6 @@ import {
   stopUploadServer,
 } from './testing/uploadHarness';
 import { startJobUpload } from './startJobUpload';
-
-jest.mock(
-  'expo-constants',
-  () => jest.requireActual('../download/testing/buildSettings').expoConstantsModule,
-);
-jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('crypto').randomUUID() }));
-jest.mock('../../platform/keyValueStorage', () => ({}));
-jest.mock('../../platform/secureStorage', () => ({}));
-jest.mock(
-  '../../platform/imageSize',
-  () => jest.requireActual('./testing/fakeDevice').fakeImageSize,
-);
-jest.mock(
-  '../../platform/deviceInfo',
-  () => jest.requireActual('./testing/fakeDevice').fakeDeviceInfo,
-);
-jest.mock('../../platform/files', () => jest.requireActual('./testing/fakeDevice').fakeFiles);
-jest.mock(
-  '../../platform/formDataFile',
-  () => jest.requireActual('./testing/fakeDevice').fakeFormDataFile,
-);
-jest.mock(
-  '../../platform/notifications',
-  () => jest.requireActual('./testing/fakeDevice').fakeNotifications,
-);
-jest.mock(
-  '../../platform/backgroundTasks',
-  () => jest.requireActual('./testing/fakeDevice').fakeBackgroundTasks,
-);
-jest.mock('../../platform/location', () => jest.requireActual('./testing/fakeDevice').fakeLocation);
 
 let server: Devserver;
 let store: AppStore;
