@@ -1,0 +1,89 @@
+import { useRef, type ReactNode } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { palette } from '../../ui/palette';
+
+interface Props {
+  pageWidth: number;
+  pageHeight: number;
+  tabIndex: number;
+  onTabIndex: (index: number) => void;
+  /** Names of the pages, for the dots' labels. */
+  names: readonly string[];
+  children: (index: number) => ReactNode;
+}
+
+/** Pages side by side, swiped one at a time, with a row of dots that also opens a page. */
+export function SelectionPager({ pageWidth, pageHeight, tabIndex, onTabIndex, names, children }: Props) {
+  const scroller = useRef<ScrollView>(null);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const index = Math.round(event.nativeEvent.contentOffset.x / pageWidth);
+    if (index !== tabIndex && index >= 0 && index < names.length) onTabIndex(index);
+  };
+  const open = (index: number) => {
+    scroller.current?.scrollTo({ x: index * pageWidth, animated: true });
+    onTabIndex(index);
+  };
+  return (
+    <View>
+      <ScrollView
+        ref={scroller}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={64}
+        style={{ width: pageWidth, height: pageHeight }}
+      >
+        {names.map((name, index) => (
+          <View key={name} style={{ width: pageWidth, height: pageHeight }}>
+            {children(index)}
+          </View>
+        ))}
+      </ScrollView>
+      <View style={styles.dots}>
+        {names.map((name, index) => (
+          <Pressable
+            key={name}
+            accessibilityRole="tab"
+            accessibilityLabel={name}
+            accessibilityState={{ selected: index === tabIndex }}
+            onPress={() => open(index)}
+            style={styles.dotTarget}
+          >
+            <View style={[styles.dot, index === tabIndex && styles.current]} />
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dots: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  dotTarget: {
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: {
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    backgroundColor: palette.borderColor,
+  },
+  current: {
+    backgroundColor: palette.primaryColor,
+  },
+});

@@ -1,0 +1,70 @@
+import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
+import { Animated, Modal, Platform, StyleSheet, View } from 'react-native';
+
+import { palette } from './palette';
+
+const ZOOM_MS = 200;
+
+interface Props {
+  visible: boolean;
+  children: ReactNode;
+  /** Called once the panel has zoomed out after `visible` went false. */
+  onHidden: () => void;
+  /** Called when the platform asks to close (Android's back button). */
+  onRequestClose: () => void;
+}
+
+/**
+ * A modal panel that zooms in when it opens and out when it closes, its content hidden while
+ * it animates.
+ */
+export function ZoomModal({ visible, children, onHidden, onRequestClose }: Props) {
+  const [mounted, setMounted] = useState(visible);
+  const [settled, setSettled] = useState(false);
+  const [scale] = useState(() => new Animated.Value(0.6));
+  const hidden = useEffectEvent(onHidden);
+
+  if (visible && !mounted) setMounted(true);
+
+  useEffect(() => {
+    const useNativeDriver = Platform.OS !== 'web';
+    if (visible) {
+      Animated.timing(scale, { toValue: 1, duration: ZOOM_MS, useNativeDriver }).start(() =>
+        setSettled(true),
+      );
+      return;
+    }
+    if (!mounted) return;
+    setSettled(false);
+    Animated.timing(scale, { toValue: 0.6, duration: ZOOM_MS, useNativeDriver }).start(() => {
+      setMounted(false);
+      hidden();
+    });
+  }, [visible, mounted, scale]);
+
+  if (!mounted) return null;
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={onRequestClose}>
+      <View style={styles.veil}>
+        <Animated.View style={[styles.panel, { transform: [{ scale }], opacity: scale }]}>
+          {settled ? children : null}
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+  },
+  panel: {
+    maxHeight: '94%',
+    borderRadius: 8,
+    backgroundColor: palette.canvasColor,
+    overflow: 'hidden',
+  },
+});
