@@ -1,18 +1,18 @@
 /**
  * @jest-environment node
  */
-import './testing/mockDevice';
-
+import type { KeyValueStorage } from '@/platform/storageTypes';
+import type { AppStore } from '@/state/store';
+import type { OfflineImage, OfflineJob } from '@/state/types';
+import { getAnyItemsToUpload } from '@/state/views/uploadItems';
 import type { Devserver } from '../../../devserver/server';
-import type { KeyValueStorage } from '../../platform/storageTypes';
-import type { AppStore } from '../../state/store';
-import type { OfflineImage, OfflineJob } from '../../state/types';
-import { getAnyItemsToUpload } from '../../state/views/uploadItems';
 import { startDevserverForApp } from '../download/testing/devserverSession';
 import { quietConsole } from '../download/testing/quietConsole';
 import { cancelUpload } from './cancelUpload';
+import { startJobUpload } from './startJobUpload';
 import { seededRandom } from './testing/chaos';
 import { photoFiles, resetFakeDevice } from './testing/fakeDevice';
+import './testing/mockDevice';
 import {
   assignedLocationIds,
   createAnsweredJob,
@@ -29,7 +29,6 @@ import {
   untilPersisted,
   type DeviceStorage,
 } from './testing/uploadHarness';
-import { startJobUpload } from './startJobUpload';
 import { setUploadTimeScale } from './timeLimits';
 
 const JOBS = 8;

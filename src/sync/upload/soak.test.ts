@@ -1,17 +1,17 @@
 /**
  * @jest-environment node
  */
-import './testing/mockDevice';
-
+import { downgradeUploadConcurrency, resetUploadConcurrency } from '@/state/merch/actions';
+import type { AppStore } from '@/state/store';
+import type { OfflineImage, OfflineJob } from '@/state/types';
+import { getAnyItemsToUpload } from '@/state/views/uploadItems';
 import type { Devserver } from '../../../devserver/server';
-import { downgradeUploadConcurrency, resetUploadConcurrency } from '../../state/merch/actions';
-import type { AppStore } from '../../state/store';
-import type { OfflineImage, OfflineJob } from '../../state/types';
-import { getAnyItemsToUpload } from '../../state/views/uploadItems';
 import { startDevserverForApp } from '../download/testing/devserverSession';
 import { quietConsole } from '../download/testing/quietConsole';
+import { startJobUpload } from './startJobUpload';
 import { seededRandom, startChaos } from './testing/chaos';
 import { photoFiles } from './testing/fakeDevice';
+import './testing/mockDevice';
 import {
   assignedLocationIds,
   createAnsweredJob,
@@ -22,7 +22,6 @@ import {
   stopUploadServer,
   storedJobFor,
 } from './testing/uploadHarness';
-import { startJobUpload } from './startJobUpload';
 import { setUploadTimeScale } from './timeLimits';
 
 const JOBS = 40;

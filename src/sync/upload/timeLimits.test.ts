@@ -1,12 +1,12 @@
 /**
  * @jest-environment node
  */
-import './testing/mockDevice';
-
+import type { AppStore } from '@/state/store';
 import type { Devserver } from '../../../devserver/server';
-import type { AppStore } from '../../state/store';
 import { startDevserverForApp, untilState } from '../download/testing/devserverSession';
 import { quietConsole } from '../download/testing/quietConsole';
+import { startJobUpload } from './startJobUpload';
+import './testing/mockDevice';
 import {
   assignedLocationIds,
   createAnsweredJob,
@@ -15,7 +15,6 @@ import {
   signedInDevice,
   stopUploadServer,
 } from './testing/uploadHarness';
-import { startJobUpload } from './startJobUpload';
 
 let server: Devserver;
 let store: AppStore;
