@@ -4,6 +4,5 @@ export { getSetCachedData } from './cachedData';
 export { loginToApi } from './loginToApi';
 export { logoutLocally, logoutWithoutReset } from './logout';
 export { loginWithUsernamePassword } from './passwordLogin';
-export { LoginScreen } from './screens/LoginScreen';
 export { clearAuthError } from './sessionActions';
 export { tokensFromAnswer } from './tokenRecord';

@@ -32,7 +32,7 @@ import { loginWithPlatform, loginWithUsernamePassword } from '../sessionActions'
 import { authErrorText } from './authErrorText';
 import { useSplashHeight } from './useSplashHeight';
 
-const splash = require('../../assets/splash.png');
+const splash = require('../../../assets/splash.png');
 
 /** How long a failed browser sign-in's message waits for its error report at most. */
 export const REPORT_WAIT_MS = 2000;

@@ -1,6 +1,8 @@
 /**
  * @jest-environment node
  */
+import './testing/mockDevice';
+
 import type { KeyValueStorage } from '@/platform/storageTypes';
 import type { AppStore } from '@/state/store';
 import type { OfflineImage, OfflineJob } from '@/state/types';
@@ -12,7 +14,6 @@ import { cancelUpload } from './cancelUpload';
 import { startJobUpload } from './startJobUpload';
 import { seededRandom } from './testing/chaos';
 import { photoFiles, resetFakeDevice } from './testing/fakeDevice';
-import './testing/mockDevice';
 import {
   assignedLocationIds,
   createAnsweredJob,

@@ -1,6 +1,8 @@
 /**
  * @jest-environment node
  */
+import './testing/mockDevice';
+
 import { downgradeUploadConcurrency, resetUploadConcurrency } from '@/state/merch/actions';
 import type { AppStore } from '@/state/store';
 import type { OfflineImage, OfflineJob } from '@/state/types';
@@ -11,7 +13,6 @@ import { quietConsole } from '../download/testing/quietConsole';
 import { startJobUpload } from './startJobUpload';
 import { seededRandom, startChaos } from './testing/chaos';
 import { photoFiles } from './testing/fakeDevice';
-import './testing/mockDevice';
 import {
   assignedLocationIds,
   createAnsweredJob,

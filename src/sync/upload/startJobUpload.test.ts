@@ -1,6 +1,8 @@
 /**
  * @jest-environment node
  */
+import './testing/mockDevice';
+
 import {
   downgradeUploadConcurrency,
   resetUploadConcurrency,
@@ -25,7 +27,6 @@ import {
   unreadableFiles,
   photoFiles,
 } from './testing/fakeDevice';
-import './testing/mockDevice';
 import {
   assignedLocationIds,
   createAnsweredJob,

@@ -1,12 +1,13 @@
 /**
  * @jest-environment node
  */
+import './testing/mockDevice';
+
 import type { AppStore } from '@/state/store';
 import type { Devserver } from '../../../devserver/server';
 import { startDevserverForApp, untilState } from '../download/testing/devserverSession';
 import { quietConsole } from '../download/testing/quietConsole';
 import { startJobUpload } from './startJobUpload';
-import './testing/mockDevice';
 import {
   assignedLocationIds,
   createAnsweredJob,
