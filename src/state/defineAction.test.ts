@@ -10,6 +10,12 @@ describe('defineAction', () => {
     expect(setJobCompleted.type).toBe('SET_JOB_COMPLETED');
   });
 
+  it('lets no field take the place of the type text', () => {
+    // @ts-expect-error a field named `type` is refused when the kind is declared
+    const wrong = defineAction('SET_JOB', () => ({ type: 'SET_JOB_COMPLETED' }));
+    expect(wrong()).toStrictEqual({ type: 'SET_JOB' });
+  });
+
   it.each([
     ['its own record', { type: 'SET_JOB_COMPLETED', jobId: 'j1' }, true],
     ['a record without fields (they are not checked)', { type: 'SET_JOB_COMPLETED' }, true],

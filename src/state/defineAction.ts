@@ -22,6 +22,7 @@ export interface ActionKind<
 export type ActionOf<K> = K extends ActionMatcher<infer A> ? A : never;
 
 export function defineAction<T extends string>(type: T): ActionKind<{ type: T }, []>;
+/** `fields` builds the named fields from the creator's arguments; none of them may be `type`. */
 export function defineAction<T extends string, Args extends unknown[], F extends object>(
   type: T,
   fields: (...args: Args) => F & { type?: never },
