@@ -31,7 +31,7 @@ export function defineAction<T extends string, Args extends unknown[], F extends
   type: T,
   fields?: (...args: Args) => F,
 ): ActionKind<{ type: T }, Args> {
-  const create = (...args: Args) => ({ type, ...fields?.(...args) });
+  const create = (...args: Args) => ({ ...fields?.(...args), type });
   const match = (action: unknown): action is { type: T } =>
     typeof action === 'object' && action !== null && 'type' in action && action.type === type;
   return Object.assign(create, { type, match });
