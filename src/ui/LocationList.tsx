@@ -2,7 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { Location } from '../state/types';
+import type { Location } from '@/state/types';
 import { palette } from './palette';
 import { WebRefreshControl } from './WebRefreshControl';
 

@@ -2,9 +2,9 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { distanceText } from '../lib/distanceText';
-import { locationLabel } from '../lib/locationLabel';
-import type { Location } from '../state/types';
+import { distanceText } from '@/lib/distanceText';
+import { locationLabel } from '@/lib/locationLabel';
+import type { Location } from '@/state/types';
 import { palette } from './palette';
 
 interface Props {

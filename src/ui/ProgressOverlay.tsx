@@ -15,7 +15,11 @@ interface Props {
  * It takes every touch while shown, so nothing below can be pressed twice. Drawn inside the
  * screen, so that the app's dialogs still appear above it.
  */
-export function ProgressOverlay({ showProgressBar, caption, color = palette.primaryTextColor }: Props) {
+export function ProgressOverlay({
+  showProgressBar,
+  caption,
+  color = palette.primaryTextColor,
+}: Props) {
   if (!showProgressBar) return null;
   return (
     <View style={styles.veil} accessibilityViewIsModal>

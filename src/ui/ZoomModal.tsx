@@ -24,6 +24,11 @@ export function ZoomModal({ visible, children, onHidden, onRequestClose }: Props
   const [scale] = useState(() => new Animated.Value(0.6));
   const hidden = useEffectEvent(onHidden);
 
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    setSettled(false);
+  }
   if (visible && !mounted) setMounted(true);
 
   useEffect(() => {
@@ -35,7 +40,6 @@ export function ZoomModal({ visible, children, onHidden, onRequestClose }: Props
       return;
     }
     if (!mounted) return;
-    setSettled(false);
     Animated.timing(scale, { toValue: 0.6, duration: ZOOM_MS, useNativeDriver }).start(() => {
       setMounted(false);
       hidden();

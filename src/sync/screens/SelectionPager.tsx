@@ -8,7 +8,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { palette } from '../../ui/palette';
+import { palette } from '@/ui/palette';
 
 interface Props {
   pageWidth: number;
@@ -21,7 +21,14 @@ interface Props {
 }
 
 /** Pages side by side, swiped one at a time, with a row of dots that also opens a page. */
-export function SelectionPager({ pageWidth, pageHeight, tabIndex, onTabIndex, names, children }: Props) {
+export function SelectionPager({
+  pageWidth,
+  pageHeight,
+  tabIndex,
+  onTabIndex,
+  names,
+  children,
+}: Props) {
   const scroller = useRef<ScrollView>(null);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const index = Math.round(event.nativeEvent.contentOffset.x / pageWidth);

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Checkbox, Searchbar, Text } from 'react-native-paper';
 
-import { distanceText } from '../../lib/distanceText';
-import { materialIcon } from '../../ui/icons';
-import { MultiSelectList } from '../../ui/MultiSelectList';
-import { palette } from '../../ui/palette';
+import { distanceText } from '@/lib/distanceText';
+import { materialIcon } from '@/ui/icons';
+import { MultiSelectList } from '@/ui/MultiSelectList';
+import { palette } from '@/ui/palette';
 import { SelectionPager } from './SelectionPager';
 import { CHECK_ALL, type SelectionEntry } from './selectionRules';
 
@@ -99,7 +99,12 @@ export function SelectionView(props: Props) {
         }
       </SelectionPager>
       <View style={styles.buttons}>
-        <Button mode="text" textColor={palette.secondaryTextColor} onPress={props.onCancel} style={styles.button}>
+        <Button
+          mode="text"
+          textColor={palette.secondaryTextColor}
+          onPress={props.onCancel}
+          style={styles.button}
+        >
           Cancel
         </Button>
         <Button

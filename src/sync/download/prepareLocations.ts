@@ -1,8 +1,8 @@
-import { getUserLocations } from '../../api/catalogue';
-import { getConfig } from '../../api/config';
-import { nearestFirst, originOf, type WithDistance } from '../../lib/nearestFirst';
-import type { Location } from '../../state/types';
-import { getCurrentPosition } from '../device/position';
+import { getUserLocations } from '@/api/catalogue';
+import { getConfig } from '@/api/config';
+import { nearestFirst, originOf, type WithDistance } from '@/lib/nearestFirst';
+import type { Location } from '@/state/types';
+import { getCurrentPosition } from '@/services/device/position';
 
 export interface OfferedLocations {
   /** Nearest first; distances only where the device's own position was found. */

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import type { Location } from '../../state/types';
+import type { Location } from '@/state/types';
 import {
   chooseGroups,
   chooseLocations,
@@ -29,7 +29,10 @@ const EMPTY: PageChoices = {
 };
 
 /** The four pages' selections and "Check All" flags of the download panel. */
-export function useDownloadSelections(lockedIds: ReadonlySet<string>, assigned: readonly Location[]) {
+export function useDownloadSelections(
+  lockedIds: ReadonlySet<string>,
+  assigned: readonly Location[],
+) {
   const [pages, setPages] = useState<PageChoices>(EMPTY);
 
   const locked = (): SelectionEntry[] => {

@@ -1,5 +1,5 @@
-import { locationTitle } from '../../state/views/locationTitle';
-import type { Location } from '../../state/types';
+import { locationTitle } from '@/state/views/locationTitle';
+import type { Location } from '@/state/types';
 
 /** One row of a selection page; `value` is a location id or a market, region or division. */
 export interface SelectionEntry {
@@ -16,7 +16,9 @@ export const CHECK_ALL: SelectionEntry = {
 
 export const isCheckAll = (entry: SelectionEntry) => entry.value === CHECK_ALL_VALUE;
 
-export function locationEntry(location: Pick<Location, 'id' | 'storeNumber' | 'name'>): SelectionEntry {
+export function locationEntry(
+  location: Pick<Location, 'id' | 'storeNumber' | 'name'>,
+): SelectionEntry {
   return { label: { text: locationTitle(location), id: location.id }, value: location.id };
 }
 
@@ -71,7 +73,10 @@ export function chooseGroups(
   offered: SelectionEntry[],
 ): PageChoice {
   if (isCheckAll(touched)) return flipCheckAll(checkAll, offered);
-  return { checkAll: false, selection: distinctByValue(handed.filter((entry) => !isCheckAll(entry))) };
+  return {
+    checkAll: false,
+    selection: distinctByValue(handed.filter((entry) => !isCheckAll(entry))),
+  };
 }
 
 export interface Selections {
