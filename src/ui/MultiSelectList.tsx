@@ -50,9 +50,10 @@ export function MultiSelectList<E extends MultiSelectEntry>({
         const detail = detailOf?.(item);
         return (
           <Pressable
-            accessibilityRole="checkbox"
-            accessibilityLabel={item.label.text}
-            accessibilityState={{ checked, disabled: locked }}
+            role="checkbox"
+            aria-label={item.label.text}
+            aria-checked={checked}
+            aria-disabled={locked}
             disabled={locked}
             onPress={() => toggle(item)}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}

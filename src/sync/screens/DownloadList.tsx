@@ -29,6 +29,7 @@ export function remainingCount(rows: readonly DownloadRow[]): number {
 }
 
 interface Props {
+  width: number;
   rows: readonly DownloadRow[];
   maxListHeight: number;
   showRetryOption: boolean;
@@ -39,6 +40,7 @@ interface Props {
 
 /** The download panel's progress: one row per location, with Cancel and, after failures, Retry. */
 export function DownloadList({
+  width,
   rows,
   maxListHeight,
   showRetryOption,
@@ -48,7 +50,7 @@ export function DownloadList({
 }: Props) {
   const done = rows.filter((row) => row.status === 'downloaded').length;
   return (
-    <View style={styles.root}>
+    <View style={[styles.root, { width }]}>
       <Text style={styles.title} accessibilityRole="header">
         Downloading
       </Text>
@@ -64,10 +66,12 @@ export function DownloadList({
           accessibilityLabel={`${done} of ${rows.length} locations downloaded`}
           accessibilityValue={{ min: 0, max: rows.length, now: done }}
         >
-          <ProgressBar progress={done / rows.length} color={palette.primaryColor} />
           <Text style={styles.progressText}>
             {done} of {rows.length} downloaded
           </Text>
+          <View style={styles.bar}>
+            <ProgressBar progress={done / rows.length} color={palette.primaryColor} />
+          </View>
         </View>
       ) : null}
       <FlatList
@@ -179,8 +183,12 @@ const styles = StyleSheet.create({
     paddingTop: 12,
     paddingBottom: 8,
   },
+  bar: {
+    height: 4,
+    overflow: 'hidden',
+  },
   progressText: {
-    marginTop: 4,
+    marginBottom: 6,
     fontSize: 13,
     textAlign: 'right',
     color: palette.secondaryTextColor,

@@ -174,6 +174,7 @@ function DownloadPanelView({
     <ZoomModal visible={showModal} onHidden={hidden} onRequestClose={close}>
       {downloading ? (
         <DownloadList
+          width={pageWidth}
           rows={rows}
           maxListHeight={height - 30}
           showRetryOption={showRetryOption}
