@@ -34,16 +34,20 @@ export function ZoomModal({ visible, children, onHidden, onRequestClose }: Props
   useEffect(() => {
     const useNativeDriver = Platform.OS !== 'web';
     if (visible) {
-      Animated.timing(scale, { toValue: 1, duration: ZOOM_MS, useNativeDriver }).start(() =>
-        setSettled(true),
+      Animated.timing(scale, { toValue: 1, duration: ZOOM_MS, useNativeDriver }).start(
+        ({ finished }) => finished && setSettled(true),
       );
       return;
     }
     if (!mounted) return;
-    Animated.timing(scale, { toValue: 0.6, duration: ZOOM_MS, useNativeDriver }).start(() => {
-      setMounted(false);
-      hidden();
-    });
+    Animated.timing(scale, { toValue: 0.6, duration: ZOOM_MS, useNativeDriver }).start(
+      ({ finished }) => {
+        // Opened again before it had gone: it stays, and has never been hidden.
+        if (!finished) return;
+        setMounted(false);
+        hidden();
+      },
+    );
   }, [visible, mounted, scale]);
 
   if (!mounted) return null;

@@ -62,10 +62,20 @@ function DownloadPanelView({
   // (a run cancelled from the list must not report its end into a closed or reopened panel).
   const round = useRef(0);
 
+  function startAfresh() {
+    setSearch('');
+    setDownloading(false);
+    setLoading(true);
+    setLocations([]);
+    setShowRetryOption(false);
+    choices.reset();
+  }
+
   const [shownBefore, setShownBefore] = useState(showModal);
   if (showModal !== shownBefore) {
     setShownBefore(showModal);
-    if (showModal) setLoading(true);
+    // Also here, not only once hidden: opened again while zooming out, it was never hidden.
+    if (showModal) startAfresh();
   }
 
   const appear = useEffectEvent(async () => {
@@ -161,11 +171,7 @@ function DownloadPanelView({
   };
 
   const hidden = () => {
-    setSearch('');
-    setDownloading(false);
-    setLocations([]);
-    setShowRetryOption(false);
-    choices.reset();
+    startAfresh();
     onClose();
   };
 

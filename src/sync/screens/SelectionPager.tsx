@@ -50,7 +50,11 @@ export function SelectionPager({
         style={{ width: pageWidth, height: pageHeight }}
       >
         {names.map((name, index) => (
-          <View key={name} style={{ width: pageWidth, height: pageHeight }}>
+          <View
+            key={name}
+            aria-label={`${name} page`}
+            style={{ width: pageWidth, height: pageHeight }}
+          >
             {children(index)}
           </View>
         ))}
