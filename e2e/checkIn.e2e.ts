@@ -142,6 +142,38 @@ async function downloadStores(page: Page, names: string[]): Promise<void> {
   await expect(page.getByText('Download Completed Successfully')).toBeVisible({ timeout: 20_000 });
 }
 
+test('Cancel during a download closes with "Sync canceled." and never reports success', async ({
+  page,
+}) => {
+  await openCheckIn(page);
+  const ui = panel(page);
+  await addFault(page.request, { path: '/api/v2/locations/*/jobs', latencyMs: 3000 });
+  await ui.addLocation.click();
+  await ui.page('Markets').click();
+  // Two stores: both under way at once, so that Cancel has nothing left to stop and the run
+  // still comes to its end after the panel has closed.
+  await ui.entry('Fort Worth').click();
+  await page.evaluate(() => {
+    const seen = { success: false };
+    (globalThis as { __seen?: typeof seen }).__seen = seen;
+    new MutationObserver(() => {
+      if (document.body.innerText.includes('Download Completed Successfully')) seen.success = true;
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  await ui.download.click();
+  await expect(ui.remaining(2)).toBeVisible();
+  await ui.cancel.click();
+
+  await expect(page.getByText('Sync canceled.')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('heading', { name: 'Downloading' })).toBeHidden();
+  // The stores already under way finish afterwards; their end must not be reported.
+  await page.waitForTimeout(4000);
+  expect(
+    await page.evaluate(() => (globalThis as { __seen?: { success: boolean } }).__seen),
+  ).toEqual({ success: false });
+  expect((await jobRequests(page.request)).length).toBeLessThan(5);
+});
+
 test('a store whose download fails shows Retry, and Retry fetches only it', async ({ page }) => {
   await openCheckIn(page);
   const ui = panel(page);

@@ -32,6 +32,8 @@ describe('route table', () => {
     ['/activity/12', 'Activity'],
     ['/activity', 'Activities'],
     ['/checkIn', 'Store Visit'],
+    // Several screens write the path in small letters; the table matches without case.
+    ['/checkin?returnUrl=%2Fdashboards', 'Store Visit'],
     ['/note', 'Add Note'],
     ['/photo', 'Photo'],
     ['/picturemode/44', 'Picture Mode'],
