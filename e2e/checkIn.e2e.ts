@@ -99,6 +99,8 @@ test('two stores chosen by market download to "Remaining Locations: 0"', async (
   ]) {
     await ui.page(tab).click();
     await expect(page.getByRole('heading', { name: title })).toBeVisible();
+    // The page slides into view; the picture is taken once it has.
+    await page.waitForTimeout(800);
     await page.screenshot({ path: `${SHOTS_DIR}/download-${tab.toLowerCase()}.png` });
   }
   // Fort Worth holds Camp Bowie and Alliance.

@@ -63,9 +63,9 @@ export function SelectionPager({
         {names.map((name, index) => (
           <Pressable
             key={name}
-            accessibilityRole="tab"
-            accessibilityLabel={name}
-            accessibilityState={{ selected: index === tabIndex }}
+            role="tab"
+            aria-label={name}
+            aria-selected={index === tabIndex}
             onPress={() => open(index)}
             style={styles.dotTarget}
           >
