@@ -1,5 +1,6 @@
 import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
-import { Animated, Modal, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Modal, Platform, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { palette } from './palette';
 
@@ -53,11 +54,12 @@ export function ZoomModal({ visible, children, onHidden, onRequestClose }: Props
   if (!mounted) return null;
   return (
     <Modal transparent visible animationType="none" onRequestClose={onRequestClose}>
-      <View style={styles.veil}>
+      {/* A modal is a root of its own on Android: swipe rows inside need their own gesture root. */}
+      <GestureHandlerRootView style={styles.veil}>
         <Animated.View style={[styles.panel, { transform: [{ scale }], opacity: scale }]}>
           {settled ? children : null}
         </Animated.View>
-      </View>
+      </GestureHandlerRootView>
     </Modal>
   );
 }
