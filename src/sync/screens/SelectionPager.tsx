@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -30,11 +30,21 @@ export function SelectionPager({
   children,
 }: Props) {
   const scroller = useRef<ScrollView>(null);
+  // The page in view, as the scroll position says.
+  const shown = useRef(tabIndex);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const index = Math.round(event.nativeEvent.contentOffset.x / pageWidth);
+    shown.current = index;
     if (index !== tabIndex && index >= 0 && index < names.length) onTabIndex(index);
   };
+  // A page chosen from outside (back to the first once the list is ready) is scrolled to.
+  useEffect(() => {
+    if (shown.current === tabIndex) return;
+    shown.current = tabIndex;
+    scroller.current?.scrollTo({ x: tabIndex * pageWidth, animated: false });
+  }, [tabIndex, pageWidth]);
   const open = (index: number) => {
+    shown.current = index;
     scroller.current?.scrollTo({ x: index * pageWidth, animated: true });
     onTabIndex(index);
   };
