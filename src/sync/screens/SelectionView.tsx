@@ -104,6 +104,7 @@ export function SelectionView(props: Props) {
           textColor={palette.secondaryTextColor}
           onPress={props.onCancel}
           style={styles.button}
+          contentStyle={styles.buttonContent}
         >
           Cancel
         </Button>
@@ -113,6 +114,7 @@ export function SelectionView(props: Props) {
           buttonColor={palette.primaryColor}
           onPress={props.onDownload}
           style={styles.button}
+          contentStyle={styles.buttonContent}
         >
           Download
         </Button>
@@ -170,5 +172,8 @@ const styles = StyleSheet.create({
   button: {
     marginLeft: 8,
     minWidth: 100,
+  },
+  buttonContent: {
+    minHeight: 44,
   },
 });
