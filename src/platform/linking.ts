@@ -12,3 +12,8 @@ export function addUrlListener(listener: (url: string) => void): Unsubscribe {
   const subscription = Linking.addEventListener('url', ({ url }: { url: string }) => listener(url));
   return () => subscription.remove();
 }
+
+/** Opens the app's own page of the system settings. */
+export function openAppSettings(): void {
+  Linking.openSettings().catch((error: unknown) => console.warn('opening settings failed', error));
+}

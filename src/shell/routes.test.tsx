@@ -6,6 +6,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { renderInApp } from '@/testing/renderInApp';
 import { createTestStore } from '@/testing/testStore';
 import { AppRoutes } from './routes';
+import { PlaceholderScreen } from './screens/PlaceholderScreen';
 
 jest.mock('expo-constants', () => ({
   __esModule: true,
@@ -60,16 +61,20 @@ describe('route table', () => {
   });
 
   it.each([
-    ['the home screen leads on through the menu only', '/menu', false],
-    ['another screen also offers the way back', '/timecard', true],
-  ])('the placeholder of %s', async (_case, path, back) => {
-    await renderAt(path);
-    expect(screen.getByText('This screen is not available yet.')).toBeTruthy();
+    ['the home screen leads on through the menu only', false],
+    ['another screen also offers the way back', true],
+  ])('the placeholder of %s', async (_case, back) => {
+    // Every home route has its screen now: the home case is the placeholder without a way back.
+    await renderInApp(
+      <PlaceholderScreen title="Support" toggleDrawer={jest.fn()} offerBack={back} />,
+      await createTestStore(),
+    );
+    expect(screen.getByText('This screen is not available yet.')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Go back' }) !== null).toBe(back);
   });
 
   it('hands the drawer toggle to the screens', async () => {
-    const toggleDrawer = await renderAt('/timecard');
+    const toggleDrawer = await renderAt('/support');
     fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
     expect(toggleDrawer).toHaveBeenCalledWith();
   });

@@ -4,7 +4,7 @@ import { Route, Routes } from 'react-router-native';
 
 import type { DrawerToggle } from '@/ui/drawerToggle';
 import { LoginScreen } from '@/session/screens';
-import { SyncController } from '@/sync/screens';
+import { StartDayScreen, SyncController } from '@/sync/screens';
 import { CheckInScreen } from '@/visits/screens';
 import { PlaceholderScreen } from './screens/PlaceholderScreen';
 
@@ -28,14 +28,28 @@ interface AppRoute {
   screen?: (context: RouteContext) => ReactElement;
 }
 
+function startDay({ toggleDrawer }: RouteContext) {
+  return (
+    <SyncController>
+      {({ onDownloadStart, onUploadStart }) => (
+        <StartDayScreen
+          toggleDrawer={toggleDrawer}
+          onDownloadStart={onDownloadStart}
+          onUploadStart={onUploadStart}
+        />
+      )}
+    </SyncController>
+  );
+}
+
 /**
  * Every screen of the app by path. Paths match exactly; "/conversations/new" comes before
  * "/conversations/:id" so that "new" is never read as a conversation id.
  */
 export const appRoutes: AppRoute[] = [
   { path: '/', title: 'Sign In', screen: ({ url }) => <LoginScreen url={url} /> },
-  { path: '/menu', title: 'Start Day', home: true },
-  { path: '/startDay/:forceEod', title: 'Start Day', home: true },
+  { path: '/menu', title: 'Start Day', home: true, screen: startDay },
+  { path: '/startDay/:forceEod', title: 'Start Day', home: true, screen: startDay },
   { path: '/jobs/execute/:id', title: 'Task Details' },
   { path: '/info/:entityId', title: 'Info' },
   { path: '/jobs', title: 'Jobs' },

@@ -23,8 +23,8 @@ import {
 import { quietConsole } from '@/sync/download/testing/quietConsole';
 import type { Devserver } from '../../devserver/server';
 import { checkInAndStartSession } from './checkInAndStartSession';
-import { endTimecardWithLocation } from './endTimecardWithLocation';
-import { startTimecardWithLocation } from './startTimecardWithLocation';
+import { endTimecardWithLocation } from '@/services/timecard/endTimecardWithLocation';
+import { startTimecardWithLocation } from '@/services/timecard/startTimecardWithLocation';
 
 jest.mock(
   'expo-constants',
