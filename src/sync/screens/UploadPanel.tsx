@@ -68,6 +68,9 @@ export function UploadPanel({ showModal, onClose, onRetry, onUploadComplete }: U
   const [someUploadsFailed, setSomeUploadsFailed] = useState(false);
   // The foreground run this panel started and that has not ended yet.
   const ownRun = useRef<Promise<void> | null>(null);
+  // Set while a run this panel started has not been seen to end. The panel hides by itself as
+  // soon as nothing is left to send, before the run has ended: its end is still reported.
+  const awaitingEnd = useRef(false);
 
   const [shownBefore, setShownBefore] = useState(showModal);
   if (showModal !== shownBefore) {
@@ -77,6 +80,7 @@ export function UploadPanel({ showModal, onClose, onRetry, onUploadComplete }: U
 
   const startRun = () => {
     setSomeUploadsFailed(false);
+    awaitingEnd.current = true;
     if (getPlatformOS() === 'ios') {
       // iOS lets the run go on out of sight only while location updates keep the app awake.
       startLocationUpdates(getConfig().JOB_FOREGROUND_UPLOAD_LOCATION_TASK, {
@@ -105,14 +109,16 @@ export function UploadPanel({ showModal, onClose, onRetry, onUploadComplete }: U
   // Watched on the store itself: a run with nothing to send sets and clears the flag between
   // two renders, and its end must still be seen.
   useEffect(() => {
-    if (!showModal) return;
     let started = store.getState().merch.isJobUploadStarted;
     return store.subscribe(() => {
       const now = store.getState().merch.isJobUploadStarted;
-      if (started && !now) runEnded();
+      if (started && !now && awaitingEnd.current) {
+        awaitingEnd.current = false;
+        runEnded();
+      }
       started = now;
     });
-  }, [showModal, store]);
+  }, [store]);
 
   const resumeInForeground = useEffectEvent(() => {
     // The background task meant to carry the run only runs in the background: back in sight
