@@ -1,4 +1,5 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
@@ -6,9 +7,11 @@ import {
   addFault,
   expectHomeScreen,
   expectLoginScreen,
+  readStoredCopy,
   resetServer,
   SHOTS_DIR,
   signInWithPassword,
+  writeStoredCopy,
 } from './support';
 
 // A few hundred metres from the Uptown store, the demo user's nearest.
@@ -170,4 +173,112 @@ test('end the day with an open visit: check-out, the panel to the end, success',
   expect(await storedStartDay(page)).toBeNull();
   const sent = await recorded(page.request, 'POST', '/api/timecard');
   expect(sent).toHaveLength(1);
+});
+
+/** The persisted state as a second tab of the same browser reads it, the app left running. */
+async function storedState(page: Page) {
+  const other = await page.context().newPage();
+  try {
+    return await readStoredCopy(other);
+  } finally {
+    await other.close();
+  }
+}
+
+test('a failing upload offers Retry, which narrows the queue, and Skip For Now', async ({
+  page,
+}) => {
+  await signIn(page);
+  await startTheDay(page);
+  await checkInUptown(page);
+  await addFault(page.request, { path: '/api/timecard', method: 'POST', status: 500 });
+
+  await openRoute(page, '/startDay/true');
+  await startDay(page).end.click();
+  await page.getByRole('button', { name: 'Check out' }).click();
+  const retry = page.getByRole('button', { name: 'Retry' });
+  await expect(retry).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByRole('button', { name: 'Skip For Now' })).toBeVisible();
+  await expect(page.getByLabel('Timecard, failed')).toBeVisible();
+  // No photos on the device: the question was settled as "no".
+  await expect(page.getByText('Images uploads were skipped')).toBeVisible();
+  await expect(page.getByRole('alert')).toBeHidden({ timeout: 20_000 });
+  await page.screenshot({ path: `${SHOTS_DIR}/upload-panel-failed.png` });
+
+  const widths: unknown[] = [];
+  for (const expected of [2, 1]) {
+    await retry.click();
+    // The check-out step runs again and passes silently: no visit is open any more.
+    await expect(retry).toBeVisible({ timeout: 30_000 });
+    await expect
+      .poll(async () => (await storedState(page))?.merch.uploadConcurrency, { timeout: 10_000 })
+      .toBe(expected);
+    widths.push(expected);
+  }
+  expect(widths).toEqual([2, 1]);
+  // Three runs, each sent the entry once: the server never stored it.
+  expect(await recorded(page.request, 'POST', '/api/timecard')).toHaveLength(3);
+
+  await page.getByRole('button', { name: 'Skip For Now' }).click();
+  await expect(page.getByRole('heading', { name: 'Uploading' })).toBeHidden();
+  await expect(page.getByText('Upload Completed Successfully')).toBeHidden();
+  const after = await storedState(page);
+  expect(after?.merch.uploadConcurrency).toBe(3);
+  // The failed entry stays on the device for a later upload.
+  const entries = (after?.timecard as { offlineTimecardEntries: { status: string }[] })
+    .offlineTimecardEntries;
+  expect(entries.map((entry) => entry.status)).toEqual(['upload-error']);
+});
+
+const TEST_PICTURE = readFileSync(path.join(__dirname, '..', 'assets', '10kB.jpg')).toString(
+  'base64',
+);
+
+test('end the day with a photo: the connection test, the photo question, the photo sent', async ({
+  page,
+}) => {
+  await signIn(page);
+  await startTheDay(page);
+  // A photo answered on the device for the first downloaded job.
+  const copy = await readStoredCopy(page);
+  if (!copy) throw new Error('nothing stored');
+  const jobs = copy.merch.offlineJobs as {
+    jobId: string;
+    locationId: string;
+    status: string;
+    details: { templateDetailId: string; inputType: string }[];
+  }[];
+  const photoJob = jobs.find((job) => job.details.some((detail) => detail.inputType === 'Photo'));
+  if (!photoJob) throw new Error('no job with a photo activity');
+  photoJob.status = 'modified';
+  const detail = photoJob.details.find((candidate) => candidate.inputType === 'Photo');
+  copy.merch.offlineImages = [
+    {
+      clientsideId: '4b0c2f4e-5d7a-4f3e-9b1a-2c3d4e5f6a7b',
+      jobId: photoJob.jobId,
+      locationId: photoJob.locationId,
+      templateDetailId: detail?.templateDetailId,
+      fileUrl: `data:image/jpeg;base64,${TEST_PICTURE}`,
+      createdDate: new Date().toISOString(),
+      status: 'modified',
+    },
+  ];
+  await writeStoredCopy(page, copy);
+  await page.goto('/');
+  // Work waits: the home screen sends the user on to check-in.
+  await expect(page.getByRole('heading', { name: 'Store Visit' })).toBeVisible({
+    timeout: 30_000,
+  });
+  await openRoute(page, '/startDay/true');
+  await startDay(page).end.click();
+
+  await expect(page.getByText('Testing your connection')).toBeVisible();
+  await expect(page.getByText('Do you want to upload photos?')).toBeVisible({ timeout: 10_000 });
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByRole('heading', { name: 'Uploading' })).toBeVisible();
+  await expect(page.getByText('Upload Completed Successfully').first()).toBeVisible({
+    timeout: 30_000,
+  });
+  const photos = await recorded(page.request, 'POST', '/api/file');
+  expect(photos).toHaveLength(1);
 });
