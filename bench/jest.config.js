@@ -1,9 +1,9 @@
 // Benchmarks run through Jest, because the app code they drive imports React Native and Expo
 // modules that only Jest's setup resolves in Node. `npm run bench:persist` runs this config.
-const base = require('../jest.config');
+const app = require('../jest.app');
 
 module.exports = {
-  ...base,
+  ...app,
   rootDir: '..',
   testMatch: ['<rootDir>/bench/**/*.bench.ts'],
   testPathIgnorePatterns: ['/node_modules/'],

@@ -12,19 +12,19 @@ import { performance } from 'node:perf_hooks';
 import type { Devserver } from '../../devserver/server';
 import type { AppStore } from '../../src/state/store';
 import { startJobDownload } from '../../src/sync/download/startJobDownload';
-import { startDevserverForApp } from '../../src/sync/download/testing/devserverSession';
-import { quietConsole } from '../../src/sync/download/testing/quietConsole';
-import { signedInDevice, stopUploadServer } from '../../src/sync/upload/testing/uploadHarness';
+import { startDevserverForApp } from '../../src/testing/devserverSession';
+import { quietConsole } from '../../src/testing/quietConsole';
+import { signedInDevice, stopUploadServer } from '../../src/testing/uploadHarness';
 
 jest.mock(
   'expo-constants',
-  () => jest.requireActual('../../src/sync/download/testing/buildSettings').expoConstantsModule,
+  () => jest.requireActual('../../src/testing/buildSettings').expoConstantsModule,
 );
 jest.mock('../../src/platform/keyValueStorage', () => ({}));
 jest.mock('../../src/platform/secureStorage', () => ({}));
 jest.mock(
   '../../src/platform/deviceInfo',
-  () => jest.requireActual('../../src/sync/upload/testing/fakeDevice').fakeDeviceInfo,
+  () => jest.requireActual('../../src/testing/fakeDevice').fakeDeviceInfo,
 );
 
 const LOCATIONS = 120;

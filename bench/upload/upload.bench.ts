@@ -11,8 +11,8 @@ import { performance } from 'node:perf_hooks';
 import type { Devserver } from '../../devserver/server';
 import { downgradeUploadConcurrency, resetUploadConcurrency } from '../../src/state/merch/actions';
 import type { AppStore } from '../../src/state/store';
-import { startDevserverForApp } from '../../src/sync/download/testing/devserverSession';
-import { quietConsole } from '../../src/sync/download/testing/quietConsole';
+import { startDevserverForApp } from '../../src/testing/devserverSession';
+import { quietConsole } from '../../src/testing/quietConsole';
 import { startJobUpload } from '../../src/sync/upload/startJobUpload';
 import {
   assignedLocationIds,
@@ -20,44 +20,44 @@ import {
   prepareRun,
   signedInDevice,
   stopUploadServer,
-} from '../../src/sync/upload/testing/uploadHarness';
+} from '../../src/testing/uploadHarness';
 import { UPLOAD_MINIMUM_MS } from '../../src/sync/upload/timeLimits';
 import { REQUESTS_PER_JOB, REQUESTS_PER_PHOTO, uploadFloorMs } from './uploadFloor';
 
 jest.mock(
   'expo-constants',
-  () => jest.requireActual('../../src/sync/download/testing/buildSettings').expoConstantsModule,
+  () => jest.requireActual('../../src/testing/buildSettings').expoConstantsModule,
 );
 jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('crypto').randomUUID() }));
 jest.mock(
   '../../src/platform/imageSize',
-  () => jest.requireActual('../../src/sync/upload/testing/fakeDevice').fakeImageSize,
+  () => jest.requireActual('../../src/testing/fakeDevice').fakeImageSize,
 );
 jest.mock('../../src/platform/keyValueStorage', () => ({}));
 jest.mock('../../src/platform/secureStorage', () => ({}));
 jest.mock(
   '../../src/platform/deviceInfo',
-  () => jest.requireActual('../../src/sync/upload/testing/fakeDevice').fakeDeviceInfo,
+  () => jest.requireActual('../../src/testing/fakeDevice').fakeDeviceInfo,
 );
 jest.mock(
   '../../src/platform/files',
-  () => jest.requireActual('../../src/sync/upload/testing/fakeDevice').fakeFiles,
+  () => jest.requireActual('../../src/testing/fakeDevice').fakeFiles,
 );
 jest.mock(
   '../../src/platform/formDataFile',
-  () => jest.requireActual('../../src/sync/upload/testing/fakeDevice').fakeFormDataFile,
+  () => jest.requireActual('../../src/testing/fakeDevice').fakeFormDataFile,
 );
 jest.mock(
   '../../src/platform/notifications',
-  () => jest.requireActual('../../src/sync/upload/testing/fakeDevice').fakeNotifications,
+  () => jest.requireActual('../../src/testing/fakeDevice').fakeNotifications,
 );
 jest.mock(
   '../../src/platform/backgroundTasks',
-  () => jest.requireActual('../../src/sync/upload/testing/fakeDevice').fakeBackgroundTasks,
+  () => jest.requireActual('../../src/testing/fakeDevice').fakeBackgroundTasks,
 );
 jest.mock(
   '../../src/platform/location',
-  () => jest.requireActual('../../src/sync/upload/testing/fakeDevice').fakeLocation,
+  () => jest.requireActual('../../src/testing/fakeDevice').fakeLocation,
 );
 
 const JOBS = 30;

@@ -5,14 +5,14 @@ import net from 'net';
 
 import { HttpClient } from './HttpClient';
 import { Forbidden, HttpError } from './HttpError';
-import { installFakeStore } from './testing/fakeStore';
+import { installFakeStore } from '../testing/fakeStore';
 import {
   multipartParts,
   sendJson,
   startLoopbackServer,
   type LoopbackServer,
-} from './testing/loopbackServer';
-import { restoreRuntimeFetch } from './testing/nodeFetch';
+} from '../testing/loopbackServer';
+import { restoreRuntimeFetch } from '../testing/nodeFetch';
 
 jest.mock('expo-constants', () => ({
   __esModule: true,

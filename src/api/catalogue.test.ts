@@ -4,9 +4,9 @@
 import * as api from './catalogue';
 import { getConfig } from './config';
 import { HttpError } from './HttpError';
-import { startApiHarness, type ApiHarness } from './testing/apiHarness';
-import { multipartParts, sendJson, type RecordedRequest } from './testing/loopbackServer';
-import { restoreRuntimeFetch } from './testing/nodeFetch';
+import { startApiHarness, type ApiHarness } from '../testing/apiHarness';
+import { multipartParts, sendJson, type RecordedRequest } from '../testing/loopbackServer';
+import { restoreRuntimeFetch } from '../testing/nodeFetch';
 import { deleteFile, getFileInfo } from '../platform/files';
 import { resizeToJpeg } from '../platform/imageManipulator';
 import { getImageSize } from '../platform/imageSize';

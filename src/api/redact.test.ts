@@ -1,5 +1,5 @@
 import { maskSecrets, maskUrl } from './redact';
-import { installFakeStore } from './testing/fakeStore';
+import { installFakeStore } from '../testing/fakeStore';
 
 jest.mock('expo-constants', () => ({
   __esModule: true,

@@ -5,8 +5,8 @@ import { deleteFile, getFileInfo } from '../platform/files';
 import { resizeToJpeg } from '../platform/imageManipulator';
 import { getImageSize } from '../platform/imageSize';
 import { shrinkImage } from './shrinkImage';
-import type { LoopbackServer } from './testing/loopbackServer';
-import { errorReports, startApiServer, until } from './testing/reportServer';
+import type { LoopbackServer } from '../testing/loopbackServer';
+import { errorReports, startApiServer, until } from '../testing/reportServer';
 
 const mockServer: { url?: string } = {};
 

@@ -2,9 +2,9 @@
  * @jest-environment node
  */
 import { HttpError } from './HttpError';
-import { startApiHarness, TOKEN_PATH, type ApiHarness } from './testing/apiHarness';
-import { sendJson } from './testing/loopbackServer';
-import { restoreRuntimeFetch } from './testing/nodeFetch';
+import { startApiHarness, TOKEN_PATH, type ApiHarness } from '../testing/apiHarness';
+import { sendJson } from '../testing/loopbackServer';
+import { restoreRuntimeFetch } from '../testing/nodeFetch';
 import * as tokenService from './tokenService';
 
 const mockExtra: { environment: string; devUrl?: string; clientSecret?: string } = {

@@ -17,7 +17,7 @@ import {
   startSessionServer,
   systemBrowser,
   type BuildExtra,
-} from './testing/sessionHarness';
+} from '../testing/sessionHarness';
 
 const mockExtra: BuildExtra = { environment: 'development' };
 jest.mock('expo-constants', () => ({

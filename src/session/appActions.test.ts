@@ -22,7 +22,7 @@ import {
   recordingHistory,
   startSessionServer,
   type BuildExtra,
-} from './testing/sessionHarness';
+} from '../testing/sessionHarness';
 import { tokensFromAnswer } from './tokenRecord';
 
 const mockExtra: BuildExtra = { environment: 'development' };

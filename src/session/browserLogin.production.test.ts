@@ -1,6 +1,6 @@
 import { openAuthSession } from '../platform/authSession';
 import { startAuthSession } from './browserLogin';
-import { newStore } from './testing/sessionHarness';
+import { newStore } from '../testing/sessionHarness';
 
 jest.mock('expo-constants', () => ({
   __esModule: true,

@@ -26,7 +26,7 @@ import {
   systemBrowser,
   type BrowserUser,
   type BuildExtra,
-} from './testing/sessionHarness';
+} from '../testing/sessionHarness';
 
 const mockExtra: BuildExtra = { environment: 'development' };
 jest.mock('expo-constants', () => ({

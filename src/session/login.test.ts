@@ -19,7 +19,7 @@ import {
   recordingHistory,
   startSessionServer,
   type BuildExtra,
-} from './testing/sessionHarness';
+} from '../testing/sessionHarness';
 
 const mockExtra: BuildExtra = { environment: 'development' };
 jest.mock('expo-constants', () => ({

@@ -8,7 +8,7 @@ import { USER_IDS } from '../../devserver/seed/accounts';
 import type { Devserver } from '../../devserver/server';
 import { login } from '../api/tokenService';
 import { isTaskRegistered, registerBackgroundTask } from '../platform/backgroundTasks';
-import { newStore, quietConsole, startSessionServer } from '../session/testing/sessionHarness';
+import { newStore, quietConsole, startSessionServer } from '../testing/sessionHarness';
 import { tokensFromAnswer } from '../session/tokenRecord';
 import { setLogin, setOfflineJobs, setOidcTokens } from '../state/merch/actions';
 import { CURRENT_DATA_VERSION } from '../state/merch/state';

@@ -4,8 +4,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { LoopbackServer } from '../api/testing/loopbackServer';
-import { errorReports, startApiServer, until } from '../api/testing/reportServer';
+import type { LoopbackServer } from '../testing/loopbackServer';
+import { errorReports, startApiServer, until } from '../testing/reportServer';
 import type { AppStore } from '../state/store';
 import { renderInApp } from '../testing/renderInApp';
 import { createTestStore } from '../testing/testStore';

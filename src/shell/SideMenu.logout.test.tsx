@@ -3,8 +3,8 @@
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { LoopbackServer } from '../api/testing/loopbackServer';
-import { errorReports, startApiServer, until } from '../api/testing/reportServer';
+import type { LoopbackServer } from '../testing/loopbackServer';
+import { errorReports, startApiServer, until } from '../testing/reportServer';
 import type { AuthSessionResult } from '../platform/authSessionResult';
 import { setOidcTokens } from '../state/merch/actions';
 import type { AppStore } from '../state/store';

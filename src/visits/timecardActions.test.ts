@@ -11,12 +11,8 @@ import { connectionChange } from '../state/network/actions';
 import type { AppStore } from '../state/store';
 import { startTimecardEntry } from '../state/timecard/actions';
 import type { Location, TimecardEntryType } from '../state/types';
-import {
-  signedInSession,
-  startDevserverForApp,
-  untilRecorded,
-} from '../sync/download/testing/devserverSession';
-import { quietConsole } from '../sync/download/testing/quietConsole';
+import { signedInSession, startDevserverForApp, untilRecorded } from '../testing/devserverSession';
+import { quietConsole } from '../testing/quietConsole';
 import { checkInAndStartSession } from './checkInAndStartSession';
 import { endTimecardWithLocation } from './endTimecardWithLocation';
 import { startTimecardWithLocation } from './startTimecardWithLocation';
@@ -28,7 +24,7 @@ import {
 
 jest.mock(
   'expo-constants',
-  () => jest.requireActual('../sync/download/testing/buildSettings').expoConstantsModule,
+  () => jest.requireActual('../testing/buildSettings').expoConstantsModule,
 );
 jest.mock('../platform/keyValueStorage', () => ({}));
 jest.mock('../platform/secureStorage', () => ({}));

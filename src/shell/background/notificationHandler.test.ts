@@ -8,7 +8,7 @@ import { endTimecardEntry, startTimecardEntry } from '../../state/timecard/actio
 import { saveAppState } from '../../state/ui/actions';
 import type { AppStateName } from '../../state/ui/state';
 import type { AppHistory } from '../appHistory';
-import { newStore } from '../../session/testing/sessionHarness';
+import { newStore } from '../../testing/sessionHarness';
 import { handleNotification } from './notificationHandler';
 
 jest.mock('expo-constants', () => ({

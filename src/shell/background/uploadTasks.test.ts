@@ -4,12 +4,8 @@
 import type { ServerResponse } from 'http';
 
 import { initialize } from '../../api/catalogue';
-import {
-  sendJson,
-  startLoopbackServer,
-  type LoopbackServer,
-} from '../../api/testing/loopbackServer';
-import { restoreRuntimeFetch } from '../../api/testing/nodeFetch';
+import { sendJson, startLoopbackServer, type LoopbackServer } from '../../testing/loopbackServer';
+import { restoreRuntimeFetch } from '../../testing/nodeFetch';
 import { presentLocalNotification } from '../../platform/notifications';
 import { startLocationUpdates } from '../../platform/location';
 import { setJobUploadStarted } from '../../state/merch/actions';

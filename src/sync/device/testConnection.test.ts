@@ -3,9 +3,9 @@
  */
 import type { ServerResponse } from 'http';
 
-import { sendJson, type LoopbackServer } from '../../api/testing/loopbackServer';
+import { sendJson, type LoopbackServer } from '../../testing/loopbackServer';
 import { testConnection } from './testConnection';
-import { errorReports, settleIo, startApiServer, until } from '../../api/testing/reportServer';
+import { errorReports, settleIo, startApiServer, until } from '../../testing/reportServer';
 
 const mockServer: { url?: string } = {};
 

@@ -7,12 +7,12 @@ import type { AppStore, RootState } from '../../state/store';
 import type { OfflineJob } from '../../state/types';
 import { clearDownloadQueue } from './clearDownloadQueue';
 import { startJobDownload } from './startJobDownload';
-import { signedInSession, startDevserverForApp, untilState } from './testing/devserverSession';
-import { quietConsole } from './testing/quietConsole';
+import { signedInSession, startDevserverForApp, untilState } from '../../testing/devserverSession';
+import { quietConsole } from '../../testing/quietConsole';
 
 jest.mock(
   'expo-constants',
-  () => jest.requireActual('./testing/buildSettings').expoConstantsModule,
+  () => jest.requireActual('../../testing/buildSettings').expoConstantsModule,
 );
 jest.mock('../../platform/keyValueStorage', () => ({}));
 jest.mock('../../platform/secureStorage', () => ({}));

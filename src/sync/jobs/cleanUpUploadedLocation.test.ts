@@ -7,7 +7,7 @@ import { endTimecardEntry, startTimecardEntry } from '../../state/timecard/actio
 import type { ItemStatus, OfflineImage, OfflineJob } from '../../state/types';
 import { setUploadItem } from '../../state/ui/actions';
 import { createTestStore } from '../../testing/testStore';
-import { quietConsole } from '../download/testing/quietConsole';
+import { quietConsole } from '../../testing/quietConsole';
 import { cleanUpUploadedLocation } from './cleanUpUploadedLocation';
 
 jest.mock('../../platform/keyValueStorage', () => ({}));

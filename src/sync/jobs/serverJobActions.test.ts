@@ -6,19 +6,15 @@ import { checkIn, setJob } from '../../state/merch/actions';
 import { connectionChange } from '../../state/network/actions';
 import type { AppStore } from '../../state/store';
 import type { Location, OfflineJob } from '../../state/types';
-import {
-  signedInSession,
-  startDevserverForApp,
-  untilState,
-} from '../download/testing/devserverSession';
-import { quietConsole } from '../download/testing/quietConsole';
+import { signedInSession, startDevserverForApp, untilState } from '../../testing/devserverSession';
+import { quietConsole } from '../../testing/quietConsole';
 import { getSetAreaTemplates } from './getSetAreaTemplates';
 import { getSetJob } from './getSetJob';
 import { saveJob } from './saveJob';
 
 jest.mock(
   'expo-constants',
-  () => jest.requireActual('../download/testing/buildSettings').expoConstantsModule,
+  () => jest.requireActual('../../testing/buildSettings').expoConstantsModule,
 );
 jest.mock('../../platform/keyValueStorage', () => ({}));
 jest.mock('../../platform/secureStorage', () => ({}));

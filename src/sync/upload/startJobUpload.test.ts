@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import './testing/mockDevice';
+import '../../testing/mockDevice';
 
 import type { Devserver } from '../../../devserver/server';
 import {
@@ -15,9 +15,9 @@ import { endTimecardEntry, startTimecardEntry } from '../../state/timecard/actio
 import type { OfflineJob } from '../../state/types';
 import { setUploadItem } from '../../state/ui/actions';
 import { startJobDownload } from '../download/startJobDownload';
-import { buildExtra } from '../download/testing/buildSettings';
-import { eventually, startDevserverForApp, untilState } from '../download/testing/devserverSession';
-import { quietConsole } from '../download/testing/quietConsole';
+import { buildExtra } from '../../testing/buildSettings';
+import { eventually, startDevserverForApp, untilState } from '../../testing/devserverSession';
+import { quietConsole } from '../../testing/quietConsole';
 import { cancelUpload } from './cancelUpload';
 import {
   registeredTasks,
@@ -25,7 +25,7 @@ import {
   stoppedLocationUpdates,
   unreadableFiles,
   photoFiles,
-} from './testing/fakeDevice';
+} from '../../testing/fakeDevice';
 import {
   assignedLocationIds,
   createAnsweredJob,
@@ -36,7 +36,7 @@ import {
   stopUploadServer,
   storedJobFor,
   takePhoto,
-} from './testing/uploadHarness';
+} from '../../testing/uploadHarness';
 import { startJobUpload } from './startJobUpload';
 import { setUploadTimeScale } from './timeLimits';
 

@@ -1,4 +1,4 @@
-import { initialize } from '../catalogue';
+import { initialize } from '../api/catalogue';
 import { installFakeStore } from './fakeStore';
 import {
   sendJson,
