@@ -14,10 +14,6 @@ import {
 } from '../testing/loopbackServer';
 import { restoreRuntimeFetch } from '../testing/nodeFetch';
 
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: { extra: { environment: 'development' } } },
-}));
 // The browser form of a file part: the fake "reads" a file as a text naming its address.
 jest.mock('../platform/formDataFile', () => ({
   appendFilePart: async (

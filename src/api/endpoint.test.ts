@@ -10,16 +10,6 @@ import { sendJson } from '../testing/loopbackServer';
 import { restoreRuntimeFetch } from '../testing/nodeFetch';
 import type { TokenAnswer } from './tokenService';
 
-const mockExtra: { environment: string; devUrl?: string } = { environment: 'development' };
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    get expoConfig() {
-      return { extra: mockExtra };
-    },
-  },
-}));
-
 restoreRuntimeFetch();
 
 const NOW = new Date('2024-03-06T15:04:05.000Z').getTime();
@@ -43,7 +33,7 @@ function signIn(expiry: number | null) {
 const bearers = () => harness.apiRequests().map((r) => r.headers.authorization);
 
 beforeAll(async () => {
-  harness = await startApiHarness(mockExtra);
+  harness = await startApiHarness();
 });
 afterAll(() => harness.server.close());
 beforeEach(() => {

@@ -11,25 +11,13 @@ import { renderInApp } from '../testing/renderInApp';
 import { setAuthError, setLogin, setOidcTokens } from '../state/merch/actions';
 import type { AppStore } from '../state/store';
 import { LoginScreen, REPORT_WAIT_MS } from './LoginScreen';
-import {
-  newStore,
-  quietConsole,
-  startSessionServer,
-  systemBrowser,
-  type BuildExtra,
-} from '../testing/sessionHarness';
+import { systemBrowser, CLIENT_SECRET } from '../testing/sessionHarness';
+import { createTestStore } from '../testing/testStore';
+import { quietConsole } from '../testing/quietConsole';
+import { startDevserverForApp } from '../testing/devserverSession';
+import { buildExtra } from '../testing/buildSettings';
 
-const mockExtra: BuildExtra = { environment: 'development' };
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    get expoConfig() {
-      return { extra: { ...mockExtra, friendlyVersion: '1.5.9-test' } };
-    },
-  },
-}));
-jest.mock('../platform/keyValueStorage', () => ({}));
-jest.mock('../platform/secureStorage', () => ({}));
+buildExtra.friendlyVersion = '1.5.9-test';
 const mockDevice = { os: 'android' };
 jest.mock('../platform/deviceInfo', () => ({
   isPhysicalDevice: () => false,
@@ -42,7 +30,6 @@ const mockBrowser = {
   open: (_url: string, _redirectUri: string): Promise<AuthSessionResult> =>
     Promise.resolve({ type: 'dismiss', params: {} }),
 };
-jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('crypto').randomUUID() }));
 jest.mock('../platform/authSession', () => ({
   getRedirectUri: () => 'velto://auth',
   openAuthSession: (url: string, redirectUri: string) => mockBrowser.open(url, redirectUri),
@@ -51,15 +38,16 @@ jest.mock('../platform/authSession', () => ({
 let server: Devserver;
 let store: AppStore;
 
+quietConsole();
+
 beforeAll(async () => {
-  server = await startSessionServer(mockExtra);
-  quietConsole();
+  server = await startDevserverForApp({ clientSecret: CLIENT_SECRET });
 });
 afterAll(() => server.close());
 beforeEach(async () => {
   await server.admin.reset();
   mockDevice.os = 'android';
-  store = await newStore();
+  store = await createTestStore();
 });
 
 const field = (name: 'Email' | 'Password') => screen.getByLabelText(name);

@@ -15,27 +15,12 @@ import {
 } from './appActions';
 import { CACHED_DATA_LOG_ID, getSetCachedData } from './cachedData';
 import { loginToApi } from './loginToApi';
-import {
-  eventually,
-  newStore,
-  quietConsole,
-  recordingHistory,
-  startSessionServer,
-  type BuildExtra,
-} from '../testing/sessionHarness';
+import { recordingHistory, CLIENT_SECRET } from '../testing/sessionHarness';
+import { eventually, startDevserverForApp } from '../testing/devserverSession';
+import { createTestStore } from '../testing/testStore';
+import { quietConsole } from '../testing/quietConsole';
 import { tokensFromAnswer } from './tokenRecord';
 
-const mockExtra: BuildExtra = { environment: 'development' };
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    get expoConfig() {
-      return { extra: mockExtra };
-    },
-  },
-}));
-jest.mock('../platform/keyValueStorage', () => ({}));
-jest.mock('../platform/secureStorage', () => ({}));
 const mockDevice = {
   physical: false,
   os: 'ios',
@@ -58,15 +43,16 @@ jest.mock('../platform/permissions', () => ({
 let server: Devserver;
 let store: AppStore;
 
+quietConsole();
+
 beforeAll(async () => {
-  quietConsole();
-  server = await startSessionServer(mockExtra);
+  server = await startDevserverForApp({ clientSecret: CLIENT_SECRET });
 });
 afterAll(() => server.close());
 beforeEach(async () => {
   await server.admin.reset();
   Object.assign(mockDevice, { physical: false, os: 'ios', name: null, model: null });
-  store = await newStore();
+  store = await createTestStore();
   jest.mocked(console.log).mockClear();
   jest.mocked(console.warn).mockClear();
 });

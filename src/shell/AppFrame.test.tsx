@@ -13,11 +13,9 @@ import { createTestStore } from '../testing/testStore';
 import { AppThemeProvider } from '../ui/AppThemeProvider';
 import { AppFrame } from './AppFrame';
 import type { AppHistory } from './appHistory';
+import { buildExtra } from '../testing/buildSettings';
 
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: { extra: { environment: 'development', friendlyVersion: '1.5.9' } } },
-}));
+buildExtra.friendlyVersion = '1.5.9';
 jest.mock('../platform/backButton', () => jest.requireActual('../testing/fakeBackButton'));
 
 let store: AppStore;

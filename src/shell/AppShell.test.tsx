@@ -8,7 +8,10 @@ import { USER_IDS } from '../../devserver/seed/accounts';
 import type { Devserver } from '../../devserver/server';
 import { login } from '../api/tokenService';
 import { isTaskRegistered, registerBackgroundTask } from '../platform/backgroundTasks';
-import { newStore, quietConsole, startSessionServer } from '../testing/sessionHarness';
+import { CLIENT_SECRET } from '../testing/sessionHarness';
+import { createTestStore } from '../testing/testStore';
+import { quietConsole } from '../testing/quietConsole';
+import { startDevserverForApp } from '../testing/devserverSession';
 import { tokensFromAnswer } from '../session/tokenRecord';
 import { setLogin, setOfflineJobs, setOidcTokens } from '../state/merch/actions';
 import { CURRENT_DATA_VERSION } from '../state/merch/state';
@@ -19,19 +22,6 @@ import { AppThemeProvider } from '../ui/AppThemeProvider';
 import { AppShell } from './AppShell';
 import { appStartupSteps, runStartupSequence } from './startup';
 
-const mockExtra: { environment: string; devUrl?: string; clientSecret?: string } = {
-  environment: 'development',
-};
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    get expoConfig() {
-      return { extra: mockExtra };
-    },
-  },
-}));
-jest.mock('../platform/keyValueStorage', () => ({}));
-jest.mock('../platform/secureStorage', () => ({}));
 const mockDevice = { os: 'ios' };
 jest.mock('../platform/deviceInfo', () => ({
   isPhysicalDevice: () => false,
@@ -60,9 +50,10 @@ jest.mock('../platform/notifications', () => ({
 
 let server: Devserver;
 
+quietConsole();
+
 beforeAll(async () => {
-  server = await startSessionServer(mockExtra);
-  quietConsole();
+  server = await startDevserverForApp({ clientSecret: CLIENT_SECRET });
 });
 afterAll(() => server.close());
 beforeEach(async () => {
@@ -189,7 +180,7 @@ describe('start-up', () => {
 
   it('the app opened by a URL keeps it, still starts at "/", and lets go of URLs when gone', async () => {
     mockLinking.initialUrl = 'velto://jobs/42';
-    const store = await newStore();
+    const store = await createTestStore();
     const { unmount } = renderApp({ store, loadPromise: Promise.resolve() });
     await signInScreen();
     // The sign-in screen shows the opening URL in development.

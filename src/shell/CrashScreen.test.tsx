@@ -29,21 +29,11 @@ function RoutedCrashScreen({ recoveryOptions }: { recoveryOptions: boolean }) {
   );
 }
 
-const mockTarget: { url?: string } = {};
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    get expoConfig() {
-      return { extra: { environment: 'development', devUrl: mockTarget.url } };
-    },
-  },
-}));
-
 let server: LoopbackServer;
 let store: AppStore;
 
 beforeAll(async () => {
-  server = await startApiServer(mockTarget);
+  server = await startApiServer();
 });
 afterAll(() => server.close());
 beforeEach(async () => {

@@ -12,18 +12,9 @@ import { renderInApp } from '../testing/renderInApp';
 import { createTestStore } from '../testing/testStore';
 import { useAppHistory } from './appHistory';
 import { SideMenu } from './SideMenu';
+import { buildExtra } from '../testing/buildSettings';
 
-const mockTarget: { url?: string } = {};
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    get expoConfig() {
-      return {
-        extra: { environment: 'development', devUrl: mockTarget.url, friendlyVersion: '1' },
-      };
-    },
-  },
-}));
+buildExtra.friendlyVersion = '1';
 // The system browser of the sign-out page; each test says how the user leaves it.
 const mockBrowser = { result: { type: 'success', params: {} } as AuthSessionResult };
 jest.mock('../platform/authSession', () => ({
@@ -38,7 +29,7 @@ let server: LoopbackServer;
 let store: AppStore;
 
 beforeAll(async () => {
-  server = await startApiServer(mockTarget);
+  server = await startApiServer();
 });
 afterAll(() => server.close());
 beforeEach(async () => {

@@ -13,11 +13,9 @@ import { renderInApp } from '../testing/renderInApp';
 import { createTestStore } from '../testing/testStore';
 import { useAppHistory } from './appHistory';
 import { SideMenu } from './SideMenu';
+import { buildExtra } from '../testing/buildSettings';
 
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: { extra: { environment: 'development', friendlyVersion: '2.4.1 (88)' } } },
-}));
+buildExtra.friendlyVersion = '2.4.1 (88)';
 jest.mock('../platform/backButton', () => jest.requireActual('../testing/fakeBackButton'));
 
 let store: AppStore;

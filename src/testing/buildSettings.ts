@@ -1,10 +1,17 @@
 /**
- * The `expo-constants` module as integration tests see it: a development build whose base
- * address is the devserver's, filled in once the server listens. It imports nothing, so a
- * `jest.mock` factory can require it before any app module is loaded:
- * `jest.mock('expo-constants', () => jest.requireActual('<path>/buildSettings').expoConstantsModule)`.
+ * The `expo-constants` module as every test sees it (jest.setup.js installs it): a development
+ * build. It imports nothing, so that the mock factory can require it before any app module is
+ * loaded. A test changes what it needs in `buildExtra` before the app first reads its
+ * configuration, for example `buildExtra.environment = 'production'` at the top of the file.
  */
-export const buildExtra: { environment: string; devUrl?: string; friendlyVersion: string } = {
+export interface BuildExtra {
+  environment: string;
+  devUrl?: string;
+  clientSecret?: string;
+  friendlyVersion?: string;
+}
+
+export const buildExtra: BuildExtra = {
   environment: 'development',
   // Unlike the bare version, so that a test can tell the build setting is what goes out.
   friendlyVersion: '1.5.9 (42)',

@@ -2,10 +2,6 @@
  * The device fakes every upload test runs on. Imported first by those tests, so that the mocks
  * are registered before any app module loads the platform modules they replace.
  */
-jest.mock('expo-constants', () => jest.requireActual('./buildSettings').expoConstantsModule);
-jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('crypto').randomUUID() }));
-jest.mock('../platform/keyValueStorage', () => ({}));
-jest.mock('../platform/secureStorage', () => ({}));
 jest.mock('../platform/imageSize', () => jest.requireActual('./fakeDevice').fakeImageSize);
 jest.mock('../platform/deviceInfo', () => jest.requireActual('./fakeDevice').fakeDeviceInfo);
 jest.mock('../platform/files', () => jest.requireActual('./fakeDevice').fakeFiles);

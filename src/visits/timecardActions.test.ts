@@ -26,8 +26,6 @@ jest.mock(
   'expo-constants',
   () => jest.requireActual('../testing/buildSettings').expoConstantsModule,
 );
-jest.mock('../platform/keyValueStorage', () => ({}));
-jest.mock('../platform/secureStorage', () => ({}));
 jest.mock('../platform/location', () => ({ getCurrentPosition: jest.fn() }));
 jest.mock('../platform/permissions', () => ({
   getPermission: jest.fn(),

@@ -8,13 +8,9 @@ import { endTimecardEntry, startTimecardEntry } from '../../state/timecard/actio
 import { saveAppState } from '../../state/ui/actions';
 import type { AppStateName } from '../../state/ui/state';
 import type { AppHistory } from '../appHistory';
-import { newStore } from '../../testing/sessionHarness';
+import { createTestStore } from '../../testing/testStore';
 import { handleNotification } from './notificationHandler';
 
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: { extra: { environment: 'development' } } },
-}));
 const mockDevice = { os: 'android' };
 jest.mock('../../platform/deviceInfo', () => ({
   getPlatformOS: () => mockDevice.os,
@@ -22,8 +18,6 @@ jest.mock('../../platform/deviceInfo', () => ({
   getDeviceName: () => null,
   getModelName: () => null,
 }));
-jest.mock('../../platform/keyValueStorage', () => ({}));
-jest.mock('../../platform/secureStorage', () => ({}));
 jest.mock('../../platform/location', () => ({
   startLocationUpdates: jest.fn(async () => undefined),
   stopLocationUpdates: jest.fn(async () => undefined),
@@ -38,7 +32,7 @@ let log: jest.SpyInstance;
 
 beforeEach(async () => {
   mockDevice.os = 'android';
-  store = await newStore();
+  store = await createTestStore();
   jest.clearAllMocks();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'info').mockImplementation(() => undefined);

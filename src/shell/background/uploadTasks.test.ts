@@ -23,18 +23,8 @@ import {
   runForegroundLocationTask,
   runUploadBackgroundFetch,
 } from './uploadTasks';
+import { buildExtra } from '../../testing/buildSettings';
 
-const mockExtra: { environment: string; devUrl?: string } = { environment: 'development' };
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    get expoConfig() {
-      return { extra: mockExtra };
-    },
-  },
-}));
-jest.mock('../../platform/keyValueStorage', () => ({}));
-jest.mock('../../platform/secureStorage', () => ({}));
 const mockDevice = { os: 'android' };
 jest.mock('../../platform/deviceInfo', () => ({
   getPlatformOS: () => mockDevice.os,
@@ -71,7 +61,7 @@ const held: ServerResponse[] = [];
 beforeAll(async () => {
   restoreRuntimeFetch();
   server = await startLoopbackServer();
-  mockExtra.devUrl = server.url;
+  buildExtra.devUrl = server.url;
   server.reply((request, response) => {
     if (request.method === 'POST' && request.pathname === '/api/timecard' && holdTimecard) {
       held.push(response);

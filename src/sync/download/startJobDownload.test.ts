@@ -14,8 +14,6 @@ jest.mock(
   'expo-constants',
   () => jest.requireActual('../../testing/buildSettings').expoConstantsModule,
 );
-jest.mock('../../platform/keyValueStorage', () => ({}));
-jest.mock('../../platform/secureStorage', () => ({}));
 
 quietConsole();
 jest.setTimeout(20000);

@@ -10,9 +10,6 @@ import { createTestStore } from '../../testing/testStore';
 import { quietConsole } from '../../testing/quietConsole';
 import { cleanUpUploadedLocation } from './cleanUpUploadedLocation';
 
-jest.mock('../../platform/keyValueStorage', () => ({}));
-jest.mock('../../platform/secureStorage', () => ({}));
-
 const job = (jobId: string, locationId: string, status: ItemStatus): OfflineJob => ({
   jobId,
   locationId,

@@ -4,10 +4,6 @@ import { createTestStore } from '../../testing/testStore';
 import { quietConsole } from '../../testing/quietConsole';
 import { createJob } from './createJob';
 
-jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('crypto').randomUUID() }));
-jest.mock('../../platform/keyValueStorage', () => ({}));
-jest.mock('../../platform/secureStorage', () => ({}));
-
 const template: AreaTemplate = {
   id: 'area-1',
   name: 'Endcap',

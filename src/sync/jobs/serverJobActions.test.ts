@@ -16,8 +16,6 @@ jest.mock(
   'expo-constants',
   () => jest.requireActual('../../testing/buildSettings').expoConstantsModule,
 );
-jest.mock('../../platform/keyValueStorage', () => ({}));
-jest.mock('../../platform/secureStorage', () => ({}));
 
 quietConsole();
 jest.setTimeout(20000);
