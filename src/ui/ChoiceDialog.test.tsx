@@ -3,6 +3,7 @@ import { createRef } from 'react';
 import { Platform } from 'react-native';
 
 import type { ChoiceDialogHandle, DialogButton } from '../lib/dialogs';
+import { warmUpBeforeAll } from '../testing/warmUp';
 import { AppThemeProvider } from './AppThemeProvider';
 import { ChoiceDialog } from './ChoiceDialog';
 import { DIALOG_FADE_MS } from './DialogPanel';
@@ -28,6 +29,10 @@ function choose(text: string) {
   settle();
 }
 
+warmUpBeforeAll(() => {
+  const ref = renderDialog();
+  act(() => void ref.current!.show('Upload', 'Send now?', [{ text: 'Yes' }]));
+});
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 

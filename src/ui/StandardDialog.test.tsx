@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import type { StandardDialogHandle } from '../lib/dialogs';
+import { warmUpBeforeAll } from '../testing/warmUp';
 import { AppThemeProvider } from './AppThemeProvider';
 import { DIALOG_FADE_MS } from './DialogPanel';
 import { StandardDialog } from './StandardDialog';
@@ -30,6 +31,10 @@ function track(promise: Promise<void>) {
   return state;
 }
 
+warmUpBeforeAll(() => {
+  const dialog = renderDialog();
+  act(() => void dialog.show('Upload', 'Testing your connection', [{ text: 'Cancel' }]));
+});
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 

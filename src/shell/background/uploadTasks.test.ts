@@ -5,7 +5,7 @@ import type { ServerResponse } from 'http';
 
 import { initialize } from '../../api/catalogue';
 import { sendJson, startLoopbackServer, type LoopbackServer } from '../../testing/loopbackServer';
-import { restoreRuntimeFetch } from '../../testing/nodeFetch';
+import { restoreRuntimeFetch, untilRequestsSettled } from '../../testing/nodeFetch';
 import { presentLocalNotification } from '../../platform/notifications';
 import { startLocationUpdates } from '../../platform/location';
 import { setJobUploadStarted } from '../../state/merch/actions';
@@ -76,6 +76,8 @@ beforeAll(async () => {
     jest.spyOn(console, level).mockImplementation(() => undefined);
   }
 });
+// Every run ends with its log report, sent unawaited.
+afterEach(() => untilRequestsSettled());
 afterAll(async () => {
   setUploadTimeScale(1);
   await server.close();
