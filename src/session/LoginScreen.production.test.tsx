@@ -13,6 +13,6 @@ buildExtra.environment = 'production';
 
 it('outside development shows the version but not the URL the app was opened with', async () => {
   await renderInApp(<LoginScreen url="velto://opened/by-link" />, await createTestStore());
-  expect(screen.getByText('version 1.5.9 (212)')).toBeTruthy();
-  expect(screen.queryByText('velto://opened/by-link')).toBeNull();
+  expect(screen.getByText('version 1.5.9 (212)')).toBeOnTheScreen();
+  expect(screen.queryByText('velto://opened/by-link')).not.toBeOnTheScreen();
 });

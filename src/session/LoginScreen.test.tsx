@@ -52,8 +52,6 @@ beforeEach(async () => {
 
 const field = (name: 'Email' | 'Password') => screen.getByLabelText(name);
 const logInButton = () => screen.getByRole('button', { name: 'Log in' });
-const isDisabled = (element: ReturnType<typeof logInButton>) =>
-  element.props.accessibilityState?.disabled === true;
 
 async function renderLogin(url = 'velto://opened/by-link') {
   return renderInApp(<LoginScreen url={url} />, store);
@@ -92,7 +90,7 @@ describe('the "Log in" rule', () => {
     await renderLogin();
     await type('Email', email);
     await type('Password', password);
-    expect(isDisabled(logInButton())).toBe(true);
+    expect(logInButton()).toBeDisabled();
 
     await act(async () => {
       fireEvent(field('Password'), 'submitEditing');
@@ -104,7 +102,7 @@ describe('the "Log in" rule', () => {
     await renderLogin();
     await type('Email', 'demo@velto.test');
     await type('Password', 'demo123');
-    expect(isDisabled(logInButton())).toBe(false);
+    expect(logInButton()).toBeEnabled();
   });
 });
 
@@ -151,7 +149,7 @@ describe('the message line', () => {
   it('is empty without an error', async () => {
     store.dispatch(setAuthError(''));
     await renderLogin();
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
   });
 });
 
@@ -195,7 +193,7 @@ describe('the browser sign-in (long press on the picture)', () => {
     mockBrowser.open = () => Promise.reject(undefined);
     await renderLogin();
     await longPress();
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
     expect(reportsSent()).toEqual([]);
   });
 
@@ -257,8 +255,8 @@ describe('the browser sign-in (long press on the picture)', () => {
 describe('the layout', () => {
   it('in development shows the opening URL; always the version; Support leads on', async () => {
     const { route } = await renderLogin('velto://opened/by-link');
-    expect(screen.getByText('velto://opened/by-link')).toBeTruthy();
-    expect(screen.getByText('version 1.5.9-test')).toBeTruthy();
+    expect(screen.getByText('velto://opened/by-link')).toBeOnTheScreen();
+    expect(screen.getByText('version 1.5.9-test')).toBeOnTheScreen();
 
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Support' }));

@@ -45,7 +45,7 @@ describe('AppFrame', () => {
     const history = await renderFrame();
     expect(history.location.pathname).toBe('/');
     await act(async () => history.push('/timecard'));
-    expect(screen.getByRole('header', { name: 'Timecard' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Timecard' })).toBeOnTheScreen();
   });
 
   it('registers both dialogs under their names', async () => {

@@ -120,10 +120,10 @@ describe('start-up', () => {
       secureStorage: createMemoryStorage(),
     });
     renderApp(app);
-    expect(screen.getByText('Loading VELTO App...')).toBeTruthy();
+    expect(screen.getByText('Loading VELTO App...')).toBeOnTheScreen();
 
     await signInScreen();
-    expect(screen.queryByText('Loading VELTO App...')).toBeNull();
+    expect(screen.queryByText('Loading VELTO App...')).not.toBeOnTheScreen();
     expect(app.store.getState().merch.dataVersion).toBe(CURRENT_DATA_VERSION);
     expect(loginChecks()).toEqual([]);
   });
@@ -184,7 +184,7 @@ describe('start-up', () => {
     const { unmount } = renderApp({ store, loadPromise: Promise.resolve() });
     await signInScreen();
     // The sign-in screen shows the opening URL in development.
-    expect(await screen.findByText('velto://jobs/42')).toBeTruthy();
+    expect(await screen.findByText('velto://jobs/42')).toBeOnTheScreen();
     expect(mockLinking.urlListeners).toBe(1);
 
     unmount();

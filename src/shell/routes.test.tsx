@@ -42,12 +42,12 @@ describe('route table', () => {
     ['/conversations', 'Conversations'],
   ])('%s opens %s', async (path, title) => {
     await renderAt(path);
-    expect(screen.getByRole('header', { name: title })).toBeTruthy();
+    expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
   });
 
   it('"/" is the sign-in screen', async () => {
     await renderAt('/');
-    expect(screen.getByRole('button', { name: 'Log in' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Log in' })).toBeOnTheScreen();
   });
 
   it.each([
@@ -55,7 +55,7 @@ describe('route table', () => {
     ['another screen also offers the way back', '/timecard', true],
   ])('the placeholder of %s', async (_case, path, back) => {
     await renderAt(path);
-    expect(screen.getByText('This screen is not available yet.')).toBeTruthy();
+    expect(screen.getByText('This screen is not available yet.')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Go back' }) !== null).toBe(back);
   });
 
