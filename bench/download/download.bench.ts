@@ -10,22 +10,19 @@ import { randomUUID } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
 
 import type { Devserver } from '../../devserver/server';
-import type { AppStore } from '../../src/state/store';
-import { startJobDownload } from '../../src/sync/download/startJobDownload';
-import { startDevserverForApp } from '../../src/testing/devserverSession';
-import { quietConsole } from '../../src/testing/quietConsole';
-import { signedInDevice, stopUploadServer } from '../../src/testing/uploadHarness';
+import type { AppStore } from '@/state/store';
+import { startJobDownload } from '@/sync';
+import { startDevserverForApp } from '@/testing/devserverSession';
+import { quietConsole } from '@/testing/quietConsole';
+import { signedInDevice, stopUploadServer } from '@/testing/uploadHarness';
 
 jest.mock(
   'expo-constants',
-  () => jest.requireActual('../../src/testing/buildSettings').expoConstantsModule,
+  () => jest.requireActual('@/testing/buildSettings').expoConstantsModule,
 );
-jest.mock('../../src/platform/keyValueStorage', () => ({}));
-jest.mock('../../src/platform/secureStorage', () => ({}));
-jest.mock(
-  '../../src/platform/deviceInfo',
-  () => jest.requireActual('../../src/testing/fakeDevice').fakeDeviceInfo,
-);
+jest.mock('@/platform/keyValueStorage', () => ({}));
+jest.mock('@/platform/secureStorage', () => ({}));
+jest.mock('@/platform/deviceInfo', () => jest.requireActual('@/testing/fakeDevice').fakeDeviceInfo);
 
 const LOCATIONS = 120;
 const WIDTH = 3;

@@ -9,56 +9,43 @@
 import { performance } from 'node:perf_hooks';
 
 import type { Devserver } from '../../devserver/server';
-import { downgradeUploadConcurrency, resetUploadConcurrency } from '../../src/state/merch/actions';
-import type { AppStore } from '../../src/state/store';
-import { startDevserverForApp } from '../../src/testing/devserverSession';
-import { quietConsole } from '../../src/testing/quietConsole';
-import { startJobUpload } from '../../src/sync/upload/startJobUpload';
+import { downgradeUploadConcurrency, resetUploadConcurrency } from '@/state/merch/actions';
+import type { AppStore } from '@/state/store';
+import { startDevserverForApp } from '@/testing/devserverSession';
+import { quietConsole } from '@/testing/quietConsole';
+import { startJobUpload, UPLOAD_MINIMUM_MS } from '@/sync';
 import {
   assignedLocationIds,
   createAnsweredJob,
   prepareRun,
   signedInDevice,
   stopUploadServer,
-} from '../../src/testing/uploadHarness';
-import { UPLOAD_MINIMUM_MS } from '../../src/sync/upload/timeLimits';
+} from '@/testing/uploadHarness';
 import { REQUESTS_PER_JOB, REQUESTS_PER_PHOTO, uploadFloorMs } from './uploadFloor';
 
 jest.mock(
   'expo-constants',
-  () => jest.requireActual('../../src/testing/buildSettings').expoConstantsModule,
+  () => jest.requireActual('@/testing/buildSettings').expoConstantsModule,
 );
 jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('crypto').randomUUID() }));
+jest.mock('@/platform/imageSize', () => jest.requireActual('@/testing/fakeDevice').fakeImageSize);
+jest.mock('@/platform/keyValueStorage', () => ({}));
+jest.mock('@/platform/secureStorage', () => ({}));
+jest.mock('@/platform/deviceInfo', () => jest.requireActual('@/testing/fakeDevice').fakeDeviceInfo);
+jest.mock('@/platform/files', () => jest.requireActual('@/testing/fakeDevice').fakeFiles);
 jest.mock(
-  '../../src/platform/imageSize',
-  () => jest.requireActual('../../src/testing/fakeDevice').fakeImageSize,
-);
-jest.mock('../../src/platform/keyValueStorage', () => ({}));
-jest.mock('../../src/platform/secureStorage', () => ({}));
-jest.mock(
-  '../../src/platform/deviceInfo',
-  () => jest.requireActual('../../src/testing/fakeDevice').fakeDeviceInfo,
-);
-jest.mock(
-  '../../src/platform/files',
-  () => jest.requireActual('../../src/testing/fakeDevice').fakeFiles,
+  '@/platform/formDataFile',
+  () => jest.requireActual('@/testing/fakeDevice').fakeFormDataFile,
 );
 jest.mock(
-  '../../src/platform/formDataFile',
-  () => jest.requireActual('../../src/testing/fakeDevice').fakeFormDataFile,
+  '@/platform/notifications',
+  () => jest.requireActual('@/testing/fakeDevice').fakeNotifications,
 );
 jest.mock(
-  '../../src/platform/notifications',
-  () => jest.requireActual('../../src/testing/fakeDevice').fakeNotifications,
+  '@/platform/backgroundTasks',
+  () => jest.requireActual('@/testing/fakeDevice').fakeBackgroundTasks,
 );
-jest.mock(
-  '../../src/platform/backgroundTasks',
-  () => jest.requireActual('../../src/testing/fakeDevice').fakeBackgroundTasks,
-);
-jest.mock(
-  '../../src/platform/location',
-  () => jest.requireActual('../../src/testing/fakeDevice').fakeLocation,
-);
+jest.mock('@/platform/location', () => jest.requireActual('@/testing/fakeDevice').fakeLocation);
 
 const JOBS = 30;
 const PHOTOS_PER_JOB = 2;

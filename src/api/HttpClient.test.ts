@@ -5,17 +5,17 @@ import net from 'net';
 
 import { HttpClient } from './HttpClient';
 import { Forbidden, HttpError } from './HttpError';
-import { installFakeStore } from '../testing/fakeStore';
+import { installFakeStore } from '@/testing/fakeStore';
 import {
   multipartParts,
   sendJson,
   startLoopbackServer,
   type LoopbackServer,
-} from '../testing/loopbackServer';
-import { restoreRuntimeFetch } from '../testing/nodeFetch';
+} from '@/testing/loopbackServer';
+import { restoreRuntimeFetch } from '@/testing/nodeFetch';
 
 // The browser form of a file part: the fake "reads" a file as a text naming its address.
-jest.mock('../platform/formDataFile', () => ({
+jest.mock('@/platform/formDataFile', () => ({
   appendFilePart: async (
     form: FormData,
     field: string,

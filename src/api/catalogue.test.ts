@@ -4,20 +4,20 @@
 import * as api from './catalogue';
 import { getConfig } from './config';
 import { HttpError } from './HttpError';
-import { startApiHarness, type ApiHarness } from '../testing/apiHarness';
-import { multipartParts, sendJson, type RecordedRequest } from '../testing/loopbackServer';
-import { restoreRuntimeFetch } from '../testing/nodeFetch';
-import { deleteFile, getFileInfo } from '../platform/files';
-import { resizeToJpeg } from '../platform/imageManipulator';
-import { getImageSize } from '../platform/imageSize';
+import { startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { multipartParts, sendJson, type RecordedRequest } from '@/testing/loopbackServer';
+import { restoreRuntimeFetch } from '@/testing/nodeFetch';
+import { deleteFile, getFileInfo } from '@/platform/files';
+import { resizeToJpeg } from '@/platform/imageManipulator';
+import { getImageSize } from '@/platform/imageSize';
 
-jest.mock('../platform/files', () => ({
+jest.mock('@/platform/files', () => ({
   deleteFile: jest.fn(async () => undefined),
   getFileInfo: jest.fn(),
 }));
-jest.mock('../platform/imageManipulator', () => ({ resizeToJpeg: jest.fn() }));
-jest.mock('../platform/imageSize', () => ({ getImageSize: jest.fn() }));
-jest.mock('../platform/formDataFile', () => ({
+jest.mock('@/platform/imageManipulator', () => ({ resizeToJpeg: jest.fn() }));
+jest.mock('@/platform/imageSize', () => ({ getImageSize: jest.fn() }));
+jest.mock('@/platform/formDataFile', () => ({
   appendFilePart: async (
     form: FormData,
     field: string,

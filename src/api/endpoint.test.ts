@@ -5,9 +5,9 @@ import type { ServerResponse } from 'http';
 
 import * as api from './catalogue';
 import { HttpError } from './HttpError';
-import { startApiHarness, tokenAnswer, type ApiHarness } from '../testing/apiHarness';
-import { sendJson } from '../testing/loopbackServer';
-import { restoreRuntimeFetch } from '../testing/nodeFetch';
+import { startApiHarness, tokenAnswer, type ApiHarness } from '@/testing/apiHarness';
+import { sendJson } from '@/testing/loopbackServer';
+import { restoreRuntimeFetch } from '@/testing/nodeFetch';
 import type { TokenAnswer } from './tokenService';
 
 restoreRuntimeFetch();

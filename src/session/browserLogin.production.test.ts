@@ -1,11 +1,11 @@
-import { openAuthSession } from '../platform/authSession';
+import { openAuthSession } from '@/platform/authSession';
 import { startAuthSession } from './browserLogin';
-import { createTestStore } from '../testing/testStore';
-import { buildExtra } from '../testing/buildSettings';
+import { createTestStore } from '@/testing/testStore';
+import { buildExtra } from '@/testing/buildSettings';
 
 buildExtra.environment = 'production';
-jest.mock('../platform/notifications', () => ({ getPushToken: jest.fn() }));
-jest.mock('../platform/authSession', () => ({
+jest.mock('@/platform/notifications', () => ({ getPushToken: jest.fn() }));
+jest.mock('@/platform/authSession', () => ({
   getRedirectUri: () => 'velto://auth',
   openAuthSession: jest.fn(),
 }));

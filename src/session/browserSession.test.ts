@@ -2,9 +2,9 @@
  * @jest-environment node
  */
 import type { Devserver } from '../../devserver/server';
-import { openAuthSession } from '../platform/authSession';
-import { setOfflineJobs } from '../state/merch/actions';
-import type { AppStore } from '../state/store';
+import { openAuthSession } from '@/platform/authSession';
+import { setOfflineJobs } from '@/state/merch/actions';
+import type { AppStore } from '@/state/store';
 import {
   AUTHENTICATION_FAILED_MESSAGE,
   loginWithPlatform,
@@ -23,19 +23,19 @@ import {
   systemBrowser,
   type BrowserUser,
   CLIENT_SECRET,
-} from '../testing/sessionHarness';
-import { createTestStore } from '../testing/testStore';
-import { quietConsole } from '../testing/quietConsole';
-import { startDevserverForApp } from '../testing/devserverSession';
+} from '@/testing/sessionHarness';
+import { createTestStore } from '@/testing/testStore';
+import { quietConsole } from '@/testing/quietConsole';
+import { startDevserverForApp } from '@/testing/devserverSession';
 
-jest.mock('../platform/deviceInfo', () => ({
+jest.mock('@/platform/deviceInfo', () => ({
   isPhysicalDevice: () => false,
   getPlatformOS: () => 'ios',
   getDeviceName: () => null,
   getModelName: () => null,
 }));
-jest.mock('../platform/notifications', () => ({ getPushToken: jest.fn() }));
-jest.mock('../platform/authSession', () => ({
+jest.mock('@/platform/notifications', () => ({ getPushToken: jest.fn() }));
+jest.mock('@/platform/authSession', () => ({
   getRedirectUri: () => 'velto://auth',
   openAuthSession: jest.fn(),
 }));

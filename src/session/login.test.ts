@@ -3,27 +3,27 @@
  */
 import type { Devserver } from '../../devserver/server';
 import { CLIENT_IDS, USER_IDS } from '../../devserver/seed/accounts';
-import { Forbidden } from '../api/HttpError';
-import { login } from '../api/tokenService';
-import { setLogin, setOfflineJobs, setOidcTokens } from '../state/merch/actions';
-import type { AppStore } from '../state/store';
-import type { ItemStatus, OfflineJob } from '../state/types';
+import { Forbidden } from '@/api/HttpError';
+import { login } from '@/api/tokenService';
+import { setLogin, setOfflineJobs, setOidcTokens } from '@/state/merch/actions';
+import type { AppStore } from '@/state/store';
+import type { ItemStatus, OfflineJob } from '@/state/types';
 import { LOGIN_CANCELLED_MESSAGE, loginToApi, NO_PERMISSION_MESSAGE } from './loginToApi';
 import { loginWithUsernamePassword } from './passwordLogin';
-import { answerConfirmations, CLIENT_SECRET, recordingHistory } from '../testing/sessionHarness';
-import { captureConsole, quietConsole } from '../testing/quietConsole';
-import { createTestStore } from '../testing/testStore';
-import { startDevserverForApp } from '../testing/devserverSession';
+import { answerConfirmations, CLIENT_SECRET, recordingHistory } from '@/testing/sessionHarness';
+import { captureConsole, quietConsole } from '@/testing/quietConsole';
+import { createTestStore } from '@/testing/testStore';
+import { startDevserverForApp } from '@/testing/devserverSession';
 
 // An emulator: the push registration stays out of these sign-ins.
-jest.mock('../platform/deviceInfo', () => ({
+jest.mock('@/platform/deviceInfo', () => ({
   isPhysicalDevice: () => false,
   getPlatformOS: () => 'android',
   getDeviceName: () => null,
   getModelName: () => null,
 }));
 
-jest.mock('../platform/notifications', () => ({ getPushToken: jest.fn() }));
+jest.mock('@/platform/notifications', () => ({ getPushToken: jest.fn() }));
 
 let server: Devserver;
 let store: AppStore;

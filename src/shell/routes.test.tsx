@@ -3,8 +3,8 @@
  */
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderInApp } from '../testing/renderInApp';
-import { createTestStore } from '../testing/testStore';
+import { renderInApp } from '@/testing/renderInApp';
+import { createTestStore } from '@/testing/testStore';
 import { AppRoutes } from './routes';
 
 async function renderAt(path: string, toggleDrawer = jest.fn()) {

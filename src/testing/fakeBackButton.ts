@@ -1,9 +1,9 @@
 /**
  * Stands in for `platform/backButton` in tests:
- *   jest.mock('../platform/backButton', () => jest.requireActual('../testing/fakeBackButton'));
+ *   jest.mock('@/platform/backButton', () => jest.requireActual('@/testing/fakeBackButton'));
  * and `pressBack()` presses the button as Android does.
  */
-import type { Unsubscribe } from '../platform/notificationTypes';
+import type { Unsubscribe } from '@/platform/notificationTypes';
 
 const listeners: (() => boolean)[] = [];
 

@@ -2,13 +2,13 @@
  * The device fakes every upload test runs on. Imported first by those tests, so that the mocks
  * are registered before any app module loads the platform modules they replace.
  */
-jest.mock('../platform/imageSize', () => jest.requireActual('./fakeDevice').fakeImageSize);
-jest.mock('../platform/deviceInfo', () => jest.requireActual('./fakeDevice').fakeDeviceInfo);
-jest.mock('../platform/files', () => jest.requireActual('./fakeDevice').fakeFiles);
-jest.mock('../platform/formDataFile', () => jest.requireActual('./fakeDevice').fakeFormDataFile);
-jest.mock('../platform/notifications', () => jest.requireActual('./fakeDevice').fakeNotifications);
+jest.mock('@/platform/imageSize', () => jest.requireActual('./fakeDevice').fakeImageSize);
+jest.mock('@/platform/deviceInfo', () => jest.requireActual('./fakeDevice').fakeDeviceInfo);
+jest.mock('@/platform/files', () => jest.requireActual('./fakeDevice').fakeFiles);
+jest.mock('@/platform/formDataFile', () => jest.requireActual('./fakeDevice').fakeFormDataFile);
+jest.mock('@/platform/notifications', () => jest.requireActual('./fakeDevice').fakeNotifications);
 jest.mock(
-  '../platform/backgroundTasks',
+  '@/platform/backgroundTasks',
   () => jest.requireActual('./fakeDevice').fakeBackgroundTasks,
 );
-jest.mock('../platform/location', () => jest.requireActual('./fakeDevice').fakeLocation);
+jest.mock('@/platform/location', () => jest.requireActual('./fakeDevice').fakeLocation);

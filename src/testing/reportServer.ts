@@ -1,4 +1,4 @@
-import { initialize } from '../api/catalogue';
+import { initialize } from '@/api/catalogue';
 import { buildExtra } from './buildSettings';
 import { installFakeStore } from './fakeStore';
 import {

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import type { StandardDialogHandle } from '../lib/dialogs';
-import { warmUpBeforeAll } from '../testing/warmUp';
+import type { StandardDialogHandle } from '@/services/dialogs';
+import { warmUpBeforeAll } from '@/testing/warmUp';
 import { AppThemeProvider } from './AppThemeProvider';
 import { DIALOG_FADE_MS } from './DialogPanel';
 import { StandardDialog } from './StandardDialog';

@@ -2,17 +2,17 @@
  * @jest-environment node
  */
 import type { Devserver } from '../../devserver/server';
-import { saveDialog, type DialogButton } from '../lib/dialogs';
-import { getCurrentPosition } from '../platform/location';
-import { getPermission, requestPermission } from '../platform/permissions';
-import { setCachedData } from '../state/commonActions';
-import { checkIn, setOfflineCategories } from '../state/merch/actions';
-import { connectionChange } from '../state/network/actions';
-import type { AppStore } from '../state/store';
-import { startTimecardEntry } from '../state/timecard/actions';
-import type { Location, TimecardEntryType } from '../state/types';
-import { signedInSession, startDevserverForApp, untilRecorded } from '../testing/devserverSession';
-import { quietConsole } from '../testing/quietConsole';
+import { saveDialog, type DialogButton } from '@/services/dialogs';
+import { getCurrentPosition } from '@/platform/location';
+import { getPermission, requestPermission } from '@/platform/permissions';
+import { setCachedData } from '@/state/commonActions';
+import { checkIn, setOfflineCategories } from '@/state/merch/actions';
+import { connectionChange } from '@/state/network/actions';
+import type { AppStore } from '@/state/store';
+import { startTimecardEntry } from '@/state/timecard/actions';
+import type { Location, TimecardEntryType } from '@/state/types';
+import { signedInSession, startDevserverForApp, untilRecorded } from '@/testing/devserverSession';
+import { quietConsole } from '@/testing/quietConsole';
 import { checkInAndStartSession } from './checkInAndStartSession';
 import { endTimecardWithLocation } from './endTimecardWithLocation';
 import { startTimecardWithLocation } from './startTimecardWithLocation';
@@ -20,14 +20,14 @@ import {
   getSetTimecardAggregates,
   getSetTimecardEntries,
   refreshTimecardEntries,
-} from './timecardFetches';
+} from '@/services/getSet/timecardFetches';
 
 jest.mock(
   'expo-constants',
-  () => jest.requireActual('../testing/buildSettings').expoConstantsModule,
+  () => jest.requireActual('@/testing/buildSettings').expoConstantsModule,
 );
-jest.mock('../platform/location', () => ({ getCurrentPosition: jest.fn() }));
-jest.mock('../platform/permissions', () => ({
+jest.mock('@/platform/location', () => ({ getCurrentPosition: jest.fn() }));
+jest.mock('@/platform/permissions', () => ({
   getPermission: jest.fn(),
   requestPermission: jest.fn(),
 }));

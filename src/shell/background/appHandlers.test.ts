@@ -1,10 +1,10 @@
 /**
  * @jest-environment node
  */
-import type { AppStateName } from '../../platform/appState';
-import type { AppNotification } from '../../platform/notificationTypes';
-import type { AppStore } from '../../state/store';
-import { createTestStore } from '../../testing/testStore';
+import type { AppStateName } from '@/platform/appState';
+import type { AppNotification } from '@/platform/notificationTypes';
+import type { AppStore } from '@/state/store';
+import { createTestStore } from '@/testing/testStore';
 import { installAppHandlers } from './appHandlers';
 
 /** The listeners the handlers installed, by the facility they listen to. */
@@ -24,14 +24,14 @@ function mockListen<K extends keyof typeof mockListeners>(kind: K) {
     return () => set.delete(listener);
   };
 }
-jest.mock('../../platform/appState', () => ({
+jest.mock('@/platform/appState', () => ({
   addAppStateListener: mockListen('appState'),
 }));
-jest.mock('../../platform/linking', () => ({
+jest.mock('@/platform/linking', () => ({
   getInitialUrl: () => mockInitialUrl.answer(),
   addUrlListener: mockListen('url'),
 }));
-jest.mock('../../platform/notifications', () => ({
+jest.mock('@/platform/notifications', () => ({
   addNotificationReceivedListener: mockListen('received'),
   addNotificationResponseListener: mockListen('chosen'),
 }));

@@ -1,29 +1,29 @@
 /**
  * @jest-environment node
  */
-import { startLocationUpdates } from '../../platform/location';
-import type { AppNotification } from '../../platform/notifications';
-import type { AppStore } from '../../state/store';
-import { endTimecardEntry, startTimecardEntry } from '../../state/timecard/actions';
-import { saveAppState } from '../../state/ui/actions';
-import type { AppStateName } from '../../state/ui/state';
+import { startLocationUpdates } from '@/platform/location';
+import type { AppNotification } from '@/platform/notifications';
+import type { AppStore } from '@/state/store';
+import { endTimecardEntry, startTimecardEntry } from '@/state/timecard/actions';
+import { saveAppState } from '@/state/ui/actions';
+import type { AppStateName } from '@/state/ui/state';
 import type { AppHistory } from '../appHistory';
-import { createTestStore } from '../../testing/testStore';
+import { createTestStore } from '@/testing/testStore';
 import { handleNotification } from './notificationHandler';
 
 const mockDevice = { os: 'android' };
-jest.mock('../../platform/deviceInfo', () => ({
+jest.mock('@/platform/deviceInfo', () => ({
   getPlatformOS: () => mockDevice.os,
   isPhysicalDevice: () => false,
   getDeviceName: () => null,
   getModelName: () => null,
 }));
-jest.mock('../../platform/location', () => ({
+jest.mock('@/platform/location', () => ({
   startLocationUpdates: jest.fn(async () => undefined),
   stopLocationUpdates: jest.fn(async () => undefined),
   hasStartedLocationUpdates: jest.fn(async () => false),
 }));
-jest.mock('../../platform/notifications', () => ({
+jest.mock('@/platform/notifications', () => ({
   presentLocalNotification: jest.fn(async () => undefined),
 }));
 

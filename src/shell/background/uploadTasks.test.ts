@@ -3,30 +3,28 @@
  */
 import type { ServerResponse } from 'http';
 
-import { initialize } from '../../api/catalogue';
-import { sendJson, startLoopbackServer, type LoopbackServer } from '../../testing/loopbackServer';
-import { restoreRuntimeFetch, untilRequestsSettled } from '../../testing/nodeFetch';
-import { presentLocalNotification } from '../../platform/notifications';
-import { startLocationUpdates } from '../../platform/location';
-import { setJobUploadStarted } from '../../state/merch/actions';
-import { createMemoryStorage } from '../../state/persist/memoryStorage';
-import { createAppStore, type AppStore } from '../../state/store';
-import { endTimecardEntry, startTimecardEntry } from '../../state/timecard/actions';
-import { saveAppState } from '../../state/ui/actions';
-import type { AppStateName } from '../../state/ui/state';
-import { startJobUpload } from '../../sync/upload/startJobUpload';
-import { setUploadTimeScale } from '../../sync/upload/timeLimits';
-import { isUploadRunning } from '../../sync/upload/uploadRunning';
+import { initialize } from '@/api/catalogue';
+import { sendJson, startLoopbackServer, type LoopbackServer } from '@/testing/loopbackServer';
+import { restoreRuntimeFetch, untilRequestsSettled } from '@/testing/nodeFetch';
+import { presentLocalNotification } from '@/platform/notifications';
+import { startLocationUpdates } from '@/platform/location';
+import { setJobUploadStarted } from '@/state/merch/actions';
+import { createMemoryStorage } from '@/state/persist/memoryStorage';
+import { createAppStore, type AppStore } from '@/state/store';
+import { endTimecardEntry, startTimecardEntry } from '@/state/timecard/actions';
+import { saveAppState } from '@/state/ui/actions';
+import type { AppStateName } from '@/state/ui/state';
+import { isUploadRunning, setUploadTimeScale, startJobUpload } from '@/sync';
 import { handleAppStateChange } from './appStateHandler';
 import {
   runBackgroundLocationTask,
   runForegroundLocationTask,
   runUploadBackgroundFetch,
 } from './uploadTasks';
-import { buildExtra } from '../../testing/buildSettings';
+import { buildExtra } from '@/testing/buildSettings';
 
 const mockDevice = { os: 'android' };
-jest.mock('../../platform/deviceInfo', () => ({
+jest.mock('@/platform/deviceInfo', () => ({
   getPlatformOS: () => mockDevice.os,
   isPhysicalDevice: () => false,
   getDeviceName: () => null,
@@ -34,7 +32,7 @@ jest.mock('../../platform/deviceInfo', () => ({
 }));
 // The location updates that run, by task name: started updates register their task.
 const mockUpdates = new Set<string>();
-jest.mock('../../platform/location', () => ({
+jest.mock('@/platform/location', () => ({
   startLocationUpdates: jest.fn(async (taskName: string) => {
     mockUpdates.add(taskName);
   }),
@@ -43,10 +41,10 @@ jest.mock('../../platform/location', () => ({
   }),
   hasStartedLocationUpdates: async (taskName: string) => mockUpdates.has(taskName),
 }));
-jest.mock('../../platform/backgroundTasks', () => ({
+jest.mock('@/platform/backgroundTasks', () => ({
   isTaskRegistered: async (taskName: string) => mockUpdates.has(taskName),
 }));
-jest.mock('../../platform/notifications', () => ({
+jest.mock('@/platform/notifications', () => ({
   presentLocalNotification: jest.fn(async () => undefined),
 }));
 

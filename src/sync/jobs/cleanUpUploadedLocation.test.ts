@@ -1,13 +1,9 @@
-import {
-  appendOfflineImages,
-  setOfflineJobs,
-  setOfflineLocationIds,
-} from '../../state/merch/actions';
-import { endTimecardEntry, startTimecardEntry } from '../../state/timecard/actions';
-import type { ItemStatus, OfflineImage, OfflineJob } from '../../state/types';
-import { setUploadItem } from '../../state/ui/actions';
-import { createTestStore } from '../../testing/testStore';
-import { quietConsole } from '../../testing/quietConsole';
+import { appendOfflineImages, setOfflineJobs, setOfflineLocationIds } from '@/state/merch/actions';
+import { endTimecardEntry, startTimecardEntry } from '@/state/timecard/actions';
+import type { ItemStatus, OfflineImage, OfflineJob } from '@/state/types';
+import { setUploadItem } from '@/state/ui/actions';
+import { createTestStore } from '@/testing/testStore';
+import { quietConsole } from '@/testing/quietConsole';
 import { cleanUpUploadedLocation } from './cleanUpUploadedLocation';
 
 const job = (jobId: string, locationId: string, status: ItemStatus): OfflineJob => ({

@@ -1,7 +1,7 @@
-import { setAreaTemplates } from '../../state/merch/actions';
-import type { AreaTemplate, OfflineJob } from '../../state/types';
-import { createTestStore } from '../../testing/testStore';
-import { quietConsole } from '../../testing/quietConsole';
+import { setAreaTemplates } from '@/state/merch/actions';
+import type { AreaTemplate, OfflineJob } from '@/state/types';
+import { createTestStore } from '@/testing/testStore';
+import { quietConsole } from '@/testing/quietConsole';
 import { createJob } from './createJob';
 
 const template: AreaTemplate = {

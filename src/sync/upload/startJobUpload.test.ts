@@ -1,23 +1,23 @@
 /**
  * @jest-environment node
  */
-import '../../testing/mockDevice';
+import '@/testing/mockDevice';
 
 import type { Devserver } from '../../../devserver/server';
 import {
   downgradeUploadConcurrency,
   resetUploadConcurrency,
   setJobDetailFiles,
-} from '../../state/merch/actions';
-import { connectionChange } from '../../state/network/actions';
-import type { AppStore } from '../../state/store';
-import { endTimecardEntry, startTimecardEntry } from '../../state/timecard/actions';
-import type { OfflineJob } from '../../state/types';
-import { setUploadItem } from '../../state/ui/actions';
+} from '@/state/merch/actions';
+import { connectionChange } from '@/state/network/actions';
+import type { AppStore } from '@/state/store';
+import { endTimecardEntry, startTimecardEntry } from '@/state/timecard/actions';
+import type { OfflineJob } from '@/state/types';
+import { setUploadItem } from '@/state/ui/actions';
 import { startJobDownload } from '../download/startJobDownload';
-import { buildExtra } from '../../testing/buildSettings';
-import { eventually, startDevserverForApp, untilState } from '../../testing/devserverSession';
-import { quietConsole } from '../../testing/quietConsole';
+import { buildExtra } from '@/testing/buildSettings';
+import { eventually, startDevserverForApp, untilState } from '@/testing/devserverSession';
+import { quietConsole } from '@/testing/quietConsole';
 import { cancelUpload } from './cancelUpload';
 import {
   registeredTasks,
@@ -25,7 +25,7 @@ import {
   stoppedLocationUpdates,
   unreadableFiles,
   photoFiles,
-} from '../../testing/fakeDevice';
+} from '@/testing/fakeDevice';
 import {
   assignedLocationIds,
   createAnsweredJob,
@@ -36,7 +36,7 @@ import {
   stopUploadServer,
   storedJobFor,
   takePhoto,
-} from '../../testing/uploadHarness';
+} from '@/testing/uploadHarness';
 import { startJobUpload } from './startJobUpload';
 import { setUploadTimeScale } from './timeLimits';
 

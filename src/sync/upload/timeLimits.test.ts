@@ -1,12 +1,12 @@
 /**
  * @jest-environment node
  */
-import '../../testing/mockDevice';
+import '@/testing/mockDevice';
 
 import type { Devserver } from '../../../devserver/server';
-import type { AppStore } from '../../state/store';
-import { startDevserverForApp, untilState } from '../../testing/devserverSession';
-import { quietConsole } from '../../testing/quietConsole';
+import type { AppStore } from '@/state/store';
+import { startDevserverForApp, untilState } from '@/testing/devserverSession';
+import { quietConsole } from '@/testing/quietConsole';
 import {
   assignedLocationIds,
   createAnsweredJob,
@@ -14,7 +14,7 @@ import {
   recordVisit,
   signedInDevice,
   stopUploadServer,
-} from '../../testing/uploadHarness';
+} from '@/testing/uploadHarness';
 import { startJobUpload } from './startJobUpload';
 
 let server: Devserver;
