@@ -211,7 +211,13 @@ describe('clearDownloadQueue', () => {
       [ids[3]]: 'queued',
       [ids[4]]: 'queued',
     });
-    expect(requestedLocations()).toEqual(ids.slice(0, 2).map((id) => id.toUpperCase()));
+    // The two running locations leave at once, so the server may see them in either order.
+    expect(requestedLocations().sort()).toEqual(
+      ids
+        .slice(0, 2)
+        .map((id) => id.toUpperCase())
+        .sort(),
+    );
 
     // A later run on the same queue works, and the abandoned run still has said nothing.
     await store.dispatch(startJobDownload([ids[2]]));
