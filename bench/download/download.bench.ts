@@ -16,12 +16,6 @@ import { startDevserverForApp } from '@/testing/devserverSession';
 import { quietConsole } from '@/testing/quietConsole';
 import { signedInDevice, stopUploadServer } from '@/testing/uploadHarness';
 
-jest.mock(
-  'expo-constants',
-  () => jest.requireActual('@/testing/buildSettings').expoConstantsModule,
-);
-jest.mock('@/platform/keyValueStorage', () => ({}));
-jest.mock('@/platform/secureStorage', () => ({}));
 jest.mock('@/platform/deviceInfo', () => jest.requireActual('@/testing/fakeDevice').fakeDeviceInfo);
 
 const LOCATIONS = 120;

@@ -6,6 +6,8 @@
  * next to the floor that the queue width, the sequential requests per item and the fixed
  * minimum durations allow (see uploadFloor.ts).
  */
+import '@/testing/mockDevice';
+
 import { performance } from 'node:perf_hooks';
 
 import type { Devserver } from '../../devserver/server';
@@ -22,30 +24,6 @@ import {
   stopUploadServer,
 } from '@/testing/uploadHarness';
 import { REQUESTS_PER_JOB, REQUESTS_PER_PHOTO, uploadFloorMs } from './uploadFloor';
-
-jest.mock(
-  'expo-constants',
-  () => jest.requireActual('@/testing/buildSettings').expoConstantsModule,
-);
-jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('crypto').randomUUID() }));
-jest.mock('@/platform/imageSize', () => jest.requireActual('@/testing/fakeDevice').fakeImageSize);
-jest.mock('@/platform/keyValueStorage', () => ({}));
-jest.mock('@/platform/secureStorage', () => ({}));
-jest.mock('@/platform/deviceInfo', () => jest.requireActual('@/testing/fakeDevice').fakeDeviceInfo);
-jest.mock('@/platform/files', () => jest.requireActual('@/testing/fakeDevice').fakeFiles);
-jest.mock(
-  '@/platform/formDataFile',
-  () => jest.requireActual('@/testing/fakeDevice').fakeFormDataFile,
-);
-jest.mock(
-  '@/platform/notifications',
-  () => jest.requireActual('@/testing/fakeDevice').fakeNotifications,
-);
-jest.mock(
-  '@/platform/backgroundTasks',
-  () => jest.requireActual('@/testing/fakeDevice').fakeBackgroundTasks,
-);
-jest.mock('@/platform/location', () => jest.requireActual('@/testing/fakeDevice').fakeLocation);
 
 const JOBS = 30;
 const PHOTOS_PER_JOB = 2;
