@@ -14,14 +14,10 @@ import { answerConfirmations, CLIENT_SECRET, recordingHistory } from '@/testing/
 import { captureConsole, quietConsole } from '@/testing/quietConsole';
 import { createTestStore } from '@/testing/testStore';
 import { startDevserverForApp } from '@/testing/devserverSession';
+import { device } from '@/testing/deviceSettings';
 
 // An emulator: the push registration stays out of these sign-ins.
-jest.mock('@/platform/deviceInfo', () => ({
-  isPhysicalDevice: () => false,
-  getPlatformOS: () => 'android',
-  getDeviceName: () => null,
-  getModelName: () => null,
-}));
+device.os = 'android';
 
 jest.mock('@/platform/notifications', () => ({ getPushToken: jest.fn() }));
 

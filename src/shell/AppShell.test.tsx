@@ -21,14 +21,8 @@ import type { OfflineJob } from '@/state/types';
 import { AppThemeProvider } from '@/ui/AppThemeProvider';
 import { AppShell } from './AppShell';
 import { appStartupSteps, runStartupSequence } from './startup';
+import { device } from '@/testing/deviceSettings';
 
-const mockDevice = { os: 'ios' };
-jest.mock('@/platform/deviceInfo', () => ({
-  isPhysicalDevice: () => false,
-  getPlatformOS: () => mockDevice.os,
-  getDeviceName: () => null,
-  getModelName: () => null,
-}));
 jest.mock('@/platform/backgroundTasks', () => ({
   isTaskRegistered: jest.fn(async () => false),
   registerBackgroundTask: jest.fn(async () => undefined),
@@ -61,7 +55,7 @@ beforeEach(async () => {
   // A signed-out device's error reports are refused and tried again for minutes; here they are
   // lost at once instead.
   server.admin.addFault({ path: '/api/errors', drop: true });
-  mockDevice.os = 'ios';
+  device.os = 'ios';
   mockLinking.initialUrl = null;
   jest.mocked(isTaskRegistered).mockClear().mockResolvedValue(false);
   jest.mocked(registerBackgroundTask).mockClear();
@@ -164,8 +158,8 @@ describe('start-up', () => {
     ['Android, not yet registered: registered once a minute at most', 'android', false, 1],
     ['Android, registered at an earlier start: left as it is', 'android', true, 0],
     ['iOS: never registered', 'ios', false, 0],
-  ])('the background fetch on %s', async (_case, os, registered, registrations) => {
-    mockDevice.os = os;
+  ] as const)('the background fetch on %s', async (_case, os, registered, registrations) => {
+    device.os = os;
     jest.mocked(isTaskRegistered).mockResolvedValue(registered);
     renderApp(
       createAppStore({ storage: createMemoryStorage(), secureStorage: createMemoryStorage() }),

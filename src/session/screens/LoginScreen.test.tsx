@@ -16,15 +16,9 @@ import { createTestStore } from '@/testing/testStore';
 import { quietConsole } from '@/testing/quietConsole';
 import { startDevserverForApp } from '@/testing/devserverSession';
 import { buildExtra } from '@/testing/buildSettings';
+import { device } from '@/testing/deviceSettings';
 
 buildExtra.friendlyVersion = '1.5.9-test';
-const mockDevice = { os: 'android' };
-jest.mock('@/platform/deviceInfo', () => ({
-  isPhysicalDevice: () => false,
-  getPlatformOS: () => mockDevice.os,
-  getDeviceName: () => null,
-  getModelName: () => null,
-}));
 // The system browser of the browser sign-in; each test says what the user does in it.
 const mockBrowser = {
   open: (_url: string, _redirectUri: string): Promise<AuthSessionResult> =>
@@ -46,7 +40,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(async () => {
   await server.admin.reset();
-  mockDevice.os = 'android';
+  device.os = 'android';
   store = await createTestStore();
 });
 
@@ -267,29 +261,33 @@ describe('the layout', () => {
   it.each([
     ['iOS, as the keyboard is about to show', 'ios', 'keyboardWillShow', 'keyboardWillHide'],
     ['elsewhere, once the keyboard has shown', 'android', 'keyboardDidShow', 'keyboardDidHide'],
-  ])('%s, the picture shrinks to a seventh of the width', async (_case, os, show, hide) => {
-    mockDevice.os = os;
-    await renderLogin();
-    // The picture's frame: the nearest enclosing view that is given a height.
-    const height = () => {
-      let node = screen.getByRole('button', { name: 'VELTO' }).parent;
-      while (node && StyleSheet.flatten(node.props.style)?.height === undefined) node = node.parent;
-      return node ? StyleSheet.flatten(node.props.style).height : undefined;
-    };
-    const keyboard = (event: string) => {
-      act(() => DeviceEventEmitter.emit(event, { duration: 250 }));
-      act(() => jest.runAllTimers());
-    };
+  ] as const)(
+    '%s, the picture shrinks to a seventh of the width',
+    async (_case, os, show, hide) => {
+      device.os = os;
+      await renderLogin();
+      // The picture's frame: the nearest enclosing view that is given a height.
+      const height = () => {
+        let node = screen.getByRole('button', { name: 'VELTO' }).parent;
+        while (node && StyleSheet.flatten(node.props.style)?.height === undefined)
+          node = node.parent;
+        return node ? StyleSheet.flatten(node.props.style).height : undefined;
+      };
+      const keyboard = (event: string) => {
+        act(() => DeviceEventEmitter.emit(event, { duration: 250 }));
+        act(() => jest.runAllTimers());
+      };
 
-    jest.useFakeTimers();
-    try {
-      expect(height()).toBeCloseTo(750 / 2);
-      keyboard(show);
-      expect(height()).toBeCloseTo(750 / 7);
-      keyboard(hide);
-      expect(height()).toBeCloseTo(750 / 2);
-    } finally {
-      jest.useRealTimers();
-    }
-  });
+      jest.useFakeTimers();
+      try {
+        expect(height()).toBeCloseTo(750 / 2);
+        keyboard(show);
+        expect(height()).toBeCloseTo(750 / 7);
+        keyboard(hide);
+        expect(height()).toBeCloseTo(750 / 2);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 });

@@ -10,14 +10,8 @@ import type { AppStateName } from '@/state/ui/state';
 import type { AppHistory } from '../appHistory';
 import { createTestStore } from '@/testing/testStore';
 import { handleNotification } from './notificationHandler';
+import { device } from '@/testing/deviceSettings';
 
-const mockDevice = { os: 'android' };
-jest.mock('@/platform/deviceInfo', () => ({
-  getPlatformOS: () => mockDevice.os,
-  isPhysicalDevice: () => false,
-  getDeviceName: () => null,
-  getModelName: () => null,
-}));
 jest.mock('@/platform/location', () => ({
   startLocationUpdates: jest.fn(async () => undefined),
   stopLocationUpdates: jest.fn(async () => undefined),
@@ -31,7 +25,7 @@ let store: AppStore;
 let log: jest.SpyInstance;
 
 beforeEach(async () => {
-  mockDevice.os = 'android';
+  device.os = 'android';
   store = await createTestStore();
   jest.clearAllMocks();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -120,7 +114,7 @@ describe('"Retry" on the upload failure notice', () => {
   });
 
   it('on iOS marks the upload started and lets the foreground location task run it', async () => {
-    mockDevice.os = 'ios';
+    device.os = 'ios';
     await handleNotification(retry, { store, getHistory: () => null });
     expect(store.getState().merch.isJobUploadStarted).toBe(true);
     expect(startLocationUpdates).toHaveBeenCalledWith('work-upload-foreground-location-task', {

@@ -22,14 +22,8 @@ import {
   runUploadBackgroundFetch,
 } from './uploadTasks';
 import { buildExtra } from '@/testing/buildSettings';
+import { device } from '@/testing/deviceSettings';
 
-const mockDevice = { os: 'android' };
-jest.mock('@/platform/deviceInfo', () => ({
-  getPlatformOS: () => mockDevice.os,
-  isPhysicalDevice: () => false,
-  getDeviceName: () => null,
-  getModelName: () => null,
-}));
 // The location updates that run, by task name: started updates register their task.
 const mockUpdates = new Set<string>();
 jest.mock('@/platform/location', () => ({
@@ -90,7 +84,7 @@ beforeEach(async () => {
   server.requests.length = 0;
   holdTimecard = false;
   mockUpdates.clear();
-  mockDevice.os = 'android';
+  device.os = 'android';
   jest.clearAllMocks();
   random.mockReturnValue(0);
   const app = createAppStore({
@@ -180,7 +174,7 @@ describe('the background fetch', () => {
 
 describe('going to the background during an upload', () => {
   it('iOS: the foreground run is cancelled and the background location task takes over', async () => {
-    mockDevice.os = 'ios';
+    device.os = 'ios';
     unsentWork('active');
     holdTimecard = true;
     // The upload panel's location updates wake the foreground task, which starts the run.
@@ -234,8 +228,8 @@ describe('going to the background during an upload', () => {
   it.each([
     ['iOS', 'ios'],
     ['Android', 'android'],
-  ])('%s: nothing happens without an upload', async (_case, os) => {
-    mockDevice.os = os;
+  ] as const)('%s: nothing happens without an upload', async (_case, os) => {
+    device.os = os;
     unsentWork('active', false);
     await handleAppStateChange('background', appStateContext());
     expect(startLocationUpdates).not.toHaveBeenCalled();
