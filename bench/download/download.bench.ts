@@ -14,9 +14,11 @@ import type { AppStore } from '@/state/store';
 import { startJobDownload } from '@/sync';
 import { startDevserverForApp } from '@/testing/devserverSession';
 import { quietConsole } from '@/testing/quietConsole';
+import { device } from '@/testing/deviceSettings';
 import { signedInDevice, stopUploadServer } from '@/testing/uploadHarness';
 
-jest.mock('@/platform/deviceInfo', () => jest.requireActual('@/testing/fakeDevice').fakeDeviceInfo);
+// An Android emulator, as in the upload tests.
+device.os = 'android';
 
 const LOCATIONS = 120;
 const WIDTH = 3;

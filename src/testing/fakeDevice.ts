@@ -62,14 +62,6 @@ export const fakeLocation = {
   },
 };
 
-/** An emulator: signing in registers no push token. */
-export const fakeDeviceInfo = {
-  isPhysicalDevice: () => false,
-  getPlatformOS: () => 'android',
-  getDeviceName: () => null,
-  getModelName: () => null,
-};
-
 export function resetFakeDevice(): void {
   photoFiles.clear();
   unreadableFiles.clear();
