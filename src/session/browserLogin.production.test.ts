@@ -4,7 +4,6 @@ import { createTestStore } from '@/testing/testStore';
 import { buildExtra } from '@/testing/buildSettings';
 
 buildExtra.environment = 'production';
-jest.mock('@/platform/notifications', () => ({ getPushToken: jest.fn() }));
 jest.mock('@/platform/authSession', () => ({
   getRedirectUri: () => 'velto://auth',
   openAuthSession: jest.fn(),

@@ -28,7 +28,6 @@ import { createTestStore } from '@/testing/testStore';
 import { quietConsole } from '@/testing/quietConsole';
 import { startDevserverForApp } from '@/testing/devserverSession';
 
-jest.mock('@/platform/notifications', () => ({ getPushToken: jest.fn() }));
 jest.mock('@/platform/authSession', () => ({
   getRedirectUri: () => 'velto://auth',
   openAuthSession: jest.fn(),

@@ -19,8 +19,6 @@ import { device } from '@/testing/deviceSettings';
 // An emulator: the push registration stays out of these sign-ins.
 device.os = 'android';
 
-jest.mock('@/platform/notifications', () => ({ getPushToken: jest.fn() }));
-
 let server: Devserver;
 let store: AppStore;
 let history: ReturnType<typeof recordingHistory>;
