@@ -2,19 +2,14 @@ import { setCachedData } from '@/state/commonActions';
 import type { AppStore } from '@/state/store';
 import type { Location, TimecardEntryType } from '@/state/types';
 import { removeDialog, saveDialog } from '@/services/dialogs';
+import { quietConsole } from '@/testing/quietConsole';
 import { createTestStore } from '@/testing/testStore';
 import { checkIn } from './checkIn';
 
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: { extra: { environment: 'development' } } },
-}));
-jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('crypto').randomUUID() }));
-jest.mock('@/platform/keyValueStorage', () => ({}));
-jest.mock('@/platform/secureStorage', () => ({}));
-
 const uptown: Location = { id: 'uptown', storeNumber: '120', name: 'Northwind Uptown' };
 const storeVisit: TimecardEntryType = { id: 1, name: 'Store Visit', secondaryAction: 'checkin' };
+
+quietConsole();
 
 let store: AppStore;
 
@@ -32,10 +27,7 @@ async function storeWith(types: TimecardEntryType[]): Promise<AppStore> {
   return created;
 }
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
-});
+beforeEach(() => {});
 afterEach(() => removeDialog('dialog'));
 
 describe('checkIn', () => {

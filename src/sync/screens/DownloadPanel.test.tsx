@@ -7,18 +7,12 @@ import { Button } from 'react-native';
 import { setOfflineJobs, setOfflineLocationIds } from '@/state/merch/actions';
 import type { AppStore } from '@/state/store';
 import type { Location, OfflineJob } from '@/state/types';
+import { signedInSession, startDevserverForApp } from '@/testing/devserverSession';
+import { quietConsole } from '@/testing/quietConsole';
 import { renderInApp } from '@/testing/renderInApp';
 import type { Devserver } from '../../../devserver/server';
-import { signedInSession, startDevserverForApp } from '../download/testing/devserverSession';
-import { quietConsole } from '../download/testing/quietConsole';
 import { SyncController } from './SyncController';
 
-jest.mock(
-  'expo-constants',
-  () => jest.requireActual('../download/testing/buildSettings').expoConstantsModule,
-);
-jest.mock('@/platform/keyValueStorage', () => ({}));
-jest.mock('@/platform/secureStorage', () => ({}));
 // A phone without a position: the panel must still work, in stored order.
 jest.mock('@/platform/permissions', () => ({
   getPermission: async () => ({ status: 'denied', canAskAgain: false }),

@@ -5,7 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setOfflineJobs } from '@/state/merch/actions';
 import type { AppStore } from '@/state/store';
-import { job } from '@/state/views/testFixtures';
+import { job } from '@/testing/viewFixtures';
 import { renderInApp, type RouteProbe } from '@/testing/renderInApp';
 import { createTestStore } from '@/testing/testStore';
 import { StartDayScreen } from './StartDayScreen';

@@ -14,7 +14,7 @@ import type { AppDispatch, AppStore, RootState } from '@/state/store';
 import type { ItemStatus, UploadItem } from '@/state/types';
 import { setUploadItem, setUploadItems } from '@/state/ui/actions';
 import { getInitialUploadItems } from '@/state/views/uploadItems';
-import { image, job } from '@/state/views/testFixtures';
+import { image, job } from '@/testing/viewFixtures';
 import { saveDialog } from '@/services/dialogs';
 import { renderInApp } from '@/testing/renderInApp';
 import { createTestStore } from '@/testing/testStore';

@@ -7,16 +7,10 @@ import type { AppStore } from '@/state/store';
 import type { Location } from '@/state/types';
 import { removeDialog, saveDialog } from '@/services/dialogs';
 import { renderInApp } from '@/testing/renderInApp';
+import { quietConsole } from '@/testing/quietConsole';
 import { createTestStore } from '@/testing/testStore';
 import { CheckInScreen } from './CheckInScreen';
 
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: { extra: { environment: 'development' } } },
-}));
-jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('crypto').randomUUID() }));
-jest.mock('@/platform/keyValueStorage', () => ({}));
-jest.mock('@/platform/secureStorage', () => ({}));
 jest.mock('@/platform/permissions', () => ({
   getPermission: async () => ({ status: 'granted', canAskAgain: true }),
   requestPermission: async () => ({ status: 'granted', canAskAgain: true }),
@@ -49,6 +43,8 @@ const richardson = store('richardson', '512', 'Northwind Richardson', [32.965, -
 const lakewood = store('lakewood', '305', 'Lakewood Corner', [32.837, -96.756]);
 const assigned = [plano, uptown, nowhere, richardson, lakewood];
 
+quietConsole();
+
 let app: AppStore;
 
 beforeEach(async () => {
@@ -62,8 +58,6 @@ beforeEach(async () => {
       config: { homeDashboardId: null },
     }),
   );
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
 });
 afterEach(() => removeDialog('dialog'));
 
