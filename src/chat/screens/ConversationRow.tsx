@@ -1,0 +1,82 @@
+import { StyleSheet, View } from 'react-native';
+import { Badge, IconButton, Text, TouchableRipple } from 'react-native-paper';
+
+import type { Conversation } from '../../state/types';
+import { materialIcon } from '../../ui/icons';
+import { palette } from '../../ui/palette';
+import { conversationSubtitle } from './conversationSubtitle';
+
+interface Props {
+  room: Conversation;
+  onOpen: (room: Conversation) => void;
+  onDelete: (room: Conversation) => void;
+}
+
+/** One conversation: subject, members and last update, unread count, and a way to leave it. */
+export function ConversationRow({ room, onOpen, onDelete }: Props) {
+  const unread = Number(room.unreadMessageCount) || 0;
+  return (
+    <View style={styles.row}>
+      <TouchableRipple
+        style={styles.main}
+        accessibilityRole="button"
+        accessibilityLabel={`Open ${room.name}`}
+        onPress={() => onOpen(room)}
+      >
+        <View style={styles.texts}>
+          <Text style={styles.title} numberOfLines={1}>
+            {room.name}
+          </Text>
+          <Text style={styles.subtitle} numberOfLines={1}>
+            {conversationSubtitle(room)}
+          </Text>
+        </View>
+      </TouchableRipple>
+      {unread > 0 ? (
+        <Badge style={styles.badge} accessibilityLabel={`${unread} unread`}>
+          {unread}
+        </Badge>
+      ) : null}
+      <IconButton
+        icon={materialIcon('delete')}
+        iconColor={palette.warningColor}
+        accessibilityLabel={`Delete ${room.name}`}
+        onPress={() => onDelete(room)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: palette.borderColor,
+    backgroundColor: palette.canvasColor,
+  },
+  main: {
+    flex: 1,
+    minHeight: 64,
+    justifyContent: 'center',
+    paddingLeft: 16,
+    paddingVertical: 10,
+  },
+  texts: {
+    gap: 2,
+  },
+  title: {
+    fontSize: 16,
+    fontWeight: '600',
+    color: palette.primaryTextColor,
+  },
+  subtitle: {
+    fontSize: 14,
+    color: palette.secondaryTextColor,
+  },
+  badge: {
+    backgroundColor: palette.warningColorDarker,
+    color: palette.warningText,
+    marginLeft: 8,
+  },
+});
