@@ -1,10 +1,10 @@
 /**
  * @jest-environment node
  */
+import { setOfflineJobs, setOfflineLocationIds } from '@/state/merch/actions';
+import type { AppStore, RootState } from '@/state/store';
+import type { OfflineJob } from '@/state/types';
 import type { Devserver } from '../../../devserver/server';
-import { setOfflineJobs, setOfflineLocationIds } from '../../state/merch/actions';
-import type { AppStore, RootState } from '../../state/store';
-import type { OfflineJob } from '../../state/types';
 import { clearDownloadQueue } from './clearDownloadQueue';
 import { startJobDownload } from './startJobDownload';
 import { signedInSession, startDevserverForApp, untilState } from './testing/devserverSession';
@@ -14,8 +14,8 @@ jest.mock(
   'expo-constants',
   () => jest.requireActual('./testing/buildSettings').expoConstantsModule,
 );
-jest.mock('../../platform/keyValueStorage', () => ({}));
-jest.mock('../../platform/secureStorage', () => ({}));
+jest.mock('@/platform/keyValueStorage', () => ({}));
+jest.mock('@/platform/secureStorage', () => ({}));
 
 quietConsole();
 jest.setTimeout(20000);
