@@ -1,28 +1,28 @@
-import { getConversationMessages, getConversations } from '../../api/catalogue';
-import { setBadgeCount } from '../../platform/notifications';
-import { logoutLocally } from '../../session/logout';
-import { setLogin, setOidcTokens } from '../../state/merch/actions';
-import type { AppStore } from '../../state/store';
-import type { ChatMessage } from '../../state/types';
-import { setCurrentConversation } from '../../state/ui/actions';
-import { createTestStore } from '../../testing/testStore';
+import { getConversationMessages, getConversations } from '@/api/catalogue';
+import { setBadgeCount } from '@/platform/notifications';
+import { logoutLocally } from '@/session';
+import { setLogin, setOidcTokens } from '@/state/merch/actions';
+import type { AppStore } from '@/state/store';
+import type { ChatMessage } from '@/state/types';
+import { setCurrentConversation } from '@/state/ui/actions';
+import { createTestStore } from '@/testing/testStore';
 import { fakeHub } from '../hub/testing/fakeHub';
 import { getChatClient, resetChatClientForTests } from './chatClientHolder';
 import { connectToChat } from './connectToChat';
 import { getSetConversations, leaveConversation } from './conversationActions';
 import { getSetConversationMessages } from './messageActions';
 
-jest.mock('../../api/catalogue', () => ({
+jest.mock('@/api/catalogue', () => ({
   getConversations: jest.fn(async () => []),
   getConversationMessages: jest.fn(async () => []),
   getUserPeers: jest.fn(async () => []),
 }));
 jest.mock(
   'expo-constants',
-  () => jest.requireActual('../../sync/download/testing/buildSettings').expoConstantsModule,
+  () => jest.requireActual('@/sync/download/testing/buildSettings').expoConstantsModule,
 );
-jest.mock('../../platform/notifications', () => ({ setBadgeCount: jest.fn(async () => {}) }));
-jest.mock('../../sync/device/position', () => ({
+jest.mock('@/platform/notifications', () => ({ setBadgeCount: jest.fn(async () => {}) }));
+jest.mock('@/services/device/position', () => ({
   getCurrentPosition: jest.fn(async () => ({ coords: {} })),
 }));
 

@@ -1,4 +1,4 @@
-import { maskSecrets } from '../../api/redact';
+import { maskSecrets } from '@/api/redact';
 
 /** Chat failures nobody is told about go to the console, without secrets. */
 export function logChatFailure(what: string) {

@@ -1,6 +1,6 @@
-import { setChatHooks } from '../../session/chatSeam';
-import { setChatConnected } from '../../state/merch/actions';
-import type { AppAsyncAction } from '../../state/store';
+import { setChatHooks } from '@/session';
+import { setChatConnected } from '@/state/merch/actions';
+import type { AppAsyncAction } from '@/state/store';
 import { createChatClient, getChatClient } from './chatClientHolder';
 import { logChatFailure } from './chatLog';
 import { getSetConversations } from './conversationActions';

@@ -1,7 +1,7 @@
-import { getConversationMessages } from '../../api/catalogue';
-import { setMessage, setMessages } from '../../state/merch/actions';
-import type { AppAsyncAction } from '../../state/store';
-import type { ChatMessage } from '../../state/types';
+import { getConversationMessages } from '@/api/catalogue';
+import { setMessage, setMessages } from '@/state/merch/actions';
+import type { AppAsyncAction } from '@/state/store';
+import type { ChatMessage } from '@/state/types';
 import { NO_CHAT_CONNECTION } from '../hub/ChatHubClient';
 import { getChatClient } from './chatClientHolder';
 import { logChatFailure } from './chatLog';

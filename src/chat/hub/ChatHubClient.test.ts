@@ -1,4 +1,4 @@
-import { getCurrentPosition } from '../../sync/device/position';
+import { getCurrentPosition } from '@/services/device/position';
 import {
   ChatHubClient,
   MAX_RECONNECT_DELAY_MS,
@@ -7,7 +7,7 @@ import {
 } from './ChatHubClient';
 import { fakeHub, type FakeHubConnection } from './testing/fakeHub';
 
-jest.mock('../../sync/device/position', () => ({
+jest.mock('@/services/device/position', () => ({
   getCurrentPosition: jest.fn(async () => ({ coords: { latitude: 32.8, longitude: -96.8 } })),
 }));
 

@@ -5,7 +5,7 @@ import {
   type ILogger,
 } from '@microsoft/signalr';
 
-import { maskSecrets } from '../../api/redact';
+import { maskSecrets } from '@/api/redact';
 
 /** The part of a SignalR hub connection the chat client uses; tests give a fake. */
 export interface HubConnectionLike {

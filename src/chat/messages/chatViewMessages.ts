@@ -1,4 +1,4 @@
-import type { ChatMessage } from '../../state/types';
+import type { ChatMessage } from '@/state/types';
 import { findLinks } from './webAddress';
 
 /** A message as the chat view draws it. */

@@ -1,4 +1,4 @@
-import { tryParseJson } from '../../lib/tryParseJson';
+import { tryParseJson } from '@/lib/tryParseJson';
 import { isWebAddress } from './webAddress';
 
 export type MessageContent =

@@ -1,4 +1,4 @@
-import type { ChatMessage } from '../../state/types';
+import type { ChatMessage } from '@/state/types';
 import { toChatViewMessages } from './chatViewMessages';
 import { isOnlyEmoji, messageContent } from './messageText';
 import { isWebAddress } from './webAddress';

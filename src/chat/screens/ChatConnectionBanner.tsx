@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useDispatch, useSelector } from 'react-redux';
 
-import type { AppDispatch, RootState } from '../../state/store';
-import { palette } from '../../ui/palette';
+import type { AppDispatch, RootState } from '@/state/store';
+import { palette } from '@/ui/palette';
 import { connectToChat } from '../actions/connectToChat';
 import { logChatFailure } from '../actions/chatLog';
 

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Badge, IconButton, Text, TouchableRipple } from 'react-native-paper';
 
-import type { Conversation } from '../../state/types';
-import { materialIcon } from '../../ui/icons';
-import { palette } from '../../ui/palette';
+import type { Conversation } from '@/state/types';
+import { materialIcon } from '@/ui/icons';
+import { palette } from '@/ui/palette';
 import { conversationSubtitle } from './conversationSubtitle';
 
 interface Props {

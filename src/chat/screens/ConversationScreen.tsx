@@ -4,15 +4,15 @@ import { Button, IconButton, Text, TextInput } from 'react-native-paper';
 import { useDispatch, useSelector } from 'react-redux';
 import { useLocation, useNavigate, useParams } from 'react-router-native';
 
-import { pluralize } from '../../lib/pluralize';
-import { addAlert } from '../../state/merch/actions';
-import type { AppDispatch, RootState } from '../../state/store';
-import type { ChatMessage, Conversation } from '../../state/types';
-import { setCurrentConversation } from '../../state/ui/actions';
-import { materialIcon } from '../../ui/icons';
-import { palette } from '../../ui/palette';
-import { ScreenFrame } from '../../ui/ScreenFrame';
-import { Toolbar, ToolbarAction } from '../../ui/Toolbar';
+import { pluralize } from '@/lib/pluralize';
+import { addAlert } from '@/state/merch/actions';
+import type { AppDispatch, RootState } from '@/state/store';
+import type { ChatMessage, Conversation } from '@/state/types';
+import { setCurrentConversation } from '@/state/ui/actions';
+import { materialIcon } from '@/ui/icons';
+import { palette } from '@/ui/palette';
+import { ScreenFrame } from '@/ui/ScreenFrame';
+import { Toolbar, ToolbarAction } from '@/ui/Toolbar';
 import { logChatFailure } from '../actions/chatLog';
 import {
   addUsersToConversation,

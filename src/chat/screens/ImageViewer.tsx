@@ -1,8 +1,8 @@
 import { Image, Modal, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { materialIcon } from '../../ui/icons';
-import { palette } from '../../ui/palette';
+import { materialIcon } from '@/ui/icons';
+import { palette } from '@/ui/palette';
 
 interface Props {
   url: string | null;

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
-import { openUrl } from '../../platform/linking';
-import { palette } from '../../ui/palette';
+import { openUrl } from '@/platform/linking';
+import { palette } from '@/ui/palette';
 import type { ChatViewMessage } from '../messages/chatViewMessages';
 import { isOnlyEmoji, messageContent } from '../messages/messageText';
 import { findLinks, isWebAddress } from '../messages/webAddress';

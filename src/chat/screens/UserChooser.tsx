@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
 import { useSelector } from 'react-redux';
 
-import type { RootState } from '../../state/store';
-import type { UserPeer } from '../../state/types';
-import { MultiChoicePicker } from '../../ui/MultiChoicePicker';
+import type { RootState } from '@/state/store';
+import type { UserPeer } from '@/state/types';
+import { MultiChoicePicker } from '@/ui/MultiChoicePicker';
 
 export function peerLabel(peer: UserPeer): string {
   return peer.lastName && peer.firstName

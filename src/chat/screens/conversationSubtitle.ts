@@ -1,6 +1,6 @@
-import { pluralize } from '../../lib/pluralize';
-import { relativeTime } from '../../lib/relativeTime';
-import type { Conversation } from '../../state/types';
+import { pluralize } from '@/lib/pluralize';
+import { relativeTime } from '@/lib/relativeTime';
+import type { Conversation } from '@/state/types';
 
 /** "{n} users, last updated {when}" of a conversation row. */
 export function conversationSubtitle(room: Conversation, now: number = Date.now()): string {

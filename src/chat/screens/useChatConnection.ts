@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 import { useDispatch } from 'react-redux';
 
-import { addAlert } from '../../state/merch/actions';
-import type { AppDispatch } from '../../state/store';
+import { addAlert } from '@/state/merch/actions';
+import type { AppDispatch } from '@/state/store';
 import { connectToChat } from '../actions/connectToChat';
 
 /** The ensure-connection operation of the chat screens: true once connected; never fails. */
