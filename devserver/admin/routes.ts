@@ -115,6 +115,12 @@ export function adminRoutes(admin: AdminApi) {
       },
     );
 
+    app.get('/chat/connections', async () => admin.chatConnections());
+    app.post('/chat/drop', async (_request, reply) => {
+      admin.dropChatConnections();
+      return reply.code(204).send();
+    });
+
     app.get('/state', async () => admin.state());
     app.get('/accounts', async () => admin.accounts());
   };

@@ -3,6 +3,12 @@ import { useWindowDimensions } from 'react-native';
 import { Route, Routes } from 'react-router-native';
 
 import type { DrawerToggle } from '@/ui/drawerToggle';
+import {
+  ChatConnection,
+  ConversationScreen,
+  ConversationsScreen,
+  NewConversationScreen,
+} from '@/chat/screens';
 import { LoginScreen } from '@/session/screens';
 import { PlaceholderScreen } from './screens/PlaceholderScreen';
 
@@ -52,9 +58,33 @@ export const appRoutes: AppRoute[] = [
   { path: '/cart-tracking/:locationId', title: 'Cart Tracking' },
   { path: '/cart-tracking', title: 'Cart Tracking' },
   { path: '/support', title: 'Support' },
-  { path: '/conversations/new', title: 'New Conversation' },
-  { path: '/conversations/:id', title: 'Conversation' },
-  { path: '/conversations', title: 'Conversations' },
+  {
+    path: '/conversations/new',
+    title: 'New Conversation',
+    screen: () => (
+      <ChatConnection>
+        <NewConversationScreen />
+      </ChatConnection>
+    ),
+  },
+  {
+    path: '/conversations/:id',
+    title: 'Conversation',
+    screen: () => (
+      <ChatConnection>
+        <ConversationScreen />
+      </ChatConnection>
+    ),
+  },
+  {
+    path: '/conversations',
+    title: 'Conversations',
+    screen: ({ toggleDrawer }) => (
+      <ChatConnection>
+        <ConversationsScreen toggleDrawer={toggleDrawer} />
+      </ChatConnection>
+    ),
+  },
 ];
 
 interface Props {

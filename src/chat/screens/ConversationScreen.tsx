@@ -24,7 +24,7 @@ import { ChatConnectionBanner } from './ChatConnectionBanner';
 import { ImageViewer } from './ImageViewer';
 import { MessageBubble } from './MessageBubble';
 import { UserChooser } from './UserChooser';
-import { useChatConnection } from './useChatConnection';
+import { useChatConnection } from './ChatConnection';
 
 const NOT_SENT = 'Your message was not sent. Please try again.';
 const NO_MESSAGES: ChatMessage[] = [];

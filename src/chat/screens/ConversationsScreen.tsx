@@ -16,7 +16,7 @@ import { logChatFailure } from '../actions/chatLog';
 import { getSetConversations, leaveConversation } from '../actions/conversationActions';
 import { ChatConnectionBanner } from './ChatConnectionBanner';
 import { ConversationRow } from './ConversationRow';
-import { useChatConnection } from './useChatConnection';
+import { useChatConnection } from './ChatConnection';
 
 export const OFFLINE_TEXT = 'Could not load data! You are not connected to the internet.';
 export const LOAD_FAILED_TEXT =

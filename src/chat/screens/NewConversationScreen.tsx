@@ -14,7 +14,7 @@ import { Toolbar, ToolbarAction } from '@/ui/Toolbar';
 import { logChatFailure } from '../actions/chatLog';
 import { createConversationWithUsers, getSetUserPeers } from '../actions/conversationActions';
 import { peerLabel, UserChooser } from './UserChooser';
-import { useChatConnection } from './useChatConnection';
+import { useChatConnection } from './ChatConnection';
 
 const CHIPS_SHOWN = 3;
 
