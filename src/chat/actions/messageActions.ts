@@ -1,4 +1,4 @@
-import { getConversationMessages } from '@/api/catalogue';
+import { getConversationMessages, setChatFile } from '@/api/catalogue';
 import { setMessage, setMessages } from '@/state/merch/actions';
 import type { AppAsyncAction } from '@/state/store';
 import type { ChatMessage } from '@/state/types';
@@ -47,6 +47,16 @@ export function setMessageAndMarkRead(message: ChatMessage): AppAsyncAction<Prom
 
 export function sendMessage(roomId: string, text: string): AppAsyncAction<Promise<void>> {
   return async () => client().sendMessage(roomId, text);
+}
+
+/** Uploads a picture and sends its stored address as a message. */
+export function sendFile(roomId: string, file: string): AppAsyncAction<Promise<void>> {
+  return async () => {
+    const address = await setChatFile(file);
+    // An upload that names no stored file has nothing to send.
+    if (!address) throw new Error('the upload gave no file address');
+    await client().sendMessage(roomId, address);
+  };
 }
 
 export function addUsersToConversation(

@@ -77,6 +77,8 @@ const styles = StyleSheet.create({
   badge: {
     backgroundColor: palette.warningColorDarker,
     color: palette.warningText,
+    // Paper puts a badge at the row's end by default.
+    alignSelf: 'center',
     marginLeft: 8,
   },
 });

@@ -1,10 +1,14 @@
+import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text, TextInput } from 'react-native-paper';
 import { useDispatch, useSelector } from 'react-redux';
 import { useLocation, useNavigate, useParams } from 'react-router-native';
 
+import { getConfig } from '@/api/config';
 import { pluralize } from '@/lib/pluralize';
+import { pickFromLibrary, takePhoto } from '@/platform/imagePicker';
+import { getAndAskForPermission } from '@/services/device/permissions';
 import { addAlert } from '@/state/merch/actions';
 import type { AppDispatch, RootState } from '@/state/store';
 import type { ChatMessage, Conversation } from '@/state/types';
@@ -17,6 +21,7 @@ import { logChatFailure } from '../actions/chatLog';
 import {
   addUsersToConversation,
   getSetConversationMessages,
+  sendFile,
   sendMessage,
 } from '../actions/messageActions';
 import { toChatViewMessages, type ChatViewMessage } from '../messages/chatViewMessages';
@@ -27,6 +32,8 @@ import { UserChooser } from './UserChooser';
 import { useChatConnection } from './ChatConnection';
 
 const NOT_SENT = 'Your message was not sent. Please try again.';
+const FILE_NOT_SENT = 'Your file was not sent. Please try again.';
+const PHOTO_CHOICES = ['Use Existing Photo', 'Take Photo', 'Cancel'];
 const NO_MESSAGES: ChatMessage[] = [];
 const NO_MEMBERS: string[] = [];
 
@@ -58,6 +65,8 @@ export function ConversationScreen() {
   const loadingRef = useRef(false);
   const [chooserOpen, setChooserOpen] = useState(false);
   const [picture, setPicture] = useState<string | null>(null);
+  const [attaching, setAttaching] = useState(false);
+  const { showActionSheetWithOptions } = useActionSheet();
 
   useEffect(() => {
     // On screen from opening to closing, however it closes: arriving messages are read at once.
@@ -92,6 +101,38 @@ export function ConversationScreen() {
       .then(() => setText((now) => (now === typed ? '' : now)))
       .catch(() => dispatch(addAlert('error', 'Error', NOT_SENT)))
       .finally(() => setSending(false));
+  };
+
+  const attach = (file: string) => {
+    setAttaching(true);
+    dispatch(sendFile(roomId, file))
+      .catch(() => dispatch(addAlert('error', 'Error', FILE_NOT_SENT)))
+      .finally(() => setAttaching(false));
+  };
+
+  const choosePhoto = () => {
+    if (attaching) return;
+    showActionSheetWithOptions(
+      { options: PHOTO_CHOICES, cancelButtonIndex: 2 },
+      (index?: number) => {
+        if (index !== 0 && index !== 1) return;
+        // The answer to the permission question is not checked: the picker says no by itself.
+        const pick = async () => {
+          const options = getConfig().IMAGE_OPTIONS;
+          if (index === 0) {
+            await getAndAskForPermission('photoLibrary');
+            return pickFromLibrary(options);
+          }
+          await getAndAskForPermission('camera');
+          return takePhoto(options);
+        };
+        pick()
+          .then((file) => {
+            if (file) attach(file);
+          })
+          .catch(logChatFailure('choosePhoto'));
+      },
+    );
   };
 
   const addUsers = (chosen: string[]) => {
@@ -170,6 +211,14 @@ export function ConversationScreen() {
           }
         />
         <View style={styles.composer}>
+          <IconButton
+            icon={materialIcon('add')}
+            iconColor={palette.secondaryTextColor}
+            accessibilityLabel="Send a photo"
+            disabled={attaching}
+            onPress={choosePhoto}
+            style={styles.actions}
+          />
           <TextInput
             mode="outlined"
             dense
@@ -226,9 +275,11 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: palette.borderColor,
-    paddingLeft: 10,
     paddingVertical: 6,
     backgroundColor: palette.canvasColor,
+  },
+  actions: {
+    margin: 0,
   },
   input: {
     flex: 1,
