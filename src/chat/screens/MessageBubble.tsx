@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
+import { MaterialIcons } from '@expo/vector-icons';
 
 import { openUrl } from '@/platform/linking';
 import { palette } from '@/ui/palette';
@@ -73,8 +74,17 @@ function Picture({
 }) {
   const [source, setSource] = useState(message.preview ?? message.image ?? '');
   const [tall, setTall] = useState(false);
+  const [failed, setFailed] = useState(false);
   if (!isWebAddress(source) || !message.image) return null;
   const full = message.image;
+  if (failed) {
+    // An empty frame would look like a message still loading.
+    return (
+      <View style={[styles.wide, styles.missing]} accessibilityLabel="Picture not available">
+        <MaterialIcons name="broken-image" size={32} color={palette.secondaryTextColor} />
+      </View>
+    );
+  }
   return (
     <Pressable
       accessibilityRole="imagebutton"
@@ -92,6 +102,7 @@ function Picture({
         // A server without small copies still has the picture itself.
         onError={() => {
           if (source !== full) setSource(full);
+          else setFailed(true);
         }}
       />
     </Pressable>
@@ -200,6 +211,11 @@ const styles = StyleSheet.create({
     height: 100,
     borderRadius: 6,
     marginVertical: 4,
+  },
+  missing: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.canvasColorDarker,
   },
   tall: {
     width: 100,
