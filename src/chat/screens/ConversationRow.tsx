@@ -1,5 +1,6 @@
-import { StyleSheet, View } from 'react-native';
-import { Badge, IconButton, Text, TouchableRipple } from 'react-native-paper';
+import { Platform, StyleSheet, View } from 'react-native';
+import Swipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
+import { Badge, Button, IconButton, Text, TouchableRipple } from 'react-native-paper';
 
 import type { Conversation } from '@/state/types';
 import { materialIcon } from '@/ui/icons';
@@ -15,6 +16,32 @@ interface Props {
 /** One conversation: subject, members and last update, unread count, and a way to leave it. */
 export function ConversationRow({ room, onOpen, onDelete }: Props) {
   const unread = Number(room.unreadMessageCount) || 0;
+  return (
+    <Swipeable
+      friction={2}
+      rightThreshold={40}
+      renderRightActions={(_progress, _translation, swipeable) => (
+        <Button
+          mode="contained"
+          buttonColor={palette.warningColor}
+          textColor={palette.alternateTextColor}
+          style={styles.swipeDelete}
+          contentStyle={styles.swipeDeleteContent}
+          onPress={() => {
+            swipeable.close();
+            onDelete(room);
+          }}
+        >
+          Delete
+        </Button>
+      )}
+    >
+      <Row room={room} unread={unread} onOpen={onOpen} onDelete={onDelete} />
+    </Swipeable>
+  );
+}
+
+function Row({ room, unread, onOpen, onDelete }: Props & { unread: number }) {
   return (
     <View style={styles.row}>
       <TouchableRipple
@@ -37,17 +64,33 @@ export function ConversationRow({ room, onOpen, onDelete }: Props) {
           {unread}
         </Badge>
       ) : null}
-      <IconButton
-        icon={materialIcon('delete')}
-        iconColor={palette.warningColor}
-        accessibilityLabel={`Delete ${room.name}`}
-        onPress={() => onDelete(room)}
-      />
+      {/* A mouse cannot swipe: the browser gets a visible control as well. */}
+      {Platform.OS === 'web' ? (
+        <IconButton
+          icon={materialIcon('delete')}
+          iconColor={palette.warningColor}
+          accessibilityLabel={`Delete ${room.name}`}
+          onPress={() => onDelete(room)}
+        />
+      ) : (
+        <View style={styles.endGap} />
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  swipeDelete: {
+    borderRadius: 0,
+    justifyContent: 'center',
+  },
+  swipeDeleteContent: {
+    height: '100%',
+    paddingHorizontal: 12,
+  },
+  endGap: {
+    width: 16,
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
