@@ -32,6 +32,8 @@ async function openConversations(page: Page, username?: string) {
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('button', { name: /^Conversations/ }).click();
   await expect(page.getByRole('heading', { name: 'Conversations' })).toBeVisible();
+  // The side menu slides away.
+  await expect(page.getByRole('button', { name: 'Log out' })).not.toBeInViewport();
 }
 
 /** The room whose messages the app asked for last: the one on screen. */
@@ -63,6 +65,7 @@ test('create a conversation with two users and a first message, then receive an 
   await openConversations(page);
   await expect(page.getByRole('button', { name: 'Open Spring reset questions' })).toBeVisible();
   await expect(page.getByLabel('4 unread')).toBeVisible();
+  await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS_DIR}/conversations.png` });
 
   await page.getByRole('button', { name: 'New conversation' }).click();
@@ -113,6 +116,8 @@ test('a photo from the library is uploaded and shown in the room', async ({ page
   // The message the hub delivers back is the stored picture's address, drawn from its thumbnail.
   const picture = page.getByLabel('Open picture');
   await expect(picture).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS_DIR}/conversation-photo.png` });
   await expect(picture.locator('img')).toHaveAttribute(
     'src',
     /\/api\/file\/t\/[0-9A-F-]{36}\.jpg$/i,
@@ -145,15 +150,19 @@ test('a lost hub shows the banner, and Retry connects again once the hub is back
   expect((await request.post('/__admin/chat/drop')).ok()).toBe(true);
   const banner = page.getByRole('alert').filter({ hasText: 'You are not connected.' });
   await expect(banner).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS_DIR}/conversation-banner.png` });
   await page.getByRole('textbox', { name: 'Message' }).fill('Anyone there?');
   await page.getByRole('button', { name: 'Send', exact: true }).click();
   await expect(page.getByText('Your message was not sent. Please try again.')).toBeVisible();
   // A failed send keeps what was typed.
   await expect(page.getByRole('textbox', { name: 'Message' })).toHaveValue('Anyone there?');
-  await page.screenshot({ path: `${SHOTS_DIR}/conversation-banner.png` });
 
+  // Retry while the hub is still away keeps trying, busy, until the hub answers again.
+  const retry = page.getByRole('button', { name: 'Retry' });
+  await retry.click();
+  await expect(retry).toBeDisabled();
   expect((await request.delete('/__admin/faults')).ok()).toBe(true);
-  await page.getByRole('button', { name: 'Retry' }).click();
   await expect(banner).toBeHidden({ timeout: 20_000 });
   await expect.poll(() => hubUsers(request)).toEqual([DEMO_USER]);
   await page.getByRole('button', { name: 'Send', exact: true }).click();

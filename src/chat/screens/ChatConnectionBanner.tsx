@@ -45,6 +45,7 @@ export function ChatConnectionBanner() {
         disabled={busy}
         textColor={palette.warningText}
         style={styles.button}
+        contentStyle={styles.buttonContent}
         accessibilityLabel="Retry"
         onPress={retry}
       >
@@ -71,6 +72,8 @@ const styles = StyleSheet.create({
   },
   button: {
     borderColor: palette.warningText,
-    minHeight: 36,
+  },
+  buttonContent: {
+    minHeight: 44,
   },
 });

@@ -70,6 +70,7 @@ function Row({ room, unread, onOpen, onDelete }: Props & { unread: number }) {
           icon={materialIcon('delete')}
           iconColor={palette.warningColor}
           accessibilityLabel={`Delete ${room.name}`}
+          style={styles.touch}
           onPress={() => onDelete(room)}
         />
       ) : (
@@ -87,6 +88,10 @@ const styles = StyleSheet.create({
   swipeDeleteContent: {
     height: '100%',
     paddingHorizontal: 12,
+  },
+  touch: {
+    width: 44,
+    height: 44,
   },
   endGap: {
     width: 16,

@@ -205,6 +205,7 @@ export function ConversationScreen() {
               disabled={loadingEarlier}
               onPress={loadEarlier}
               style={styles.earlier}
+              contentStyle={styles.touch}
             >
               Load earlier messages
             </Button>
@@ -217,7 +218,7 @@ export function ConversationScreen() {
             accessibilityLabel="Send a photo"
             disabled={attaching}
             onPress={choosePhoto}
-            style={styles.actions}
+            style={styles.iconTouch}
           />
           <TextInput
             mode="outlined"
@@ -234,6 +235,7 @@ export function ConversationScreen() {
             icon={materialIcon('send')}
             iconColor={palette.primaryColor}
             accessibilityLabel="Send"
+            style={styles.iconTouch}
             disabled={sending || !text.trim()}
             onPress={send}
           />
@@ -278,8 +280,13 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     backgroundColor: palette.canvasColor,
   },
-  actions: {
-    margin: 0,
+  touch: {
+    minHeight: 44,
+  },
+  iconTouch: {
+    width: 44,
+    height: 44,
+    margin: 2,
   },
   input: {
     flex: 1,
