@@ -1,8 +1,11 @@
+import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
 
+import { copyText } from '@/platform/clipboard';
+import { getPlatformOS } from '@/platform/deviceInfo';
 import { openUrl } from '@/platform/linking';
 import { palette } from '@/ui/palette';
 import type { ChatViewMessage } from '../messages/chatViewMessages';
@@ -115,8 +118,20 @@ const timeOf = (date: Date | null) =>
 /** One message, on the left with the sender's picture; a group shows its header once. */
 export function MessageBubble({ message, continued, sameSenderNext, onImage }: Props) {
   const avatar = message.user.avatar;
-  return (
-    <View style={[styles.row, { marginBottom: sameSenderNext ? 2 : 10 }]}>
+  const { showActionSheetWithOptions } = useActionSheet();
+  // iOS offers to copy a message's text; elsewhere a long press does nothing.
+  const offerCopy =
+    getPlatformOS() === 'ios' && message.text
+      ? () =>
+          showActionSheetWithOptions(
+            { options: ['Copy Text', 'Cancel'], cancelButtonIndex: 1 },
+            (index?: number) => {
+              if (index === 0) copyText(message.text).catch(() => undefined);
+            },
+          )
+      : undefined;
+  const content = (
+    <>
       <View style={[styles.avatarSlot, continued && styles.collapsed]}>
         {!continued && avatar && isWebAddress(avatar) ? (
           <Image
@@ -140,7 +155,15 @@ export function MessageBubble({ message, continued, sameSenderNext, onImage }: P
         <Picture message={message} onImage={onImage} />
         <Body text={message.text} />
       </View>
-    </View>
+    </>
+  );
+  const rowStyle = [styles.row, { marginBottom: sameSenderNext ? 2 : 10 }];
+  return offerCopy ? (
+    <Pressable onLongPress={offerCopy} style={rowStyle}>
+      {content}
+    </Pressable>
+  ) : (
+    <View style={rowStyle}>{content}</View>
   );
 }
 
