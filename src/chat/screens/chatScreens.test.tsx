@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Route, Routes, useLocation } from 'react-router-native';
 
-import { getConversations } from '@/api/catalogue';
+import { getConversations, getUserPeers } from '@/api/catalogue';
 import { setConversations, setLogin, setOidcTokens } from '@/state/merch/actions';
 import { connectionChange } from '@/state/network/actions';
 import type { AppStore } from '@/state/store';
@@ -14,6 +14,7 @@ import { renderInApp } from '@/testing/renderInApp';
 import { createTestStore } from '@/testing/testStore';
 import { getChatClient, resetChatClientForTests } from '../actions/chatClientHolder';
 import { fakeHub } from '../hub/testing/fakeHub';
+import { conversationSubtitle } from './conversationSubtitle';
 import { ConversationsScreen, OFFLINE_TEXT } from './ConversationsScreen';
 import { NewConversationScreen } from './NewConversationScreen';
 
@@ -95,6 +96,20 @@ describe('conversations list', () => {
   });
 
   it.each([
+    [['A'], undefined, '1 user, last updated never'],
+    [['A', 'B'], '2026-12-25T09:00:00.000Z', '2 users, last updated an hour ago'],
+    [undefined, 'not a date', '0 users, last updated never'],
+  ])('words the members %j and the last message %s', (userIds, createdDate, subtitle) => {
+    const now = Date.parse('2026-12-25T10:00:00.000Z');
+    const listed = {
+      ...room('R', 'R'),
+      userIds: userIds as string[],
+      lastMessage: createdDate ? { createdDate } : undefined,
+    } as Conversation;
+    expect(conversationSubtitle(listed, now)).toBe(subtitle);
+  });
+
+  it.each([
     ['no held rooms', [], true],
     ['held rooms', [room('R1', 'Route changes')], false],
   ])('offline with %s', async (_case, held, offlineText) => {
@@ -133,6 +148,28 @@ describe('new conversation', () => {
     expect(await screen.findByText('room /conversations/ROOM-NEW Endcap kit')).toBeOnTheScreen();
     const created = connection().invocations.filter((i) => i.method === 'CreateRoom');
     expect(created).toHaveLength(1);
+  });
+
+  it.each([
+    [3, 3, null],
+    [4, 3, '...and 1 other'],
+    [5, 3, '...and 2 others'],
+  ])('with %i users chosen shows %i chips and %s', async (count, chips, more) => {
+    const peers = Array.from({ length: 6 }, (_, i) => ({
+      id: `USER-${i}`,
+      firstName: `First${i}`,
+      lastName: `Last${i}`,
+      email: `u${i}@velto.test`,
+    }));
+    jest.mocked(getUserPeers).mockResolvedValue(peers);
+    await render('/conversations/new');
+    fireEvent.press(screen.getByRole('button', { name: 'Add Users...' }));
+    for (const peer of peers.slice(0, count)) {
+      fireEvent.press(screen.getByLabelText(`${peer.lastName}, ${peer.firstName}`));
+    }
+    fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
+    expect(screen.getAllByLabelText(/^Remove /)).toHaveLength(chips);
+    expect(screen.queryByText(/^\.\.\.and/)?.props.children ?? null).toBe(more);
   });
 
   it('keeps the form and allows another try when the hub refuses the room', async () => {
