@@ -4,13 +4,13 @@
 import { openAuthSession } from '@/platform/authSession';
 import { setOfflineJobs } from '@/state/merch/actions';
 import type { AppStore } from '@/state/store';
+import { setChatHooks } from '@/services/chatSeam';
 import type { Devserver } from '../../devserver/server';
 import {
   AUTHENTICATION_FAILED_MESSAGE,
   loginWithPlatform,
   NOT_TRUSTED_MESSAGE,
 } from './browserLogin';
-import { setChatHooks } from './chatSeam';
 import {
   LOGOUT_FAILED_MESSAGE,
   logoutAndResetStore,
