@@ -1,4 +1,5 @@
 /* global __dirname */
+const fs = require('fs');
 const path = require('path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
@@ -93,6 +94,15 @@ const restrictedPaths = (forTests) => [
   { basePath: __dirname, zones: layerZones({ forTests }) },
 ];
 
+// A platform module with a browser twin (x.ts beside x.web.ts) declares each export against the
+// contract both share: tsc resolves only x.ts for its importers, so the web file is checked only
+// through `satisfies` (or a typed const).
+const twins = fs
+  .readdirSync(src('platform'))
+  .filter((name) => name.endsWith('.web.ts') && !name.endsWith('.test.ts'))
+  .flatMap((name) => [`src/platform/${name}`, `src/platform/${name.replace(/\.web\.ts$/, '.ts')}`]);
+const contractMessage = "Declare a platform twin's export as `const f = (...) satisfies Api['f']`.";
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -112,5 +122,19 @@ module.exports = defineConfig([
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
+    files: twins,
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'ExportNamedDeclaration > FunctionDeclaration', message: contractMessage },
+        {
+          selector:
+            "ExportNamedDeclaration > VariableDeclaration > VariableDeclarator:not([init.type='TSSatisfiesExpression']):not([id.typeAnnotation])",
+          message: contractMessage,
+        },
+      ],
+    },
   },
 ]);

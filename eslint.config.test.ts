@@ -9,7 +9,7 @@ import path from 'path';
 // The real lint configuration runs, as a separate ESLint process, over a miniature tree with the
 // same folders as the app and one planted file per case.
 
-const RULES = ['import/no-restricted-paths', 'import/no-cycle'];
+const RULES = ['import/no-restricted-paths', 'import/no-cycle', 'no-restricted-syntax'];
 
 /** The modules the planted files import. */
 const tree: Record<string, string> = {
@@ -31,7 +31,7 @@ const tree: Record<string, string> = {
   'devserver/server.ts': 'export const server = 1;\n',
 };
 
-type Case = { file: string; imports: string[]; expect: string[] };
+type Case = { file: string; imports: string[]; expect: string[]; text?: string };
 const restricted = ['import/no-restricted-paths'];
 const cycle = ['import/no-cycle'];
 
@@ -74,6 +74,32 @@ const cases: Record<string, Case[]> = {
     { file: 'src/sync/usesHarness.ts', imports: ['@/testing/harness'], expect: restricted },
     { file: 'src/sync/usesDevserver.ts', imports: ['../../devserver/server'], expect: restricted },
     { file: 'devserver/usesApp.ts', imports: ['../src/api/config'], expect: restricted },
+  ],
+  'contracts of platform twins': [
+    {
+      file: 'src/platform/sound.ts',
+      imports: [],
+      text: "type Api = { play: (name: string) => void };\n\nexport const play = ((_name) => undefined) satisfies Api['play'];\n",
+      expect: [],
+    },
+    {
+      file: 'src/platform/sound.web.ts',
+      imports: [],
+      text: 'export function play(_name: string): void {}\n',
+      expect: ['no-restricted-syntax'],
+    },
+    {
+      file: 'src/platform/vibration.web.ts',
+      imports: [],
+      text: 'export const vibrate = (_ms: number): void => undefined;\n',
+      expect: ['no-restricted-syntax'],
+    },
+    {
+      file: 'src/platform/vibration.ts',
+      imports: [],
+      text: "type Api = { vibrate: (ms: number) => void };\n\nexport const vibrate: Api['vibrate'] = () => undefined;\n",
+      expect: [],
+    },
   ],
   cycles: [
     { file: 'src/state/cycleA.ts', imports: ['./cycleB'], expect: cycle },
@@ -119,7 +145,7 @@ beforeAll(async () => {
   symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
   const planted = Object.values(cases)
     .flat()
-    .map(({ file, imports }) => [file, plantedText(imports)]);
+    .map(({ file, imports, text }) => [file, text ?? plantedText(imports)]);
   for (const [file, text] of [...Object.entries(tree), ...planted]) {
     mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
     writeFileSync(path.join(dir, file), text);
@@ -133,7 +159,7 @@ afterAll(() => {
 });
 
 describe.each(Object.entries(cases))('lint: %s', (_, table) => {
-  it.each(table)('$file importing $imports', ({ file, expect: expected }) => {
+  it.each(table)('$file $imports', ({ file, expect: expected }) => {
     const messages = verdicts.get(file);
     expect(messages).toBeDefined();
     expect(messages!.filter((m) => m.fatal)).toEqual([]);
