@@ -101,6 +101,20 @@ const twins = fs
   .readdirSync(src('platform'))
   .filter((name) => name.endsWith('.web.ts') && !name.endsWith('.test.ts'))
   .flatMap((name) => [`src/platform/${name}`, `src/platform/${name.replace(/\.web\.ts$/, '.ts')}`]);
+// Imports in groups: packages, then src/ by layer from the bottom up, then the folder's own.
+const importOrder = [
+  'error',
+  {
+    groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+    pathGroups: [...folders.slice(0, 2).reverse(), ...folders.slice(2), 'testing'].map((name) => ({
+      pattern: `@/${name}{,/**}`,
+      group: 'internal',
+      position: 'after',
+    })),
+    distinctGroup: true,
+  },
+];
+
 const contractMessage = "Declare a platform twin's export as `const f = (...) satisfies Api['f']`.";
 
 module.exports = defineConfig([
@@ -114,6 +128,10 @@ module.exports = defineConfig([
       'import/no-cycle': ['error', { ignoreExternal: true }],
       'import/no-restricted-paths': restrictedPaths(false),
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'bench/**/*.ts'],
+    rules: { 'import/order': importOrder },
   },
   {
     files: testFiles,

@@ -9,7 +9,12 @@ import path from 'path';
 // The real lint configuration runs, as a separate ESLint process, over a miniature tree with the
 // same folders as the app and one planted file per case.
 
-const RULES = ['import/no-restricted-paths', 'import/no-cycle', 'no-restricted-syntax'];
+const RULES = [
+  'import/no-restricted-paths',
+  'import/no-cycle',
+  'import/order',
+  'no-restricted-syntax',
+];
 
 /** The modules the planted files import. */
 const tree: Record<string, string> = {
@@ -41,7 +46,7 @@ const cases: Record<string, Case[]> = {
     { file: 'src/ui/UsesApi.ts', imports: ['@/api/config'], expect: restricted },
     {
       file: 'src/ui/UsesBelow.ts',
-      imports: ['@/services/dialogs', '@/state/store', '@/platform/storage', '@/lib/pure'],
+      imports: ['@/platform/storage', '@/lib/pure', '@/state/store', '@/services/dialogs'],
       expect: [],
     },
     { file: 'src/lib/usesPlatform.ts', imports: ['@/platform/storage'], expect: restricted },
@@ -52,8 +57,25 @@ const cases: Record<string, Case[]> = {
     { file: 'src/sync/usesShell.ts', imports: ['@/shell'], expect: restricted },
     {
       file: 'src/sync/usesBelow.ts',
-      imports: ['@/ui/palette', '@/services/dialogs', '@/api/config', '@/state/store'],
+      imports: ['@/state/store', '@/api/config', '@/services/dialogs', '@/ui/palette'],
       expect: [],
+    },
+  ],
+  'import groups by layer': [
+    {
+      file: 'src/shell/ordered.ts',
+      imports: ['@/platform/storage', '@/lib/pure', '@/state/store', '@/ui/palette', '@/session'],
+      expect: [],
+    },
+    {
+      file: 'src/shell/unordered.ts',
+      imports: ['@/ui/palette', '@/state/store'],
+      expect: ['import/order'],
+    },
+    {
+      file: 'src/sync/ownFirst.ts',
+      imports: ['./upload/run', '@/api/config'],
+      expect: ['import/order'],
     },
   ],
   'entries of subsystems': [
@@ -143,6 +165,7 @@ beforeAll(async () => {
   cpSync(path.join(root, 'tsconfig.json'), path.join(dir, 'tsconfig.json'));
   cpSync(path.join(root, '.prettierrc'), path.join(dir, '.prettierrc'));
   symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  writeFileSync(path.join(dir, 'package.json'), '{ "name": "lint-probe", "private": true }\n');
   const planted = Object.values(cases)
     .flat()
     .map(({ file, imports, text }) => [file, text ?? plantedText(imports)]);
