@@ -96,17 +96,21 @@ const restrictedPaths = (forTests) => [
 
 // A platform module with a browser twin (x.ts beside x.web.ts) declares each export against the
 // contract both share: tsc resolves only x.ts for its importers, so the web file is checked only
-// through `satisfies` (or a typed const).
+// through these declarations (`satisfies`, or a typed const) and platform/twinContracts.ts.
 const twins = fs
   .readdirSync(src('platform'))
   .filter((name) => name.endsWith('.web.ts') && !name.endsWith('.test.ts'))
   .flatMap((name) => [`src/platform/${name}`, `src/platform/${name.replace(/\.web\.ts$/, '.ts')}`]);
-// Imports in groups: packages, then src/ by layer from the bottom up, then the folder's own.
+const contractMessage = "Declare a platform twin's export as `const f = (...) satisfies Api['f']`.";
+
+// Imports in groups: packages, then src/ by layer from the bottom up (platform and lib share the
+// bottom; files have always named platform first), then the test harness, then the folder's own.
+const importGroups = ['platform', 'lib', 'state', 'api', 'services', 'ui', ...withEntry, 'testing'];
 const importOrder = [
   'error',
   {
     groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
-    pathGroups: [...folders.slice(0, 2).reverse(), ...folders.slice(2), 'testing'].map((name) => ({
+    pathGroups: importGroups.map((name) => ({
       pattern: `@/${name}{,/**}`,
       group: 'internal',
       position: 'after',
@@ -114,8 +118,6 @@ const importOrder = [
     distinctGroup: true,
   },
 ];
-
-const contractMessage = "Declare a platform twin's export as `const f = (...) satisfies Api['f']`.";
 
 module.exports = defineConfig([
   expoConfig,
