@@ -6,4 +6,3 @@ export { logoutLocally, logoutWithoutReset } from './logout';
 export { loginWithUsernamePassword } from './passwordLogin';
 export { clearAuthError } from './sessionActions';
 export { tokensFromAnswer } from './tokenRecord';
-export { setChatHooks } from './chatSeam';

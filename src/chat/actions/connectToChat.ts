@@ -1,4 +1,4 @@
-import { setChatHooks } from '@/session';
+import { setChatHooks } from '@/services/chatSeam';
 import { setChatConnected } from '@/state/merch/actions';
 import type { AppAsyncAction } from '@/state/store';
 import { createChatClient, getChatClient } from './chatClientHolder';
