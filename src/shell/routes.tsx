@@ -3,15 +3,15 @@ import { useWindowDimensions } from 'react-native';
 import { Route, Routes } from 'react-router-native';
 
 import type { DrawerToggle } from '@/ui/drawerToggle';
+import { LoginScreen } from '@/session/screens';
+import { SyncController } from '@/sync/screens';
+import { CheckInScreen } from '@/visits/screens';
 import {
   ChatConnection,
   ConversationScreen,
   ConversationsScreen,
   NewConversationScreen,
 } from '@/chat/screens';
-import { LoginScreen } from '@/session/screens';
-import { SyncController } from '@/sync/screens';
-import { CheckInScreen } from '@/visits/screens';
 import { PlaceholderScreen } from './screens/PlaceholderScreen';
 
 /** What the route table hands to the screens. */

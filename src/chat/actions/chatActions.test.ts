@@ -1,10 +1,10 @@
-import { getConversationMessages, getConversations } from '@/api/catalogue';
 import { setBadgeCount } from '@/platform/notifications';
-import { logoutLocally } from '@/session';
 import { setLogin, setOidcTokens } from '@/state/merch/actions';
 import type { AppStore } from '@/state/store';
 import type { ChatMessage } from '@/state/types';
 import { setCurrentConversation } from '@/state/ui/actions';
+import { getConversationMessages, getConversations } from '@/api/catalogue';
+import { logoutLocally } from '@/session';
 import { createTestStore } from '@/testing/testStore';
 import { fakeHub } from '../hub/testing/fakeHub';
 import { getChatClient, resetChatClientForTests } from './chatClientHolder';
@@ -19,7 +19,7 @@ jest.mock('@/api/catalogue', () => ({
 }));
 jest.mock(
   'expo-constants',
-  () => jest.requireActual('@/sync/download/testing/buildSettings').expoConstantsModule,
+  () => jest.requireActual('@/testing/buildSettings').expoConstantsModule,
 );
 jest.mock('@/platform/notifications', () => ({ setBadgeCount: jest.fn(async () => {}) }));
 jest.mock('@/services/device/position', () => ({

@@ -1,6 +1,6 @@
-import { getConfig } from '@/api/config';
 import { getCurrentStore } from '@/state/currentStore';
 import type { RootState } from '@/state/store';
+import { getConfig } from '@/api/config';
 import { ChatHubClient, type Connectivity } from '../hub/ChatHubClient';
 import type { BuildHubConnection } from '../hub/hubConnection';
 

@@ -1,6 +1,6 @@
-import { setChatHooks } from '@/services/chatSeam';
 import { setChatConnected } from '@/state/merch/actions';
 import type { AppAsyncAction } from '@/state/store';
+import { setChatHooks } from '@/services/chatSeam';
 import { createChatClient, getChatClient } from './chatClientHolder';
 import { logChatFailure } from './chatLog';
 import { getSetConversations } from './conversationActions';

@@ -1,8 +1,8 @@
-import { getConversations, getUserPeers } from '@/api/catalogue';
 import { setBadgeCount } from '@/platform/notifications';
 import { setConversations, setUserPeers } from '@/state/merch/actions';
 import type { AppAsyncAction } from '@/state/store';
 import type { Conversation } from '@/state/types';
+import { getConversations, getUserPeers } from '@/api/catalogue';
 import { NO_CHAT_CONNECTION } from '../hub/ChatHubClient';
 import { getChatClient } from './chatClientHolder';
 import { logChatFailure } from './chatLog';

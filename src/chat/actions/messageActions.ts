@@ -1,7 +1,7 @@
-import { getConversationMessages, setChatFile } from '@/api/catalogue';
 import { setMessage, setMessages } from '@/state/merch/actions';
 import type { AppAsyncAction } from '@/state/store';
 import type { ChatMessage } from '@/state/types';
+import { getConversationMessages, setChatFile } from '@/api/catalogue';
 import { NO_CHAT_CONNECTION } from '../hub/ChatHubClient';
 import { getChatClient } from './chatClientHolder';
 import { logChatFailure } from './chatLog';

@@ -1,6 +1,6 @@
+import type { ChatMessage, Conversation } from '@/state/types';
 import { maskSecrets } from '@/api/redact';
 import { getCurrentPosition } from '@/services/device/position';
-import type { ChatMessage, Conversation } from '@/state/types';
 import {
   buildHubConnection,
   CONNECTED,

@@ -7,10 +7,10 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { Route, Routes, useNavigate, type NavigateFunction } from 'react-router-native';
 
-import { getConversationMessages } from '@/api/catalogue';
 import { setConversations, setLogin, setOidcTokens } from '@/state/merch/actions';
 import type { AppStore } from '@/state/store';
 import type { ChatMessage } from '@/state/types';
+import { getConversationMessages } from '@/api/catalogue';
 import { renderInApp } from '@/testing/renderInApp';
 import { createTestStore } from '@/testing/testStore';
 import { getChatClient, resetChatClientForTests } from '../actions/chatClientHolder';

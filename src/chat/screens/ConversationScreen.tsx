@@ -5,14 +5,14 @@ import { Button, IconButton, Text, TextInput } from 'react-native-paper';
 import { useDispatch, useSelector } from 'react-redux';
 import { useLocation, useNavigate, useParams } from 'react-router-native';
 
-import { getConfig } from '@/api/config';
-import { pluralize } from '@/lib/pluralize';
 import { pickFromLibrary, takePhoto } from '@/platform/imagePicker';
-import { getAndAskForPermission } from '@/services/device/permissions';
+import { pluralize } from '@/lib/pluralize';
 import { addAlert } from '@/state/merch/actions';
 import type { AppDispatch, RootState } from '@/state/store';
 import type { ChatMessage, Conversation } from '@/state/types';
 import { setCurrentConversation } from '@/state/ui/actions';
+import { getConfig } from '@/api/config';
+import { getAndAskForPermission } from '@/services/device/permissions';
 import { materialIcon } from '@/ui/icons';
 import { palette } from '@/ui/palette';
 import { ScreenFrame } from '@/ui/ScreenFrame';

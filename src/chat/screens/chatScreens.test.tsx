@@ -5,11 +5,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Route, Routes, useLocation } from 'react-router-native';
 
-import { getConversations, getUserPeers } from '@/api/catalogue';
 import { setConversations, setLogin, setOidcTokens } from '@/state/merch/actions';
 import { connectionChange } from '@/state/network/actions';
 import type { AppStore } from '@/state/store';
 import type { Conversation } from '@/state/types';
+import { getConversations, getUserPeers } from '@/api/catalogue';
 import { renderInApp } from '@/testing/renderInApp';
 import { createTestStore } from '@/testing/testStore';
 import { getChatClient, resetChatClientForTests } from '../actions/chatClientHolder';
