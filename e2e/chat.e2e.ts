@@ -102,6 +102,13 @@ test('create a conversation with two users and a first message, then receive an 
   await expect(row).toContainText('3 users, last updated just now');
   await expect(page.getByLabel('4 unread')).toBeVisible();
   await expect(page.getByLabel('1 unread')).toBeHidden();
+
+  // Off the room, an answer stays unread; the browser's Refresh shows it on the list.
+  await sendAs(request, PEER, roomId, 'Bring tape too');
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await expect(page.getByLabel('1 unread')).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS_DIR}/conversations-after.png` });
 });
 
 test('a photo from the library is uploaded and shown in the room', async ({ page, request }) => {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useDispatch, useSelector } from 'react-redux';
 import { useNavigate } from 'react-router-native';
@@ -11,7 +11,8 @@ import type { DrawerToggle } from '@/ui/drawerToggle';
 import { FloatingIconButton } from '@/ui/FloatingIconButton';
 import { palette } from '@/ui/palette';
 import { ScreenFrame } from '@/ui/ScreenFrame';
-import { Toolbar, ToolbarAction } from '@/ui/Toolbar';
+import { Toolbar } from '@/ui/Toolbar';
+import { WebRefreshControl } from '@/ui/WebRefreshControl';
 import { logChatFailure } from '../actions/chatLog';
 import { getSetConversations, leaveConversation } from '../actions/conversationActions';
 import { ChatConnectionBanner } from './ChatConnectionBanner';
@@ -69,11 +70,7 @@ export function ConversationsScreen({ toggleDrawer }: Props) {
 
   return (
     <ScreenFrame>
-      <Toolbar title="Conversations" onMenu={toggleDrawer ? () => toggleDrawer() : undefined}>
-        {Platform.OS === 'web' ? (
-          <ToolbarAction icon="refresh" label="Refresh" onPress={refresh} disabled={refreshing} />
-        ) : null}
-      </Toolbar>
+      <Toolbar title="Conversations" onMenu={toggleDrawer ? () => toggleDrawer() : undefined} />
       <ChatConnectionBanner />
       <FlatList
         style={styles.list}
@@ -83,11 +80,14 @@ export function ConversationsScreen({ toggleDrawer }: Props) {
         renderItem={({ item }) => <ConversationRow room={item} onOpen={open} onDelete={remove} />}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
         ListHeaderComponent={
-          offline ? (
-            <Text style={styles.note}>{OFFLINE_TEXT}</Text>
-          ) : failure ? (
-            <Text style={styles.note}>{failure}</Text>
-          ) : null
+          <>
+            <WebRefreshControl onRefresh={refresh} refreshing={refreshing} />
+            {offline ? (
+              <Text style={styles.note}>{OFFLINE_TEXT}</Text>
+            ) : failure ? (
+              <Text style={styles.note}>{failure}</Text>
+            ) : null}
+          </>
         }
       />
       <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
