@@ -74,7 +74,7 @@ function buildWebApp(outDir: string, target: BuildTarget): void {
   );
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir],
     {
       cwd: ROOT,
       stdio: 'inherit',
