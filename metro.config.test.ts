@@ -7,7 +7,7 @@ import { promisify } from 'node:util';
 const run = promisify(execFile);
 
 /** Web builds one after the other with different settings, as a release machine makes them. */
-const builds = [
+const builds: { name: string; env: Record<string, string>; extra: Record<string, unknown> }[] = [
   {
     name: 'development',
     env: { VELTO_ENV: 'development', VELTO_DEV_URL: 'http://127.0.0.1:5931' },

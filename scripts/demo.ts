@@ -72,22 +72,18 @@ function buildWebApp(outDir: string, target: BuildTarget): void {
   console.log(
     `Building the web app for ${target.servicesUrl}${hooks} into ${path.relative(ROOT, outDir)} ...`,
   );
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir],
-    {
-      cwd: ROOT,
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        VELTO_ENV: 'development',
-        VELTO_DEV_URL: target.servicesUrl,
-        // Written into the bundle as a constant by the bundler.
-        EXPO_PUBLIC_VELTO_TEST_HOOKS: target.testHooks ? '1' : '',
-      },
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      VELTO_ENV: 'development',
+      VELTO_DEV_URL: target.servicesUrl,
+      // Written into the bundle as a constant by the bundler.
+      EXPO_PUBLIC_VELTO_TEST_HOOKS: target.testHooks ? '1' : '',
     },
-  );
+  });
   if (result.status !== 0) throw new Error('the web build failed');
   writeFileSync(path.join(outDir, BUILD_MARK), JSON.stringify(target));
 }
