@@ -2,6 +2,8 @@
 export interface AppNotification {
   /** The action button the user chose; absent when the notification itself was opened. */
   actionId?: string;
+  /** Names one opening of a notification, so that the same opening is answered once. */
+  responseId?: string;
   title: string | null;
   body: string | null;
   categoryId: string | null;

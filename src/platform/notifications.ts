@@ -29,10 +29,12 @@ function toAppNotification(notification: Notifications.Notification, actionId?: 
 function fromResponse(response: Notifications.NotificationResponse): AppNotification {
   const chosen = response.actionIdentifier;
   // Opening the notification itself is not one of its action buttons.
-  return toAppNotification(
+  const result = toAppNotification(
     response.notification,
     chosen === Notifications.DEFAULT_ACTION_IDENTIFIER ? undefined : chosen,
   );
+  result.responseId = `${response.notification.request.identifier}/${chosen}`;
+  return result;
 }
 
 /** The device's token at the platform's push service (FCM on Android, APNs on iOS). */
@@ -109,8 +111,13 @@ export function addNotificationResponseListener(
   return () => subscription.remove();
 }
 
-/** The response that opened the app from a notification, if it was started that way. */
-export async function getLastNotificationResponse(): Promise<AppNotification | null> {
-  const response = await Notifications.getLastNotificationResponseAsync();
-  return response ? fromResponse(response) : null;
+/**
+ * The opening of a notification that started the app, if it was started that way. Taken once:
+ * a later start must not answer the same opening again.
+ */
+export async function takeLaunchNotificationResponse(): Promise<AppNotification | null> {
+  const response = Notifications.getLastNotificationResponse();
+  if (!response) return null;
+  Notifications.clearLastNotificationResponse();
+  return fromResponse(response);
 }

@@ -52,6 +52,6 @@ export function addNotificationResponseListener(
   return () => undefined;
 }
 
-export async function getLastNotificationResponse(): Promise<AppNotification | null> {
+export async function takeLaunchNotificationResponse(): Promise<AppNotification | null> {
   return null;
 }
