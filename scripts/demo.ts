@@ -15,6 +15,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
 
+import { isPortTaken, portTakenMessage } from '../devserver/portTaken';
 import { startDevserver } from '../devserver/server';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -68,16 +69,8 @@ function probePort(port: number): Promise<number> {
   });
 }
 
-function portTaken(error: unknown): boolean {
-  return (error as NodeJS.ErrnoException | null)?.code === 'EADDRINUSE';
-}
-
 function portTakenError(port: number): Error {
-  const other = port === 5100 ? 5200 : port + 1;
-  return new Error(
-    `Port ${port} on 127.0.0.1 is already in use (another demo or devserver?).\n` +
-      `Choose another port with VELTO_DEV_PORT, for example: VELTO_DEV_PORT=${other} npm run demo`,
-  );
+  return new Error(portTakenMessage(port, 'npm run demo'));
 }
 
 /** The port to serve on, checked before the build: a taken one says how to choose another. */
@@ -85,7 +78,7 @@ async function choosePort(port: number): Promise<number> {
   try {
     return await probePort(port);
   } catch (error) {
-    throw portTaken(error) ? portTakenError(port) : error;
+    throw isPortTaken(error) ? portTakenError(port) : error;
   }
 }
 
@@ -137,7 +130,7 @@ async function main() {
 
   // Taken during the build after all: the same advice.
   const server = await startDevserver({ port, webDir: options.outDir }).catch((error: unknown) => {
-    throw portTaken(error) ? portTakenError(port) : error;
+    throw isPortTaken(error) ? portTakenError(port) : error;
   });
   const { accounts } = server;
   console.log(
