@@ -3,6 +3,7 @@
  */
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { setOidcTokens } from '@/state/merch/actions';
 import { renderInApp } from '@/testing/renderInApp';
 import { createTestStore } from '@/testing/testStore';
 import { AppRoutes } from './routes';
@@ -14,9 +15,11 @@ jest.mock('expo-constants', () => ({
 jest.mock('@/platform/keyValueStorage', () => ({}));
 jest.mock('@/platform/secureStorage', () => ({}));
 
-async function renderAt(path: string, toggleDrawer = jest.fn()) {
+async function renderAt(path: string, toggleDrawer = jest.fn(), signedIn = false) {
   const routes = <AppRoutes url="velto://opened" toggleDrawer={toggleDrawer} />;
-  await renderInApp(routes, await createTestStore(), path);
+  const store = await createTestStore();
+  if (signedIn) store.dispatch(setOidcTokens({ accessToken: 'access' }));
+  await renderInApp(routes, store, path);
   return toggleDrawer;
 }
 
@@ -66,8 +69,8 @@ describe('route table', () => {
     expect(screen.queryByRole('button', { name: 'Go back' }) !== null).toBe(back);
   });
 
-  it('hands the drawer toggle to the screens', async () => {
-    const toggleDrawer = await renderAt('/timecard');
+  it('hands the drawer toggle to the screens of a signed-in user', async () => {
+    const toggleDrawer = await renderAt('/timecard', jest.fn(), true);
     fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
     expect(toggleDrawer).toHaveBeenCalledWith();
   });
