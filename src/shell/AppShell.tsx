@@ -7,7 +7,7 @@ import { installAppHandlers } from './background/appHandlers';
 import { refreshCachedData } from './refreshCachedData';
 import { AppFrame } from './screens/AppFrame';
 import { CrashScreen } from './screens/CrashScreen';
-import { LoadingScreen } from './screens/LoadingScreen';
+import { LoadingScreen } from '@/ui/LoadingScreen';
 import { appStartupSteps, runStartupSequence } from './startup';
 
 interface Props {

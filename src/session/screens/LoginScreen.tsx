@@ -22,6 +22,7 @@ import { setServersideErrorReport } from '@/api/catalogue';
 import { getConfig } from '@/api/config';
 import type { RouteHistory } from '@/services/routeHistory';
 import { materialIcon } from '@/ui/icons';
+import { LoadingScreen } from '@/ui/LoadingScreen';
 import { palette } from '@/ui/palette';
 import {
   BROWSER_SIGN_IN_REPORT_ID,
@@ -47,7 +48,8 @@ const FIELD_TEXT = '#1b3d1d';
 const fieldTheme = {
   colors: {
     primary: FIELD_TEXT,
-    onSurfaceVariant: 'rgba(27, 61, 29, 0.75)',
+    // The labels too: a faded one falls below the contrast a small text needs.
+    onSurfaceVariant: FIELD_TEXT,
     onSurface: FIELD_TEXT,
   },
 };
@@ -75,14 +77,15 @@ export function LoginScreen({ url }: Props) {
   const { environment, friendlyVersion } = getConfig();
   const isDevelopment = environment === 'development';
 
-  // Only on appearing: a sign-in under way holds a token before it has finished.
-  const forwardAtStart = useRef(accessToken ? '/menu' : null);
+  // Only on appearing: a sign-in under way holds a token before it has finished. Behind the
+  // loading screen that start-up showed: the form must not flash on the way.
+  const [forwardAtStart] = useState(accessToken ? '/menu' : null);
   useEffect(() => {
-    if (forwardAtStart.current) navigate(forwardAtStart.current);
-  }, [navigate]);
+    if (forwardAtStart) navigate(forwardAtStart);
+  }, [navigate, forwardAtStart]);
 
   const canLogIn = username !== '' && password !== '' && !isLoggingIn;
-  // Not yet usable: a faint button on the green page; while signing in it stays white.
+  // Not yet usable: an outlined button on the green page; while signing in it stays white.
   const waiting = !canLogIn && !isLoggingIn;
 
   const logIn = async () => {
@@ -115,6 +118,8 @@ export function LoginScreen({ url }: Props) {
   };
 
   const message = errorMessage || authErrorText(authErrorMessage);
+
+  if (forwardAtStart) return <LoadingScreen />;
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
@@ -182,7 +187,7 @@ export function LoginScreen({ url }: Props) {
               secureTextEntry
               autoCapitalize="none"
               autoCorrect={false}
-              autoComplete="password"
+              autoComplete="current-password"
               textContentType="password"
               importantForAutofill="yes"
               editable={!isLoggingIn}
@@ -220,6 +225,7 @@ export function LoginScreen({ url }: Props) {
               accessibilityLabel="Support"
               textColor={palette.alternateTextColor}
               style={styles.support}
+              contentStyle={styles.buttonContent}
             >
               Support
             </Button>
@@ -276,8 +282,11 @@ const styles = StyleSheet.create({
   buttonContent: {
     height: 48,
   },
+  // Not yet usable: a faint outline, but its text white on the green page (5:1), readable.
   logInWaiting: {
-    backgroundColor: 'rgba(255, 255, 255, 0.3)',
+    backgroundColor: 'transparent',
+    borderWidth: 1.5,
+    borderColor: 'rgba(255, 255, 255, 0.55)',
   },
   logInBusy: {
     backgroundColor: palette.alternateTextColor,
@@ -288,22 +297,21 @@ const styles = StyleSheet.create({
     color: palette.primaryColor,
   },
   logInLabelWaiting: {
-    color: 'rgba(255, 255, 255, 0.8)',
+    color: palette.alternateTextColor,
   },
   support: {
     alignSelf: 'center',
   },
+  // Small texts on the green page: only white reads well enough there.
   url: {
     color: palette.alternateTextColor,
-    opacity: 0.8,
     fontSize: 12,
     textAlign: 'center',
     marginTop: 16,
     marginHorizontal: 32,
   },
   version: {
-    // The lighter grey: the usual one is hard to read on the green page.
-    color: palette.borderColor,
+    color: palette.alternateTextColor,
     fontSize: 12,
     textAlign: 'center',
     paddingVertical: 8,

@@ -6,7 +6,7 @@ import { useNavigate } from 'react-router-native';
 
 import type { RootState } from '@/state/store';
 import type { DrawerToggle } from '@/ui/drawerToggle';
-import { materialIcon } from '@/ui/icons';
+import { decorative, materialIcon } from '@/ui/icons';
 import { palette } from '@/ui/palette';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { Toolbar } from '@/ui/Toolbar';
@@ -36,8 +36,7 @@ export function PlaceholderScreen({ title, toggleDrawer, offerBack = true }: Pro
           name="construction"
           size={56}
           color={palette.disabledButton}
-          aria-hidden
-          accessible={false}
+          {...decorative}
         />
         <Text style={styles.text}>This screen is not available yet.</Text>
         {menu ? <Text style={styles.hint}>Open the menu to go to another screen.</Text> : null}
@@ -47,6 +46,7 @@ export function PlaceholderScreen({ title, toggleDrawer, offerBack = true }: Pro
             icon={materialIcon('arrow-back')}
             textColor={palette.primaryColor}
             style={styles.button}
+            contentStyle={styles.buttonContent}
             accessibilityLabel="Go back"
             onPress={() => navigate(-1)}
           >
@@ -77,6 +77,9 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: palette.secondaryTextColor,
     textAlign: 'center',
+  },
+  buttonContent: {
+    height: 48,
   },
   button: {
     marginTop: 24,
