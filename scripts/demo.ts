@@ -15,7 +15,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
 
-import { isPortTaken, portTakenMessage } from '../devserver/portTaken';
+import { anotherPort, isPortTaken, portTakenMessage } from '../devserver/portTaken';
 import { startDevserver } from '../devserver/server';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -145,7 +145,7 @@ async function main() {
       `  ${accounts.manager} (manager), ${accounts.noClients} (no clients: refused by the app).`,
       '',
       `  Test controls: ${server.url}/__admin (faults, requests, reset). Stop with Ctrl+C.`,
-      `  Another port: VELTO_DEV_PORT=5200 npm run demo`,
+      `  Another port: VELTO_DEV_PORT=${anotherPort(port)} npm run demo`,
       '',
     ].join('\n'),
   );
