@@ -30,14 +30,18 @@ const builds: { name: string; env: Record<string, string>; extra: Record<string,
 
 const SETTINGS = /\\"extra\\":(\{[^{}]*\})/;
 
+function bundleTexts(outDir: string): string[] {
+  const jsDir = path.join(outDir, '_expo', 'static', 'js', 'web');
+  return readdirSync(jsDir).map((file) => readFileSync(path.join(jsDir, file), 'utf8'));
+}
+
 /** The build settings inside the app manifest that the bundler wrote into the bundle. */
 function settingsInBundle(outDir: string): Record<string, unknown> {
-  const jsDir = path.join(outDir, '_expo', 'static', 'js', 'web');
-  for (const file of readdirSync(jsDir)) {
-    const found = SETTINGS.exec(readFileSync(path.join(jsDir, file), 'utf8'));
+  for (const text of bundleTexts(outDir)) {
+    const found = SETTINGS.exec(text);
     if (found) return JSON.parse(found[1].replace(/\\"/g, '"')) as Record<string, unknown>;
   }
-  throw new Error(`no build settings in ${jsDir}`);
+  throw new Error(`no build settings in ${outDir}`);
 }
 
 async function exportWeb(env: Record<string, string>, outDir: string): Promise<void> {
@@ -68,7 +72,9 @@ describe('web builds', () => {
     }
     expect(found[0]).toMatchObject(builds[0].extra);
     expect(found[1]).toMatchObject(builds[1].extra);
-    // A release build names no developer's machine.
+    // A release build names no developer's machine, not even the one of the build before it.
     expect(found[1]).not.toHaveProperty('devUrl');
+    const production = bundleTexts(path.join(root, builds[1].name)).join('\n');
+    expect(production.includes('127.0.0.1:5931')).toBe(false);
   }, 600_000);
 });
