@@ -1,5 +1,5 @@
-import { setServersideErrorReport } from '@/api/catalogue';
 import type { AppDispatch, RootState } from '@/state/store';
+import { setServersideErrorReport } from '@/api/catalogue';
 import { logError } from './errorReports';
 
 jest.mock('@/api/catalogue', () => ({

@@ -15,23 +15,17 @@ import {
   getSetTimecardEntries,
   refreshTimecardEntries,
 } from '@/services/getSet/timecardFetches';
-import {
-  signedInSession,
-  startDevserverForApp,
-  untilRecorded,
-} from '@/sync/download/testing/devserverSession';
-import { quietConsole } from '@/sync/download/testing/quietConsole';
-import type { Devserver } from '../../devserver/server';
+import { signedInSession, startDevserverForApp, untilRecorded } from '@/testing/devserverSession';
+import { quietConsole } from '@/testing/quietConsole';
 import { checkInAndStartSession } from './checkInAndStartSession';
 import { endTimecardWithLocation } from './endTimecardWithLocation';
 import { startTimecardWithLocation } from './startTimecardWithLocation';
+import type { Devserver } from '../../devserver/server';
 
 jest.mock(
   'expo-constants',
-  () => jest.requireActual('@/sync/download/testing/buildSettings').expoConstantsModule,
+  () => jest.requireActual('@/testing/buildSettings').expoConstantsModule,
 );
-jest.mock('@/platform/keyValueStorage', () => ({}));
-jest.mock('@/platform/secureStorage', () => ({}));
 jest.mock('@/platform/location', () => ({ getCurrentPosition: jest.fn() }));
 jest.mock('@/platform/permissions', () => ({
   getPermission: jest.fn(),

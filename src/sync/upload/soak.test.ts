@@ -1,18 +1,16 @@
 /**
  * @jest-environment node
  */
-import './testing/mockDevice';
+import '@/testing/mockDevice';
 
 import { downgradeUploadConcurrency, resetUploadConcurrency } from '@/state/merch/actions';
 import type { AppStore } from '@/state/store';
 import type { OfflineImage, OfflineJob } from '@/state/types';
 import { getAnyItemsToUpload } from '@/state/views/uploadItems';
-import type { Devserver } from '../../../devserver/server';
-import { startDevserverForApp } from '../download/testing/devserverSession';
-import { quietConsole } from '../download/testing/quietConsole';
-import { startJobUpload } from './startJobUpload';
-import { seededRandom, startChaos } from './testing/chaos';
-import { photoFiles } from './testing/fakeDevice';
+import { startDevserverForApp } from '@/testing/devserverSession';
+import { quietConsole } from '@/testing/quietConsole';
+import { seededRandom, startChaos } from '@/testing/chaos';
+import { photoFiles } from '@/testing/fakeDevice';
 import {
   assignedLocationIds,
   createAnsweredJob,
@@ -22,7 +20,9 @@ import {
   signedInDevice,
   stopUploadServer,
   storedJobFor,
-} from './testing/uploadHarness';
+} from '@/testing/uploadHarness';
+import type { Devserver } from '../../../devserver/server';
+import { startJobUpload } from './startJobUpload';
 import { setUploadTimeScale } from './timeLimits';
 
 const JOBS = 40;

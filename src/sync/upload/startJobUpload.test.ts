@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import './testing/mockDevice';
+import '@/testing/mockDevice';
 
 import {
   downgradeUploadConcurrency,
@@ -13,20 +13,16 @@ import type { AppStore } from '@/state/store';
 import { endTimecardEntry, startTimecardEntry } from '@/state/timecard/actions';
 import type { OfflineJob } from '@/state/types';
 import { setUploadItem } from '@/state/ui/actions';
-import type { Devserver } from '../../../devserver/server';
-import { startJobDownload } from '../download/startJobDownload';
-import { buildExtra } from '../download/testing/buildSettings';
-import { eventually, startDevserverForApp, untilState } from '../download/testing/devserverSession';
-import { quietConsole } from '../download/testing/quietConsole';
-import { cancelUpload } from './cancelUpload';
-import { startJobUpload } from './startJobUpload';
+import { buildExtra } from '@/testing/buildSettings';
+import { eventually, startDevserverForApp, untilState } from '@/testing/devserverSession';
+import { quietConsole } from '@/testing/quietConsole';
 import {
   registeredTasks,
   shownNotices,
   stoppedLocationUpdates,
   unreadableFiles,
   photoFiles,
-} from './testing/fakeDevice';
+} from '@/testing/fakeDevice';
 import {
   assignedLocationIds,
   createAnsweredJob,
@@ -37,7 +33,11 @@ import {
   stopUploadServer,
   storedJobFor,
   takePhoto,
-} from './testing/uploadHarness';
+} from '@/testing/uploadHarness';
+import { cancelUpload } from './cancelUpload';
+import { startJobDownload } from '../download/startJobDownload';
+import type { Devserver } from '../../../devserver/server';
+import { startJobUpload } from './startJobUpload';
 import { setUploadTimeScale } from './timeLimits';
 
 const FOREGROUND_TASK = 'work-upload-foreground-location-task';

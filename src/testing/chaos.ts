@@ -4,7 +4,7 @@
  * Error answers are a standing rule of the server's; the other kinds are one-shot rules laid
  * in, at random, for the requests to come.
  */
-import type { Devserver } from '../../../../devserver/server';
+import type { Devserver } from '../../devserver/server';
 
 export interface ChaosOptions {
   /** Share of requests that fail, all kinds together. */
