@@ -17,3 +17,8 @@ export function addUrlListener(listener: (url: string) => void): Unsubscribe {
 export function openAppSettings(): void {
   Linking.openSettings().catch((error: unknown) => console.warn('opening settings failed', error));
 }
+
+/** Opens an address with the system's link handler. */
+export function openUrl(url: string): Promise<void> {
+  return Linking.openURL(url);
+}

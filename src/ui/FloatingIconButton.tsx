@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { FAB } from 'react-native-paper';
 
 import { materialIcon, type MaterialIconName } from './icons';
@@ -6,39 +6,39 @@ import { palette } from './palette';
 
 interface Props {
   icon: MaterialIconName;
-  /** What the button does, for screen readers and tests. */
   label: string;
+  color: string;
   onPress: () => void;
-  color?: string;
+  /** White unless a screen needs its own. */
   iconColor?: string;
+  style?: StyleProp<ViewStyle>;
 }
 
-/** A round raised button, white icon on a coloured disc, 10 points from the bottom-right corner. */
+/** The round raised button in the bottom-right corner: a white icon on a coloured disc. */
 export function FloatingIconButton({
   icon,
   label,
+  color,
   onPress,
-  color = palette.primaryColor,
   iconColor = palette.alternateTextColor,
+  style,
 }: Props) {
   return (
     <FAB
       icon={materialIcon(icon)}
+      color={iconColor}
       accessibilityLabel={label}
       onPress={onPress}
-      color={iconColor}
-      style={[styles.button, { backgroundColor: color }]}
+      style={[styles.fab, { backgroundColor: color }, style]}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  button: {
+  fab: {
     position: 'absolute',
     right: 10,
     bottom: 10,
     borderRadius: 28,
-    zIndex: 10,
-    elevation: 6,
   },
 });

@@ -1,9 +1,9 @@
 import { randomUUID } from 'expo-crypto';
 
-import type { RouteHistory } from '@/services/routeHistory';
 import { addAlert } from '@/state/merch/actions';
 import type { AppAsyncAction } from '@/state/store';
 import type { Location } from '@/state/types';
+import type { RouteHistory } from '@/services/routeHistory';
 import { checkInAndStartSession } from './checkInAndStartSession';
 
 /**

@@ -10,7 +10,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import { useDispatch, useSelector } from 'react-redux';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useNavigate } from 'react-router-native';
@@ -22,6 +22,7 @@ import { setServersideErrorReport } from '@/api/catalogue';
 import { getConfig } from '@/api/config';
 import type { RouteHistory } from '@/services/routeHistory';
 import { materialIcon } from '@/ui/icons';
+import { LoadingScreen } from '@/ui/LoadingScreen';
 import { palette } from '@/ui/palette';
 import {
   BROWSER_SIGN_IN_REPORT_ID,
@@ -30,6 +31,7 @@ import {
 } from '../browserSignInMessage';
 import { loginWithPlatform, loginWithUsernamePassword } from '../sessionActions';
 import { authErrorText } from './authErrorText';
+import { LoginField } from './LoginField';
 import { useSplashHeight } from './useSplashHeight';
 
 const splash = require('../../../assets/splash.png');
@@ -41,16 +43,6 @@ interface Props {
   /** The URL the app was last opened with. */
   url: string;
 }
-
-/** Dark text on the light green fields: white on that green is too faint to read well. */
-const FIELD_TEXT = '#1b3d1d';
-const fieldTheme = {
-  colors: {
-    primary: FIELD_TEXT,
-    onSurfaceVariant: 'rgba(27, 61, 29, 0.75)',
-    onSurface: FIELD_TEXT,
-  },
-};
 
 /**
  * The sign-in screen at "/": e-mail and password, or (long press on the picture) the identity
@@ -75,14 +67,15 @@ export function LoginScreen({ url }: Props) {
   const { environment, friendlyVersion } = getConfig();
   const isDevelopment = environment === 'development';
 
-  // Only on appearing: a sign-in under way holds a token before it has finished.
-  const forwardAtStart = useRef(accessToken ? '/menu' : null);
+  // Only on appearing: a sign-in under way holds a token before it has finished. Behind the
+  // loading screen that start-up showed: the form must not flash on the way.
+  const [forwardAtStart] = useState(accessToken ? '/menu' : null);
   useEffect(() => {
-    if (forwardAtStart.current) navigate(forwardAtStart.current);
-  }, [navigate]);
+    if (forwardAtStart) navigate(forwardAtStart);
+  }, [navigate, forwardAtStart]);
 
   const canLogIn = username !== '' && password !== '' && !isLoggingIn;
-  // Not yet usable: a faint button on the green page; while signing in it stays white.
+  // Not yet usable: an outlined button on the green page; while signing in it stays white.
   const waiting = !canLogIn && !isLoggingIn;
 
   const logIn = async () => {
@@ -115,6 +108,8 @@ export function LoginScreen({ url }: Props) {
   };
 
   const message = errorMessage || authErrorText(authErrorMessage);
+
+  if (forwardAtStart) return <LoadingScreen />;
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
@@ -149,51 +144,27 @@ export function LoginScreen({ url }: Props) {
             </Text>
           ) : null}
           <View style={styles.form}>
-            <TextInput
+            <LoginField
+              kind="email"
               label="Email"
-              accessibilityLabel="Email"
               value={username}
               onChangeText={setUsername}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="email"
-              textContentType="emailAddress"
-              importantForAutofill="yes"
               autoFocus
               editable={!isLoggingIn}
               returnKeyType="next"
-              submitBehavior="submit"
+              keepsKeyboard
               onSubmitEditing={() => passwordField.current?.focus()}
-              style={styles.field}
-              textColor={FIELD_TEXT}
-              underlineColor="transparent"
-              activeUnderlineColor={FIELD_TEXT}
-              theme={fieldTheme}
             />
-            <TextInput
-              ref={(input: { focus(): void } | null) => {
-                passwordField.current = input;
-              }}
+            <LoginField
+              kind="password"
               label="Password"
-              accessibilityLabel="Password"
+              inputRef={passwordField}
               value={password}
               onChangeText={setPassword}
-              secureTextEntry
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="password"
-              textContentType="password"
-              importantForAutofill="yes"
               editable={!isLoggingIn}
               returnKeyType="go"
               returnKeyLabel="Login"
               onSubmitEditing={() => void logIn()}
-              style={styles.field}
-              textColor={FIELD_TEXT}
-              underlineColor="transparent"
-              activeUnderlineColor={FIELD_TEXT}
-              theme={fieldTheme}
             />
             <Button
               mode="contained"
@@ -220,6 +191,7 @@ export function LoginScreen({ url }: Props) {
               accessibilityLabel="Support"
               textColor={palette.alternateTextColor}
               style={styles.support}
+              contentStyle={styles.buttonContent}
             >
               Support
             </Button>
@@ -266,9 +238,6 @@ const styles = StyleSheet.create({
     paddingTop: 16,
     gap: 14,
   },
-  field: {
-    backgroundColor: palette.primaryColorLighter,
-  },
   logIn: {
     marginTop: 10,
     borderRadius: 24,
@@ -276,8 +245,11 @@ const styles = StyleSheet.create({
   buttonContent: {
     height: 48,
   },
+  // Not yet usable: a faint outline, but its text white on the green page (5:1), readable.
   logInWaiting: {
-    backgroundColor: 'rgba(255, 255, 255, 0.3)',
+    backgroundColor: 'transparent',
+    borderWidth: 1.5,
+    borderColor: 'rgba(255, 255, 255, 0.55)',
   },
   logInBusy: {
     backgroundColor: palette.alternateTextColor,
@@ -288,22 +260,21 @@ const styles = StyleSheet.create({
     color: palette.primaryColor,
   },
   logInLabelWaiting: {
-    color: 'rgba(255, 255, 255, 0.8)',
+    color: palette.alternateTextColor,
   },
   support: {
     alignSelf: 'center',
   },
+  // Small texts on the green page: only white reads well enough there.
   url: {
     color: palette.alternateTextColor,
-    opacity: 0.8,
     fontSize: 12,
     textAlign: 'center',
     marginTop: 16,
     marginHorizontal: 32,
   },
   version: {
-    // The lighter grey: the usual one is hard to read on the green page.
-    color: palette.borderColor,
+    color: palette.alternateTextColor,
     fontSize: 12,
     textAlign: 'center',
     paddingVertical: 8,

@@ -1,7 +1,7 @@
 import type { AppAsyncAction } from '@/state/store';
 import { getSetTimecardAggregates } from '@/services/getSet/timecardFetches';
-import { startJobDownload } from './startJobDownload';
 import { getSetAreaTemplates } from '@/services/getSet/getSetAreaTemplates';
+import { startJobDownload } from './startJobDownload';
 
 /**
  * The download panel's run: the area templates and today's totals first, then the locations

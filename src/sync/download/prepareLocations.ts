@@ -1,7 +1,7 @@
-import { getUserLocations } from '@/api/catalogue';
-import { getConfig } from '@/api/config';
 import { nearestFirst, originOf, type WithDistance } from '@/lib/nearestFirst';
 import type { Location } from '@/state/types';
+import { getUserLocations } from '@/api/catalogue';
+import { getConfig } from '@/api/config';
 import { getCurrentPosition } from '@/services/device/position';
 
 export interface OfferedLocations {

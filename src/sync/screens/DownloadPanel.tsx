@@ -2,6 +2,8 @@ import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
+import type { WithDistance } from '@/lib/nearestFirst';
+import { labelMatches } from '@/lib/locationLabel';
 import type { AppDispatch, RootState } from '@/state/store';
 import type { Location } from '@/state/types';
 import { addAlert } from '@/state/merch/actions';
@@ -11,8 +13,6 @@ import {
   getDownloadRows,
   getModifiedJobLocationIds,
 } from '@/state/views/downloadViews';
-import type { WithDistance } from '@/lib/nearestFirst';
-import { labelMatches } from '@/lib/locationLabel';
 import { getSetAssignedLocations } from '@/services/getSet/getSetAssignedLocations';
 import { withWindowWidth, type WindowWidthProps } from '@/ui/withWindowWidth';
 import { ZoomModal } from '@/ui/ZoomModal';

@@ -3,7 +3,6 @@
  */
 import '@/testing/mockDevice';
 
-import type { Devserver } from '../../../devserver/server';
 import { downgradeUploadConcurrency, resetUploadConcurrency } from '@/state/merch/actions';
 import type { AppStore } from '@/state/store';
 import type { OfflineImage, OfflineJob } from '@/state/types';
@@ -22,6 +21,7 @@ import {
   stopUploadServer,
   storedJobFor,
 } from '@/testing/uploadHarness';
+import type { Devserver } from '../../../devserver/server';
 import { startJobUpload } from './startJobUpload';
 import { setUploadTimeScale } from './timeLimits';
 

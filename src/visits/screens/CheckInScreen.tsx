@@ -6,12 +6,12 @@ import { Searchbar, Text } from 'react-native-paper';
 import { useDispatch, useSelector } from 'react-redux';
 import { useLocation, useNavigate } from 'react-router-native';
 
+import { locationLabel } from '@/lib/locationLabel';
+import { distanceFrom, nearestFirst, originOf, type WithDistance } from '@/lib/nearestFirst';
 import type { AppDispatch, RootState } from '@/state/store';
 import type { Location } from '@/state/types';
 import { getOfflineLocations } from '@/state/views/offlineLocations';
 import { getConfig } from '@/api/config';
-import { locationLabel } from '@/lib/locationLabel';
-import { distanceFrom, nearestFirst, originOf, type WithDistance } from '@/lib/nearestFirst';
 import { getCurrentPosition, type Position } from '@/services/device/position';
 import type { DrawerToggle } from '@/ui/drawerToggle';
 import { LocationList } from '@/ui/LocationList';
