@@ -5,7 +5,7 @@ import { Route, Routes } from 'react-router-native';
 import type { DrawerToggle } from '@/ui/drawerToggle';
 import { LoginScreen } from '@/session/screens';
 import { StartDayScreen, SyncController } from '@/sync/screens';
-import { CheckInScreen } from '@/visits/screens';
+import { CheckInScreen, TimecardScreen } from '@/visits/screens';
 import {
   ChatConnection,
   ConversationScreen,
@@ -79,7 +79,21 @@ export const appRoutes: AppRoute[] = [
   { path: '/photo-editor', title: 'Add Photo' },
   { path: '/dashboards/:id', title: 'Dashboard' },
   { path: '/dashboards', title: 'Dashboards' },
-  { path: '/timecard', title: 'Timecard' },
+  {
+    path: '/timecard',
+    title: 'Timecard',
+    screen: ({ toggleDrawer }) => (
+      <SyncController>
+        {({ onUploadStart, anyItemsToUpload }) => (
+          <TimecardScreen
+            toggleDrawer={toggleDrawer}
+            onUploadStart={onUploadStart}
+            anyItemsToUpload={anyItemsToUpload}
+          />
+        )}
+      </SyncController>
+    ),
+  },
   { path: '/cart-tracking/:locationId/:areaId/:cartTypeId', title: 'Cart Count' },
   { path: '/cart-tracking/:locationId', title: 'Cart Tracking' },
   { path: '/cart-tracking', title: 'Cart Tracking' },

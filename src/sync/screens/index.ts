@@ -3,4 +3,3 @@ export { DownloadPanel } from './DownloadPanel';
 export { SyncController, type SyncHandoff, type UploadStart } from './SyncController';
 export { UploadPanel } from './UploadPanel';
 export { StartDayScreen } from './StartDayScreen';
-export { ActionButton } from './ActionButton';

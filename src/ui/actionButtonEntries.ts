@@ -1,9 +1,9 @@
 import dayjs from 'dayjs';
 import queryString from 'query-string';
 
-import type { DateValue, TimecardEntry, TimecardEntryType } from '@/state/types';
 import { iconFromName, type FontAwesomeName } from '@/lib/activityIcons';
 import { readMoment } from '@/lib/readMoment';
+import type { DateValue, TimecardEntry, TimecardEntryType } from '@/state/types';
 import { findOpenEntry } from '@/services/timecard/openTimecardEntry';
 
 export type ActionChoice =

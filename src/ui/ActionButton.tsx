@@ -12,9 +12,9 @@ import type { TimecardEntryType } from '@/state/types';
 import { getAnyItemsToUpload } from '@/state/views/uploadItems';
 import { endTimecardWithLocation } from '@/services/timecard/endTimecardWithLocation';
 import { startTimecardWithLocation } from '@/services/timecard/startTimecardWithLocation';
-import { FloatingIconButton } from '@/ui/FloatingIconButton';
-import { palette } from '@/ui/palette';
-import { ProgressOverlay } from '@/ui/ProgressOverlay';
+import { FloatingIconButton } from './FloatingIconButton';
+import { palette } from './palette';
+import { ProgressOverlay } from './ProgressOverlay';
 import { actionButtonEntries, type ActionEntry } from './actionButtonEntries';
 
 interface Props {
@@ -137,6 +137,7 @@ export function ActionButton({ onComplete, returnUrl }: Props) {
         icon="alarm-on"
         label="Timecard actions"
         onPress={open}
+        color={palette.primaryColor}
         iconColor={palette.accentColor}
       />
       <ProgressOverlay
