@@ -64,14 +64,20 @@ function setUploadStatus(state: MerchState, a: SetUploadItemStatusAction): Merch
   }
   if (a.itemType !== 'job') return state;
   const newId = typeof a.jobId === 'string' && a.jobId !== '' ? a.jobId : undefined;
+  const renamed = newId !== undefined && newId !== a.key;
+  // A download during the send may have brought the server's copy of this very job under the
+  // server id; the device's own record wins, so that no two records share an id.
+  const others = renamed
+    ? removeWhere(state.offlineJobs, (job) => job?.jobId === newId && job.status === 'downloaded')
+    : state.offlineJobs;
   const offlineJobs = updateWhere(
-    state.offlineJobs,
+    others,
     (job) => job?.jobId === a.key,
     (job) => patch(job, newId ? { status: a.status, jobId: newId } : { status: a.status }),
   );
   // The photos follow their job to its server id, in the same step.
   const offlineImages =
-    newId && newId !== a.key
+    newId && renamed
       ? updateWhere(
           state.offlineImages,
           (image) => image?.jobId === a.key,

@@ -46,7 +46,8 @@ function reduce(state: UiState, a: UiAction | ResetStoreAction): UiState {
         uploadItems: updateWhere(
           state.uploadItems,
           (item) => item?.key === a.key && item.type === a.itemType,
-          (item) => patch(item, { status: a.status }),
+          // A record changed while it was sent waits for the next run: to the panel, queued.
+          (item) => patch(item, { status: a.status === 'modified' ? 'queued' : a.status }),
         ),
       });
     case T.UI_SET_UPLOAD_ITEMS:

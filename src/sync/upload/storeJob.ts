@@ -4,6 +4,7 @@ import type { OfflineJob } from '../../state/types';
 import { setUploadItem } from '../../state/ui/actions';
 import { changedDuringSend } from './changedDuringSend';
 import { jobPayload } from './jobPayload';
+import { startAlone } from './oneRequestPerRecord';
 import { isOutdatedCopy } from './outdatedCopy';
 import { awaitStep, startRequest } from './requests';
 import { markWarmedUp } from './runContext';
@@ -50,15 +51,16 @@ export async function storeJob(scope: RunScope, job: OfflineJob): Promise<Offlin
   dispatch(setUploadItem('job', job.jobId, 'uploading', job.jobId));
   let stored: OfflineJob;
   try {
-    stored = await awaitStep(scope, sendAndReadBack(job), 'job', 'job');
+    const { request } = await startAlone(`job:${job.jobId}`, () => sendAndReadBack(job));
+    stored = await awaitStep(scope, request, 'job', 'job');
   } catch (error) {
     if (!isCancelled(error)) dispatch(setUploadItem('job', job.jobId, 'upload-error', job.jobId));
     throw error;
   }
   markWarmedUp();
+  // Answered again while on its way: the newer answers go up with the next run. One action,
+  // so that no stored copy ever shows the job as sent with answers still unsent.
   const changed = changedDuringSend(job, currentJob(scope, job.jobId));
-  dispatch(setUploadItem('job', job.jobId, 'uploaded', stored.jobId));
-  // Answered again while on its way: the newer answers go up with the next run.
-  if (changed) dispatch(setUploadItem('job', stored.jobId, 'modified'));
+  dispatch(setUploadItem('job', job.jobId, changed ? 'modified' : 'uploaded', stored.jobId));
   return stored;
 }

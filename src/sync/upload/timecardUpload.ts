@@ -4,6 +4,7 @@ import { asList } from '../../state/records';
 import type { DateValue, TimecardEntry } from '../../state/types';
 import { setUploadItem } from '../../state/ui/actions';
 import { changedDuringSend } from './changedDuringSend';
+import { startAlone } from './oneRequestPerRecord';
 import { isOutdatedCopy } from './outdatedCopy';
 import { awaitStep, startRequest } from './requests';
 import { currentLog, markWarmedUp } from './runContext';
@@ -42,7 +43,9 @@ export async function uploadTimecardEntry(scope: RunScope, entry: TimecardEntry)
       if (isOutdatedCopy(scope, entry, currentEntry(scope, entry.id))) {
         throw new CancelledError('taken over by a newer run');
       }
-      const request = startRequest(() => send(entry));
+      const { request } = await startAlone(`timecard:${entry.id}`, () =>
+        startRequest(() => send(entry)),
+      );
       dispatch(setUploadItem('timecard', entry.id, 'uploading'));
       await awaitStep(scope, request, 'timecard', 'timecard');
     });
@@ -52,10 +55,8 @@ export async function uploadTimecardEntry(scope: RunScope, entry: TimecardEntry)
     throw error;
   }
   markWarmedUp();
-  dispatch(setUploadItem('timecard', entry.id, 'uploaded'));
   // Ended while it was on its way: the end still has to go up.
-  if (changedDuringSend(entry, currentEntry(scope, entry.id))) {
-    dispatch(setUploadItem('timecard', entry.id, 'modified'));
-  }
+  const changed = changedDuringSend(entry, currentEntry(scope, entry.id));
+  dispatch(setUploadItem('timecard', entry.id, changed ? 'modified' : 'uploaded'));
   currentLog().add(UPLOAD_LOG_IDS.timecard, 'timecard sync success', subject);
 }
