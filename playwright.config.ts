@@ -36,6 +36,7 @@ const baseURL = `http://127.0.0.1:${port}`;
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   // One devserver for all tests, whose faults and data each test sets: one test at a time.
   workers: 1,
   fullyParallel: false,

@@ -4,12 +4,10 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { completeAuthRedirect } from './platform/authSession';
-import { AppShell } from './shell/AppShell';
-import { setUpBackgroundWork } from './shell/background/setUpBackgroundWork';
-import { ConnectivityMonitor } from './shell/ConnectivityMonitor';
-import { createAppStore } from './state/store';
-import { AppThemeProvider } from './ui/AppThemeProvider';
+import { completeAuthRedirect } from '@/platform/authSession';
+import { createAppStore } from '@/state/store';
+import { AppThemeProvider } from '@/ui/AppThemeProvider';
+import { AppShell, setUpBackgroundWork, ConnectivityMonitor } from '@/shell';
 
 function setUpApp() {
   const app = createAppStore();

@@ -9,22 +9,22 @@
 import { randomUUID } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
 
+import type { AppStore } from '@/state/store';
+import { startJobDownload } from '@/sync';
+import { startDevserverForApp } from '@/sync/download/testing/devserverSession';
+import { quietConsole } from '@/sync/download/testing/quietConsole';
+import { signedInDevice, stopUploadServer } from '@/sync/upload/testing/uploadHarness';
 import type { Devserver } from '../../devserver/server';
-import type { AppStore } from '../../src/state/store';
-import { startJobDownload } from '../../src/sync/download/startJobDownload';
-import { startDevserverForApp } from '../../src/sync/download/testing/devserverSession';
-import { quietConsole } from '../../src/sync/download/testing/quietConsole';
-import { signedInDevice, stopUploadServer } from '../../src/sync/upload/testing/uploadHarness';
 
 jest.mock(
   'expo-constants',
-  () => jest.requireActual('../../src/sync/download/testing/buildSettings').expoConstantsModule,
+  () => jest.requireActual('@/sync/download/testing/buildSettings').expoConstantsModule,
 );
-jest.mock('../../src/platform/keyValueStorage', () => ({}));
-jest.mock('../../src/platform/secureStorage', () => ({}));
+jest.mock('@/platform/keyValueStorage', () => ({}));
+jest.mock('@/platform/secureStorage', () => ({}));
 jest.mock(
-  '../../src/platform/deviceInfo',
-  () => jest.requireActual('../../src/sync/upload/testing/fakeDevice').fakeDeviceInfo,
+  '@/platform/deviceInfo',
+  () => jest.requireActual('@/sync/upload/testing/fakeDevice').fakeDeviceInfo,
 );
 
 const LOCATIONS = 120;

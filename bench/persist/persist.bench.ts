@@ -6,11 +6,11 @@
  */
 import { performance } from 'node:perf_hooks';
 
-import { setJobDetailFiles } from '../../src/state/merch/actions';
-import { migrateData } from '../../src/state/migrate';
-import { createMemoryStorage } from '../../src/state/persist/memoryStorage';
-import { PERSIST_KEY, persistedCopy, persistedText } from '../../src/state/persist/persistedCopy';
-import { createAppStore, type AppStore } from '../../src/state/store';
+import { setJobDetailFiles } from '@/state/merch/actions';
+import { migrateData } from '@/state/migrate';
+import { createMemoryStorage } from '@/state/persist/memoryStorage';
+import { PERSIST_KEY, persistedCopy, persistedText } from '@/state/persist/persistedCopy';
+import { createAppStore, type AppStore } from '@/state/store';
 import { realisticState } from './realisticState';
 
 const MB = 1024 * 1024;

@@ -3,19 +3,13 @@
  * activities and answers (photo references, notes, choices), the photos waiting for upload,
  * timecard entries, progress items and reference data. Seeded, so every run sees the same data.
  */
-import { initialMerchState, LEGACY_DATA_VERSION } from '../../src/state/merch/state';
-import { initialNetworkState } from '../../src/state/network/state';
-import { persistedCopy } from '../../src/state/persist/persistedCopy';
-import type { RootState } from '../../src/state/rootReducer';
-import { initialTimecardState } from '../../src/state/timecard/state';
-import type {
-  JobDetail,
-  OfflineImage,
-  OfflineJob,
-  TimecardEntry,
-  UploadItem,
-} from '../../src/state/types';
-import { initialUiState } from '../../src/state/ui/state';
+import { initialMerchState, LEGACY_DATA_VERSION } from '@/state/merch/state';
+import { initialNetworkState } from '@/state/network/state';
+import { persistedCopy } from '@/state/persist/persistedCopy';
+import type { RootState } from '@/state/rootReducer';
+import { initialTimecardState } from '@/state/timecard/state';
+import type { JobDetail, OfflineImage, OfflineJob, TimecardEntry, UploadItem } from '@/state/types';
+import { initialUiState } from '@/state/ui/state';
 
 function seeded(seed: number) {
   let s = seed;

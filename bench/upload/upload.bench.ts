@@ -8,56 +8,55 @@
  */
 import { performance } from 'node:perf_hooks';
 
-import type { Devserver } from '../../devserver/server';
-import { downgradeUploadConcurrency, resetUploadConcurrency } from '../../src/state/merch/actions';
-import type { AppStore } from '../../src/state/store';
-import { startDevserverForApp } from '../../src/sync/download/testing/devserverSession';
-import { quietConsole } from '../../src/sync/download/testing/quietConsole';
-import { startJobUpload } from '../../src/sync/upload/startJobUpload';
+import { downgradeUploadConcurrency, resetUploadConcurrency } from '@/state/merch/actions';
+import type { AppStore } from '@/state/store';
+import { startJobUpload, UPLOAD_MINIMUM_MS } from '@/sync';
+import { startDevserverForApp } from '@/sync/download/testing/devserverSession';
+import { quietConsole } from '@/sync/download/testing/quietConsole';
 import {
   assignedLocationIds,
   createAnsweredJob,
   prepareRun,
   signedInDevice,
   stopUploadServer,
-} from '../../src/sync/upload/testing/uploadHarness';
-import { UPLOAD_MINIMUM_MS } from '../../src/sync/upload/timeLimits';
+} from '@/sync/upload/testing/uploadHarness';
+import type { Devserver } from '../../devserver/server';
 import { REQUESTS_PER_JOB, REQUESTS_PER_PHOTO, uploadFloorMs } from './uploadFloor';
 
 jest.mock(
   'expo-constants',
-  () => jest.requireActual('../../src/sync/download/testing/buildSettings').expoConstantsModule,
+  () => jest.requireActual('@/sync/download/testing/buildSettings').expoConstantsModule,
 );
 jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('crypto').randomUUID() }));
 jest.mock(
-  '../../src/platform/imageSize',
-  () => jest.requireActual('../../src/sync/upload/testing/fakeDevice').fakeImageSize,
+  '@/platform/imageSize',
+  () => jest.requireActual('@/sync/upload/testing/fakeDevice').fakeImageSize,
 );
-jest.mock('../../src/platform/keyValueStorage', () => ({}));
-jest.mock('../../src/platform/secureStorage', () => ({}));
+jest.mock('@/platform/keyValueStorage', () => ({}));
+jest.mock('@/platform/secureStorage', () => ({}));
 jest.mock(
-  '../../src/platform/deviceInfo',
-  () => jest.requireActual('../../src/sync/upload/testing/fakeDevice').fakeDeviceInfo,
-);
-jest.mock(
-  '../../src/platform/files',
-  () => jest.requireActual('../../src/sync/upload/testing/fakeDevice').fakeFiles,
+  '@/platform/deviceInfo',
+  () => jest.requireActual('@/sync/upload/testing/fakeDevice').fakeDeviceInfo,
 );
 jest.mock(
-  '../../src/platform/formDataFile',
-  () => jest.requireActual('../../src/sync/upload/testing/fakeDevice').fakeFormDataFile,
+  '@/platform/files',
+  () => jest.requireActual('@/sync/upload/testing/fakeDevice').fakeFiles,
 );
 jest.mock(
-  '../../src/platform/notifications',
-  () => jest.requireActual('../../src/sync/upload/testing/fakeDevice').fakeNotifications,
+  '@/platform/formDataFile',
+  () => jest.requireActual('@/sync/upload/testing/fakeDevice').fakeFormDataFile,
 );
 jest.mock(
-  '../../src/platform/backgroundTasks',
-  () => jest.requireActual('../../src/sync/upload/testing/fakeDevice').fakeBackgroundTasks,
+  '@/platform/notifications',
+  () => jest.requireActual('@/sync/upload/testing/fakeDevice').fakeNotifications,
 );
 jest.mock(
-  '../../src/platform/location',
-  () => jest.requireActual('../../src/sync/upload/testing/fakeDevice').fakeLocation,
+  '@/platform/backgroundTasks',
+  () => jest.requireActual('@/sync/upload/testing/fakeDevice').fakeBackgroundTasks,
+);
+jest.mock(
+  '@/platform/location',
+  () => jest.requireActual('@/sync/upload/testing/fakeDevice').fakeLocation,
 );
 
 const JOBS = 30;

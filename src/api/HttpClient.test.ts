@@ -19,7 +19,7 @@ jest.mock('expo-constants', () => ({
   default: { expoConfig: { extra: { environment: 'development' } } },
 }));
 // The browser form of a file part: the fake "reads" a file as a text naming its address.
-jest.mock('../platform/formDataFile', () => ({
+jest.mock('@/platform/formDataFile', () => ({
   appendFilePart: async (
     form: FormData,
     field: string,

@@ -1,15 +1,15 @@
 /**
  * @jest-environment node
  */
+import { deleteFile, getFileInfo } from '@/platform/files';
+import { resizeToJpeg } from '@/platform/imageManipulator';
+import { getImageSize } from '@/platform/imageSize';
 import * as api from './catalogue';
 import { getConfig } from './config';
 import { HttpError } from './HttpError';
 import { startApiHarness, type ApiHarness } from './testing/apiHarness';
 import { multipartParts, sendJson, type RecordedRequest } from './testing/loopbackServer';
 import { restoreRuntimeFetch } from './testing/nodeFetch';
-import { deleteFile, getFileInfo } from '../platform/files';
-import { resizeToJpeg } from '../platform/imageManipulator';
-import { getImageSize } from '../platform/imageSize';
 
 const mockExtra: { environment: string; devUrl?: string } = { environment: 'development' };
 jest.mock('expo-constants', () => ({
@@ -20,13 +20,13 @@ jest.mock('expo-constants', () => ({
     },
   },
 }));
-jest.mock('../platform/files', () => ({
+jest.mock('@/platform/files', () => ({
   deleteFile: jest.fn(async () => undefined),
   getFileInfo: jest.fn(),
 }));
-jest.mock('../platform/imageManipulator', () => ({ resizeToJpeg: jest.fn() }));
-jest.mock('../platform/imageSize', () => ({ getImageSize: jest.fn() }));
-jest.mock('../platform/formDataFile', () => ({
+jest.mock('@/platform/imageManipulator', () => ({ resizeToJpeg: jest.fn() }));
+jest.mock('@/platform/imageSize', () => ({ getImageSize: jest.fn() }));
+jest.mock('@/platform/formDataFile', () => ({
   appendFilePart: async (
     form: FormData,
     field: string,

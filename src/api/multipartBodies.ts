@@ -1,4 +1,4 @@
-import { appendFilePart } from '../platform/formDataFile';
+import { appendFilePart } from '@/platform/formDataFile';
 import { maskSecrets } from './redact';
 
 /** Every file goes up under this name and type, whatever it holds: the server expects them. */

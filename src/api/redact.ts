@@ -1,5 +1,5 @@
-import { getCurrentStore } from '../state/currentStore';
-import type { RootState } from '../state/store';
+import { getCurrentStore } from '@/state/currentStore';
+import type { RootState } from '@/state/store';
 import { getConfig } from './config';
 
 /**

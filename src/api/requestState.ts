@@ -1,5 +1,5 @@
-import { getCurrentStore } from '../state/currentStore';
-import type { RootState } from '../state/store';
+import { getCurrentStore } from '@/state/currentStore';
+import type { RootState } from '@/state/store';
 
 /** What a request takes from the store, read at the moment the request is built. */
 export interface RequestState {

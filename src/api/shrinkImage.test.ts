@@ -1,9 +1,9 @@
 /**
  * @jest-environment node
  */
-import { deleteFile, getFileInfo } from '../platform/files';
-import { resizeToJpeg } from '../platform/imageManipulator';
-import { getImageSize } from '../platform/imageSize';
+import { deleteFile, getFileInfo } from '@/platform/files';
+import { resizeToJpeg } from '@/platform/imageManipulator';
+import { getImageSize } from '@/platform/imageSize';
 import { shrinkImage } from './shrinkImage';
 import type { LoopbackServer } from './testing/loopbackServer';
 import { errorReports, startApiServer, until } from './testing/reportServer';
@@ -19,9 +19,9 @@ jest.mock('expo-constants', () => ({
   },
 }));
 
-jest.mock('../platform/files', () => ({ getFileInfo: jest.fn(), deleteFile: jest.fn() }));
-jest.mock('../platform/imageManipulator', () => ({ resizeToJpeg: jest.fn() }));
-jest.mock('../platform/imageSize', () => ({ getImageSize: jest.fn() }));
+jest.mock('@/platform/files', () => ({ getFileInfo: jest.fn(), deleteFile: jest.fn() }));
+jest.mock('@/platform/imageManipulator', () => ({ resizeToJpeg: jest.fn() }));
+jest.mock('@/platform/imageSize', () => ({ getImageSize: jest.fn() }));
 
 const ORIGINAL = 'file:///photos/original.jpg';
 const REDUCED = 'file:///cache/reduced.jpg';

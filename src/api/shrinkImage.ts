@@ -3,9 +3,9 @@
  * catalogue's photo upload reduces every photo first, and the catalogue may not reach up into
  * the subsystems; the device services hand it on to the screens.
  */
-import { deleteFile, getFileInfo } from '../platform/files';
-import { resizeToJpeg, type TargetSize } from '../platform/imageManipulator';
-import { getImageSize } from '../platform/imageSize';
+import { deleteFile, getFileInfo } from '@/platform/files';
+import { resizeToJpeg, type TargetSize } from '@/platform/imageManipulator';
+import { getImageSize } from '@/platform/imageSize';
 import { setServersideErrorReport } from './catalogue/errors';
 
 const SHRINK_REPORT_ID = '101c3797-9f85-4ddc-ac32-c99212647c8b';

@@ -1,5 +1,5 @@
-import { readMoment } from '../lib/readMoment';
-import type { DateValue } from '../state/types';
+import { readMoment } from '@/lib/readMoment';
+import type { DateValue } from '@/state/types';
 
 /** UTC with milliseconds: 2024-03-05T14:07:09.120Z. */
 export function isoTime(moment: DateValue | number): string {

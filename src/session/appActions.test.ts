@@ -1,16 +1,16 @@
 /**
  * @jest-environment node
  */
+import { setAssignedLocations, setLogin, setOidcTokens } from '@/state/merch/actions';
+import { connectionChange } from '@/state/network/actions';
+import type { AppStore } from '@/state/store';
+import { login } from '@/api/tokenService';
+import { logError } from '@/services/errorReports';
 import type { Devserver } from '../../devserver/server';
-import { login } from '../api/tokenService';
-import { setAssignedLocations, setLogin, setOidcTokens } from '../state/merch/actions';
-import { connectionChange } from '../state/network/actions';
-import type { AppStore } from '../state/store';
 import {
   addNotes,
   getSetAssignedLocations,
   handleConnectionError,
-  logError,
   registerPushToken,
 } from './appActions';
 import { CACHED_DATA_LOG_ID, getSetCachedData } from './cachedData';
@@ -34,8 +34,8 @@ jest.mock('expo-constants', () => ({
     },
   },
 }));
-jest.mock('../platform/keyValueStorage', () => ({}));
-jest.mock('../platform/secureStorage', () => ({}));
+jest.mock('@/platform/keyValueStorage', () => ({}));
+jest.mock('@/platform/secureStorage', () => ({}));
 const mockDevice = {
   physical: false,
   os: 'ios',
@@ -43,14 +43,14 @@ const mockDevice = {
   model: null as string | null,
   pushToken: (): Promise<string> => Promise.resolve('device-push-token-0123456789'),
 };
-jest.mock('../platform/deviceInfo', () => ({
+jest.mock('@/platform/deviceInfo', () => ({
   isPhysicalDevice: () => mockDevice.physical,
   getPlatformOS: () => mockDevice.os,
   getDeviceName: () => mockDevice.name,
   getModelName: () => mockDevice.model,
 }));
-jest.mock('../platform/notifications', () => ({ getPushToken: () => mockDevice.pushToken() }));
-jest.mock('../platform/permissions', () => ({
+jest.mock('@/platform/notifications', () => ({ getPushToken: () => mockDevice.pushToken() }));
+jest.mock('@/platform/permissions', () => ({
   getPermission: jest.fn(async () => ({ status: 'undetermined', canAskAgain: true })),
   requestPermission: jest.fn(async () => ({ status: 'granted', canAskAgain: true })),
 }));

@@ -1,8 +1,8 @@
-import { getAssignedLocations, setNote } from '../api/catalogue';
-import { maskSecrets } from '../api/redact';
-import { addAlert, setAssignedLocations, setConnectionError } from '../state/merch/actions';
-import type { AppAsyncAction } from '../state/store';
-import type { BackHistory } from './routeHistory';
+import { addAlert, setAssignedLocations, setConnectionError } from '@/state/merch/actions';
+import type { AppAsyncAction } from '@/state/store';
+import { getAssignedLocations, setNote } from '@/api/catalogue';
+import { maskSecrets } from '@/api/redact';
+import type { BackHistory } from '@/services/routeHistory';
 
 /** The plain app-wide actions are the `merch` slice's own creators. */
 export {
@@ -11,8 +11,8 @@ export {
   removeAlert,
   resetUploadConcurrency,
   setAssignedLocations,
-} from '../state/merch/actions';
-export { logError } from './errorReports';
+} from '@/state/merch/actions';
+export { logError } from '@/services/errorReports';
 export { registerPushToken } from './pushToken';
 
 /**

@@ -1,4 +1,4 @@
-import { openAuthSession } from '../platform/authSession';
+import { openAuthSession } from '@/platform/authSession';
 import { startAuthSession } from './browserLogin';
 import { newStore } from './testing/sessionHarness';
 
@@ -6,10 +6,10 @@ jest.mock('expo-constants', () => ({
   __esModule: true,
   default: { expoConfig: { extra: { environment: 'production' } } },
 }));
-jest.mock('../platform/keyValueStorage', () => ({}));
-jest.mock('../platform/secureStorage', () => ({}));
-jest.mock('../platform/notifications', () => ({ getPushToken: jest.fn() }));
-jest.mock('../platform/authSession', () => ({
+jest.mock('@/platform/keyValueStorage', () => ({}));
+jest.mock('@/platform/secureStorage', () => ({}));
+jest.mock('@/platform/notifications', () => ({ getPushToken: jest.fn() }));
+jest.mock('@/platform/authSession', () => ({
   getRedirectUri: () => 'velto://auth',
   openAuthSession: jest.fn(),
 }));

@@ -2,15 +2,15 @@ import { randomUUID } from 'expo-crypto';
 import { jwtDecode } from 'jwt-decode';
 import queryString from 'query-string';
 
-import { getConfig } from '../api/config';
-import { scopeFor } from '../api/tokenService';
-import { getRedirectUri, openAuthSession, type AuthSessionResult } from '../platform/authSession';
-import { setOidcTokens } from '../state/merch/actions';
-import type { AppAsyncAction } from '../state/store';
+import { getRedirectUri, openAuthSession, type AuthSessionResult } from '@/platform/authSession';
+import { setOidcTokens } from '@/state/merch/actions';
+import type { AppAsyncAction } from '@/state/store';
+import { getConfig } from '@/api/config';
+import { scopeFor } from '@/api/tokenService';
+import type { RouteHistory } from '@/services/routeHistory';
 import { getSetCachedData } from './cachedData';
 import { firstRoute } from './firstRoute';
 import { loginToApi } from './loginToApi';
-import type { RouteHistory } from './routeHistory';
 
 export const AUTHENTICATION_FAILED_MESSAGE = 'Authentication failed.';
 export const LOGIN_FAILED_MESSAGE = 'Login failed.';

@@ -1,10 +1,10 @@
 /**
  * @jest-environment node
  */
+import { openAuthSession } from '@/platform/authSession';
+import { setOfflineJobs } from '@/state/merch/actions';
+import type { AppStore } from '@/state/store';
 import type { Devserver } from '../../devserver/server';
-import { openAuthSession } from '../platform/authSession';
-import { setOfflineJobs } from '../state/merch/actions';
-import type { AppStore } from '../state/store';
 import {
   AUTHENTICATION_FAILED_MESSAGE,
   loginWithPlatform,
@@ -37,16 +37,16 @@ jest.mock('expo-constants', () => ({
     },
   },
 }));
-jest.mock('../platform/keyValueStorage', () => ({}));
-jest.mock('../platform/secureStorage', () => ({}));
-jest.mock('../platform/deviceInfo', () => ({
+jest.mock('@/platform/keyValueStorage', () => ({}));
+jest.mock('@/platform/secureStorage', () => ({}));
+jest.mock('@/platform/deviceInfo', () => ({
   isPhysicalDevice: () => false,
   getPlatformOS: () => 'ios',
   getDeviceName: () => null,
   getModelName: () => null,
 }));
-jest.mock('../platform/notifications', () => ({ getPushToken: jest.fn() }));
-jest.mock('../platform/authSession', () => ({
+jest.mock('@/platform/notifications', () => ({ getPushToken: jest.fn() }));
+jest.mock('@/platform/authSession', () => ({
   getRedirectUri: () => 'velto://auth',
   openAuthSession: jest.fn(),
 }));

@@ -1,4 +1,4 @@
-import { Forbidden, HttpError } from '../api/HttpError';
+import { Forbidden, HttpError } from '@/api/HttpError';
 import { browserSignInMessage } from './browserSignInMessage';
 import { NO_PERMISSION_MESSAGE } from './loginToApi';
 

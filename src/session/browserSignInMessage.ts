@@ -1,4 +1,4 @@
-import { Forbidden } from '../api/HttpError';
+import { Forbidden } from '@/api/HttpError';
 import { messageOf } from './errorMessage';
 import { NO_PERMISSION_MESSAGE } from './loginToApi';
 

@@ -1,3 +1,7 @@
+import { setCachedData } from '@/state/commonActions';
+import { setCachedDataError, setUserPeers } from '@/state/merch/actions';
+import type { AppAsyncAction } from '@/state/store';
+import type { Location } from '@/state/types';
 import {
   getAssignedLocations,
   getConfig,
@@ -6,13 +10,9 @@ import {
   getUserLocations,
   getUserPeers,
   setServersideErrorReport,
-} from '../api/catalogue';
-import { setCachedData } from '../state/commonActions';
-import { setCachedDataError, setUserPeers } from '../state/merch/actions';
-import type { AppAsyncAction } from '../state/store';
-import type { Location } from '../state/types';
-import { getSetAreaTemplates } from '../sync/jobs/getSetAreaTemplates';
-import { getSetTimecardEntries } from '../visits/timecardFetches';
+} from '@/api/catalogue';
+import { getSetAreaTemplates } from '@/services/getSet/getSetAreaTemplates';
+import { getSetTimecardEntries } from '@/services/getSet/timecardFetches';
 
 export const CACHED_DATA_LOG_ID = '0e308a9e-8ae5-4c03-918c-793485540a48';
 

@@ -1,4 +1,4 @@
-import type { RootState } from '../state/store';
+import type { RootState } from '@/state/store';
 
 /** Where a fresh sign-in lands. */
 export function firstRoute(state: RootState): string {

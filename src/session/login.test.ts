@@ -1,13 +1,13 @@
 /**
  * @jest-environment node
  */
-import type { Devserver } from '../../devserver/server';
+import { setLogin, setOfflineJobs, setOidcTokens } from '@/state/merch/actions';
+import type { AppStore } from '@/state/store';
+import type { ItemStatus, OfflineJob } from '@/state/types';
+import { Forbidden } from '@/api/HttpError';
+import { login } from '@/api/tokenService';
 import { CLIENT_IDS, USER_IDS } from '../../devserver/seed/accounts';
-import { Forbidden } from '../api/HttpError';
-import { login } from '../api/tokenService';
-import { setLogin, setOfflineJobs, setOidcTokens } from '../state/merch/actions';
-import type { AppStore } from '../state/store';
-import type { ItemStatus, OfflineJob } from '../state/types';
+import type { Devserver } from '../../devserver/server';
 import { LOGIN_CANCELLED_MESSAGE, loginToApi, NO_PERMISSION_MESSAGE } from './loginToApi';
 import { loginWithUsernamePassword } from './passwordLogin';
 import {
@@ -30,17 +30,17 @@ jest.mock('expo-constants', () => ({
     },
   },
 }));
-jest.mock('../platform/keyValueStorage', () => ({}));
-jest.mock('../platform/secureStorage', () => ({}));
+jest.mock('@/platform/keyValueStorage', () => ({}));
+jest.mock('@/platform/secureStorage', () => ({}));
 // An emulator: the push registration stays out of these sign-ins.
-jest.mock('../platform/deviceInfo', () => ({
+jest.mock('@/platform/deviceInfo', () => ({
   isPhysicalDevice: () => false,
   getPlatformOS: () => 'android',
   getDeviceName: () => null,
   getModelName: () => null,
 }));
 
-jest.mock('../platform/notifications', () => ({ getPushToken: jest.fn() }));
+jest.mock('@/platform/notifications', () => ({ getPushToken: jest.fn() }));
 
 let server: Devserver;
 let store: AppStore;

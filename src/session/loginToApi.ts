@@ -1,14 +1,4 @@
-import {
-  getLogin,
-  getUser,
-  initialize,
-  setSelectedClientId,
-  type LoginRecord,
-} from '../api/catalogue';
-import { Forbidden } from '../api/HttpError';
-import type { TokenAnswer } from '../api/tokenService';
-import { getUserConfirmation } from '../lib/dialogs';
-import { resetStore } from '../state/commonActions';
+import { resetStore } from '@/state/commonActions';
 import {
   logout,
   setAuthError,
@@ -16,11 +6,21 @@ import {
   setIsVeltoManager,
   setLogin,
   setOidcTokens,
-} from '../state/merch/actions';
-import type { AppAsyncAction, AppDispatch, RootState } from '../state/store';
-import type { Client } from '../state/types';
-import { enableChat } from '../state/ui/actions';
-import { getInitialUploadItems } from '../state/views/uploadItems';
+} from '@/state/merch/actions';
+import type { AppAsyncAction, AppDispatch, RootState } from '@/state/store';
+import type { Client } from '@/state/types';
+import { enableChat } from '@/state/ui/actions';
+import { getInitialUploadItems } from '@/state/views/uploadItems';
+import {
+  getLogin,
+  getUser,
+  initialize,
+  setSelectedClientId,
+  type LoginRecord,
+} from '@/api/catalogue';
+import { Forbidden } from '@/api/HttpError';
+import type { TokenAnswer } from '@/api/tokenService';
+import { getUserConfirmation } from '@/services/dialogs';
 import { ANALYTICS_CLAIM, claimHolds, PICTURE_MODE_CLAIM, VELTO_MANAGER_CLAIM } from './claims';
 import { registerPushToken } from './pushToken';
 import { tokensFromAnswer } from './tokenRecord';

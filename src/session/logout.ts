@@ -1,14 +1,14 @@
 import queryString from 'query-string';
 
-import { getConfig } from '../api/config';
-import { maskSecrets } from '../api/redact';
-import { getRedirectUri, openAuthSession } from '../platform/authSession';
-import { resetStore } from '../state/commonActions';
-import { logout, setOidcTokens, type LogoutAction } from '../state/merch/actions';
-import type { AppAsyncAction } from '../state/store';
+import { getRedirectUri, openAuthSession } from '@/platform/authSession';
+import { resetStore } from '@/state/commonActions';
+import { logout, setOidcTokens, type LogoutAction } from '@/state/merch/actions';
+import type { AppAsyncAction } from '@/state/store';
+import { getConfig } from '@/api/config';
+import { maskSecrets } from '@/api/redact';
+import type { RouteHistory } from '@/services/routeHistory';
 import { disconnectFromChat } from './chatSeam';
 import { messageOf } from './errorMessage';
-import type { RouteHistory } from './routeHistory';
 
 export const LOGOUT_FAILED_MESSAGE = 'logout failed.';
 const SIGNED_OUT_ROUTE = '/?autologin=false';

@@ -1,11 +1,11 @@
-import { login } from '../api/tokenService';
-import { setAuthError, setOidcTokens } from '../state/merch/actions';
-import type { AppAsyncAction } from '../state/store';
+import { setAuthError, setOidcTokens } from '@/state/merch/actions';
+import type { AppAsyncAction } from '@/state/store';
+import { login } from '@/api/tokenService';
+import type { RouteHistory } from '@/services/routeHistory';
 import { getSetCachedData } from './cachedData';
 import { messageOf } from './errorMessage';
 import { firstRoute } from './firstRoute';
 import { loginToApi } from './loginToApi';
-import type { RouteHistory } from './routeHistory';
 import { tokensFromAnswer } from './tokenRecord';
 
 /**

@@ -1,15 +1,15 @@
-import { setPushToken } from '../api/catalogue';
-import { maskSecrets } from '../api/redact';
 import {
   getDeviceName,
   getModelName,
   getPlatformOS,
   isPhysicalDevice,
-} from '../platform/deviceInfo';
-import { getPushToken } from '../platform/notifications';
-import { heldWhileOffline } from '../state/asyncAction';
-import type { AppAsyncAction } from '../state/store';
-import { getAndAskForPermission } from '../sync/device/permissions';
+} from '@/platform/deviceInfo';
+import { getPushToken } from '@/platform/notifications';
+import { heldWhileOffline } from '@/state/asyncAction';
+import type { AppAsyncAction } from '@/state/store';
+import { setPushToken } from '@/api/catalogue';
+import { maskSecrets } from '@/api/redact';
+import { getAndAskForPermission } from '@/services/device/permissions';
 import { messageOf } from './errorMessage';
 
 /**

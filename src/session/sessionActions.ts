@@ -1,4 +1,4 @@
-import { setAuthError, type SetAuthErrorAction } from '../state/merch/actions';
+import { setAuthError, type SetAuthErrorAction } from '@/state/merch/actions';
 
 /** The session actions, for the screens and the shell. */
 export { loginWithPlatform, startAuthSession } from './browserLogin';

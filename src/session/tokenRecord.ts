@@ -1,5 +1,5 @@
-import type { TokenAnswer } from '../api/tokenService';
-import type { OidcTokens } from '../state/merch/actions';
+import type { OidcTokens } from '@/state/merch/actions';
+import type { TokenAnswer } from '@/api/tokenService';
 
 /**
  * The `SET_OIDC_TOKENS` fields of a token answer: members the answer lacks become empty, and an

@@ -4,18 +4,18 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { isTaskRegistered, registerBackgroundTask } from '@/platform/backgroundTasks';
+import { setLogin, setOfflineJobs, setOidcTokens } from '@/state/merch/actions';
+import { CURRENT_DATA_VERSION } from '@/state/merch/state';
+import { createMemoryStorage } from '@/state/persist/memoryStorage';
+import { createAppStore, type AppStore } from '@/state/store';
+import type { OfflineJob } from '@/state/types';
+import { login } from '@/api/tokenService';
+import { AppThemeProvider } from '@/ui/AppThemeProvider';
+import { tokensFromAnswer } from '@/session';
+import { newStore, quietConsole, startSessionServer } from '@/session/testing/sessionHarness';
 import { USER_IDS } from '../../devserver/seed/accounts';
 import type { Devserver } from '../../devserver/server';
-import { login } from '../api/tokenService';
-import { isTaskRegistered, registerBackgroundTask } from '../platform/backgroundTasks';
-import { newStore, quietConsole, startSessionServer } from '../session/testing/sessionHarness';
-import { tokensFromAnswer } from '../session/tokenRecord';
-import { setLogin, setOfflineJobs, setOidcTokens } from '../state/merch/actions';
-import { CURRENT_DATA_VERSION } from '../state/merch/state';
-import { createMemoryStorage } from '../state/persist/memoryStorage';
-import { createAppStore, type AppStore } from '../state/store';
-import type { OfflineJob } from '../state/types';
-import { AppThemeProvider } from '../ui/AppThemeProvider';
 import { AppShell } from './AppShell';
 import { appStartupSteps, runStartupSequence } from './startup';
 
@@ -30,21 +30,21 @@ jest.mock('expo-constants', () => ({
     },
   },
 }));
-jest.mock('../platform/keyValueStorage', () => ({}));
-jest.mock('../platform/secureStorage', () => ({}));
+jest.mock('@/platform/keyValueStorage', () => ({}));
+jest.mock('@/platform/secureStorage', () => ({}));
 const mockDevice = { os: 'ios' };
-jest.mock('../platform/deviceInfo', () => ({
+jest.mock('@/platform/deviceInfo', () => ({
   isPhysicalDevice: () => false,
   getPlatformOS: () => mockDevice.os,
   getDeviceName: () => null,
   getModelName: () => null,
 }));
-jest.mock('../platform/backgroundTasks', () => ({
+jest.mock('@/platform/backgroundTasks', () => ({
   isTaskRegistered: jest.fn(async () => false),
   registerBackgroundTask: jest.fn(async () => undefined),
 }));
 const mockLinking = { initialUrl: null as string | null, urlListeners: 0 };
-jest.mock('../platform/linking', () => ({
+jest.mock('@/platform/linking', () => ({
   getInitialUrl: async () => mockLinking.initialUrl,
   addUrlListener: () => {
     mockLinking.urlListeners += 1;
@@ -53,7 +53,7 @@ jest.mock('../platform/linking', () => ({
     };
   },
 }));
-jest.mock('../platform/notifications', () => ({
+jest.mock('@/platform/notifications', () => ({
   addNotificationReceivedListener: () => () => undefined,
   addNotificationResponseListener: () => () => undefined,
 }));

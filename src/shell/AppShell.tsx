@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import type { AppStore } from '../state/store';
-import { AppFrame } from './AppFrame';
+import type { AppStore } from '@/state/store';
 import type { AppHistory } from './appHistory';
 import { installAppHandlers } from './background/appHandlers';
-import { CrashScreen } from './CrashScreen';
-import { LoadingScreen } from './LoadingScreen';
 import { refreshCachedData } from './refreshCachedData';
+import { AppFrame } from './screens/AppFrame';
+import { CrashScreen } from './screens/CrashScreen';
+import { LoadingScreen } from './screens/LoadingScreen';
 import { appStartupSteps, runStartupSequence } from './startup';
 
 interface Props {

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useMemo, useRef } from 'react';
 import { useLocation, useNavigate, type Location } from 'react-router-native';
 
-import type { BackHistory, RouteHistory } from '../session/routeHistory';
+import type { BackHistory, RouteHistory } from '@/services/routeHistory';
 
 /**
  * The router's single history as the shell hands it to actions and handlers that live outside

@@ -1,4 +1,4 @@
-import type { Alert, AlertType } from '../state/types';
+import type { Alert, AlertType } from '@/state/types';
 
 /** An alert as the banner shows it. */
 export interface BannerAlert {

@@ -10,7 +10,7 @@ jest.mock('expo-constants', () => ({
     },
   },
 }));
-jest.mock('../platform/deviceInfo', () => ({ getPlatformOS: () => mockBuild.os }));
+jest.mock('@/platform/deviceInfo', () => ({ getPlatformOS: () => mockBuild.os }));
 
 const FLAG = 'EXPO_PUBLIC_VELTO_TEST_HOOKS';
 const scope = globalThis as unknown as { __DEV__: boolean; __veltoReceiveNotification?: unknown };

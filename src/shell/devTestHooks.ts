@@ -1,5 +1,5 @@
-import { getConfig } from '../api/config';
-import { getPlatformOS } from '../platform/deviceInfo';
+import { getPlatformOS } from '@/platform/deviceInfo';
+import { getConfig } from '@/api/config';
 
 /**
  * Whether the hooks of the browser tests (a forced drawing failure, a delivered notification)

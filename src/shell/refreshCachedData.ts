@@ -1,6 +1,5 @@
-import { getSetCachedData } from '../session/cachedData';
-import { clearAuthError, loginToApi } from '../session/sessionActions';
-import type { AppAsyncAction } from '../state/store';
+import type { AppAsyncAction } from '@/state/store';
+import { getSetCachedData, clearAuthError, loginToApi } from '@/session';
 
 /**
  * The login check with the stored token, then the reference data. Fails when any part fails;

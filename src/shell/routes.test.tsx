@@ -3,16 +3,16 @@
  */
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderInApp } from '../testing/renderInApp';
-import { createTestStore } from '../testing/testStore';
+import { renderInApp } from '@/testing/renderInApp';
+import { createTestStore } from '@/testing/testStore';
 import { AppRoutes } from './routes';
 
 jest.mock('expo-constants', () => ({
   __esModule: true,
   default: { expoConfig: { extra: { environment: 'development' } } },
 }));
-jest.mock('../platform/keyValueStorage', () => ({}));
-jest.mock('../platform/secureStorage', () => ({}));
+jest.mock('@/platform/keyValueStorage', () => ({}));
+jest.mock('@/platform/secureStorage', () => ({}));
 
 async function renderAt(path: string, toggleDrawer = jest.fn()) {
   const routes = <AppRoutes url="velto://opened" toggleDrawer={toggleDrawer} />;

@@ -2,9 +2,9 @@ import type { ReactElement } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { Route, Routes } from 'react-router-native';
 
-import { LoginScreen } from '../session/LoginScreen';
-import type { DrawerToggle } from '../ui/drawerToggle';
-import { PlaceholderScreen } from './PlaceholderScreen';
+import type { DrawerToggle } from '@/ui/drawerToggle';
+import { LoginScreen } from '@/session/screens';
+import { PlaceholderScreen } from './screens/PlaceholderScreen';
 
 /** What the route table hands to the screens. */
 export interface RouteContext {

@@ -1,8 +1,8 @@
 import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
 
-import { getPlatformOS } from '../platform/deviceInfo';
-import { loadFonts, type FontSource } from '../platform/fonts';
+import { getPlatformOS } from '@/platform/deviceInfo';
+import { loadFonts, type FontSource } from '@/platform/fonts';
 
 /** The faces the screens may name, by the names they use. */
 export type ScreenFontName = 'Roboto' | 'Roboto-Bold';

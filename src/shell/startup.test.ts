@@ -1,13 +1,13 @@
 /**
  * @jest-environment node
  */
-import { loadFonts } from '../platform/fonts';
+import { loadFonts } from '@/platform/fonts';
 import { loadScreenFonts } from './screenFonts';
 import { runStartupSequence, type StartupSteps } from './startup';
 
 const mockDevice = { os: 'ios' };
-jest.mock('../platform/deviceInfo', () => ({ getPlatformOS: () => mockDevice.os }));
-jest.mock('../platform/fonts', () => ({ loadFonts: jest.fn(async () => undefined) }));
+jest.mock('@/platform/deviceInfo', () => ({ getPlatformOS: () => mockDevice.os }));
+jest.mock('@/platform/fonts', () => ({ loadFonts: jest.fn(async () => undefined) }));
 
 type StepName = keyof StartupSteps;
 

@@ -1,8 +1,8 @@
-import { promiseTimeout } from '../lib/promiseTimeout';
-import { getCurrentAppState } from '../platform/appState';
-import { migrateData } from '../state/migrate';
-import type { AppStore } from '../state/store';
-import { saveAppState } from '../state/ui/actions';
+import { getCurrentAppState } from '@/platform/appState';
+import { promiseTimeout } from '@/lib/promiseTimeout';
+import { migrateData } from '@/state/migrate';
+import type { AppStore } from '@/state/store';
+import { saveAppState } from '@/state/ui/actions';
 import { registerUploadBackgroundFetch } from './background/registerUploadBackgroundFetch';
 import { refreshCachedData } from './refreshCachedData';
 import { loadScreenFonts } from './screenFonts';

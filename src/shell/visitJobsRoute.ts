@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import { readMoment } from '../lib/readMoment';
+import { readMoment } from '@/lib/readMoment';
 
 /** The jobs list of the store visit's work date (today when the visit has none). */
 export function visitJobsRoute(sessionDueDate: unknown): string {

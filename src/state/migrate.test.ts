@@ -1,4 +1,3 @@
-import { UPGRADE_TO_1_5_9 } from './actionTypes';
 import { migrateData } from './migrate';
 import { createMemoryStorage } from './persist/memoryStorage';
 import { PERSIST_KEY } from './persist/persistedCopy';
@@ -33,7 +32,7 @@ describe('migrateData', () => {
     const state = { merch: { dataVersion } } as unknown as RootState;
     const dispatch = ((action: unknown) => dispatched.push(action)) as unknown as AppDispatch;
     await migrateData()(dispatch, () => state);
-    expect(dispatched).toEqual(upgrades ? [{ type: UPGRADE_TO_1_5_9 }] : []);
+    expect(dispatched).toEqual(upgrades ? [{ type: 'UPGRADE_TO_1_5_9' }] : []);
   });
 
   it('queues unsent work of an older copy again and drops what it had sent', async () => {

@@ -1,8 +1,7 @@
 import { combineReducers, type UnknownAction } from '@reduxjs/toolkit';
 
-import { PERSIST_LOAD } from './actionTypes';
 import { cartReducer } from './cart/reducer';
-import type { PersistLoadAction } from './commonActions';
+import { persistLoad } from './commonActions';
 import { merchReducer } from './merch/reducer';
 import { networkReducer } from './network/reducer';
 import { mergeLoaded } from './persist/mergeLoaded';
@@ -25,8 +24,8 @@ export type RootState = ReturnType<typeof slices>;
  * the slice reducers then receive the merged state with the action.
  */
 export function rootReducer(state: RootState | undefined, action: UnknownAction): RootState {
-  if (action.type !== PERSIST_LOAD) return slices(state, action);
-  const loaded = (action as unknown as PersistLoadAction).payload;
+  if (!persistLoad.match(action)) return slices(state, action);
+  const loaded = action.payload;
   const current = state ?? slices(undefined, action);
   return slices(isPlainRecord(loaded) ? mergeLoaded(current, loaded) : current, action);
 }

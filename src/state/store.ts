@@ -1,8 +1,8 @@
 import { configureStore, Tuple } from '@reduxjs/toolkit';
 
-import { keyValueStorage } from '../platform/keyValueStorage';
-import { secureStorage } from '../platform/secureStorage';
-import type { KeyValueStorage, SecureStorage } from '../platform/storageTypes';
+import { keyValueStorage } from '@/platform/keyValueStorage';
+import { secureStorage } from '@/platform/secureStorage';
+import type { KeyValueStorage, SecureStorage } from '@/platform/storageTypes';
 import type { AsyncAction, Dispatch } from './asyncAction';
 import { persistLoad } from './commonActions';
 import { setCurrentStore } from './currentStore';

@@ -3,7 +3,7 @@
  *   jest.mock('../platform/backButton', () => jest.requireActual('../testing/fakeBackButton'));
  * and `pressBack()` presses the button as Android does.
  */
-import type { Unsubscribe } from '../platform/notificationTypes';
+import type { Unsubscribe } from '@/platform/notificationTypes';
 
 const listeners: (() => boolean)[] = [];
 

@@ -3,9 +3,9 @@ import { useEffect, type ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import { MemoryRouter, Route, Routes, useLocation, type Location } from 'react-router-native';
 
-import type { AppStore } from '../state/store';
-import { AppThemeProvider } from '../ui/AppThemeProvider';
-import { routerFuture } from '../ui/routerFuture';
+import type { AppStore } from '@/state/store';
+import { AppThemeProvider } from '@/ui/AppThemeProvider';
+import { routerFuture } from '@/ui/routerFuture';
 
 /** The router's current route, as the last render saw it. */
 export interface RouteProbe {

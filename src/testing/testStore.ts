@@ -1,5 +1,5 @@
-import { createMemoryStorage } from '../state/persist/memoryStorage';
-import { createAppStore, type AppStore } from '../state/store';
+import { createMemoryStorage } from '@/state/persist/memoryStorage';
+import { createAppStore, type AppStore } from '@/state/store';
 
 /** A fresh store on storage held in memory, with its (empty) persisted copy already applied. */
 export async function createTestStore(): Promise<AppStore> {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Platform } from 'react-native';
 
-import type { ChoiceDialogHandle, DialogButton } from '../lib/dialogs';
+import type { ChoiceDialogHandle, DialogButton } from '@/services/dialogs';
 import { AppThemeProvider } from './AppThemeProvider';
 import { ChoiceDialog } from './ChoiceDialog';
 import { DIALOG_FADE_MS } from './DialogPanel';

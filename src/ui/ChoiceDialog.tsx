@@ -1,7 +1,7 @@
 import { useImperativeHandle, type Ref } from 'react';
 import { Platform } from 'react-native';
 
-import type { ChoiceDialogHandle, DialogButton } from '../lib/dialogs';
+import type { ChoiceDialogHandle, DialogButton } from '@/services/dialogs';
 import { DialogPanel } from './DialogPanel';
 import { useDialogQueue, type DialogRequest } from './useDialogQueue';
 

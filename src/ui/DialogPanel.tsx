@@ -2,8 +2,8 @@ import { useEffect, useEffectEvent, useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { Button, Portal, Text } from 'react-native-paper';
 
-import type { DialogButton } from '../lib/dialogs';
-import { addBackPressListener } from '../platform/backButton';
+import { addBackPressListener } from '@/platform/backButton';
+import type { DialogButton } from '@/services/dialogs';
 import { palette } from './palette';
 
 export const DIALOG_FADE_MS = 150;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import type { StandardDialogHandle } from '../lib/dialogs';
+import type { StandardDialogHandle } from '@/services/dialogs';
 import { AppThemeProvider } from './AppThemeProvider';
 import { DIALOG_FADE_MS } from './DialogPanel';
 import { StandardDialog } from './StandardDialog';

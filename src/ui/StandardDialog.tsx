@@ -1,6 +1,6 @@
 import { useImperativeHandle, useRef, type Ref } from 'react';
 
-import type { StandardDialogHandle } from '../lib/dialogs';
+import type { StandardDialogHandle } from '@/services/dialogs';
 import { DialogPanel } from './DialogPanel';
 import { useDialogQueue, type DialogRequest } from './useDialogQueue';
 

@@ -1,6 +1,6 @@
 import { Alert, Platform } from 'react-native';
 
-import { getDialog } from '../lib/dialogs';
+import { getDialog } from '@/services/dialogs';
 
 /**
  * A short notice with an OK button. The browser build has no native alert box, so there the

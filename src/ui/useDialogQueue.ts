@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import type { DialogButton } from '../lib/dialogs';
+import type { DialogButton } from '@/services/dialogs';
 
 export interface DialogRequest {
   title: string;

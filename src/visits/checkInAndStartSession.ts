@@ -1,12 +1,12 @@
 import dayjs from 'dayjs';
 
-import { getCategories } from '../api/catalogue';
-import { getConfig } from '../api/config';
-import { getUserConfirmation } from '../lib/dialogs';
-import type { RouteHistory } from '../session/routeHistory';
-import { checkIn } from '../state/merch/actions';
-import type { AppAsyncAction } from '../state/store';
-import type { DateValue, Location } from '../state/types';
+import { checkIn } from '@/state/merch/actions';
+import type { AppAsyncAction } from '@/state/store';
+import type { DateValue, Location } from '@/state/types';
+import { getCategories } from '@/api/catalogue';
+import { getConfig } from '@/api/config';
+import { getUserConfirmation } from '@/services/dialogs';
+import type { RouteHistory } from '@/services/routeHistory';
 import { findCheckinType } from './openTimecardEntry';
 import { reportActiveUser } from './reportActiveUser';
 import { startTimecardWithLocation } from './startTimecardWithLocation';

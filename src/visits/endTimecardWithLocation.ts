@@ -1,10 +1,10 @@
-import { getUserConfirmation } from '../lib/dialogs';
-import { checkOut } from '../state/merch/actions';
-import { asList } from '../state/records';
-import type { AppAsyncAction } from '../state/store';
-import { endTimecardEntry } from '../state/timecard/actions';
-import type { DateValue } from '../state/types';
-import { getCurrentPosition } from '../sync/device/position';
+import { checkOut } from '@/state/merch/actions';
+import { asList } from '@/state/records';
+import type { AppAsyncAction } from '@/state/store';
+import { endTimecardEntry } from '@/state/timecard/actions';
+import type { DateValue } from '@/state/types';
+import { getCurrentPosition } from '@/services/device/position';
+import { getUserConfirmation } from '@/services/dialogs';
 import { checkoutQuestionFor } from './checkoutQuestion';
 import { findOpenEntry } from './openTimecardEntry';
 import { reportActiveUser } from './reportActiveUser';

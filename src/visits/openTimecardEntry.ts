@@ -1,5 +1,5 @@
-import { asList } from '../state/records';
-import type { TimecardEntry, TimecardEntryType } from '../state/types';
+import { asList } from '@/state/records';
+import type { TimecardEntry, TimecardEntryType } from '@/state/types';
 
 /** The type that means a store visit: the first whose secondary action is "checkin". */
 export function findCheckinType(

@@ -1,6 +1,6 @@
-import { setActiveUser } from '../api/catalogue';
-import { heldWhileOffline } from '../state/asyncAction';
-import type { AppAsyncAction } from '../state/store';
+import { heldWhileOffline } from '@/state/asyncAction';
+import type { AppAsyncAction } from '@/state/store';
+import { setActiveUser } from '@/api/catalogue';
 
 /**
  * Tells the server which store the user is in now (none when not checked in). Held while

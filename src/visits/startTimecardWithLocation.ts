@@ -1,8 +1,8 @@
-import type { AppAsyncAction } from '../state/store';
-import { startTimecardEntry } from '../state/timecard/actions';
-import type { DateValue, Id } from '../state/types';
-import { getAndAskForPermission } from '../sync/device/permissions';
-import { getCurrentPosition } from '../sync/device/position';
+import type { AppAsyncAction } from '@/state/store';
+import { startTimecardEntry } from '@/state/timecard/actions';
+import type { DateValue, Id } from '@/state/types';
+import { getAndAskForPermission } from '@/services/device/permissions';
+import { getCurrentPosition } from '@/services/device/position';
 import { endTimecardWithLocation } from './endTimecardWithLocation';
 
 export interface StartTimecardArgs {

@@ -1,4 +1,4 @@
-import type { CartArea, CartType } from '../../state/types';
+import type { CartArea, CartType } from '@/state/types';
 import { endpoint } from '../endpoint';
 import type { FieldRecord } from '../multipartBodies';
 import { path } from './path';

@@ -1,4 +1,4 @@
-import type { ChatMessage, Conversation } from '../../state/types';
+import type { ChatMessage, Conversation } from '@/state/types';
 import { endpoint } from '../endpoint';
 import { path } from './path';
 

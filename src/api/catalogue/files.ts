@@ -1,4 +1,4 @@
-import { deleteFile } from '../../platform/files';
+import { deleteFile } from '@/platform/files';
 import { endpoint } from '../endpoint';
 import type { FieldRecord } from '../multipartBodies';
 import { shrinkImage } from '../shrinkImage';

@@ -1,4 +1,4 @@
-import type { AreaTemplate, Category, DateValue, OfflineJob } from '../../state/types';
+import type { AreaTemplate, Category, DateValue, OfflineJob } from '@/state/types';
 import { getConfig as appConfig } from '../config';
 import { endpoint } from '../endpoint';
 import { isoTime } from '../valueForms';

@@ -1,13 +1,13 @@
 import dayjs from 'dayjs';
 
-import { startOfTimecardWeek } from '../../lib/timecardWeek';
+import { startOfTimecardWeek } from '@/lib/timecardWeek';
 import type {
   DateValue,
   Id,
   ServerTimecardEntry,
   TimecardAggregates,
   TimecardEntryType,
-} from '../../state/types';
+} from '@/state/types';
 import { getConfig as appConfig } from '../config';
 import { endpoint } from '../endpoint';
 import { cacheBreaker, isoTime, localTimeWithOffset, usDate } from '../valueForms';

@@ -6,7 +6,7 @@ import type {
   UserLocation,
   UserPeer,
   UserProfile,
-} from '../../state/types';
+} from '@/state/types';
 import { getConfig as appConfig } from '../config';
 import { endpoint } from '../endpoint';
 import { usDate } from '../valueForms';

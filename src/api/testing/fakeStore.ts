@@ -1,5 +1,5 @@
-import { setCurrentStore } from '../../state/currentStore';
-import type { MerchState } from '../../state/merch/state';
+import { setCurrentStore } from '@/state/currentStore';
+import type { MerchState } from '@/state/merch/state';
 
 /** The part of the state the API reads, in a store of its own for tests. */
 export function installFakeStore(merch: Partial<MerchState> = {}) {

@@ -1,9 +1,9 @@
+import { parseRedirectParams, type AuthSessionResult } from '@/platform/authSessionResult';
+import { createMemoryStorage } from '@/state/persist/memoryStorage';
+import { createAppStore, type AppStore } from '@/state/store';
+import { restoreRuntimeFetch } from '@/api/testing/nodeFetch';
+import { saveDialog, type DialogButton } from '@/services/dialogs';
 import { startDevserver, type Devserver } from '../../../devserver/server';
-import { restoreRuntimeFetch } from '../../api/testing/nodeFetch';
-import { saveDialog, type DialogButton } from '../../lib/dialogs';
-import { parseRedirectParams, type AuthSessionResult } from '../../platform/authSessionResult';
-import { createMemoryStorage } from '../../state/persist/memoryStorage';
-import { createAppStore, type AppStore } from '../../state/store';
 
 export const CLIENT_SECRET = 'build-secret-7f3a9c';
 export const REDIRECT_URI = 'velto://auth';

@@ -1,18 +1,18 @@
 /**
  * @jest-environment node
  */
-import type { AppStateName } from '../../platform/appState';
-import type { AppNotification } from '../../platform/notificationTypes';
-import type { AppStore } from '../../state/store';
-import { createTestStore } from '../../testing/testStore';
+import type { AppStateName } from '@/platform/appState';
+import type { AppNotification } from '@/platform/notificationTypes';
+import type { AppStore } from '@/state/store';
+import { createTestStore } from '@/testing/testStore';
 import { installAppHandlers } from './appHandlers';
 
 jest.mock('expo-constants', () => ({
   __esModule: true,
   default: { expoConfig: { extra: { environment: 'development' } } },
 }));
-jest.mock('../../platform/keyValueStorage', () => ({}));
-jest.mock('../../platform/secureStorage', () => ({}));
+jest.mock('@/platform/keyValueStorage', () => ({}));
+jest.mock('@/platform/secureStorage', () => ({}));
 
 /** The listeners the handlers installed, by the facility they listen to. */
 const mockListeners = {
@@ -31,14 +31,14 @@ function mockListen<K extends keyof typeof mockListeners>(kind: K) {
     return () => set.delete(listener);
   };
 }
-jest.mock('../../platform/appState', () => ({
+jest.mock('@/platform/appState', () => ({
   addAppStateListener: mockListen('appState'),
 }));
-jest.mock('../../platform/linking', () => ({
+jest.mock('@/platform/linking', () => ({
   getInitialUrl: () => mockInitialUrl.answer(),
   addUrlListener: mockListen('url'),
 }));
-jest.mock('../../platform/notifications', () => ({
+jest.mock('@/platform/notifications', () => ({
   addNotificationReceivedListener: mockListen('received'),
   addNotificationResponseListener: mockListen('chosen'),
 }));

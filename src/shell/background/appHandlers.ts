@@ -1,9 +1,9 @@
-import { addAppStateListener } from '../../platform/appState';
-import { addUrlListener, getInitialUrl } from '../../platform/linking';
+import { addAppStateListener } from '@/platform/appState';
+import { addUrlListener, getInitialUrl } from '@/platform/linking';
 import {
   addNotificationReceivedListener,
   addNotificationResponseListener,
-} from '../../platform/notifications';
+} from '@/platform/notifications';
 import { handleAppStateChange, type AppStateContext } from './appStateHandler';
 import { installNotificationProbe } from './devNotificationProbe';
 import { handleNotification, type NotificationContext } from './notificationHandler';

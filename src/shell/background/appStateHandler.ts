@@ -1,10 +1,9 @@
-import { getConfig } from '../../api/config';
-import { getPlatformOS } from '../../platform/deviceInfo';
-import { hasStartedLocationUpdates, stopLocationUpdates } from '../../platform/location';
-import type { AppStateName } from '../../state/ui/state';
-import { saveAppState } from '../../state/ui/actions';
-import { cancelUpload } from '../../sync/upload/cancelUpload';
-import { setUploadRunning } from '../../sync/upload/uploadRunning';
+import { getPlatformOS } from '@/platform/deviceInfo';
+import { hasStartedLocationUpdates, stopLocationUpdates } from '@/platform/location';
+import { saveAppState } from '@/state/ui/actions';
+import type { AppStateName } from '@/state/ui/state';
+import { getConfig } from '@/api/config';
+import { cancelUpload, setUploadRunning } from '@/sync';
 import type { ShellStore } from './shellStore';
 import { startUploadLocationUpdates } from './uploadLocationUpdates';
 

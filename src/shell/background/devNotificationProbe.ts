@@ -1,4 +1,4 @@
-import type { AppNotification } from '../../platform/notifications';
+import type { AppNotification } from '@/platform/notifications';
 import { testHooksEnabled } from '../devTestHooks';
 
 /** The global through which browser tests deliver a notification. */

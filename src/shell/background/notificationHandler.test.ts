@@ -1,14 +1,14 @@
 /**
  * @jest-environment node
  */
-import { startLocationUpdates } from '../../platform/location';
-import type { AppNotification } from '../../platform/notifications';
-import type { AppStore } from '../../state/store';
-import { endTimecardEntry, startTimecardEntry } from '../../state/timecard/actions';
-import { saveAppState } from '../../state/ui/actions';
-import type { AppStateName } from '../../state/ui/state';
+import { startLocationUpdates } from '@/platform/location';
+import type { AppNotification } from '@/platform/notifications';
+import type { AppStore } from '@/state/store';
+import { endTimecardEntry, startTimecardEntry } from '@/state/timecard/actions';
+import { saveAppState } from '@/state/ui/actions';
+import type { AppStateName } from '@/state/ui/state';
+import { newStore } from '@/session/testing/sessionHarness';
 import type { AppHistory } from '../appHistory';
-import { newStore } from '../../session/testing/sessionHarness';
 import { handleNotification } from './notificationHandler';
 
 jest.mock('expo-constants', () => ({
@@ -16,20 +16,20 @@ jest.mock('expo-constants', () => ({
   default: { expoConfig: { extra: { environment: 'development' } } },
 }));
 const mockDevice = { os: 'android' };
-jest.mock('../../platform/deviceInfo', () => ({
+jest.mock('@/platform/deviceInfo', () => ({
   getPlatformOS: () => mockDevice.os,
   isPhysicalDevice: () => false,
   getDeviceName: () => null,
   getModelName: () => null,
 }));
-jest.mock('../../platform/keyValueStorage', () => ({}));
-jest.mock('../../platform/secureStorage', () => ({}));
-jest.mock('../../platform/location', () => ({
+jest.mock('@/platform/keyValueStorage', () => ({}));
+jest.mock('@/platform/secureStorage', () => ({}));
+jest.mock('@/platform/location', () => ({
   startLocationUpdates: jest.fn(async () => undefined),
   stopLocationUpdates: jest.fn(async () => undefined),
   hasStartedLocationUpdates: jest.fn(async () => false),
 }));
-jest.mock('../../platform/notifications', () => ({
+jest.mock('@/platform/notifications', () => ({
   presentLocalNotification: jest.fn(async () => undefined),
 }));
 

@@ -1,8 +1,8 @@
-import { getConfig } from '../../api/config';
-import { getPlatformOS } from '../../platform/deviceInfo';
-import type { AppNotification } from '../../platform/notifications';
-import { addAlert, setJobUploadStarted } from '../../state/merch/actions';
-import { startJobUpload } from '../../sync/upload/startJobUpload';
+import { getPlatformOS } from '@/platform/deviceInfo';
+import type { AppNotification } from '@/platform/notifications';
+import { addAlert, setJobUploadStarted } from '@/state/merch/actions';
+import { getConfig } from '@/api/config';
+import { startJobUpload } from '@/sync';
 import type { AppHistory } from '../appHistory';
 import type { ShellStore } from './shellStore';
 import { startUploadLocationUpdates } from './uploadLocationUpdates';

@@ -1,6 +1,6 @@
-import { getConfig } from '../../api/config';
-import { isTaskRegistered, registerBackgroundTask } from '../../platform/backgroundTasks';
-import { getPlatformOS } from '../../platform/deviceInfo';
+import { isTaskRegistered, registerBackgroundTask } from '@/platform/backgroundTasks';
+import { getPlatformOS } from '@/platform/deviceInfo';
+import { getConfig } from '@/api/config';
 
 /** The background fetch runs at most once a minute. */
 export const BACKGROUND_FETCH_INTERVAL_SECONDS = 60;

@@ -1,6 +1,6 @@
-import { getConfig } from '../../api/config';
-import { defineTask, type TaskBody } from '../../platform/backgroundTasks';
-import { setNotificationCategory } from '../../platform/notifications';
+import { defineTask, type TaskBody } from '@/platform/backgroundTasks';
+import { setNotificationCategory } from '@/platform/notifications';
+import { getConfig } from '@/api/config';
 import {
   runBackgroundLocationTask,
   runForegroundLocationTask,

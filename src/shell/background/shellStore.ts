@@ -1,4 +1,4 @@
-import type { AppDispatch, RootState } from '../../state/store';
+import type { AppDispatch, RootState } from '@/state/store';
 
 /** What the shell's handlers need of the store. */
 export interface ShellStore {

@@ -1,4 +1,4 @@
-import { startLocationUpdates, type LocationUpdatesOptions } from '../../platform/location';
+import { startLocationUpdates, type LocationUpdatesOptions } from '@/platform/location';
 
 /**
  * The location updates that keep an upload going while the app is out of sight: as coarse as

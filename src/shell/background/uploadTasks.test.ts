@@ -3,24 +3,18 @@
  */
 import type { ServerResponse } from 'http';
 
-import { initialize } from '../../api/catalogue';
-import {
-  sendJson,
-  startLoopbackServer,
-  type LoopbackServer,
-} from '../../api/testing/loopbackServer';
-import { restoreRuntimeFetch } from '../../api/testing/nodeFetch';
-import { presentLocalNotification } from '../../platform/notifications';
-import { startLocationUpdates } from '../../platform/location';
-import { setJobUploadStarted } from '../../state/merch/actions';
-import { createMemoryStorage } from '../../state/persist/memoryStorage';
-import { createAppStore, type AppStore } from '../../state/store';
-import { endTimecardEntry, startTimecardEntry } from '../../state/timecard/actions';
-import { saveAppState } from '../../state/ui/actions';
-import type { AppStateName } from '../../state/ui/state';
-import { startJobUpload } from '../../sync/upload/startJobUpload';
-import { setUploadTimeScale } from '../../sync/upload/timeLimits';
-import { isUploadRunning } from '../../sync/upload/uploadRunning';
+import { startLocationUpdates } from '@/platform/location';
+import { presentLocalNotification } from '@/platform/notifications';
+import { setJobUploadStarted } from '@/state/merch/actions';
+import { createMemoryStorage } from '@/state/persist/memoryStorage';
+import { createAppStore, type AppStore } from '@/state/store';
+import { endTimecardEntry, startTimecardEntry } from '@/state/timecard/actions';
+import { saveAppState } from '@/state/ui/actions';
+import type { AppStateName } from '@/state/ui/state';
+import { initialize } from '@/api/catalogue';
+import { sendJson, startLoopbackServer, type LoopbackServer } from '@/api/testing/loopbackServer';
+import { restoreRuntimeFetch } from '@/api/testing/nodeFetch';
+import { startJobUpload, setUploadTimeScale, isUploadRunning } from '@/sync';
 import { handleAppStateChange } from './appStateHandler';
 import {
   runBackgroundLocationTask,
@@ -37,10 +31,10 @@ jest.mock('expo-constants', () => ({
     },
   },
 }));
-jest.mock('../../platform/keyValueStorage', () => ({}));
-jest.mock('../../platform/secureStorage', () => ({}));
+jest.mock('@/platform/keyValueStorage', () => ({}));
+jest.mock('@/platform/secureStorage', () => ({}));
 const mockDevice = { os: 'android' };
-jest.mock('../../platform/deviceInfo', () => ({
+jest.mock('@/platform/deviceInfo', () => ({
   getPlatformOS: () => mockDevice.os,
   isPhysicalDevice: () => false,
   getDeviceName: () => null,
@@ -48,7 +42,7 @@ jest.mock('../../platform/deviceInfo', () => ({
 }));
 // The location updates that run, by task name: started updates register their task.
 const mockUpdates = new Set<string>();
-jest.mock('../../platform/location', () => ({
+jest.mock('@/platform/location', () => ({
   startLocationUpdates: jest.fn(async (taskName: string) => {
     mockUpdates.add(taskName);
   }),
@@ -57,10 +51,10 @@ jest.mock('../../platform/location', () => ({
   }),
   hasStartedLocationUpdates: async (taskName: string) => mockUpdates.has(taskName),
 }));
-jest.mock('../../platform/backgroundTasks', () => ({
+jest.mock('@/platform/backgroundTasks', () => ({
   isTaskRegistered: async (taskName: string) => mockUpdates.has(taskName),
 }));
-jest.mock('../../platform/notifications', () => ({
+jest.mock('@/platform/notifications', () => ({
   presentLocalNotification: jest.fn(async () => undefined),
 }));
 

@@ -1,16 +1,16 @@
 import type { Mutex } from 'async-mutex';
 
-import { getConfig } from '../../api/config';
-import { hasStartedLocationUpdates } from '../../platform/location';
-import { getCurrentStore } from '../../state/currentStore';
-import type { AppDispatch, RootState } from '../../state/store';
-import { startJobUpload } from '../../sync/upload/startJobUpload';
+import { hasStartedLocationUpdates } from '@/platform/location';
+import { getCurrentStore } from '@/state/currentStore';
+import type { AppDispatch, RootState } from '@/state/store';
+import { getConfig } from '@/api/config';
 import {
+  startJobUpload,
   backgroundTaskLock,
   foregroundTaskLock,
   isUploadRunning,
   setUploadRunning,
-} from '../../sync/upload/uploadRunning';
+} from '@/sync';
 
 /**
  * The runs of the three upload tasks. Each waits for the persisted copy before it reads the

@@ -1,24 +1,8 @@
-import { SET_CARTAREAS, SET_CARTTYPES } from '../actionTypes';
+import { defineAction } from '../defineAction';
 import type { CartArea, CartType } from '../types';
 
-export type SetCartAreasAction = {
-  type: typeof SET_CARTAREAS;
-  areas: CartArea[];
-};
+export const setCartAreas = defineAction('SET_CARTAREAS', (areas: CartArea[]) => ({ areas }));
 
-export type SetCartTypesAction = {
-  type: typeof SET_CARTTYPES;
-  cartTypes: CartType[];
-};
-
-export const setCartAreas = (areas: CartArea[]): SetCartAreasAction => ({
-  type: SET_CARTAREAS,
-  areas,
-});
-
-export const setCartTypes = (cartTypes: CartType[]): SetCartTypesAction => ({
-  type: SET_CARTTYPES,
+export const setCartTypes = defineAction('SET_CARTTYPES', (cartTypes: CartType[]) => ({
   cartTypes,
-});
-
-export type CartAction = SetCartAreasAction | SetCartTypesAction;
+}));

@@ -1,14 +1,10 @@
 import type { Middleware } from '@reduxjs/toolkit';
 
-import { CONNECTION_CHANGE } from '../actionTypes';
-import { holdAction, releaseActions, type ConnectionChangeAction } from '../network/actions';
+import { connectionChange, holdAction, releaseActions } from '../network/actions';
 import type { HeldAction, NetworkState } from '../network/state';
 
 const isConnectionRestored = (action: unknown): boolean =>
-  typeof action === 'object' &&
-  action !== null &&
-  (action as ConnectionChangeAction).type === CONNECTION_CHANGE &&
-  (action as ConnectionChangeAction).payload === true;
+  connectionChange.match(action) && action.payload === true;
 
 /**
  * The connectivity stage, first in the chain. An async action marked `interceptInOffline` is not

@@ -1,6 +1,5 @@
 import { configureStore, Tuple, type UnknownAction } from '@reduxjs/toolkit';
 
-import { PERSIST_SAVE } from '../actionTypes';
 import { persistLoad, persistSave } from '../commonActions';
 import { createAsyncActionMiddleware } from './asyncActions';
 import { createPersistenceMiddleware } from './persistence';
@@ -41,7 +40,7 @@ describe('persistence stage', () => {
     await flush();
 
     expect(written.map((state) => state.count)).toEqual([1, 2]);
-    const saves = store.getState().seen.filter((type) => type === PERSIST_SAVE);
+    const saves = store.getState().seen.filter((type) => type === 'PERSIST_SAVE');
     expect(saves).toHaveLength(2);
   });
 
@@ -49,7 +48,7 @@ describe('persistence stage', () => {
     const payloads: unknown[] = [];
     const store = configureStore({
       reducer: (state: Counter | undefined, action: UnknownAction) => {
-        if (action.type === PERSIST_SAVE)
+        if (action.type === 'PERSIST_SAVE')
           payloads.push((action as unknown as { payload: unknown }).payload);
         return counter(state, action);
       },
@@ -78,7 +77,7 @@ describe('persistence stage', () => {
     const store = storeWith(() => Promise.resolve(false));
     store.dispatch({ type: 'add' });
     await flush();
-    expect(store.getState().seen).not.toContain(PERSIST_SAVE);
+    expect(store.getState().seen).not.toContain('PERSIST_SAVE');
   });
 
   it('writes nothing for an async action itself, only for the plain actions it dispatches', async () => {

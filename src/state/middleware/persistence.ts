@@ -1,7 +1,6 @@
 import type { Middleware } from '@reduxjs/toolkit';
 
-import { PERSIST_LOAD, PERSIST_SAVE } from '../actionTypes';
-import { persistSave } from '../commonActions';
+import { persistLoad, persistSave } from '../commonActions';
 
 const isPlainAction = (action: unknown): action is { type: string } =>
   typeof action === 'object' &&
@@ -18,7 +17,7 @@ export function createPersistenceMiddleware<S>(
 ): Middleware<unknown, S> {
   return (api) => (next) => (action) => {
     const result = next(action);
-    if (isPlainAction(action) && action.type !== PERSIST_LOAD && action.type !== PERSIST_SAVE) {
+    if (isPlainAction(action) && !persistLoad.match(action) && !persistSave.match(action)) {
       const state = api.getState();
       void write(state).then((written) => {
         if (written) api.dispatch(persistSave(state));

@@ -1,11 +1,8 @@
 import 'fake-indexeddb/auto';
 
-import type { KeyValueStorage } from '../../platform/storageTypes';
-// The linter resolves both to the browser file; Jest, like Metro on a phone, does not.
-// eslint-disable-next-line import/no-duplicates
-import { keyValueStorage as nativeStorage } from '../../platform/keyValueStorage';
-// eslint-disable-next-line import/no-duplicates
-import { keyValueStorage as webStorage } from '../../platform/keyValueStorage.web';
+import type { KeyValueStorage } from '@/platform/storageTypes';
+import { keyValueStorage as nativeStorage } from '@/platform/keyValueStorage';
+import { keyValueStorage as webStorage } from '@/platform/keyValueStorage.web';
 import { setOfflineJobs } from '../merch/actions';
 import { createAppStore } from '../store';
 import type { OfflineJob } from '../types';

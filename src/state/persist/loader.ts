@@ -3,7 +3,7 @@
  * as unreadable, and the app goes on from its initial state (the writer keeps that text safe
  * before anything overwrites it).
  */
-import type { KeyValueStorage, SecureStorage } from '../../platform/storageTypes';
+import type { KeyValueStorage, SecureStorage } from '@/platform/storageTypes';
 import {
   LEFT_OUT_OF_MERCH,
   LEFT_OUT_SLICES,

@@ -1,4 +1,4 @@
-import type { KeyValueStorage } from '../../platform/storageTypes';
+import type { KeyValueStorage } from '@/platform/storageTypes';
 
 /**
  * A key-value store held in memory, for tests and benchmarks. `settle` runs before each

@@ -2,7 +2,7 @@
  * The session tokens live in secure storage, one entry each, apart from the plain copy. They are
  * written only when they change: secure storage is slow, and most actions leave them alone.
  */
-import type { SecureStorage } from '../../platform/storageTypes';
+import type { SecureStorage } from '@/platform/storageTypes';
 import { PERSIST_KEY, TOKEN_FIELDS, type TokenField } from './persistedCopy';
 
 /** Per token: the text found, null for none, undefined when it could not be read. */

@@ -1,4 +1,4 @@
-import type { KeyValueStorage } from '../../platform/storageTypes';
+import type { KeyValueStorage } from '@/platform/storageTypes';
 import { PERSIST_KEY, UNREADABLE_COPY_KEY } from './persistedCopy';
 
 /**

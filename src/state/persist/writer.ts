@@ -4,7 +4,7 @@
  * Each write builds its text only when its turn comes: a burst of actions queues state
  * references (which share almost everything), not one full text per action.
  */
-import type { KeyValueStorage, SecureStorage } from '../../platform/storageTypes';
+import type { KeyValueStorage, SecureStorage } from '@/platform/storageTypes';
 import type { LoadedCopy } from './loader';
 import { PERSIST_KEY, persistedText, type PersistableState } from './persistedCopy';
 import { createTokenSaver } from './tokens';

@@ -1,8 +1,8 @@
 import { createSelector, lruMemoize } from '@reduxjs/toolkit';
 import dayjs, { type Dayjs } from 'dayjs';
 
-import { readMoment } from '../../lib/readMoment';
-import { startOfTimecardWeek } from '../../lib/timecardWeek';
+import { readMoment } from '@/lib/readMoment';
+import { startOfTimecardWeek } from '@/lib/timecardWeek';
 import type { TimecardAggregates, TimecardEntry } from '../types';
 import { NO_ITEMS, type ViewState } from './viewState';
 

@@ -1,6 +1,6 @@
 import { createSelector } from '@reduxjs/toolkit';
 
-import { readMoment } from '../../lib/readMoment';
+import { readMoment } from '@/lib/readMoment';
 import type { Id, ServerTimecardEntry, TimecardEntry } from '../types';
 import { NO_ITEMS, type ViewState } from './viewState';
 

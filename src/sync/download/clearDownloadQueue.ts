@@ -1,4 +1,4 @@
-import type { AppAsyncAction } from '../../state/store';
+import type { AppAsyncAction } from '@/state/store';
 import { emptyDownloadQueue } from './downloadQueue';
 
 /**

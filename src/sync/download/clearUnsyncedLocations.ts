@@ -1,6 +1,6 @@
-import { setOfflineLocationIds } from '../../state/merch/actions';
-import { asList } from '../../state/records';
-import type { AppAsyncAction } from '../../state/store';
+import { setOfflineLocationIds } from '@/state/merch/actions';
+import { asList } from '@/state/records';
+import type { AppAsyncAction } from '@/state/store';
 
 /**
  * Keeps for offline work the requested locations (even those whose download failed) and the

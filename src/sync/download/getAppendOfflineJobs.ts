@@ -1,12 +1,12 @@
-import { getCategories, getJobDetails } from '../../api/catalogue';
-import { getConfig } from '../../api/config';
 import {
   appendOfflineJobs,
   appendOfflineLocationId,
   setOfflineCategories,
-} from '../../state/merch/actions';
-import type { AppAsyncAction } from '../../state/store';
-import { setDownloadItem } from '../../state/ui/actions';
+} from '@/state/merch/actions';
+import type { AppAsyncAction } from '@/state/store';
+import { setDownloadItem } from '@/state/ui/actions';
+import { getCategories, getJobDetails } from '@/api/catalogue';
+import { getConfig } from '@/api/config';
 import { asAppendedJob } from '../jobs/appendedJob';
 import { downloadQueue, markDownloadRunning } from './downloadQueue';
 

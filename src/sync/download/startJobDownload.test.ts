@@ -1,10 +1,10 @@
 /**
  * @jest-environment node
  */
+import { setOfflineJobs, setOfflineLocationIds } from '@/state/merch/actions';
+import type { AppStore, RootState } from '@/state/store';
+import type { OfflineJob } from '@/state/types';
 import type { Devserver } from '../../../devserver/server';
-import { setOfflineJobs, setOfflineLocationIds } from '../../state/merch/actions';
-import type { AppStore, RootState } from '../../state/store';
-import type { OfflineJob } from '../../state/types';
 import { clearDownloadQueue } from './clearDownloadQueue';
 import { startJobDownload } from './startJobDownload';
 import { signedInSession, startDevserverForApp, untilState } from './testing/devserverSession';
@@ -14,8 +14,8 @@ jest.mock(
   'expo-constants',
   () => jest.requireActual('./testing/buildSettings').expoConstantsModule,
 );
-jest.mock('../../platform/keyValueStorage', () => ({}));
-jest.mock('../../platform/secureStorage', () => ({}));
+jest.mock('@/platform/keyValueStorage', () => ({}));
+jest.mock('@/platform/secureStorage', () => ({}));
 
 quietConsole();
 jest.setTimeout(20000);
@@ -55,8 +55,14 @@ describe('a download run', () => {
   it('runs the timecard refresh and two locations at once, each further one as a place frees', async () => {
     const initialEntries = store.getState().timecard.timecardEntries;
     let mostRunning = 0;
+    // The order in which the queue starts the locations: the server sees requests that leave at
+    // once in whatever order the sockets deliver them.
+    const started: string[] = [];
     store.subscribe(() => {
       const state = store.getState();
+      for (const item of state.ui.downloadItems) {
+        if (item.status === 'downloading' && !started.includes(item.key)) started.push(item.key);
+      }
       const running =
         state.ui.downloadItems.filter(
           (item) => item.status === 'downloading' && !state.merch.offlineCategories[item.key],
@@ -77,7 +83,8 @@ describe('a download run', () => {
     expect(mostRunning).toBe(3);
     expect(Object.values(itemsOf(store.getState()))).toEqual(Array(5).fill('downloaded'));
     expect(timecardRequests()).toHaveLength(1);
-    expect(requestedLocations()).toEqual(ids.map((id) => id.toUpperCase()));
+    expect(started).toEqual(ids);
+    expect(requestedLocations().sort()).toEqual(ids.map((id) => id.toUpperCase()).sort());
     const { merch } = store.getState();
     expect(Object.keys(merch.offlineCategories).sort()).toEqual([...ids].sort());
     expect(merch.offlineLocationIds).toEqual(ids);

@@ -1,7 +1,7 @@
-import { asList } from '../../state/records';
-import type { AppAsyncAction } from '../../state/store';
-import { setDownloadItems } from '../../state/ui/actions';
-import { getSetTimecardEntries } from '../../visits/timecardFetches';
+import { asList } from '@/state/records';
+import type { AppAsyncAction } from '@/state/store';
+import { setDownloadItems } from '@/state/ui/actions';
+import { getSetTimecardEntries } from '@/services/getSet/timecardFetches';
 import { clearUnsyncedLocations } from './clearUnsyncedLocations';
 import { downloadQueue } from './downloadQueue';
 import { getAppendOfflineJobs } from './getAppendOfflineJobs';

@@ -1,5 +1,5 @@
-import { readMoment } from '../../lib/readMoment';
-import type { OfflineJob } from '../../state/types';
+import { readMoment } from '@/lib/readMoment';
+import type { OfflineJob } from '@/state/types';
 
 /** The due-day text every stored job carries. */
 export const DUE_DATE_FORMAT = 'MMMM D, YYYY';

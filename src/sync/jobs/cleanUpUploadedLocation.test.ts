@@ -1,17 +1,13 @@
-import {
-  appendOfflineImages,
-  setOfflineJobs,
-  setOfflineLocationIds,
-} from '../../state/merch/actions';
-import { endTimecardEntry, startTimecardEntry } from '../../state/timecard/actions';
-import type { ItemStatus, OfflineImage, OfflineJob } from '../../state/types';
-import { setUploadItem } from '../../state/ui/actions';
-import { createTestStore } from '../../testing/testStore';
+import { appendOfflineImages, setOfflineJobs, setOfflineLocationIds } from '@/state/merch/actions';
+import { endTimecardEntry, startTimecardEntry } from '@/state/timecard/actions';
+import type { ItemStatus, OfflineImage, OfflineJob } from '@/state/types';
+import { setUploadItem } from '@/state/ui/actions';
+import { createTestStore } from '@/testing/testStore';
 import { quietConsole } from '../download/testing/quietConsole';
 import { cleanUpUploadedLocation } from './cleanUpUploadedLocation';
 
-jest.mock('../../platform/keyValueStorage', () => ({}));
-jest.mock('../../platform/secureStorage', () => ({}));
+jest.mock('@/platform/keyValueStorage', () => ({}));
+jest.mock('@/platform/secureStorage', () => ({}));
 
 const job = (jobId: string, locationId: string, status: ItemStatus): OfflineJob => ({
   jobId,

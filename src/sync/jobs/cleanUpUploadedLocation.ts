@@ -1,7 +1,7 @@
-import { setOfflineImages, setOfflineJobs, setOfflineLocationIds } from '../../state/merch/actions';
-import { asList } from '../../state/records';
-import type { AppAsyncAction } from '../../state/store';
-import { clearOfflineTimecards } from '../../state/timecard/actions';
+import { setOfflineImages, setOfflineJobs, setOfflineLocationIds } from '@/state/merch/actions';
+import { asList } from '@/state/records';
+import type { AppAsyncAction } from '@/state/store';
+import { clearOfflineTimecards } from '@/state/timecard/actions';
 
 /**
  * Drops what an upload has finished with at one location: its uploaded photos, its uploaded

@@ -1,9 +1,9 @@
 import { randomUUID } from 'expo-crypto';
 
-import { appendOfflineJobs } from '../../state/merch/actions';
-import { asList } from '../../state/records';
-import type { AppAsyncAction } from '../../state/store';
-import type { JobDetail, OfflineJob } from '../../state/types';
+import { appendOfflineJobs } from '@/state/merch/actions';
+import { asList } from '@/state/records';
+import type { AppAsyncAction } from '@/state/store';
+import type { JobDetail, OfflineJob } from '@/state/types';
 import { asAppendedJob } from './appendedJob';
 
 export interface CreateJobArgs {

@@ -1,8 +1,8 @@
-import { getJob } from '../../api/catalogue';
-import { setJob } from '../../state/merch/actions';
-import { asList } from '../../state/records';
-import type { AppAsyncAction } from '../../state/store';
-import type { DetailFile } from '../../state/types';
+import { setJob } from '@/state/merch/actions';
+import { asList } from '@/state/records';
+import type { AppAsyncAction } from '@/state/store';
+import type { DetailFile } from '@/state/types';
+import { getJob } from '@/api/catalogue';
 
 /** An answer to put into the job as it is read, before it is held. */
 export interface JobFileUpdate {

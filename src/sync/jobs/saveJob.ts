@@ -1,7 +1,7 @@
-import { setJob as sendJob } from '../../api/catalogue';
-import { heldWhileOffline } from '../../state/asyncAction';
-import { addAlert, setJob } from '../../state/merch/actions';
-import type { AppAsyncAction } from '../../state/store';
+import { heldWhileOffline } from '@/state/asyncAction';
+import { addAlert, setJob } from '@/state/merch/actions';
+import type { AppAsyncAction } from '@/state/store';
+import { setJob as sendJob } from '@/api/catalogue';
 
 function messageOf(error: unknown): string {
   if (typeof error === 'object' && error !== null && 'message' in error) {

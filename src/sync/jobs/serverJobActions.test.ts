@@ -1,18 +1,18 @@
 /**
  * @jest-environment node
  */
+import { checkIn, setJob } from '@/state/merch/actions';
+import { connectionChange } from '@/state/network/actions';
+import type { AppStore } from '@/state/store';
+import type { Location, OfflineJob } from '@/state/types';
+import { getSetAreaTemplates } from '@/services/getSet/getSetAreaTemplates';
 import type { Devserver } from '../../../devserver/server';
-import { checkIn, setJob } from '../../state/merch/actions';
-import { connectionChange } from '../../state/network/actions';
-import type { AppStore } from '../../state/store';
-import type { Location, OfflineJob } from '../../state/types';
 import {
   signedInSession,
   startDevserverForApp,
   untilState,
 } from '../download/testing/devserverSession';
 import { quietConsole } from '../download/testing/quietConsole';
-import { getSetAreaTemplates } from './getSetAreaTemplates';
 import { getSetJob } from './getSetJob';
 import { saveJob } from './saveJob';
 
@@ -20,8 +20,8 @@ jest.mock(
   'expo-constants',
   () => jest.requireActual('../download/testing/buildSettings').expoConstantsModule,
 );
-jest.mock('../../platform/keyValueStorage', () => ({}));
-jest.mock('../../platform/secureStorage', () => ({}));
+jest.mock('@/platform/keyValueStorage', () => ({}));
+jest.mock('@/platform/secureStorage', () => ({}));
 
 quietConsole();
 jest.setTimeout(20000);

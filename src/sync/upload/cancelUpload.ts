@@ -1,6 +1,6 @@
-import { CancelledError } from '../../api/catalogue';
-import { promiseTimeout } from '../../lib/promiseTimeout';
-import type { AppAsyncAction } from '../../state/store';
+import { promiseTimeout } from '@/lib/promiseTimeout';
+import type { AppAsyncAction } from '@/state/store';
+import { CancelledError } from '@/api/catalogue';
 import { cancelInFlight, closeInFlight, currentRun, hasInFlightList } from './runContext';
 
 const GATE_WAIT_MS = 500;

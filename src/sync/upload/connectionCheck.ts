@@ -1,6 +1,6 @@
-import { checkConnectivity } from '../../api/catalogue';
-import { getConfig } from '../../api/config';
-import { promiseTimeout } from '../../lib/promiseTimeout';
+import { promiseTimeout } from '@/lib/promiseTimeout';
+import { checkConnectivity } from '@/api/catalogue';
+import { getConfig } from '@/api/config';
 
 /**
  * Whether the API answers now. Bounded by the connectivity ping's own time-out: the HTTP layer

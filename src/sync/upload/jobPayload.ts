@@ -1,4 +1,4 @@
-import type { DetailFile, JobDetail, OfflineJob } from '../../state/types';
+import type { DetailFile, JobDetail, OfflineJob } from '@/state/types';
 
 /** What the server receives for one job: the job with its answers as they travel. */
 export type JobPayload = OfflineJob & { clientSideId: string };

@@ -1,5 +1,5 @@
-import type { OfflineImage, OfflineJob } from '../../state/types';
-import { isPendingImage, isPendingRecord } from '../../state/views/uploadItems';
+import type { OfflineImage, OfflineJob } from '@/state/types';
+import { isPendingImage, isPendingRecord } from '@/state/views/uploadItems';
 
 /**
  * The jobs a run sends, in list order: those with unsent changes and those with an unsent

@@ -1,7 +1,7 @@
-import { isCancelled } from '../../api/catalogue';
-import { asList } from '../../state/records';
-import type { OfflineImage, OfflineJob } from '../../state/types';
-import { setUploadItem } from '../../state/ui/actions';
+import { asList } from '@/state/records';
+import type { OfflineImage, OfflineJob } from '@/state/types';
+import { setUploadItem } from '@/state/ui/actions';
+import { isCancelled } from '@/api/catalogue';
 import { cleanUpUploadedLocation } from '../jobs/cleanUpUploadedLocation';
 import { currentLog, markWarmedUp } from './runContext';
 import { failureMessage, UPLOAD_LOG_IDS } from './runLog';

@@ -3,14 +3,15 @@
  */
 import './testing/mockDevice';
 
+import type { KeyValueStorage } from '@/platform/storageTypes';
+import type { AppStore } from '@/state/store';
+import type { OfflineImage, OfflineJob } from '@/state/types';
+import { getAnyItemsToUpload } from '@/state/views/uploadItems';
 import type { Devserver } from '../../../devserver/server';
-import type { KeyValueStorage } from '../../platform/storageTypes';
-import type { AppStore } from '../../state/store';
-import type { OfflineImage, OfflineJob } from '../../state/types';
-import { getAnyItemsToUpload } from '../../state/views/uploadItems';
 import { startDevserverForApp } from '../download/testing/devserverSession';
 import { quietConsole } from '../download/testing/quietConsole';
 import { cancelUpload } from './cancelUpload';
+import { startJobUpload } from './startJobUpload';
 import { seededRandom } from './testing/chaos';
 import { photoFiles, resetFakeDevice } from './testing/fakeDevice';
 import {
@@ -29,7 +30,6 @@ import {
   untilPersisted,
   type DeviceStorage,
 } from './testing/uploadHarness';
-import { startJobUpload } from './startJobUpload';
 import { setUploadTimeScale } from './timeLimits';
 
 const JOBS = 8;

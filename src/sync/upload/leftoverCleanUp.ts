@@ -1,5 +1,5 @@
-import { asList } from '../../state/records';
-import type { AppAsyncAction } from '../../state/store';
+import { asList } from '@/state/records';
+import type { AppAsyncAction } from '@/state/store';
 import { cleanUpUploadedLocation } from '../jobs/cleanUpUploadedLocation';
 
 /**

@@ -1,6 +1,6 @@
-import { getConfig } from '../../api/config';
-import { isTaskRegistered } from '../../platform/backgroundTasks';
-import { stopLocationUpdates } from '../../platform/location';
+import { isTaskRegistered } from '@/platform/backgroundTasks';
+import { stopLocationUpdates } from '@/platform/location';
+import { getConfig } from '@/api/config';
 
 async function stopIfRegistered(taskName: string): Promise<void> {
   if (await isTaskRegistered(taskName)) await stopLocationUpdates(taskName);

@@ -1,4 +1,4 @@
-import { CancelledError, type Cancellable } from '../../api/catalogue';
+import { CancelledError, type Cancellable } from '@/api/catalogue';
 import { hasInFlightList, isWarmedUp, track } from './runContext';
 import type { RunScope } from './runScope';
 import { atLeastMinimum, withinLimit, type LimitedStep, type PacedStep } from './timeLimits';

@@ -1,5 +1,5 @@
-import { getConfig } from '../../api/config';
-import { presentLocalNotification, type LocalNotice } from '../../platform/notifications';
+import { presentLocalNotification, type LocalNotice } from '@/platform/notifications';
+import { getConfig } from '@/api/config';
 
 async function present(notice: LocalNotice): Promise<void> {
   try {

@@ -1,4 +1,4 @@
-import type { AppDispatch, RootState } from '../../state/store';
+import type { AppDispatch, RootState } from '@/state/store';
 import type { UploadQueue } from './uploadQueue';
 
 /** What every step of one run works with. */

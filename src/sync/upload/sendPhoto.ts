@@ -1,7 +1,7 @@
-import { setImage } from '../../api/catalogue';
-import { getFileInfo, type FileInfo } from '../../platform/files';
-import type { OfflineImage } from '../../state/types';
-import { setUploadItem } from '../../state/ui/actions';
+import { getFileInfo, type FileInfo } from '@/platform/files';
+import type { OfflineImage } from '@/state/types';
+import { setUploadItem } from '@/state/ui/actions';
+import { setImage } from '@/api/catalogue';
 import { awaitStep, startRequest } from './requests';
 import { currentLog } from './runContext';
 import { failureMessage, UPLOAD_LOG_IDS } from './runLog';

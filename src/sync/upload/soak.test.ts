@@ -3,13 +3,14 @@
  */
 import './testing/mockDevice';
 
+import { downgradeUploadConcurrency, resetUploadConcurrency } from '@/state/merch/actions';
+import type { AppStore } from '@/state/store';
+import type { OfflineImage, OfflineJob } from '@/state/types';
+import { getAnyItemsToUpload } from '@/state/views/uploadItems';
 import type { Devserver } from '../../../devserver/server';
-import { downgradeUploadConcurrency, resetUploadConcurrency } from '../../state/merch/actions';
-import type { AppStore } from '../../state/store';
-import type { OfflineImage, OfflineJob } from '../../state/types';
-import { getAnyItemsToUpload } from '../../state/views/uploadItems';
 import { startDevserverForApp } from '../download/testing/devserverSession';
 import { quietConsole } from '../download/testing/quietConsole';
+import { startJobUpload } from './startJobUpload';
 import { seededRandom, startChaos } from './testing/chaos';
 import { photoFiles } from './testing/fakeDevice';
 import {
@@ -22,7 +23,6 @@ import {
   stopUploadServer,
   storedJobFor,
 } from './testing/uploadHarness';
-import { startJobUpload } from './startJobUpload';
 import { setUploadTimeScale } from './timeLimits';
 
 const JOBS = 40;

@@ -3,22 +3,23 @@
  */
 import './testing/mockDevice';
 
-import type { Devserver } from '../../../devserver/server';
 import {
   downgradeUploadConcurrency,
   resetUploadConcurrency,
   setJobDetailFiles,
-} from '../../state/merch/actions';
-import { connectionChange } from '../../state/network/actions';
-import type { AppStore } from '../../state/store';
-import { endTimecardEntry, startTimecardEntry } from '../../state/timecard/actions';
-import type { OfflineJob } from '../../state/types';
-import { setUploadItem } from '../../state/ui/actions';
+} from '@/state/merch/actions';
+import { connectionChange } from '@/state/network/actions';
+import type { AppStore } from '@/state/store';
+import { endTimecardEntry, startTimecardEntry } from '@/state/timecard/actions';
+import type { OfflineJob } from '@/state/types';
+import { setUploadItem } from '@/state/ui/actions';
+import type { Devserver } from '../../../devserver/server';
 import { startJobDownload } from '../download/startJobDownload';
 import { buildExtra } from '../download/testing/buildSettings';
 import { eventually, startDevserverForApp, untilState } from '../download/testing/devserverSession';
 import { quietConsole } from '../download/testing/quietConsole';
 import { cancelUpload } from './cancelUpload';
+import { startJobUpload } from './startJobUpload';
 import {
   registeredTasks,
   shownNotices,
@@ -37,7 +38,6 @@ import {
   storedJobFor,
   takePhoto,
 } from './testing/uploadHarness';
-import { startJobUpload } from './startJobUpload';
 import { setUploadTimeScale } from './timeLimits';
 
 const FOREGROUND_TASK = 'work-upload-foreground-location-task';

@@ -1,7 +1,7 @@
-import { CancelledError, get, getJob, isCancelled, setJob } from '../../api/catalogue';
-import { asList } from '../../state/records';
-import type { OfflineJob } from '../../state/types';
-import { setUploadItem } from '../../state/ui/actions';
+import { asList } from '@/state/records';
+import type { OfflineJob } from '@/state/types';
+import { setUploadItem } from '@/state/ui/actions';
+import { CancelledError, get, getJob, isCancelled, setJob } from '@/api/catalogue';
 import { changedDuringSend } from './changedDuringSend';
 import { jobPayload } from './jobPayload';
 import { startAlone } from './oneRequestPerRecord';

@@ -3,10 +3,11 @@
  */
 import './testing/mockDevice';
 
+import type { AppStore } from '@/state/store';
 import type { Devserver } from '../../../devserver/server';
-import type { AppStore } from '../../state/store';
 import { startDevserverForApp, untilState } from '../download/testing/devserverSession';
 import { quietConsole } from '../download/testing/quietConsole';
+import { startJobUpload } from './startJobUpload';
 import {
   assignedLocationIds,
   createAnsweredJob,
@@ -15,7 +16,6 @@ import {
   signedInDevice,
   stopUploadServer,
 } from './testing/uploadHarness';
-import { startJobUpload } from './startJobUpload';
 
 let server: Devserver;
 let store: AppStore;

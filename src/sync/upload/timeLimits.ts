@@ -1,5 +1,5 @@
-import { promiseMinimumTime } from '../../lib/promiseMinimumTime';
-import { promiseTimeout } from '../../lib/promiseTimeout';
+import { promiseMinimumTime } from '@/lib/promiseMinimumTime';
+import { promiseTimeout } from '@/lib/promiseTimeout';
 
 /** Steps of a foreground run that are bounded in time. */
 export type LimitedStep = 'timecard' | 'job' | 'jobGet' | 'image';

@@ -1,8 +1,8 @@
-import { CancelledError, isCancelled, setTimecardEntry } from '../../api/catalogue';
-import { readMoment } from '../../lib/readMoment';
-import { asList } from '../../state/records';
-import type { DateValue, TimecardEntry } from '../../state/types';
-import { setUploadItem } from '../../state/ui/actions';
+import { readMoment } from '@/lib/readMoment';
+import { asList } from '@/state/records';
+import type { DateValue, TimecardEntry } from '@/state/types';
+import { setUploadItem } from '@/state/ui/actions';
+import { CancelledError, isCancelled, setTimecardEntry } from '@/api/catalogue';
 import { changedDuringSend } from './changedDuringSend';
 import { startAlone } from './oneRequestPerRecord';
 import { isOutdatedCopy } from './outdatedCopy';

@@ -3,22 +3,17 @@
  * devserver on loopback. The test file mocks `expo-constants` with `buildSettings`, the storage
  * adapters, and runs in the node environment.
  */
+import { setCachedData } from '@/state/commonActions';
+import { setLogin, setOidcTokens } from '@/state/merch/actions';
+import type { AppStore, RootState } from '@/state/store';
+import type { Location } from '@/state/types';
+import { getAssignedLocations, getLogin, getTimecardEntryTypes, initialize } from '@/api/catalogue';
+import { restoreRuntimeFetch } from '@/api/testing/nodeFetch';
+import { createTestStore } from '@/testing/testStore';
 import type { RequestFilter } from '../../../../devserver/admin/recorder';
 import type { DevserverOptions } from '../../../../devserver/options';
 import type { Devserver } from '../../../../devserver/server';
 import { signIn, startTestServer } from '../../../../devserver/testSupport';
-import { restoreRuntimeFetch } from '../../../api/testing/nodeFetch';
-import {
-  getAssignedLocations,
-  getLogin,
-  getTimecardEntryTypes,
-  initialize,
-} from '../../../api/catalogue';
-import { setCachedData } from '../../../state/commonActions';
-import { setLogin, setOidcTokens } from '../../../state/merch/actions';
-import type { AppStore, RootState } from '../../../state/store';
-import type { Location } from '../../../state/types';
-import { createTestStore } from '../../../testing/testStore';
 import { buildExtra } from './buildSettings';
 
 /** The devserver on a free loopback port, with the build settings and fetch aimed at it. */

@@ -3,9 +3,9 @@
  * multipart file part read from them, local notifications and the location tasks. Test files
  * install them with `jest.mock(path, () => jest.requireActual('./testing/fakeDevice').fakeX)`.
  */
-import type { FileInfo } from '../../../platform/fileTypes';
-import type { FilePart } from '../../../platform/formDataFileTypes';
-import type { LocalNotice } from '../../../platform/notificationTypes';
+import type { FileInfo } from '@/platform/fileTypes';
+import type { FilePart } from '@/platform/formDataFileTypes';
+import type { LocalNotice } from '@/platform/notificationTypes';
 
 /** The phone's photo files: address → bytes. */
 export const photoFiles = new Map<string, Uint8Array<ArrayBuffer>>();

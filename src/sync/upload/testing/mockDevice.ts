@@ -7,21 +7,15 @@ jest.mock(
   () => jest.requireActual('../../download/testing/buildSettings').expoConstantsModule,
 );
 jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('crypto').randomUUID() }));
-jest.mock('../../../platform/keyValueStorage', () => ({}));
-jest.mock('../../../platform/secureStorage', () => ({}));
-jest.mock('../../../platform/imageSize', () => jest.requireActual('./fakeDevice').fakeImageSize);
-jest.mock('../../../platform/deviceInfo', () => jest.requireActual('./fakeDevice').fakeDeviceInfo);
-jest.mock('../../../platform/files', () => jest.requireActual('./fakeDevice').fakeFiles);
+jest.mock('@/platform/keyValueStorage', () => ({}));
+jest.mock('@/platform/secureStorage', () => ({}));
+jest.mock('@/platform/imageSize', () => jest.requireActual('./fakeDevice').fakeImageSize);
+jest.mock('@/platform/deviceInfo', () => jest.requireActual('./fakeDevice').fakeDeviceInfo);
+jest.mock('@/platform/files', () => jest.requireActual('./fakeDevice').fakeFiles);
+jest.mock('@/platform/formDataFile', () => jest.requireActual('./fakeDevice').fakeFormDataFile);
+jest.mock('@/platform/notifications', () => jest.requireActual('./fakeDevice').fakeNotifications);
 jest.mock(
-  '../../../platform/formDataFile',
-  () => jest.requireActual('./fakeDevice').fakeFormDataFile,
-);
-jest.mock(
-  '../../../platform/notifications',
-  () => jest.requireActual('./fakeDevice').fakeNotifications,
-);
-jest.mock(
-  '../../../platform/backgroundTasks',
+  '@/platform/backgroundTasks',
   () => jest.requireActual('./fakeDevice').fakeBackgroundTasks,
 );
-jest.mock('../../../platform/location', () => jest.requireActual('./fakeDevice').fakeLocation);
+jest.mock('@/platform/location', () => jest.requireActual('./fakeDevice').fakeLocation);

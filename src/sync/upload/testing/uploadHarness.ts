@@ -6,17 +6,16 @@
  */
 import { randomUUID } from 'expo-crypto';
 
+import type { KeyValueStorage } from '@/platform/storageTypes';
+import { appendOfflineImages, setJobDetailFiles } from '@/state/merch/actions';
+import { createMemoryStorage } from '@/state/persist/memoryStorage';
+import { PERSIST_KEY, persistedText } from '@/state/persist/persistedCopy';
+import { createAppStore, type AppStore } from '@/state/store';
+import { endTimecardEntry, startTimecardEntry } from '@/state/timecard/actions';
+import type { JobDetail, OfflineImage, OfflineJob } from '@/state/types';
+import { saveAppState, setShouldUploadImages } from '@/state/ui/actions';
+import { loginToApi, loginWithUsernamePassword } from '@/session';
 import type { Devserver } from '../../../../devserver/server';
-import { loginToApi } from '../../../session/loginToApi';
-import { loginWithUsernamePassword } from '../../../session/passwordLogin';
-import { appendOfflineImages, setJobDetailFiles } from '../../../state/merch/actions';
-import type { KeyValueStorage } from '../../../platform/storageTypes';
-import { createMemoryStorage } from '../../../state/persist/memoryStorage';
-import { PERSIST_KEY, persistedText } from '../../../state/persist/persistedCopy';
-import { createAppStore, type AppStore } from '../../../state/store';
-import { endTimecardEntry, startTimecardEntry } from '../../../state/timecard/actions';
-import type { JobDetail, OfflineImage, OfflineJob } from '../../../state/types';
-import { saveAppState, setShouldUploadImages } from '../../../state/ui/actions';
 import { createJob } from '../../jobs/createJob';
 import { photoFiles, resetFakeDevice } from './fakeDevice';
 

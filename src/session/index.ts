@@ -1,0 +1,8 @@
+/** What other folders use of session. */
+export { handleConnectionError, removeAlert } from './appActions';
+export { getSetCachedData } from './cachedData';
+export { loginToApi } from './loginToApi';
+export { logoutLocally, logoutWithoutReset } from './logout';
+export { loginWithUsernamePassword } from './passwordLogin';
+export { clearAuthError } from './sessionActions';
+export { tokensFromAnswer } from './tokenRecord';

@@ -1,0 +1,311 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  Image,
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { Button, Text, TextInput } from 'react-native-paper';
+import { useDispatch, useSelector } from 'react-redux';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useNavigate } from 'react-router-native';
+
+import { getPlatformOS } from '@/platform/deviceInfo';
+import { promiseTimeout } from '@/lib/promiseTimeout';
+import type { AppDispatch, RootState } from '@/state/store';
+import { setServersideErrorReport } from '@/api/catalogue';
+import { getConfig } from '@/api/config';
+import type { RouteHistory } from '@/services/routeHistory';
+import { materialIcon } from '@/ui/icons';
+import { palette } from '@/ui/palette';
+import {
+  BROWSER_SIGN_IN_REPORT_ID,
+  browserSignInMessage,
+  errorRecord,
+} from '../browserSignInMessage';
+import { loginWithPlatform, loginWithUsernamePassword } from '../sessionActions';
+import { authErrorText } from './authErrorText';
+import { useSplashHeight } from './useSplashHeight';
+
+const splash = require('../../../assets/splash.png');
+
+/** How long a failed browser sign-in's message waits for its error report at most. */
+export const REPORT_WAIT_MS = 2000;
+
+interface Props {
+  /** The URL the app was last opened with. */
+  url: string;
+}
+
+/** Dark text on the light green fields: white on that green is too faint to read well. */
+const FIELD_TEXT = '#1b3d1d';
+const fieldTheme = {
+  colors: {
+    primary: FIELD_TEXT,
+    onSurfaceVariant: 'rgba(27, 61, 29, 0.75)',
+    onSurface: FIELD_TEXT,
+  },
+};
+
+/**
+ * The sign-in screen at "/": e-mail and password, or (long press on the picture) the identity
+ * server's page in the browser. A device that holds an access token goes on to "/menu".
+ */
+export function LoginScreen({ url }: Props) {
+  const dispatch = useDispatch<AppDispatch>();
+  const navigate = useNavigate();
+  const accessToken = useSelector((state: RootState) => state.merch.accessToken);
+  const authErrorMessage = useSelector((state: RootState) => state.merch.authErrorMessage);
+  const { width } = useWindowDimensions();
+  const splashHeight = useSplashHeight(width);
+  const passwordField = useRef<{ focus(): void } | null>(null);
+  const browserSignInRunning = useRef(false);
+
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [isLoggingIn, setIsLoggingIn] = useState(false);
+  const [errorMessage, setErrorMessage] = useState('');
+
+  const history = useMemo<RouteHistory>(() => ({ push: (path) => navigate(path) }), [navigate]);
+  const { environment, friendlyVersion } = getConfig();
+  const isDevelopment = environment === 'development';
+
+  // Only on appearing: a sign-in under way holds a token before it has finished.
+  const forwardAtStart = useRef(accessToken ? '/menu' : null);
+  useEffect(() => {
+    if (forwardAtStart.current) navigate(forwardAtStart.current);
+  }, [navigate]);
+
+  const canLogIn = username !== '' && password !== '' && !isLoggingIn;
+  // Not yet usable: a faint button on the green page; while signing in it stays white.
+  const waiting = !canLogIn && !isLoggingIn;
+
+  const logIn = async () => {
+    if (!canLogIn) return;
+    setErrorMessage('');
+    setIsLoggingIn(true);
+    try {
+      await dispatch(loginWithUsernamePassword(username, password, history));
+    } finally {
+      setIsLoggingIn(false);
+    }
+  };
+
+  const signInWithBrowser = async () => {
+    if (browserSignInRunning.current) return;
+    browserSignInRunning.current = true;
+    try {
+      await dispatch(loginWithPlatform(history));
+    } catch (error) {
+      // A failure without an error value is a quiet stop.
+      if (error === undefined || error === null) return;
+      // The message waits for the report, but not for a server that takes its time: the report
+      // goes on by itself.
+      const report = setServersideErrorReport(errorRecord(error), BROWSER_SIGN_IN_REPORT_ID);
+      await promiseTimeout(report, 'error report', REPORT_WAIT_MS).catch(() => undefined);
+      setErrorMessage(browserSignInMessage(error));
+    } finally {
+      browserSignInRunning.current = false;
+    }
+  };
+
+  const message = errorMessage || authErrorText(authErrorMessage);
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <StatusBar style="light" />
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={getPlatformOS() === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+        >
+          <Animated.View style={{ width, height: splashHeight }}>
+            <Pressable
+              style={styles.fill}
+              onLongPress={() => void signInWithBrowser()}
+              accessibilityRole="button"
+              accessibilityLabel="VELTO"
+              accessibilityHint="Long press to sign in with your company account in the browser"
+              accessibilityActions={[{ name: 'longpress', label: 'Sign in in the browser' }]}
+              onAccessibilityAction={(event) => {
+                if (event.nativeEvent.actionName === 'longpress') void signInWithBrowser();
+              }}
+            >
+              <Image source={splash} resizeMode="contain" style={styles.splash} />
+            </Pressable>
+          </Animated.View>
+          {message ? (
+            <Text style={styles.message} accessibilityRole="alert" accessibilityLiveRegion="polite">
+              {message}
+            </Text>
+          ) : null}
+          <View style={styles.form}>
+            <TextInput
+              label="Email"
+              accessibilityLabel="Email"
+              value={username}
+              onChangeText={setUsername}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="email"
+              textContentType="emailAddress"
+              importantForAutofill="yes"
+              autoFocus
+              editable={!isLoggingIn}
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => passwordField.current?.focus()}
+              style={styles.field}
+              textColor={FIELD_TEXT}
+              underlineColor="transparent"
+              activeUnderlineColor={FIELD_TEXT}
+              theme={fieldTheme}
+            />
+            <TextInput
+              ref={(input: { focus(): void } | null) => {
+                passwordField.current = input;
+              }}
+              label="Password"
+              accessibilityLabel="Password"
+              value={password}
+              onChangeText={setPassword}
+              secureTextEntry
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="password"
+              textContentType="password"
+              importantForAutofill="yes"
+              editable={!isLoggingIn}
+              returnKeyType="go"
+              returnKeyLabel="Login"
+              onSubmitEditing={() => void logIn()}
+              style={styles.field}
+              textColor={FIELD_TEXT}
+              underlineColor="transparent"
+              activeUnderlineColor={FIELD_TEXT}
+              theme={fieldTheme}
+            />
+            <Button
+              mode="contained"
+              onPress={() => void logIn()}
+              disabled={!canLogIn}
+              loading={isLoggingIn}
+              accessibilityLabel="Log in"
+              buttonColor={palette.alternateTextColor}
+              textColor={palette.primaryColor}
+              style={[
+                styles.logIn,
+                waiting && styles.logInWaiting,
+                isLoggingIn && styles.logInBusy,
+              ]}
+              contentStyle={styles.buttonContent}
+              labelStyle={[styles.logInLabel, waiting && styles.logInLabelWaiting]}
+            >
+              Log in
+            </Button>
+            <Button
+              mode="text"
+              icon={materialIcon('help-outline')}
+              onPress={() => navigate('/support')}
+              accessibilityLabel="Support"
+              textColor={palette.alternateTextColor}
+              style={styles.support}
+            >
+              Support
+            </Button>
+          </View>
+          {isDevelopment ? (
+            <Text style={styles.url} selectable>
+              {url}
+            </Text>
+          ) : null}
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <Text style={styles.version}>version {friendlyVersion}</Text>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: palette.primaryColor,
+  },
+  fill: {
+    flex: 1,
+  },
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingBottom: 24,
+  },
+  splash: {
+    width: '100%',
+    height: '100%',
+  },
+  message: {
+    color: palette.alternateTextColor,
+    fontSize: 18,
+    lineHeight: 25,
+    textAlign: 'center',
+    marginHorizontal: 32,
+    marginTop: 8,
+  },
+  form: {
+    paddingHorizontal: 32,
+    paddingTop: 16,
+    gap: 14,
+  },
+  field: {
+    backgroundColor: palette.primaryColorLighter,
+  },
+  logIn: {
+    marginTop: 10,
+    borderRadius: 24,
+  },
+  buttonContent: {
+    height: 48,
+  },
+  logInWaiting: {
+    backgroundColor: 'rgba(255, 255, 255, 0.3)',
+  },
+  logInBusy: {
+    backgroundColor: palette.alternateTextColor,
+  },
+  logInLabel: {
+    fontSize: 16,
+    fontWeight: 'bold',
+    color: palette.primaryColor,
+  },
+  logInLabelWaiting: {
+    color: 'rgba(255, 255, 255, 0.8)',
+  },
+  support: {
+    alignSelf: 'center',
+  },
+  url: {
+    color: palette.alternateTextColor,
+    opacity: 0.8,
+    fontSize: 12,
+    textAlign: 'center',
+    marginTop: 16,
+    marginHorizontal: 32,
+  },
+  version: {
+    // The lighter grey: the usual one is hard to read on the green page.
+    color: palette.borderColor,
+    fontSize: 12,
+    textAlign: 'center',
+    paddingVertical: 8,
+  },
+});

@@ -1,0 +1,2 @@
+/** The screens of session, for the shell's route table. */
+export { LoginScreen } from './LoginScreen';

@@ -1,0 +1,4 @@
+/** What other folders use of shell. */
+export { AppShell } from './AppShell';
+export { setUpBackgroundWork } from './background/setUpBackgroundWork';
+export { ConnectivityMonitor } from './screens/ConnectivityMonitor';

@@ -1,0 +1,97 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { materialIcon } from '@/ui/icons';
+import { palette } from '@/ui/palette';
+import { ScreenFrame } from '@/ui/ScreenFrame';
+
+interface Props {
+  lines: string[];
+  /** Lines shown in bold below the others. */
+  advice?: string[];
+  /** Shows "Return Home" when given. */
+  onReturnHome?: () => void;
+}
+
+/** The recovery page that replaces the screens after a fault. */
+export function FaultPage({ lines, advice = [], onReturnHome }: Props) {
+  return (
+    <ScreenFrame>
+      <ScrollView contentContainerStyle={styles.body}>
+        <MaterialIcons name="error-outline" size={64} color={palette.disabledButton} />
+        <Text style={styles.title} accessibilityRole="header">
+          Something went wrong.
+        </Text>
+        {lines.map((line) => (
+          <Text key={line} style={styles.line}>
+            {line}
+          </Text>
+        ))}
+        {advice.length > 0 ? (
+          <View style={styles.advice}>
+            {advice.map((line) => (
+              <Text key={line} style={[styles.line, styles.bold]}>
+                {line}
+              </Text>
+            ))}
+          </View>
+        ) : null}
+        {onReturnHome ? (
+          <Button
+            mode="contained"
+            icon={materialIcon('home')}
+            buttonColor={palette.primaryColor}
+            textColor={palette.alternateTextColor}
+            style={styles.button}
+            contentStyle={styles.buttonContent}
+            accessibilityLabel="Return Home"
+            onPress={onReturnHome}
+          >
+            Return Home
+          </Button>
+        ) : null}
+      </ScrollView>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+    paddingVertical: 48,
+  },
+  title: {
+    fontSize: 26,
+    fontWeight: 'bold',
+    color: palette.secondaryTextColor,
+    textAlign: 'center',
+    marginTop: 16,
+    marginBottom: 16,
+  },
+  line: {
+    fontSize: 16,
+    lineHeight: 23,
+    color: palette.secondaryTextColor,
+    textAlign: 'center',
+  },
+  advice: {
+    marginTop: 12,
+    gap: 4,
+  },
+  bold: {
+    fontWeight: 'bold',
+    color: palette.primaryTextColor,
+  },
+  button: {
+    marginTop: 32,
+    borderRadius: 24,
+  },
+  buttonContent: {
+    paddingHorizontal: 12,
+    height: 48,
+  },
+});

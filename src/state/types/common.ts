@@ -1,0 +1,19 @@
+export type DateValue = Date | string;
+
+/** Ids of server reference records that are only compared (tags, categories, cart kinds). */
+export type Id = string | number;
+
+/** Status words of offline records and progress items. */
+export type ItemStatus =
+  | 'downloaded'
+  | 'modified'
+  | 'uploading'
+  | 'uploaded'
+  | 'upload-error'
+  | 'upload-skipped'
+  | 'queued'
+  | 'downloading'
+  | 'download-error';
+
+/** Status words written by versions before 1.5.9; only the data upgrade reads them. */
+export type LegacyItemStatus = 'not synced' | 'syncing' | 'error' | 'synced';

@@ -1,0 +1,11 @@
+/** What other folders use of sync. */
+export { startJobDownload } from './download/startJobDownload';
+export { cancelUpload } from './upload/cancelUpload';
+export { startJobUpload } from './upload/startJobUpload';
+export { setUploadTimeScale, UPLOAD_MINIMUM_MS } from './upload/timeLimits';
+export {
+  backgroundTaskLock,
+  foregroundTaskLock,
+  isUploadRunning,
+  setUploadRunning,
+} from './upload/uploadRunning';

@@ -1,9 +1,0 @@
-import { getAreaTemplates } from '../../api/catalogue';
-import { setAreaTemplates } from '../../state/merch/actions';
-import type { AppAsyncAction } from '../../state/store';
-
-/** Refreshes the templates from which jobs are created offline. */
-export const getSetAreaTemplates = (): AppAsyncAction<Promise<void>> => async (dispatch) => {
-  const areaTemplates = await getAreaTemplates();
-  dispatch(setAreaTemplates(areaTemplates));
-};
