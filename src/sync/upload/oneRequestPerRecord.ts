@@ -1,3 +1,5 @@
+import { CancelledError } from '@/api/catalogue';
+
 /**
  * At most one request per record on its way, across runs. An expired time limit leaves its
  * request running; a newer copy of the same record sent meanwhile could land first, and the
@@ -7,19 +9,21 @@
  */
 const latest = new Map<string, Promise<void>>();
 
-/** The request once started; wrapped, so that awaiting the start does not await the request. */
-export interface Started<T> {
-  request: Promise<T>;
-}
-
 /**
- * Starts `send` for `record` once the record's earlier request, if any, has settled. Completes
- * when it has started; the wait itself never fails.
+ * Makes the request `send` for `record` once the record's earlier request, if any, has
+ * settled, and settles with it. The wait is part of the returned promise, so a time limit on it
+ * covers the wait too. A caller that has given up by the time its turn comes (`wanted` is false)
+ * makes no request at all: its copy would only land after a newer one.
  */
-export async function startAlone<T>(record: string, send: () => Promise<T>): Promise<Started<T>> {
+export async function sendAlone<T>(
+  record: string,
+  send: () => Promise<T>,
+  wanted: () => boolean,
+): Promise<T> {
   for (let earlier = latest.get(record); earlier; earlier = latest.get(record)) {
     await earlier;
   }
+  if (!wanted()) throw new CancelledError('given up before its turn');
   const request = send();
   const settled = request.then(
     () => undefined,
@@ -29,5 +33,5 @@ export async function startAlone<T>(record: string, send: () => Promise<T>): Pro
   void settled.then(() => {
     if (latest.get(record) === settled) latest.delete(record);
   });
-  return { request };
+  return request;
 }

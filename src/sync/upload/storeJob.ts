@@ -4,7 +4,7 @@ import { setUploadItem } from '@/state/ui/actions';
 import { CancelledError, get, getJob, isCancelled, setJob } from '@/api/catalogue';
 import { changedDuringSend } from './changedDuringSend';
 import { jobPayload } from './jobPayload';
-import { startAlone } from './oneRequestPerRecord';
+import { sendAlone } from './oneRequestPerRecord';
 import { isOutdatedCopy } from './outdatedCopy';
 import { awaitStep, startRequest } from './requests';
 import { markWarmedUp } from './runContext';
@@ -50,10 +50,16 @@ export async function storeJob(scope: RunScope, job: OfflineJob): Promise<Offlin
   const { dispatch } = scope;
   dispatch(setUploadItem('job', job.jobId, 'uploading', job.jobId));
   let stored: OfflineJob;
+  let gaveUp = false;
   try {
-    const { request } = await startAlone(`job:${job.jobId}`, () => sendAndReadBack(job));
+    const request = sendAlone(
+      `job:${job.jobId}`,
+      () => sendAndReadBack(job),
+      () => !gaveUp,
+    );
     stored = await awaitStep(scope, request, 'job', 'job');
   } catch (error) {
+    gaveUp = true;
     if (!isCancelled(error)) dispatch(setUploadItem('job', job.jobId, 'upload-error', job.jobId));
     throw error;
   }
