@@ -7,7 +7,9 @@ import type { AppAsyncAction } from '@/state/store';
 import { setDownloadItem } from '@/state/ui/actions';
 import { getCategories, getJobDetails } from '@/api/catalogue';
 import { getConfig } from '@/api/config';
+import { asList } from '@/state/records';
 import { asAppendedJob } from '../jobs/appendedJob';
+import { serverIdsOfHeldJobs, whenSendsAtSettled } from '../jobs/jobsOnTheirWay';
 import { downloadQueue, markDownloadRunning } from './downloadQueue';
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -20,7 +22,7 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
  */
 export const getAppendOfflineJobs =
   (locationId: string): AppAsyncAction<Promise<void>> =>
-  async (dispatch) => {
+  async (dispatch, getState) => {
     let finished: (() => void) | undefined;
     try {
       await downloadQueue.add(async () => {
@@ -28,7 +30,12 @@ export const getAppendOfflineJobs =
         dispatch(setDownloadItem(locationId, 'downloading'));
         const jobs = await getJobDetails(locationId, new Date());
         if (!Array.isArray(jobs)) throw new Error('job list expected');
-        dispatch(appendOfflineJobs(jobs.map(asAppendedJob)));
+        // A job of this location on its way may be in the list under the server's id already.
+        await whenSendsAtSettled(locationId);
+        const held = asList(getState().merch.offlineJobs).map((job) => job.jobId);
+        const ownCopies = serverIdsOfHeldJobs(held);
+        const fresh = jobs.filter((job) => !ownCopies.has(String(job?.jobId).toUpperCase()));
+        dispatch(appendOfflineJobs(fresh.map(asAppendedJob)));
         const categories = await getCategories(getConfig().CATEGORY_DEPARTMENT_ID, locationId);
         dispatch(setOfflineCategories(locationId, categories));
       });

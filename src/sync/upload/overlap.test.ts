@@ -71,8 +71,9 @@ describe('a download of the same location during an upload', () => {
     server.admin.addFault({ path: '/api/jobs/*', method: 'GET', latencyMs: 600, times: 1 });
     const running = run();
     await eventually(() => storedJobFor(server, job.jobId) !== undefined, 'the job is stored');
-    await store.dispatch(getAppendOfflineJobs(locationId));
+    const download = store.dispatch(getAppendOfflineJobs(locationId));
     store.dispatch(setJobDetailFiles(job.jobId, note.templateDetailId, 'answered again'));
+    await download;
     await running;
 
     const serverId = storedJobFor(server, job.jobId)!.jobId;
@@ -92,6 +93,36 @@ describe('a download of the same location during an upload', () => {
     server.admin.clearRequests();
     await run();
     expect(server.admin.requests({ path: '/api/jobs/**' })).toEqual([]);
+  });
+
+  /** Every list of job ids the device held from now on. */
+  function recordJobIds() {
+    const seen: string[][] = [];
+    const unsubscribe = store.subscribe(() => {
+      const ids = merch().offlineJobs.map((j) => j.jobId);
+      if (seen.at(-1)?.join() !== ids.join()) seen.push(ids);
+    });
+    return { seen, unsubscribe };
+  }
+
+  it('never holds the server copy beside the job between its store and its rename', async () => {
+    const job = createAnsweredJob(store, { locationId, photos: 0 });
+    // Stored at once; the read-back, and so the rename, is held up while the location downloads.
+    server.admin.addFault({ path: '/api/jobs/*', method: 'GET', latencyMs: 600, times: 1 });
+    const held = recordJobIds();
+    const running = run();
+    await eventually(() => storedJobFor(server, job.jobId) !== undefined, 'the job is stored');
+    await store.dispatch(getAppendOfflineJobs(locationId));
+    await running;
+    held.unsubscribe();
+
+    const serverId = storedJobFor(server, job.jobId)!.jobId;
+    const copies = held.seen.map((ids) => ids.filter((id) => id === job.jobId || id === serverId));
+    expect(copies.filter((ids) => ids.length > 1)).toEqual([]);
+
+    server.admin.clearRequests();
+    await run();
+    expect(server.admin.requests({ method: 'POST', path: '/api/jobs/**' })).toEqual([]);
   });
 
   it('does not hold a second copy when the download lands after the rename', async () => {

@@ -2,6 +2,7 @@ import { asList } from '@/state/records';
 import type { OfflineJob } from '@/state/types';
 import { setUploadItem } from '@/state/ui/actions';
 import { CancelledError, get, getJob, isCancelled, setJob } from '@/api/catalogue';
+import { noteJobSend, noteRenamed, noteStoredAs } from '../jobs/jobsOnTheirWay';
 import { changedDuringSend } from './changedDuringSend';
 import { jobPayload } from './jobPayload';
 import { sendAlone } from './oneRequestPerRecord';
@@ -23,6 +24,8 @@ async function sendAndReadBack(job: OfflineJob): Promise<OfflineJob> {
   const answer = await startRequest(() => setJob(jobPayload(job)));
   const address = answer.headers.get('location');
   if (!address) throw new Error('the stored job has no address');
+  const serverId = /\/jobs\/([^/?#]+)\/?(?:[?#].*)?$/.exec(address)?.[1];
+  if (serverId) noteStoredAs(job.jobId, decodeURIComponent(serverId));
   return storedJobOf(await startRequest(() => get(address)));
 }
 
@@ -54,7 +57,11 @@ export async function storeJob(scope: RunScope, job: OfflineJob): Promise<Offlin
   try {
     const request = sendAlone(
       `job:${job.jobId}`,
-      () => sendAndReadBack(job),
+      () => {
+        const sending = sendAndReadBack(job);
+        noteJobSend(job.jobId, job.locationId, sending);
+        return sending;
+      },
       () => !gaveUp,
     );
     stored = await awaitStep(scope, request, 'job', 'job');
@@ -68,5 +75,6 @@ export async function storeJob(scope: RunScope, job: OfflineJob): Promise<Offlin
   // so that no stored copy ever shows the job as sent with answers still unsent.
   const changed = changedDuringSend(job, currentJob(scope, job.jobId));
   dispatch(setUploadItem('job', job.jobId, changed ? 'modified' : 'uploaded', stored.jobId));
+  noteRenamed(job.jobId);
   return stored;
 }
