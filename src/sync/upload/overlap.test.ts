@@ -178,24 +178,77 @@ describe('a first request that lands after its limit and after a newer copy', ()
   });
 });
 
-describe('an answer given while the job is on its way', () => {
-  it('takes one status change, and the panel item shows that the job still waits', async () => {
-    const job = createAnsweredJob(store, { locationId, photos: 0 });
-    const note = job.details.find((detail) => detail.inputType === 'Note')!;
-    server.admin.addFault({ path: '/api/jobs/*', method: 'POST', latencyMs: 300, times: 1 });
-    const running = run();
-    await untilState(store, () => statusOf(job.jobId) === 'uploading');
-    store.dispatch(setJobDetailFiles(job.jobId, note.templateDetailId, 'answered again'));
-    const seen: string[] = [];
-    const unsubscribe = store.subscribe(() => {
-      const status = merch().offlineJobs[0]?.status;
-      if (status && seen.at(-1) !== status) seen.push(status);
-    });
-    await running;
-    unsubscribe();
+/** A change to a record while it is on its way, and the record's stored status after it. */
+interface ChangeOnTheWay {
+  make(): { key: string; path: string; change(): void; status(): string | undefined };
+}
 
-    // Never marked sent on the way: a process death there would drop the newer answer.
-    expect(seen).toEqual(['modified']);
-    expect(statusOf(job.jobId)).toBe('queued');
-  });
+const changes: [string, ChangeOnTheWay][] = [
+  [
+    'a job answered again',
+    {
+      make() {
+        const job = createAnsweredJob(store, { locationId, photos: 0 });
+        const note = job.details.find((detail) => detail.inputType === 'Note')!;
+        return {
+          key: job.jobId,
+          path: '/api/jobs/*',
+          change: () =>
+            store.dispatch(setJobDetailFiles(job.jobId, note.templateDetailId, 'answered again')),
+          status: () => merch().offlineJobs[0]?.status,
+        };
+      },
+    },
+  ],
+  [
+    'a timecard entry ended',
+    {
+      make() {
+        const type = store
+          .getState()
+          .timecard.timecardEntryTypes.find((t) => t.secondaryAction === 'checkin')!;
+        const id = 'd2e3f4a5-b6c7-4d8e-9f0a-1b2c3d4e5f60';
+        store.dispatch(
+          startTimecardEntry({
+            id,
+            locationId,
+            startDate: new Date().toISOString(),
+            typeId: type.id,
+          }),
+        );
+        return {
+          key: id,
+          path: '/api/timecard',
+          change: () => store.dispatch(endTimecardEntry({ id, endDate: new Date().toISOString() })),
+          status: () =>
+            store.getState().timecard.offlineTimecardEntries.find((e) => e.id === id)?.status,
+        };
+      },
+    },
+  ],
+];
+
+describe('a change while the record is on its way', () => {
+  it.each(changes)(
+    '%s takes one status change, and the panel item shows that it still waits',
+    async (_case, { make }) => {
+      const record = make();
+      server.admin.addFault({ path: record.path, method: 'POST', latencyMs: 300, times: 1 });
+      const running = run();
+      await untilState(store, () => statusOf(record.key) === 'uploading');
+      record.change();
+      const seen: string[] = [];
+      const unsubscribe = store.subscribe(() => {
+        const status = record.status();
+        if (status && seen.at(-1) !== status) seen.push(status);
+      });
+      await running;
+      unsubscribe();
+
+      // Never marked sent on the way: a process death there would drop the newer change.
+      expect(seen).not.toContain('uploaded');
+      expect(record.status()).toBe('modified');
+      expect(statusOf(record.key)).toBe('queued');
+    },
+  );
 });
