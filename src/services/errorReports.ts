@@ -1,6 +1,7 @@
 import { heldWhileOffline } from '@/state/asyncAction';
+import { registerHeldAction } from '@/state/persist/heldActions';
 import type { AppAsyncAction } from '@/state/store';
-import { setServersideErrorReport } from '@/api/catalogue';
+import { errorReportText, setServersideErrorReport } from '@/api/catalogue';
 
 /** The error as reported: a record gets the moment of the call as `dateTime`. */
 function stamped(error: unknown, dateTime: string): unknown {
@@ -16,7 +17,14 @@ function stamped(error: unknown, dateTime: string): unknown {
  */
 export function logError(error: unknown, logId: string): AppAsyncAction<Promise<void>> {
   const report = stamped(error, new Date().toISOString());
-  return heldWhileOffline(async () => {
-    await setServersideErrorReport(report, logId).catch(() => undefined);
-  }, 'logError');
+  // Kept on the device while held: as the text it is sent as, which is masked and survives JSON.
+  return heldWhileOffline(
+    async () => {
+      await setServersideErrorReport(report, logId).catch(() => undefined);
+    },
+    'logError',
+    [errorReportText(report, logId), logId],
+  );
 }
+
+registerHeldAction('logError', logError);

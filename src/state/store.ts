@@ -9,8 +9,11 @@ import { setCurrentStore } from './currentStore';
 import { createAsyncActionMiddleware } from './middleware/asyncActions';
 import { createConnectivityMiddleware } from './middleware/connectivity';
 import { createPersistenceMiddleware } from './middleware/persistence';
+import { restoreHeldActions } from './network/actions';
+import { createHeldWriter, readHeld } from './persist/heldActions';
 import { readPersistedCopy } from './persist/loader';
 import { createPersistWriter } from './persist/writer';
+import type { HeldAction } from './network/state';
 import { rootReducer, type RootState } from './rootReducer';
 
 export type { RootState } from './rootReducer';
@@ -56,11 +59,44 @@ export function createAppStore(options: AppStoreOptions = {}): {
   const writer = createPersistWriter<RootState>(storage, secure);
   const store = buildStore(writer.write) as AppStore;
   setCurrentStore(store);
-  const loadPromise = readPersistedCopy(storage, secure).then((loaded) => {
-    store.dispatch(persistLoad(loaded.payload));
-    // Only now: had the load not been applied, a write would replace the stored copy.
-    writer.start(loaded);
-    return loaded.payload;
-  });
+  const loadPromise = Promise.all([readPersistedCopy(storage, secure), readHeld(storage)]).then(
+    ([loaded, held]) => {
+      store.dispatch(persistLoad(loaded.payload));
+      // Only now: had the load not been applied, a write would replace the stored copy.
+      writer.start(loaded);
+      replayHeld(store, held, storage);
+      return loaded.payload;
+    },
+  );
   return { store, loadPromise };
+}
+
+/**
+ * Replays the actions the last process held, after the load, in their order and once: while
+ * offline they go back to the head of the queue, otherwise they run now. From then on every
+ * change of the queue is written, so the stored queue is replaced only once it has been read.
+ */
+function replayHeld(store: AppStore, held: HeldAction[], storage: KeyValueStorage): void {
+  // Nothing held before: nothing to write until something is held.
+  const writeHeld = createHeldWriter(
+    storage,
+    held.length === 0 ? store.getState().network.actionQueue : undefined,
+  );
+  if (held.length > 0) {
+    if (store.getState().network.isConnected) {
+      for (const action of held) {
+        // One that fails must not keep the ones behind it from running.
+        try {
+          const done = store.dispatch(action as unknown as AppAsyncAction<unknown>);
+          if (done instanceof Promise) done.catch(() => undefined);
+        } catch {
+          // Its creator is gone from this version: nothing to run.
+        }
+      }
+    } else {
+      store.dispatch(restoreHeldActions(held));
+    }
+  }
+  void writeHeld(store.getState().network.actionQueue);
+  store.subscribe(() => void writeHeld(store.getState().network.actionQueue));
 }

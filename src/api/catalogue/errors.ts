@@ -32,6 +32,11 @@ function reportText(error: unknown, logId: string): string {
   return JSON.stringify({ id: logId, message: String(error) });
 }
 
+/** The text a report of `error` under `logId` reaches the server as, secrets masked. */
+export function errorReportText(error: unknown, logId: string): string {
+  return maskSecrets(reportText(error, logId));
+}
+
 /**
  * A refused report (401, 403, 400 ...) is refused again on every attempt; trying it ten times
  * over a quarter of an hour only holds back whoever waits for it. Time-outs and throttling can
@@ -50,7 +55,7 @@ function isRefusal(failure: unknown): boolean {
  * through.
  */
 const sendReport = endpoint(async ({ http, signal }, error: unknown, logId: string) => {
-  const body = { error: maskSecrets(reportText(error, logId)), appId: appConfig().APP_ID };
+  const body = { error: errorReportText(error, logId), appId: appConfig().APP_ID };
   try {
     await retry(async (bail) => {
       try {
