@@ -38,6 +38,12 @@ export function noteRenamed(jobId: string): void {
 }
 
 /**
+ * How long a download waits for them at most. A request that never ends must not hold up every
+ * download; a copy that comes down after all is folded into the device's job at its rename.
+ */
+const MAX_WAIT_MS = 15000;
+
+/**
  * Completes once every job of the location that is on its way now has settled: a list the
  * server gave before then may hold a job stored meanwhile whose id the device does not know yet.
  */
@@ -45,7 +51,13 @@ export async function whenSendsAtSettled(locationId: string): Promise<void> {
   const now = [...sends.values()].filter(
     (send) => send.locationId === undefined || sameId(send.locationId, locationId),
   );
-  await Promise.all(now.map((send) => send.settled));
+  if (now.length === 0) return;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const givenUp = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, MAX_WAIT_MS);
+  });
+  await Promise.race([Promise.all(now.map((send) => send.settled)), givenUp]);
+  clearTimeout(timer);
 }
 
 /**
