@@ -65,11 +65,13 @@ async function holdWhileOffline(device: DeviceStorage): Promise<OfflineJob> {
   store.dispatch(connectionChange(false));
   void store.dispatch(saveJob());
   void store.dispatch(reportActiveUser());
-  void store.dispatch(logError({ message: 'held report' }, 'held-test'));
+  void store.dispatch(logError({ message: 'held report', password: 'p4ssw0rd-held' }, 'held-test'));
   await untilPersisted(device, store);
   await eventually(() => true, 'the dispatches settle');
   const stored = await device.storage.getItem(HELD_ACTIONS_KEY);
   expect(JSON.parse(stored ?? '[]')).toHaveLength(3);
+  // Kept on the device as it would be sent: with its secrets masked.
+  expect(stored).not.toContain('p4ssw0rd-held');
   return job;
 }
 
