@@ -18,7 +18,8 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
  * Downloads one location's jobs of today and its product categories through the download
  * queue. Never fails: the outcome shows only as the location's download item. What was stored
  * before a failure stays (jobs remain when the categories fail). Jobs already on the device
- * keep the device's version.
+ * keep the device's version, and so do jobs made on the device that the server has stored but
+ * the device does not yet hold under the server's id.
  */
 export const getAppendOfflineJobs =
   (locationId: string): AppAsyncAction<Promise<void>> =>
