@@ -1,36 +1,19 @@
-// ESM-only packages must go through Babel as well.
-const esmPackages = [
-  'p-queue',
-  'p-timeout',
-  'eventemitter3',
-  'query-string',
-  'decode-uri-component',
-  'split-on-first',
-  'filter-obj',
-  'uuid',
-  'jwt-decode',
-  'jose',
-  'immer',
-  'reselect',
-  'redux',
-  'redux-thunk',
-  '@reduxjs/toolkit',
-  'idb-keyval',
-  'react-redux',
+const app = require('./jest.app');
+
+// The upload runs under random network faults and under process kills: most of the wall time,
+// which a change-and-test loop can leave out with `--selectProjects unit`. CI runs both.
+const slowSuites = [
+  '<rootDir>/src/sync/upload/soak.test.ts',
+  '<rootDir>/src/sync/upload/kill.test.ts',
 ];
 
 module.exports = {
-  preset: 'jest-expo',
-  testPathIgnorePatterns: [
-    '/node_modules/',
-    '<rootDir>/e2e/',
-    '<rootDir>/dist/',
-    '<rootDir>/devserver/',
+  projects: [
+    {
+      ...app,
+      displayName: 'unit',
+      testPathIgnorePatterns: [...app.testPathIgnorePatterns, ...slowSuites],
+    },
+    { ...app, displayName: 'slow', testMatch: slowSuites },
   ],
-  transformIgnorePatterns: [
-    `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-paper|react-native-drawer-layout|react-router-native|${esmPackages.join('|')}))`,
-  ],
-  // The '@/' prefix of tsconfig.json's paths, which Metro reads by itself.
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
-  setupFiles: ['<rootDir>/jest.setup.js'],
 };

@@ -12,3 +12,36 @@ require('react-native-gesture-handler/jestSetup');
 // Every plain action writes its type to the console; keep test output readable. A plain
 // replacement rather than a spy, so that a test's jest.restoreAllMocks() does not bring it back.
 console.info = () => {};
+
+// The device as every test starts on it: a development build whose settings a test may change
+// through `buildExtra` (src/testing/buildSettings), an iOS simulator that a test may change
+// through `device` (src/testing/deviceSettings), device storage held in memory, and ids from
+// Node's generator. A test file mocks one of these itself only where it needs something else.
+jest.mock(
+  'expo-constants',
+  () => jest.requireActual('./src/testing/buildSettings').expoConstantsModule,
+);
+jest.mock(
+  './src/platform/deviceInfo',
+  () => jest.requireActual('./src/testing/deviceSettings').deviceInfoModule,
+);
+jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('crypto').randomUUID() }));
+jest.mock('./src/platform/keyValueStorage', () => ({
+  keyValueStorage: jest.requireActual('./src/state/persist/memoryStorage').createMemoryStorage(),
+}));
+jest.mock('./src/platform/secureStorage', () => ({
+  secureStorage: jest.requireActual('./src/state/persist/memoryStorage').createMemoryStorage(),
+}));
+
+// Notices of libraries that say nothing about this app's code: Expo Go's word that remote push
+// left it (Jest runs as Expo Go), and React Native's deprecation notice that the side menu's
+// drawer library triggers under the test renderer's platform constants.
+const libraryNotices = [
+  /^expo-notifications: Android Push notifications \(remote notifications\)/,
+  /^InteractionManager has been deprecated/,
+];
+const warn = console.warn;
+console.warn = (...args) => {
+  if (typeof args[0] === 'string' && libraryNotices.some((notice) => notice.test(args[0]))) return;
+  warn(...args);
+};

@@ -1,11 +1,17 @@
+import { join } from 'node:path';
+
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 export const DEMO_USER = 'demo@velto.test';
 export const DEMO_PASSWORD = 'demo123';
 export const DEMO_COMPANY = 'Northwind Grocers';
 
-/** Where the screenshots for a person to look at go. */
-export const SHOTS_DIR = process.env.VELTO_SHOTS_DIR ?? '/tmp/shots';
+/**
+ * Where the screenshots for a person to look at go: inside the run's output folder, which git
+ * ignores and each run starts afresh.
+ */
+export const SHOTS_DIR =
+  process.env.VELTO_SHOTS_DIR ?? join(__dirname, '..', 'test-results', 'screenshots');
 
 /** A fresh seed and no fault rules, so that every test starts from the same server. */
 export async function resetServer(request: APIRequestContext): Promise<void> {

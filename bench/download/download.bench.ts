@@ -9,23 +9,16 @@
 import { randomUUID } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
 
+import type { Devserver } from '../../devserver/server';
 import type { AppStore } from '@/state/store';
 import { startJobDownload } from '@/sync';
-import { startDevserverForApp } from '@/sync/download/testing/devserverSession';
-import { quietConsole } from '@/sync/download/testing/quietConsole';
-import { signedInDevice, stopUploadServer } from '@/sync/upload/testing/uploadHarness';
-import type { Devserver } from '../../devserver/server';
+import { startDevserverForApp } from '@/testing/devserverSession';
+import { quietConsole } from '@/testing/quietConsole';
+import { device } from '@/testing/deviceSettings';
+import { signedInDevice, stopUploadServer } from '@/testing/uploadHarness';
 
-jest.mock(
-  'expo-constants',
-  () => jest.requireActual('@/sync/download/testing/buildSettings').expoConstantsModule,
-);
-jest.mock('@/platform/keyValueStorage', () => ({}));
-jest.mock('@/platform/secureStorage', () => ({}));
-jest.mock(
-  '@/platform/deviceInfo',
-  () => jest.requireActual('@/sync/upload/testing/fakeDevice').fakeDeviceInfo,
-);
+// An Android emulator, as in the upload tests.
+device.os = 'android';
 
 const LOCATIONS = 120;
 const WIDTH = 3;

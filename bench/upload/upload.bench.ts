@@ -6,58 +6,24 @@
  * next to the floor that the queue width, the sequential requests per item and the fixed
  * minimum durations allow (see uploadFloor.ts).
  */
+import '@/testing/mockDevice';
+
 import { performance } from 'node:perf_hooks';
 
+import type { Devserver } from '../../devserver/server';
 import { downgradeUploadConcurrency, resetUploadConcurrency } from '@/state/merch/actions';
 import type { AppStore } from '@/state/store';
+import { startDevserverForApp } from '@/testing/devserverSession';
+import { quietConsole } from '@/testing/quietConsole';
 import { startJobUpload, UPLOAD_MINIMUM_MS } from '@/sync';
-import { startDevserverForApp } from '@/sync/download/testing/devserverSession';
-import { quietConsole } from '@/sync/download/testing/quietConsole';
 import {
   assignedLocationIds,
   createAnsweredJob,
   prepareRun,
   signedInDevice,
   stopUploadServer,
-} from '@/sync/upload/testing/uploadHarness';
-import type { Devserver } from '../../devserver/server';
+} from '@/testing/uploadHarness';
 import { REQUESTS_PER_JOB, REQUESTS_PER_PHOTO, uploadFloorMs } from './uploadFloor';
-
-jest.mock(
-  'expo-constants',
-  () => jest.requireActual('@/sync/download/testing/buildSettings').expoConstantsModule,
-);
-jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('crypto').randomUUID() }));
-jest.mock(
-  '@/platform/imageSize',
-  () => jest.requireActual('@/sync/upload/testing/fakeDevice').fakeImageSize,
-);
-jest.mock('@/platform/keyValueStorage', () => ({}));
-jest.mock('@/platform/secureStorage', () => ({}));
-jest.mock(
-  '@/platform/deviceInfo',
-  () => jest.requireActual('@/sync/upload/testing/fakeDevice').fakeDeviceInfo,
-);
-jest.mock(
-  '@/platform/files',
-  () => jest.requireActual('@/sync/upload/testing/fakeDevice').fakeFiles,
-);
-jest.mock(
-  '@/platform/formDataFile',
-  () => jest.requireActual('@/sync/upload/testing/fakeDevice').fakeFormDataFile,
-);
-jest.mock(
-  '@/platform/notifications',
-  () => jest.requireActual('@/sync/upload/testing/fakeDevice').fakeNotifications,
-);
-jest.mock(
-  '@/platform/backgroundTasks',
-  () => jest.requireActual('@/sync/upload/testing/fakeDevice').fakeBackgroundTasks,
-);
-jest.mock(
-  '@/platform/location',
-  () => jest.requireActual('@/sync/upload/testing/fakeDevice').fakeLocation,
-);
 
 const JOBS = 30;
 const PHOTOS_PER_JOB = 2;

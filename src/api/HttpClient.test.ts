@@ -5,19 +5,15 @@ import net from 'net';
 
 import { HttpClient } from './HttpClient';
 import { Forbidden, HttpError } from './HttpError';
-import { installFakeStore } from './testing/fakeStore';
+import { installFakeStore } from '@/testing/fakeStore';
 import {
   multipartParts,
   sendJson,
   startLoopbackServer,
   type LoopbackServer,
-} from './testing/loopbackServer';
-import { restoreRuntimeFetch } from './testing/nodeFetch';
+} from '@/testing/loopbackServer';
+import { restoreRuntimeFetch } from '@/testing/nodeFetch';
 
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: { extra: { environment: 'development' } } },
-}));
 // The browser form of a file part: the fake "reads" a file as a text naming its address.
 jest.mock('@/platform/formDataFile', () => ({
   appendFilePart: async (

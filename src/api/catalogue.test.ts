@@ -1,25 +1,16 @@
 /**
  * @jest-environment node
  */
-import { deleteFile, getFileInfo } from '@/platform/files';
-import { resizeToJpeg } from '@/platform/imageManipulator';
-import { getImageSize } from '@/platform/imageSize';
 import * as api from './catalogue';
 import { getConfig } from './config';
 import { HttpError } from './HttpError';
-import { startApiHarness, type ApiHarness } from './testing/apiHarness';
-import { multipartParts, sendJson, type RecordedRequest } from './testing/loopbackServer';
-import { restoreRuntimeFetch } from './testing/nodeFetch';
+import { startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { multipartParts, sendJson, type RecordedRequest } from '@/testing/loopbackServer';
+import { restoreRuntimeFetch } from '@/testing/nodeFetch';
+import { deleteFile, getFileInfo } from '@/platform/files';
+import { resizeToJpeg } from '@/platform/imageManipulator';
+import { getImageSize } from '@/platform/imageSize';
 
-const mockExtra: { environment: string; devUrl?: string } = { environment: 'development' };
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    get expoConfig() {
-      return { extra: mockExtra };
-    },
-  },
-}));
 jest.mock('@/platform/files', () => ({
   deleteFile: jest.fn(async () => undefined),
   getFileInfo: jest.fn(),
@@ -46,7 +37,7 @@ const lastApi = () => harness.apiRequests()[harness.apiRequests().length - 1];
 const jsonBody = (request: RecordedRequest) => JSON.parse(request.body.toString());
 
 beforeAll(async () => {
-  harness = await startApiHarness(mockExtra);
+  harness = await startApiHarness();
   harness.store.setMerch({ accessToken: 'the-access-token', selectedClientId: 'client-7' });
   api.initialize('the-access-token', null, null, () => undefined);
 });

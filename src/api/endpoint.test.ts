@@ -5,20 +5,10 @@ import type { ServerResponse } from 'http';
 
 import * as api from './catalogue';
 import { HttpError } from './HttpError';
-import { startApiHarness, tokenAnswer, type ApiHarness } from './testing/apiHarness';
-import { sendJson } from './testing/loopbackServer';
-import { restoreRuntimeFetch } from './testing/nodeFetch';
+import { startApiHarness, tokenAnswer, type ApiHarness } from '@/testing/apiHarness';
+import { sendJson } from '@/testing/loopbackServer';
+import { restoreRuntimeFetch } from '@/testing/nodeFetch';
 import type { TokenAnswer } from './tokenService';
-
-const mockExtra: { environment: string; devUrl?: string } = { environment: 'development' };
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    get expoConfig() {
-      return { extra: mockExtra };
-    },
-  },
-}));
 
 restoreRuntimeFetch();
 
@@ -43,7 +33,7 @@ function signIn(expiry: number | null) {
 const bearers = () => harness.apiRequests().map((r) => r.headers.authorization);
 
 beforeAll(async () => {
-  harness = await startApiHarness(mockExtra);
+  harness = await startApiHarness();
 });
 afterAll(() => harness.server.close());
 beforeEach(() => {

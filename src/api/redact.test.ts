@@ -1,12 +1,8 @@
 import { maskSecrets, maskUrl } from './redact';
-import { installFakeStore } from './testing/fakeStore';
+import { installFakeStore } from '@/testing/fakeStore';
+import { buildExtra } from '@/testing/buildSettings';
 
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    expoConfig: { extra: { environment: 'development', clientSecret: 'the-client-secret' } },
-  },
-}));
+buildExtra.clientSecret = 'the-client-secret';
 
 beforeAll(() => {
   installFakeStore({ accessToken: 'opaque-access-value', refreshToken: 'opaque-refresh-value' });

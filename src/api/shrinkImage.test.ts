@@ -5,19 +5,8 @@ import { deleteFile, getFileInfo } from '@/platform/files';
 import { resizeToJpeg } from '@/platform/imageManipulator';
 import { getImageSize } from '@/platform/imageSize';
 import { shrinkImage } from './shrinkImage';
-import type { LoopbackServer } from './testing/loopbackServer';
-import { errorReports, startApiServer, until } from './testing/reportServer';
-
-const mockServer: { url?: string } = {};
-
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    get expoConfig() {
-      return { extra: { environment: 'development', devUrl: mockServer.url } };
-    },
-  },
-}));
+import type { LoopbackServer } from '@/testing/loopbackServer';
+import { errorReports, startApiServer, until } from '@/testing/reportServer';
 
 jest.mock('@/platform/files', () => ({ getFileInfo: jest.fn(), deleteFile: jest.fn() }));
 jest.mock('@/platform/imageManipulator', () => ({ resizeToJpeg: jest.fn() }));
@@ -30,7 +19,7 @@ const REPORT_ID = '101c3797-9f85-4ddc-ac32-c99212647c8b';
 
 let server: LoopbackServer;
 beforeAll(async () => {
-  server = await startApiServer(mockServer);
+  server = await startApiServer();
 });
 afterAll(() => server.close());
 

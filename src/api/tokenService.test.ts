@@ -2,23 +2,13 @@
  * @jest-environment node
  */
 import { HttpError } from './HttpError';
-import { startApiHarness, TOKEN_PATH, type ApiHarness } from './testing/apiHarness';
-import { sendJson } from './testing/loopbackServer';
-import { restoreRuntimeFetch } from './testing/nodeFetch';
+import { startApiHarness, TOKEN_PATH, type ApiHarness } from '@/testing/apiHarness';
+import { sendJson } from '@/testing/loopbackServer';
+import { restoreRuntimeFetch } from '@/testing/nodeFetch';
 import * as tokenService from './tokenService';
+import { buildExtra } from '@/testing/buildSettings';
 
-const mockExtra: { environment: string; devUrl?: string; clientSecret?: string } = {
-  environment: 'development',
-  clientSecret: 'build-secret',
-};
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    get expoConfig() {
-      return { extra: mockExtra };
-    },
-  },
-}));
+buildExtra.clientSecret = 'build-secret';
 
 restoreRuntimeFetch();
 
@@ -30,7 +20,7 @@ const fieldsSent = () =>
   Object.fromEntries(new URLSearchParams(harness.tokenRequests()[0].body.toString()));
 
 beforeAll(async () => {
-  harness = await startApiHarness(mockExtra);
+  harness = await startApiHarness();
 });
 afterAll(() => harness.server.close());
 beforeEach(() => {
@@ -78,8 +68,8 @@ it('a refused password fails with the server error code', async () => {
 });
 
 it('a build without a client secret sends no client_secret field', async () => {
-  const secret = mockExtra.clientSecret;
-  delete mockExtra.clientSecret;
+  const secret = buildExtra.clientSecret;
+  delete buildExtra.clientSecret;
   try {
     let fresh!: typeof tokenService;
     jest.isolateModules(() => {
@@ -88,7 +78,7 @@ it('a build without a client secret sends no client_secret field', async () => {
     await fresh.refreshToken('refresh-1');
     expect(Object.keys(fieldsSent())).not.toContain('client_secret');
   } finally {
-    mockExtra.clientSecret = secret;
+    buildExtra.clientSecret = secret;
   }
 });
 

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { restoreRuntimeFetch } from '@/api/testing/nodeFetch';
+import { restoreRuntimeFetch } from '@/testing/nodeFetch';
 import { appendFilePart } from './formDataFile.web';
 
 restoreRuntimeFetch();

@@ -1,12 +1,12 @@
 /**
  * @jest-environment node
  */
+import type { Devserver } from '../../devserver/server';
+import { login } from '@/api/tokenService';
+import { logError } from '@/services/errorReports';
 import { setAssignedLocations, setLogin, setOidcTokens } from '@/state/merch/actions';
 import { connectionChange } from '@/state/network/actions';
 import type { AppStore } from '@/state/store';
-import { login } from '@/api/tokenService';
-import { logError } from '@/services/errorReports';
-import type { Devserver } from '../../devserver/server';
 import {
   addNotes,
   getSetAssignedLocations,
@@ -15,41 +15,16 @@ import {
 } from './appActions';
 import { CACHED_DATA_LOG_ID, getSetCachedData } from './cachedData';
 import { loginToApi } from './loginToApi';
-import {
-  eventually,
-  newStore,
-  quietConsole,
-  recordingHistory,
-  startSessionServer,
-  type BuildExtra,
-} from './testing/sessionHarness';
+import { recordingHistory, CLIENT_SECRET } from '@/testing/sessionHarness';
+import { eventually, startDevserverForApp } from '@/testing/devserverSession';
+import { createTestStore } from '@/testing/testStore';
+import { quietConsole } from '@/testing/quietConsole';
 import { tokensFromAnswer } from './tokenRecord';
+import { device } from '@/testing/deviceSettings';
 
-const mockExtra: BuildExtra = { environment: 'development' };
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    get expoConfig() {
-      return { extra: mockExtra };
-    },
-  },
+jest.mock('@/platform/notifications', () => ({
+  getPushToken: () => Promise.resolve('device-push-token-0123456789'),
 }));
-jest.mock('@/platform/keyValueStorage', () => ({}));
-jest.mock('@/platform/secureStorage', () => ({}));
-const mockDevice = {
-  physical: false,
-  os: 'ios',
-  name: null as string | null,
-  model: null as string | null,
-  pushToken: (): Promise<string> => Promise.resolve('device-push-token-0123456789'),
-};
-jest.mock('@/platform/deviceInfo', () => ({
-  isPhysicalDevice: () => mockDevice.physical,
-  getPlatformOS: () => mockDevice.os,
-  getDeviceName: () => mockDevice.name,
-  getModelName: () => mockDevice.model,
-}));
-jest.mock('@/platform/notifications', () => ({ getPushToken: () => mockDevice.pushToken() }));
 jest.mock('@/platform/permissions', () => ({
   getPermission: jest.fn(async () => ({ status: 'undetermined', canAskAgain: true })),
   requestPermission: jest.fn(async () => ({ status: 'granted', canAskAgain: true })),
@@ -58,15 +33,16 @@ jest.mock('@/platform/permissions', () => ({
 let server: Devserver;
 let store: AppStore;
 
+quietConsole();
+
 beforeAll(async () => {
-  quietConsole();
-  server = await startSessionServer(mockExtra);
+  server = await startDevserverForApp({ clientSecret: CLIENT_SECRET });
 });
 afterAll(() => server.close());
 beforeEach(async () => {
   await server.admin.reset();
-  Object.assign(mockDevice, { physical: false, os: 'ios', name: null, model: null });
-  store = await newStore();
+  Object.assign(device, { physical: false, os: 'ios', name: null, model: null });
+  store = await createTestStore();
   jest.mocked(console.log).mockClear();
   jest.mocked(console.warn).mockClear();
 });
@@ -208,9 +184,9 @@ describe('registerPushToken', () => {
     ],
     ['an emulator', { physical: false, os: 'android', name: null, model: 'sdk_gphone64' }, null],
     ['the browser', { physical: true, os: 'web', name: null, model: null }, null],
-  ])('on %s', async (_case, device, deviceName) => {
+  ])('on %s', async (_case, onDevice, deviceName) => {
     await signedIn();
-    Object.assign(mockDevice, device);
+    Object.assign(device, onDevice);
 
     await store.dispatch(registerPushToken());
 
@@ -221,7 +197,7 @@ describe('registerPushToken', () => {
 
   it('is held while offline and registers once when the connection returns', async () => {
     await signedIn();
-    Object.assign(mockDevice, { physical: true, os: 'android', name: 'Phone' });
+    Object.assign(device, { physical: true, os: 'android', name: 'Phone' });
     store.dispatch(connectionChange(false));
 
     const registrations = () => server.admin.requests({ method: 'POST', path: '/api/pushtoken' });
@@ -241,7 +217,7 @@ describe('registerPushToken', () => {
 
   it('completes with a warning, without the token, when the server refuses it', async () => {
     await signedIn();
-    Object.assign(mockDevice, { physical: true, os: 'ios', name: 'Phone' });
+    Object.assign(device, { physical: true, os: 'ios', name: 'Phone' });
     server.admin.addFault({ path: '/api/pushtoken', status: 500 });
 
     await expect(store.dispatch(registerPushToken())).resolves.toBeUndefined();

@@ -1,19 +1,13 @@
 import { openAuthSession } from '@/platform/authSession';
 import { startAuthSession } from './browserLogin';
-import { newStore } from './testing/sessionHarness';
+import { createTestStore } from '@/testing/testStore';
+import { buildExtra } from '@/testing/buildSettings';
 
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: { extra: { environment: 'production' } } },
-}));
-jest.mock('@/platform/keyValueStorage', () => ({}));
-jest.mock('@/platform/secureStorage', () => ({}));
-jest.mock('@/platform/notifications', () => ({ getPushToken: jest.fn() }));
+buildExtra.environment = 'production';
 jest.mock('@/platform/authSession', () => ({
   getRedirectUri: () => 'velto://auth',
   openAuthSession: jest.fn(),
 }));
-jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('crypto').randomUUID() }));
 
 beforeAll(() => jest.spyOn(console, 'info').mockImplementation(() => undefined));
 
@@ -22,7 +16,7 @@ it('tells a production user only that the login failed when tokens are missing',
     type: 'success',
     params: { error: 'server_error', access_token: 'only-this-one' },
   });
-  const store = await newStore();
+  const store = await createTestStore();
 
   await expect(store.dispatch(startAuthSession())).rejects.toThrow(/^Login failed\.$/);
 });

@@ -1,10 +1,10 @@
 /**
  * @jest-environment node
  */
+import type { Devserver } from '../../devserver/server';
 import { openAuthSession } from '@/platform/authSession';
 import { setOfflineJobs } from '@/state/merch/actions';
 import type { AppStore } from '@/state/store';
-import type { Devserver } from '../../devserver/server';
 import {
   AUTHENTICATION_FAILED_MESSAGE,
   loginWithPlatform,
@@ -18,39 +18,20 @@ import {
   logoutWithoutReset,
 } from './logout';
 import {
-  newStore,
-  quietConsole,
   recordingHistory,
   REDIRECT_URI,
-  startSessionServer,
   systemBrowser,
   type BrowserUser,
-  type BuildExtra,
-} from './testing/sessionHarness';
+  CLIENT_SECRET,
+} from '@/testing/sessionHarness';
+import { createTestStore } from '@/testing/testStore';
+import { quietConsole } from '@/testing/quietConsole';
+import { startDevserverForApp } from '@/testing/devserverSession';
 
-const mockExtra: BuildExtra = { environment: 'development' };
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    get expoConfig() {
-      return { extra: mockExtra };
-    },
-  },
-}));
-jest.mock('@/platform/keyValueStorage', () => ({}));
-jest.mock('@/platform/secureStorage', () => ({}));
-jest.mock('@/platform/deviceInfo', () => ({
-  isPhysicalDevice: () => false,
-  getPlatformOS: () => 'ios',
-  getDeviceName: () => null,
-  getModelName: () => null,
-}));
-jest.mock('@/platform/notifications', () => ({ getPushToken: jest.fn() }));
 jest.mock('@/platform/authSession', () => ({
   getRedirectUri: () => 'velto://auth',
   openAuthSession: jest.fn(),
 }));
-jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('crypto').randomUUID() }));
 
 const browser = jest.mocked(openAuthSession);
 
@@ -59,14 +40,15 @@ let store: AppStore;
 let history: ReturnType<typeof recordingHistory>;
 const disconnect = jest.fn(() => Promise.resolve());
 
+quietConsole();
+
 beforeAll(async () => {
-  quietConsole();
-  server = await startSessionServer(mockExtra);
+  server = await startDevserverForApp({ clientSecret: CLIENT_SECRET });
 });
 afterAll(() => server.close());
 beforeEach(async () => {
   await server.admin.reset();
-  store = await newStore();
+  store = await createTestStore();
   history = recordingHistory();
   browser.mockReset();
   disconnect.mockClear();

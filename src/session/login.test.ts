@@ -1,59 +1,37 @@
 /**
  * @jest-environment node
  */
+import type { Devserver } from '../../devserver/server';
+import { CLIENT_IDS, USER_IDS } from '../../devserver/seed/accounts';
+import { Forbidden } from '@/api/HttpError';
+import { login } from '@/api/tokenService';
 import { setLogin, setOfflineJobs, setOidcTokens } from '@/state/merch/actions';
 import type { AppStore } from '@/state/store';
 import type { ItemStatus, OfflineJob } from '@/state/types';
-import { Forbidden } from '@/api/HttpError';
-import { login } from '@/api/tokenService';
-import { CLIENT_IDS, USER_IDS } from '../../devserver/seed/accounts';
-import type { Devserver } from '../../devserver/server';
 import { LOGIN_CANCELLED_MESSAGE, loginToApi, NO_PERMISSION_MESSAGE } from './loginToApi';
 import { loginWithUsernamePassword } from './passwordLogin';
-import {
-  answerConfirmations,
-  captureConsole,
-  CLIENT_SECRET,
-  newStore,
-  quietConsole,
-  recordingHistory,
-  startSessionServer,
-  type BuildExtra,
-} from './testing/sessionHarness';
+import { answerConfirmations, CLIENT_SECRET, recordingHistory } from '@/testing/sessionHarness';
+import { captureConsole, quietConsole } from '@/testing/quietConsole';
+import { createTestStore } from '@/testing/testStore';
+import { startDevserverForApp } from '@/testing/devserverSession';
+import { device } from '@/testing/deviceSettings';
 
-const mockExtra: BuildExtra = { environment: 'development' };
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    get expoConfig() {
-      return { extra: mockExtra };
-    },
-  },
-}));
-jest.mock('@/platform/keyValueStorage', () => ({}));
-jest.mock('@/platform/secureStorage', () => ({}));
 // An emulator: the push registration stays out of these sign-ins.
-jest.mock('@/platform/deviceInfo', () => ({
-  isPhysicalDevice: () => false,
-  getPlatformOS: () => 'android',
-  getDeviceName: () => null,
-  getModelName: () => null,
-}));
-
-jest.mock('@/platform/notifications', () => ({ getPushToken: jest.fn() }));
+device.os = 'android';
 
 let server: Devserver;
 let store: AppStore;
 let history: ReturnType<typeof recordingHistory>;
 
+quietConsole();
+
 beforeAll(async () => {
-  quietConsole();
-  server = await startSessionServer(mockExtra);
+  server = await startDevserverForApp({ clientSecret: CLIENT_SECRET });
 });
 afterAll(() => server.close());
 beforeEach(async () => {
   await server.admin.reset();
-  store = await newStore();
+  store = await createTestStore();
   history = recordingHistory();
 });
 

@@ -4,41 +4,25 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { USER_IDS } from '../../devserver/seed/accounts';
+import type { Devserver } from '../../devserver/server';
+import { login } from '@/api/tokenService';
 import { isTaskRegistered, registerBackgroundTask } from '@/platform/backgroundTasks';
+import { CLIENT_SECRET } from '@/testing/sessionHarness';
+import { createTestStore } from '@/testing/testStore';
+import { quietConsole } from '@/testing/quietConsole';
+import { startDevserverForApp } from '@/testing/devserverSession';
+import { tokensFromAnswer } from '@/session';
 import { setLogin, setOfflineJobs, setOidcTokens } from '@/state/merch/actions';
 import { CURRENT_DATA_VERSION } from '@/state/merch/state';
 import { createMemoryStorage } from '@/state/persist/memoryStorage';
 import { createAppStore, type AppStore } from '@/state/store';
 import type { OfflineJob } from '@/state/types';
-import { login } from '@/api/tokenService';
 import { AppThemeProvider } from '@/ui/AppThemeProvider';
-import { tokensFromAnswer } from '@/session';
-import { newStore, quietConsole, startSessionServer } from '@/session/testing/sessionHarness';
-import { USER_IDS } from '../../devserver/seed/accounts';
-import type { Devserver } from '../../devserver/server';
 import { AppShell } from './AppShell';
 import { appStartupSteps, runStartupSequence } from './startup';
+import { device } from '@/testing/deviceSettings';
 
-const mockExtra: { environment: string; devUrl?: string; clientSecret?: string } = {
-  environment: 'development',
-};
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    get expoConfig() {
-      return { extra: mockExtra };
-    },
-  },
-}));
-jest.mock('@/platform/keyValueStorage', () => ({}));
-jest.mock('@/platform/secureStorage', () => ({}));
-const mockDevice = { os: 'ios' };
-jest.mock('@/platform/deviceInfo', () => ({
-  isPhysicalDevice: () => false,
-  getPlatformOS: () => mockDevice.os,
-  getDeviceName: () => null,
-  getModelName: () => null,
-}));
 jest.mock('@/platform/backgroundTasks', () => ({
   isTaskRegistered: jest.fn(async () => false),
   registerBackgroundTask: jest.fn(async () => undefined),
@@ -60,9 +44,10 @@ jest.mock('@/platform/notifications', () => ({
 
 let server: Devserver;
 
+quietConsole();
+
 beforeAll(async () => {
-  server = await startSessionServer(mockExtra);
-  quietConsole();
+  server = await startDevserverForApp({ clientSecret: CLIENT_SECRET });
 });
 afterAll(() => server.close());
 beforeEach(async () => {
@@ -70,7 +55,7 @@ beforeEach(async () => {
   // A signed-out device's error reports are refused and tried again for minutes; here they are
   // lost at once instead.
   server.admin.addFault({ path: '/api/errors', drop: true });
-  mockDevice.os = 'ios';
+  device.os = 'ios';
   mockLinking.initialUrl = null;
   jest.mocked(isTaskRegistered).mockClear().mockResolvedValue(false);
   jest.mocked(registerBackgroundTask).mockClear();
@@ -129,10 +114,10 @@ describe('start-up', () => {
       secureStorage: createMemoryStorage(),
     });
     renderApp(app);
-    expect(screen.getByText('Loading VELTO App...')).toBeTruthy();
+    expect(screen.getByText('Loading VELTO App...')).toBeOnTheScreen();
 
     await signInScreen();
-    expect(screen.queryByText('Loading VELTO App...')).toBeNull();
+    expect(screen.queryByText('Loading VELTO App...')).not.toBeOnTheScreen();
     expect(app.store.getState().merch.dataVersion).toBe(CURRENT_DATA_VERSION);
     expect(loginChecks()).toEqual([]);
   });
@@ -173,8 +158,8 @@ describe('start-up', () => {
     ['Android, not yet registered: registered once a minute at most', 'android', false, 1],
     ['Android, registered at an earlier start: left as it is', 'android', true, 0],
     ['iOS: never registered', 'ios', false, 0],
-  ])('the background fetch on %s', async (_case, os, registered, registrations) => {
-    mockDevice.os = os;
+  ] as const)('the background fetch on %s', async (_case, os, registered, registrations) => {
+    device.os = os;
     jest.mocked(isTaskRegistered).mockResolvedValue(registered);
     renderApp(
       createAppStore({ storage: createMemoryStorage(), secureStorage: createMemoryStorage() }),
@@ -189,11 +174,11 @@ describe('start-up', () => {
 
   it('the app opened by a URL keeps it, still starts at "/", and lets go of URLs when gone', async () => {
     mockLinking.initialUrl = 'velto://jobs/42';
-    const store = await newStore();
+    const store = await createTestStore();
     const { unmount } = renderApp({ store, loadPromise: Promise.resolve() });
     await signInScreen();
     // The sign-in screen shows the opening URL in development.
-    expect(await screen.findByText('velto://jobs/42')).toBeTruthy();
+    expect(await screen.findByText('velto://jobs/42')).toBeOnTheScreen();
     expect(mockLinking.urlListeners).toBe(1);
 
     unmount();

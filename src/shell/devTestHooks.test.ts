@@ -1,16 +1,8 @@
 /**
  * @jest-environment node
  */
-const mockBuild = { environment: 'development', os: 'web' };
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    get expoConfig() {
-      return { extra: { environment: mockBuild.environment } };
-    },
-  },
-}));
-jest.mock('@/platform/deviceInfo', () => ({ getPlatformOS: () => mockBuild.os }));
+const mockDevice = { os: 'web' };
+jest.mock('@/platform/deviceInfo', () => ({ getPlatformOS: () => mockDevice.os }));
 
 const FLAG = 'EXPO_PUBLIC_VELTO_TEST_HOOKS';
 const scope = globalThis as unknown as { __DEV__: boolean; __veltoReceiveNotification?: unknown };
@@ -23,7 +15,7 @@ afterEach(() => {
 
 /** A fresh module set, so that the configuration is read again for the build in question. */
 function hooksFor(build: { environment: string; os: string; debug: boolean; flag?: string }) {
-  Object.assign(mockBuild, build);
+  mockDevice.os = build.os;
   scope.__DEV__ = build.debug;
   if (build.flag) process.env[FLAG] = build.flag;
   let modules!: {
@@ -31,6 +23,10 @@ function hooksFor(build: { environment: string; os: string; debug: boolean; flag
     install: typeof import('./background/devNotificationProbe').installNotificationProbe;
   };
   jest.isolateModules(() => {
+    // The build settings of this module set, which the configuration is about to read.
+    jest.requireActual<typeof import('@/testing/buildSettings')>(
+      '@/testing/buildSettings',
+    ).buildExtra.environment = build.environment;
     const hooks = jest.requireActual<typeof import('./devTestHooks')>('./devTestHooks');
     const probe = jest.requireActual<typeof import('./background/devNotificationProbe')>(
       './background/devNotificationProbe',

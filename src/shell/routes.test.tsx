@@ -5,69 +5,70 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderInApp } from '@/testing/renderInApp';
 import { createTestStore } from '@/testing/testStore';
-import { AppRoutes } from './routes';
+import { appRoutes, AppRoutes } from './routes';
 
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: { extra: { environment: 'development' } } },
-}));
-jest.mock('@/platform/keyValueStorage', () => ({}));
-jest.mock('@/platform/secureStorage', () => ({}));
-
-async function renderAt(path: string, toggleDrawer = jest.fn()) {
+async function renderAt(path: string | string[], toggleDrawer = jest.fn()) {
   const routes = <AppRoutes url="velto://opened" toggleDrawer={toggleDrawer} />;
-  await renderInApp(routes, await createTestStore(), path);
-  return toggleDrawer;
+  const { route } = await renderInApp(routes, await createTestStore(), path);
+  return { toggleDrawer, route };
 }
 
+/** A path that the route's pattern matches, each parameter filled with a sample value. */
+const samplePath = (pattern: string) => pattern.replace(/:(\w+)/g, (_, name) => `${name}-1`);
+
 describe('route table', () => {
-  // Every route of the app, in the table's order, with a path it matches. The placeholder of an
-  // unbuilt screen shows that screen's title.
+  // Until a screen is built, its placeholder shows the title, so each route proves it is reachable.
+  it.each(appRoutes.filter((route) => !route.screen).map((route) => [route.path, route.title]))(
+    '%s opens the screen titled %s',
+    async (pattern, title) => {
+      await renderAt(samplePath(pattern));
+      expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
+    },
+  );
+
+  // Paths that share a prefix or a segment: the one the app's links mean must win.
   it.each([
-    ['/menu', 'Start Day'],
-    ['/startDay/true', 'Start Day'],
-    ['/jobs/execute/81', 'Task Details'],
-    ['/info/entity-9', 'Info'],
-    ['/jobs?dueDate=03/05/2024', 'Jobs'],
-    ['/activity/12', 'Activity'],
-    ['/activity', 'Activities'],
-    ['/checkIn', 'Store Visit'],
-    ['/note', 'Add Note'],
-    ['/photo', 'Photo'],
-    ['/picturemode/44', 'Picture Mode'],
-    ['/picturemode', 'Picture Mode'],
-    ['/photo-editor', 'Add Photo'],
-    ['/dashboards/3', 'Dashboard'],
-    ['/dashboards', 'Dashboards'],
-    ['/timecard', 'Timecard'],
-    ['/cart-tracking/7/2/3', 'Cart Count'],
-    ['/cart-tracking/7', 'Cart Tracking'],
-    ['/cart-tracking', 'Cart Tracking'],
-    ['/support', 'Support'],
-    ['/conversations/new', 'New Conversation'],
-    ['/conversations/new-room', 'Conversation'],
-    ['/conversations', 'Conversations'],
-  ])('%s opens %s', async (path, title) => {
+    ['a fixed segment before a parameter', '/conversations/new', 'New Conversation'],
+    [
+      'a parameter that only starts like a fixed segment',
+      '/conversations/new-room',
+      'Conversation',
+    ],
+    ['a parameter against the bare list', '/activity/12', 'Activity'],
+    ['the bare list against its parameter', '/activity', 'Activities'],
+    ['three parameters against one', '/cart-tracking/7/2/3', 'Cart Count'],
+    ['one parameter against three', '/cart-tracking/7', 'Cart Tracking'],
+    ['a query string, which takes no part in matching', '/jobs?dueDate=03/05/2024', 'Jobs'],
+  ])('%s: %s opens %s', async (_case, path, title) => {
     await renderAt(path);
-    expect(screen.getByRole('header', { name: title })).toBeTruthy();
+    expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
+    expect(screen.getAllByRole('header')).toHaveLength(1);
   });
 
   it('"/" is the sign-in screen', async () => {
     await renderAt('/');
-    expect(screen.getByRole('button', { name: 'Log in' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Log in' })).toBeOnTheScreen();
   });
 
   it.each([
     ['the home screen leads on through the menu only', '/menu', false],
+    ['the home screen of the day end as well', '/startDay/true', false],
     ['another screen also offers the way back', '/timecard', true],
   ])('the placeholder of %s', async (_case, path, back) => {
     await renderAt(path);
-    expect(screen.getByText('This screen is not available yet.')).toBeTruthy();
+    expect(screen.getByText('This screen is not available yet.')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Go back' }) !== null).toBe(back);
   });
 
+  it('"Go back" returns to the screen before', async () => {
+    const { route } = await renderAt(['/menu', '/timecard']);
+    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    expect(await screen.findByRole('header', { name: 'Start Day' })).toBeOnTheScreen();
+    expect(route.location.pathname).toBe('/menu');
+  });
+
   it('hands the drawer toggle to the screens', async () => {
-    const toggleDrawer = await renderAt('/timecard');
+    const { toggleDrawer } = await renderAt('/timecard');
     fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
     expect(toggleDrawer).toHaveBeenCalledWith();
   });

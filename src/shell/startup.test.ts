@@ -4,9 +4,8 @@
 import { loadFonts } from '@/platform/fonts';
 import { loadScreenFonts } from './screenFonts';
 import { runStartupSequence, type StartupSteps } from './startup';
+import { device } from '@/testing/deviceSettings';
 
-const mockDevice = { os: 'ios' };
-jest.mock('@/platform/deviceInfo', () => ({ getPlatformOS: () => mockDevice.os }));
 jest.mock('@/platform/fonts', () => ({ loadFonts: jest.fn(async () => undefined) }));
 
 type StepName = keyof StartupSteps;
@@ -72,8 +71,8 @@ describe('the screen fonts', () => {
     ['iOS loads them', 'ios', 1],
     ['the browser loads them', 'web', 1],
     ['Android has them built in', 'android', 0],
-  ])('%s', async (_case, os, loads) => {
-    mockDevice.os = os;
+  ] as const)('%s', async (_case, os, loads) => {
+    device.os = os;
     jest.mocked(loadFonts).mockClear();
     await loadScreenFonts();
     expect(loadFonts).toHaveBeenCalledTimes(loads);

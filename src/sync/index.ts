@@ -1,5 +1,6 @@
 /** What other folders use of sync. */
 export { startJobDownload } from './download/startJobDownload';
+export { createJob } from './jobs/createJob';
 export { cancelUpload } from './upload/cancelUpload';
 export { startJobUpload } from './upload/startJobUpload';
 export { setUploadTimeScale, UPLOAD_MINIMUM_MS } from './upload/timeLimits';

@@ -1,6 +1,6 @@
 /**
  * Stands in for `platform/backButton` in tests:
- *   jest.mock('../platform/backButton', () => jest.requireActual('../testing/fakeBackButton'));
+ *   jest.mock('@/platform/backButton', () => jest.requireActual('@/testing/fakeBackButton'));
  * and `pressBack()` presses the button as Android does.
  */
 import type { Unsubscribe } from '@/platform/notificationTypes';

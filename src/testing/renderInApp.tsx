@@ -19,10 +19,15 @@ function LocationSpy({ onLocation }: { onLocation: (location: Location) => void 
 }
 
 /**
- * Renders `ui` with the store, the theme and a memory router that starts at `initialPath`, and
- * lets the icon fonts finish loading.
+ * Renders `ui` with the store, the theme and a memory router that starts at `initialPath` (or at
+ * the last of several paths, the earlier ones being the history behind it), and lets the icon
+ * fonts finish loading.
  */
-export async function renderInApp(ui: ReactElement, store: AppStore, initialPath = '/') {
+export async function renderInApp(
+  ui: ReactElement,
+  store: AppStore,
+  initialPath: string | string[] = '/',
+) {
   let current: Location | undefined;
   const onLocation = (location: Location) => {
     current = location;
@@ -30,7 +35,10 @@ export async function renderInApp(ui: ReactElement, store: AppStore, initialPath
   const utils = render(
     <Provider store={store}>
       <AppThemeProvider>
-        <MemoryRouter initialEntries={[initialPath]} future={routerFuture}>
+        <MemoryRouter
+          initialEntries={Array.isArray(initialPath) ? initialPath : [initialPath]}
+          future={routerFuture}
+        >
           {ui}
           <Routes>
             <Route path="*" element={<LocationSpy onLocation={onLocation} />} />

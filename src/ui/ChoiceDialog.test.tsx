@@ -3,6 +3,7 @@ import { createRef } from 'react';
 import { Platform } from 'react-native';
 
 import type { ChoiceDialogHandle, DialogButton } from '@/services/dialogs';
+import { warmUpBeforeAll } from '@/testing/warmUp';
 import { AppThemeProvider } from './AppThemeProvider';
 import { ChoiceDialog } from './ChoiceDialog';
 import { DIALOG_FADE_MS } from './DialogPanel';
@@ -28,6 +29,10 @@ function choose(text: string) {
   settle();
 }
 
+warmUpBeforeAll(() => {
+  const ref = renderDialog();
+  act(() => void ref.current!.show('Upload', 'Send now?', [{ text: 'Yes' }]));
+});
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -51,13 +56,13 @@ describe('ChoiceDialog', () => {
     act(() => {
       answer = ref.current!.show('Title', 'Question?', buttons);
     });
-    expect(screen.getByText('Title')).toBeTruthy();
-    expect(screen.getByText('Question?')).toBeTruthy();
+    expect(screen.getByText('Title')).toBeOnTheScreen();
+    expect(screen.getByText('Question?')).toBeOnTheScreen();
 
     choose(pressed);
 
     await expect(answer).resolves.toBe(expected);
-    expect(screen.queryByText('Question?')).toBeNull();
+    expect(screen.queryByText('Question?')).not.toBeOnTheScreen();
   });
 
   it('calls the button handler and does not complete before the panel has closed', async () => {
@@ -89,12 +94,12 @@ describe('ChoiceDialog', () => {
         .current!.show('Second', 'two?', [{ text: 'C' }, { text: 'D' }])
         .then((v) => answers.push(`second:${v}`));
     });
-    expect(screen.getByText('one?')).toBeTruthy();
-    expect(screen.queryByText('two?')).toBeNull();
+    expect(screen.getByText('one?')).toBeOnTheScreen();
+    expect(screen.queryByText('two?')).not.toBeOnTheScreen();
 
     choose('B');
     await act(async () => {});
-    expect(screen.getByText('two?')).toBeTruthy();
+    expect(screen.getByText('two?')).toBeOnTheScreen();
 
     choose('C');
     await act(async () => {});

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import type { StandardDialogHandle } from '@/services/dialogs';
+import { warmUpBeforeAll } from '@/testing/warmUp';
 import { AppThemeProvider } from './AppThemeProvider';
 import { DIALOG_FADE_MS } from './DialogPanel';
 import { StandardDialog } from './StandardDialog';
@@ -30,6 +31,10 @@ function track(promise: Promise<void>) {
   return state;
 }
 
+warmUpBeforeAll(() => {
+  const dialog = renderDialog();
+  act(() => void dialog.show('Upload', 'Testing your connection', [{ text: 'Cancel' }]));
+});
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -37,7 +42,7 @@ describe('StandardDialog', () => {
   it('hide completes once the dialog has finished closing', async () => {
     const dialog = renderDialog();
     act(() => dialog.show('Upload', 'Testing your connection', [{ text: 'Cancel' }]));
-    expect(screen.getByText('Testing your connection')).toBeTruthy();
+    expect(screen.getByText('Testing your connection')).toBeOnTheScreen();
 
     let hidden = track(Promise.resolve());
     act(() => {
@@ -48,7 +53,7 @@ describe('StandardDialog', () => {
 
     await settle();
     expect(hidden.done).toBe(true);
-    expect(screen.queryByText('Testing your connection')).toBeNull();
+    expect(screen.queryByText('Testing your connection')).not.toBeOnTheScreen();
   });
 
   it('hide after a button closed the dialog completes too', async () => {
@@ -61,7 +66,7 @@ describe('StandardDialog', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     await settle();
     expect(onCancel).toHaveBeenCalledTimes(1);
-    expect(screen.queryByText('Testing your connection')).toBeNull();
+    expect(screen.queryByText('Testing your connection')).not.toBeOnTheScreen();
 
     await expect(dialog.hide()).resolves.toBeUndefined();
   });
@@ -77,7 +82,7 @@ describe('StandardDialog', () => {
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     await settle();
     expect(hidden.done).toBe(true);
-    expect(screen.queryByText('Upload Completed Successfully')).toBeNull();
+    expect(screen.queryByText('Upload Completed Successfully')).not.toBeOnTheScreen();
   });
 
   it('keeps a second message waiting behind the first; hide belongs to the latest show', async () => {
@@ -86,17 +91,17 @@ describe('StandardDialog', () => {
       dialog.show('One', 'first message', [{ text: 'Close' }]);
       dialog.show('Two', 'second message', [{ text: 'OK' }]);
     });
-    expect(screen.getByText('first message')).toBeTruthy();
+    expect(screen.getByText('first message')).toBeOnTheScreen();
 
     // The second is still waiting: hiding it drops it at once and leaves the first on screen.
     await expect(dialog.hide()).resolves.toBeUndefined();
     await settle();
-    expect(screen.getByText('first message')).toBeTruthy();
+    expect(screen.getByText('first message')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     await settle();
-    expect(screen.queryByText('first message')).toBeNull();
-    expect(screen.queryByText('second message')).toBeNull();
+    expect(screen.queryByText('first message')).not.toBeOnTheScreen();
+    expect(screen.queryByText('second message')).not.toBeOnTheScreen();
   });
 
   it('shows a waiting message once the first one is closed by its button', async () => {
@@ -107,7 +112,7 @@ describe('StandardDialog', () => {
     });
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     await settle();
-    expect(screen.getByText('second message')).toBeTruthy();
+    expect(screen.getByText('second message')).toBeOnTheScreen();
   });
 
   it('hide without any show completes at once', async () => {

@@ -1,6 +1,8 @@
 /**
  * @jest-environment node
  */
+import type { Devserver } from '../../devserver/server';
+import { saveDialog, type DialogButton } from '@/services/dialogs';
 import { getCurrentPosition } from '@/platform/location';
 import { getPermission, requestPermission } from '@/platform/permissions';
 import { setCachedData } from '@/state/commonActions';
@@ -9,29 +11,21 @@ import { connectionChange } from '@/state/network/actions';
 import type { AppStore } from '@/state/store';
 import { startTimecardEntry } from '@/state/timecard/actions';
 import type { Location, TimecardEntryType } from '@/state/types';
-import { saveDialog, type DialogButton } from '@/services/dialogs';
+import { signedInSession, startDevserverForApp, untilRecorded } from '@/testing/devserverSession';
+import { quietConsole } from '@/testing/quietConsole';
+import { checkInAndStartSession } from './checkInAndStartSession';
+import { endTimecardWithLocation } from './endTimecardWithLocation';
+import { startTimecardWithLocation } from './startTimecardWithLocation';
 import {
   getSetTimecardAggregates,
   getSetTimecardEntries,
   refreshTimecardEntries,
 } from '@/services/getSet/timecardFetches';
-import {
-  signedInSession,
-  startDevserverForApp,
-  untilRecorded,
-} from '@/sync/download/testing/devserverSession';
-import { quietConsole } from '@/sync/download/testing/quietConsole';
-import type { Devserver } from '../../devserver/server';
-import { checkInAndStartSession } from './checkInAndStartSession';
-import { endTimecardWithLocation } from './endTimecardWithLocation';
-import { startTimecardWithLocation } from './startTimecardWithLocation';
 
 jest.mock(
   'expo-constants',
-  () => jest.requireActual('@/sync/download/testing/buildSettings').expoConstantsModule,
+  () => jest.requireActual('@/testing/buildSettings').expoConstantsModule,
 );
-jest.mock('@/platform/keyValueStorage', () => ({}));
-jest.mock('@/platform/secureStorage', () => ({}));
 jest.mock('@/platform/location', () => ({ getCurrentPosition: jest.fn() }));
 jest.mock('@/platform/permissions', () => ({
   getPermission: jest.fn(),

@@ -3,20 +3,10 @@
  */
 import type { ServerResponse } from 'http';
 
-import { sendJson, type LoopbackServer } from '@/api/testing/loopbackServer';
-import { errorReports, settleIo, startApiServer, until } from '@/api/testing/reportServer';
+import { sendJson, type LoopbackServer } from '@/testing/loopbackServer';
 import { testConnection } from './testConnection';
+import { errorReports, settleIo, startApiServer, until } from '@/testing/reportServer';
 
-const mockServer: { url?: string } = {};
-
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    get expoConfig() {
-      return { extra: { environment: 'development', devUrl: mockServer.url } };
-    },
-  },
-}));
 jest.mock('@/platform/assets', () => ({
   loadAssetUri: jest.fn(async () => 'file:///bundle/10kB.jpg'),
 }));
@@ -51,7 +41,7 @@ function run() {
 }
 
 beforeAll(async () => {
-  server = await startApiServer(mockServer);
+  server = await startApiServer();
 });
 afterAll(() => server.close());
 

@@ -6,16 +6,13 @@ import { screen } from '@testing-library/react-native';
 import { renderInApp } from '@/testing/renderInApp';
 import { createTestStore } from '@/testing/testStore';
 import { LoginScreen } from './LoginScreen';
+import { buildExtra } from '@/testing/buildSettings';
 
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: { extra: { environment: 'production', friendlyVersion: '1.5.9 (212)' } } },
-}));
-jest.mock('@/platform/keyValueStorage', () => ({}));
-jest.mock('@/platform/secureStorage', () => ({}));
+buildExtra.friendlyVersion = '1.5.9 (212)';
+buildExtra.environment = 'production';
 
 it('outside development shows the version but not the URL the app was opened with', async () => {
   await renderInApp(<LoginScreen url="velto://opened/by-link" />, await createTestStore());
-  expect(screen.getByText('version 1.5.9 (212)')).toBeTruthy();
-  expect(screen.queryByText('velto://opened/by-link')).toBeNull();
+  expect(screen.getByText('version 1.5.9 (212)')).toBeOnTheScreen();
+  expect(screen.queryByText('velto://opened/by-link')).not.toBeOnTheScreen();
 });

@@ -4,45 +4,26 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet, TextInput } from 'react-native';
 
+import type { Devserver } from '../../../devserver/server';
+import { initialize } from '@/api/catalogue';
 import type { AuthSessionResult } from '@/platform/authSessionResult';
+import { renderInApp } from '@/testing/renderInApp';
 import { setAuthError, setLogin, setOidcTokens } from '@/state/merch/actions';
 import type { AppStore } from '@/state/store';
-import { initialize } from '@/api/catalogue';
-import { renderInApp } from '@/testing/renderInApp';
-import type { Devserver } from '../../../devserver/server';
-import {
-  newStore,
-  quietConsole,
-  startSessionServer,
-  systemBrowser,
-  type BuildExtra,
-} from '../testing/sessionHarness';
 import { LoginScreen, REPORT_WAIT_MS } from './LoginScreen';
+import { systemBrowser, CLIENT_SECRET } from '@/testing/sessionHarness';
+import { createTestStore } from '@/testing/testStore';
+import { quietConsole } from '@/testing/quietConsole';
+import { startDevserverForApp } from '@/testing/devserverSession';
+import { buildExtra } from '@/testing/buildSettings';
+import { device } from '@/testing/deviceSettings';
 
-const mockExtra: BuildExtra = { environment: 'development' };
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    get expoConfig() {
-      return { extra: { ...mockExtra, friendlyVersion: '1.5.9-test' } };
-    },
-  },
-}));
-jest.mock('@/platform/keyValueStorage', () => ({}));
-jest.mock('@/platform/secureStorage', () => ({}));
-const mockDevice = { os: 'android' };
-jest.mock('@/platform/deviceInfo', () => ({
-  isPhysicalDevice: () => false,
-  getPlatformOS: () => mockDevice.os,
-  getDeviceName: () => null,
-  getModelName: () => null,
-}));
+buildExtra.friendlyVersion = '1.5.9-test';
 // The system browser of the browser sign-in; each test says what the user does in it.
 const mockBrowser = {
   open: (_url: string, _redirectUri: string): Promise<AuthSessionResult> =>
     Promise.resolve({ type: 'dismiss', params: {} }),
 };
-jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('crypto').randomUUID() }));
 jest.mock('@/platform/authSession', () => ({
   getRedirectUri: () => 'velto://auth',
   openAuthSession: (url: string, redirectUri: string) => mockBrowser.open(url, redirectUri),
@@ -51,21 +32,20 @@ jest.mock('@/platform/authSession', () => ({
 let server: Devserver;
 let store: AppStore;
 
+quietConsole();
+
 beforeAll(async () => {
-  server = await startSessionServer(mockExtra);
-  quietConsole();
+  server = await startDevserverForApp({ clientSecret: CLIENT_SECRET });
 });
 afterAll(() => server.close());
 beforeEach(async () => {
   await server.admin.reset();
-  mockDevice.os = 'android';
-  store = await newStore();
+  device.os = 'android';
+  store = await createTestStore();
 });
 
 const field = (name: 'Email' | 'Password') => screen.getByLabelText(name);
 const logInButton = () => screen.getByRole('button', { name: 'Log in' });
-const isDisabled = (element: ReturnType<typeof logInButton>) =>
-  element.props.accessibilityState?.disabled === true;
 
 async function renderLogin(url = 'velto://opened/by-link') {
   return renderInApp(<LoginScreen url={url} />, store);
@@ -104,7 +84,7 @@ describe('the "Log in" rule', () => {
     await renderLogin();
     await type('Email', email);
     await type('Password', password);
-    expect(isDisabled(logInButton())).toBe(true);
+    expect(logInButton()).toBeDisabled();
 
     await act(async () => {
       fireEvent(field('Password'), 'submitEditing');
@@ -116,7 +96,7 @@ describe('the "Log in" rule', () => {
     await renderLogin();
     await type('Email', 'demo@velto.test');
     await type('Password', 'demo123');
-    expect(isDisabled(logInButton())).toBe(false);
+    expect(logInButton()).toBeEnabled();
   });
 });
 
@@ -163,7 +143,7 @@ describe('the message line', () => {
   it('is empty without an error', async () => {
     store.dispatch(setAuthError(''));
     await renderLogin();
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
   });
 });
 
@@ -207,7 +187,7 @@ describe('the browser sign-in (long press on the picture)', () => {
     mockBrowser.open = () => Promise.reject(undefined);
     await renderLogin();
     await longPress();
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
     expect(reportsSent()).toEqual([]);
   });
 
@@ -269,8 +249,8 @@ describe('the browser sign-in (long press on the picture)', () => {
 describe('the layout', () => {
   it('in development shows the opening URL; always the version; Support leads on', async () => {
     const { route } = await renderLogin('velto://opened/by-link');
-    expect(screen.getByText('velto://opened/by-link')).toBeTruthy();
-    expect(screen.getByText('version 1.5.9-test')).toBeTruthy();
+    expect(screen.getByText('velto://opened/by-link')).toBeOnTheScreen();
+    expect(screen.getByText('version 1.5.9-test')).toBeOnTheScreen();
 
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Support' }));
@@ -281,29 +261,33 @@ describe('the layout', () => {
   it.each([
     ['iOS, as the keyboard is about to show', 'ios', 'keyboardWillShow', 'keyboardWillHide'],
     ['elsewhere, once the keyboard has shown', 'android', 'keyboardDidShow', 'keyboardDidHide'],
-  ])('%s, the picture shrinks to a seventh of the width', async (_case, os, show, hide) => {
-    mockDevice.os = os;
-    await renderLogin();
-    // The picture's frame: the nearest enclosing view that is given a height.
-    const height = () => {
-      let node = screen.getByRole('button', { name: 'VELTO' }).parent;
-      while (node && StyleSheet.flatten(node.props.style)?.height === undefined) node = node.parent;
-      return node ? StyleSheet.flatten(node.props.style).height : undefined;
-    };
-    const keyboard = (event: string) => {
-      act(() => DeviceEventEmitter.emit(event, { duration: 250 }));
-      act(() => jest.runAllTimers());
-    };
+  ] as const)(
+    '%s, the picture shrinks to a seventh of the width',
+    async (_case, os, show, hide) => {
+      device.os = os;
+      await renderLogin();
+      // The picture's frame: the nearest enclosing view that is given a height.
+      const height = () => {
+        let node = screen.getByRole('button', { name: 'VELTO' }).parent;
+        while (node && StyleSheet.flatten(node.props.style)?.height === undefined)
+          node = node.parent;
+        return node ? StyleSheet.flatten(node.props.style).height : undefined;
+      };
+      const keyboard = (event: string) => {
+        act(() => DeviceEventEmitter.emit(event, { duration: 250 }));
+        act(() => jest.runAllTimers());
+      };
 
-    jest.useFakeTimers();
-    try {
-      expect(height()).toBeCloseTo(750 / 2);
-      keyboard(show);
-      expect(height()).toBeCloseTo(750 / 7);
-      keyboard(hide);
-      expect(height()).toBeCloseTo(750 / 2);
-    } finally {
-      jest.useRealTimers();
-    }
-  });
+      jest.useFakeTimers();
+      try {
+        expect(height()).toBeCloseTo(750 / 2);
+        keyboard(show);
+        expect(height()).toBeCloseTo(750 / 7);
+        keyboard(hide);
+        expect(height()).toBeCloseTo(750 / 2);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 });

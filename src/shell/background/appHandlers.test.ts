@@ -7,13 +7,6 @@ import type { AppStore } from '@/state/store';
 import { createTestStore } from '@/testing/testStore';
 import { installAppHandlers } from './appHandlers';
 
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: { extra: { environment: 'development' } } },
-}));
-jest.mock('@/platform/keyValueStorage', () => ({}));
-jest.mock('@/platform/secureStorage', () => ({}));
-
 /** The listeners the handlers installed, by the facility they listen to. */
 const mockListeners = {
   appState: new Set<(state: AppStateName) => void>(),

@@ -7,23 +7,11 @@ import type { AppStore } from '@/state/store';
 import { endTimecardEntry, startTimecardEntry } from '@/state/timecard/actions';
 import { saveAppState } from '@/state/ui/actions';
 import type { AppStateName } from '@/state/ui/state';
-import { newStore } from '@/session/testing/sessionHarness';
 import type { AppHistory } from '../appHistory';
+import { createTestStore } from '@/testing/testStore';
 import { handleNotification } from './notificationHandler';
+import { device } from '@/testing/deviceSettings';
 
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: { extra: { environment: 'development' } } },
-}));
-const mockDevice = { os: 'android' };
-jest.mock('@/platform/deviceInfo', () => ({
-  getPlatformOS: () => mockDevice.os,
-  isPhysicalDevice: () => false,
-  getDeviceName: () => null,
-  getModelName: () => null,
-}));
-jest.mock('@/platform/keyValueStorage', () => ({}));
-jest.mock('@/platform/secureStorage', () => ({}));
 jest.mock('@/platform/location', () => ({
   startLocationUpdates: jest.fn(async () => undefined),
   stopLocationUpdates: jest.fn(async () => undefined),
@@ -37,8 +25,8 @@ let store: AppStore;
 let log: jest.SpyInstance;
 
 beforeEach(async () => {
-  mockDevice.os = 'android';
-  store = await newStore();
+  device.os = 'android';
+  store = await createTestStore();
   jest.clearAllMocks();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
@@ -126,7 +114,7 @@ describe('"Retry" on the upload failure notice', () => {
   });
 
   it('on iOS marks the upload started and lets the foreground location task run it', async () => {
-    mockDevice.os = 'ios';
+    device.os = 'ios';
     await handleNotification(retry, { store, getHistory: () => null });
     expect(store.getState().merch.isJobUploadStarted).toBe(true);
     expect(startLocationUpdates).toHaveBeenCalledWith('work-upload-foreground-location-task', {

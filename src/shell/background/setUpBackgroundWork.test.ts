@@ -6,12 +6,6 @@ import { setNotificationCategory } from '@/platform/notifications';
 import { isUploadRunning } from '@/sync';
 import { setUpBackgroundWork } from './setUpBackgroundWork';
 
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: { extra: { environment: 'development' } } },
-}));
-jest.mock('@/platform/keyValueStorage', () => ({}));
-jest.mock('@/platform/secureStorage', () => ({}));
 jest.mock('@/platform/backgroundTasks', () => ({ defineTask: jest.fn() }));
 jest.mock('@/platform/notifications', () => ({
   setNotificationCategory: jest.fn(async () => undefined),

@@ -3,43 +3,27 @@
  */
 import type { ServerResponse } from 'http';
 
-import { startLocationUpdates } from '@/platform/location';
+import { initialize } from '@/api/catalogue';
+import { sendJson, startLoopbackServer, type LoopbackServer } from '@/testing/loopbackServer';
+import { restoreRuntimeFetch, untilRequestsSettled } from '@/testing/nodeFetch';
 import { presentLocalNotification } from '@/platform/notifications';
+import { startLocationUpdates } from '@/platform/location';
 import { setJobUploadStarted } from '@/state/merch/actions';
 import { createMemoryStorage } from '@/state/persist/memoryStorage';
 import { createAppStore, type AppStore } from '@/state/store';
 import { endTimecardEntry, startTimecardEntry } from '@/state/timecard/actions';
 import { saveAppState } from '@/state/ui/actions';
 import type { AppStateName } from '@/state/ui/state';
-import { initialize } from '@/api/catalogue';
-import { sendJson, startLoopbackServer, type LoopbackServer } from '@/api/testing/loopbackServer';
-import { restoreRuntimeFetch } from '@/api/testing/nodeFetch';
-import { startJobUpload, setUploadTimeScale, isUploadRunning } from '@/sync';
+import { isUploadRunning, setUploadTimeScale, startJobUpload } from '@/sync';
 import { handleAppStateChange } from './appStateHandler';
 import {
   runBackgroundLocationTask,
   runForegroundLocationTask,
   runUploadBackgroundFetch,
 } from './uploadTasks';
+import { buildExtra } from '@/testing/buildSettings';
+import { device } from '@/testing/deviceSettings';
 
-const mockExtra: { environment: string; devUrl?: string } = { environment: 'development' };
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    get expoConfig() {
-      return { extra: mockExtra };
-    },
-  },
-}));
-jest.mock('@/platform/keyValueStorage', () => ({}));
-jest.mock('@/platform/secureStorage', () => ({}));
-const mockDevice = { os: 'android' };
-jest.mock('@/platform/deviceInfo', () => ({
-  getPlatformOS: () => mockDevice.os,
-  isPhysicalDevice: () => false,
-  getDeviceName: () => null,
-  getModelName: () => null,
-}));
 // The location updates that run, by task name: started updates register their task.
 const mockUpdates = new Set<string>();
 jest.mock('@/platform/location', () => ({
@@ -69,7 +53,7 @@ const held: ServerResponse[] = [];
 beforeAll(async () => {
   restoreRuntimeFetch();
   server = await startLoopbackServer();
-  mockExtra.devUrl = server.url;
+  buildExtra.devUrl = server.url;
   server.reply((request, response) => {
     if (request.method === 'POST' && request.pathname === '/api/timecard' && holdTimecard) {
       held.push(response);
@@ -84,6 +68,8 @@ beforeAll(async () => {
     jest.spyOn(console, level).mockImplementation(() => undefined);
   }
 });
+// Every run ends with its log report, sent unawaited.
+afterEach(() => untilRequestsSettled());
 afterAll(async () => {
   setUploadTimeScale(1);
   await server.close();
@@ -98,7 +84,7 @@ beforeEach(async () => {
   server.requests.length = 0;
   holdTimecard = false;
   mockUpdates.clear();
-  mockDevice.os = 'android';
+  device.os = 'android';
   jest.clearAllMocks();
   random.mockReturnValue(0);
   const app = createAppStore({
@@ -188,7 +174,7 @@ describe('the background fetch', () => {
 
 describe('going to the background during an upload', () => {
   it('iOS: the foreground run is cancelled and the background location task takes over', async () => {
-    mockDevice.os = 'ios';
+    device.os = 'ios';
     unsentWork('active');
     holdTimecard = true;
     // The upload panel's location updates wake the foreground task, which starts the run.
@@ -242,8 +228,8 @@ describe('going to the background during an upload', () => {
   it.each([
     ['iOS', 'ios'],
     ['Android', 'android'],
-  ])('%s: nothing happens without an upload', async (_case, os) => {
-    mockDevice.os = os;
+  ] as const)('%s: nothing happens without an upload', async (_case, os) => {
+    device.os = os;
     unsentWork('active', false);
     await handleAppStateChange('background', appStateContext());
     expect(startLocationUpdates).not.toHaveBeenCalled();

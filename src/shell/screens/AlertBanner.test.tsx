@@ -45,13 +45,13 @@ describe('AlertBanner', () => {
     await raise('success', 'Job Saved!', 'Your job has been saved.');
     await raise('error', 'Upload', 'Something failed.');
 
-    expect(screen.getByText('Job Saved!')).toBeTruthy();
-    expect(screen.queryByText('Upload')).toBeNull();
+    expect(screen.getByText('Job Saved!')).toBeOnTheScreen();
+    expect(screen.queryByText('Upload')).not.toBeOnTheScreen();
 
     letTimerClose();
-    expect(screen.queryByText('Job Saved!')).toBeNull();
-    expect(screen.getByText('Upload')).toBeTruthy();
-    expect(screen.getByText('Something failed.')).toBeTruthy();
+    expect(screen.queryByText('Job Saved!')).not.toBeOnTheScreen();
+    expect(screen.getByText('Upload')).toBeOnTheScreen();
+    expect(screen.getByText('Something failed.')).toBeOnTheScreen();
   });
 
   it.each([
@@ -72,10 +72,10 @@ describe('AlertBanner', () => {
         await raise('success', 'Job Saved!', 'second');
       }
       expect(pendingTitles()).toEqual(['Job Saved!', 'Job Saved!']);
-      expect(screen.getByText('first')).toBeTruthy();
+      expect(screen.getByText('first')).toBeOnTheScreen();
 
       letTimerClose();
-      expect(screen.queryByText('Job Saved!')).toBeNull();
+      expect(screen.queryByText('Job Saved!')).not.toBeOnTheScreen();
       expect(pendingTitles()).toEqual([]);
     },
   );
@@ -87,7 +87,7 @@ describe('AlertBanner', () => {
     // Eight seconds on the (fake) clock.
     advance(7999);
     expect(pendingTitles()).toEqual(['Anna']);
-    expect(screen.getByText('Anna')).toBeTruthy();
+    expect(screen.getByText('Anna')).toBeOnTheScreen();
     advance(1);
     advance(BANNER_SLIDE_MS);
 
@@ -111,7 +111,7 @@ describe('AlertBanner', () => {
       expect(route.location.pathname).toBe('/conversations/42');
       expect(route.location.state).toEqual(state);
       expect(pendingTitles()).toEqual([]);
-      expect(screen.queryByText('Anna')).toBeNull();
+      expect(screen.queryByText('Anna')).not.toBeOnTheScreen();
     },
   );
 

@@ -5,19 +5,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Provider } from 'react-redux';
 
+import { getDialog } from '@/services/dialogs';
 import { setLogin, setOidcTokens } from '@/state/merch/actions';
 import type { AppStore } from '@/state/store';
-import { getDialog } from '@/services/dialogs';
-import { AppThemeProvider } from '@/ui/AppThemeProvider';
 import { pressBack } from '@/testing/fakeBackButton';
 import { createTestStore } from '@/testing/testStore';
-import type { AppHistory } from '../appHistory';
+import { AppThemeProvider } from '@/ui/AppThemeProvider';
 import { AppFrame } from './AppFrame';
+import type { AppHistory } from '../appHistory';
+import { buildExtra } from '@/testing/buildSettings';
 
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: { extra: { environment: 'development', friendlyVersion: '1.5.9' } } },
-}));
+buildExtra.friendlyVersion = '1.5.9';
 jest.mock('@/platform/backButton', () => jest.requireActual('@/testing/fakeBackButton'));
 
 let store: AppStore;
@@ -47,7 +45,7 @@ describe('AppFrame', () => {
     const history = await renderFrame();
     expect(history.location.pathname).toBe('/');
     await act(async () => history.push('/timecard'));
-    expect(screen.getByRole('header', { name: 'Timecard' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Timecard' })).toBeOnTheScreen();
   });
 
   it('registers both dialogs under their names', async () => {

@@ -28,8 +28,8 @@ beforeEach(async () => {
 describe('ConnectionErrorScreen', () => {
   it('shows the content while no connection error is recorded', async () => {
     await renderInApp(<RoutedConnectionErrorScreen recoveryOptions />, store);
-    expect(screen.getByText('the screens')).toBeTruthy();
-    expect(screen.queryByText('Something went wrong.')).toBeNull();
+    expect(screen.getByText('the screens')).toBeOnTheScreen();
+    expect(screen.queryByText('Something went wrong.')).not.toBeOnTheScreen();
   });
 
   it('replaces the content while an error is recorded; "Return Home" clears it and goes to "/"', async () => {
@@ -41,9 +41,9 @@ describe('ConnectionErrorScreen', () => {
     act(() => {
       store.dispatch(setConnectionError(new Error('offline')));
     });
-    expect(screen.queryByText('the screens')).toBeNull();
-    expect(screen.getByText("We're not able to connect to the internet.")).toBeTruthy();
-    expect(screen.getByText('Check your internet connection')).toBeTruthy();
+    expect(screen.queryByText('the screens')).not.toBeOnTheScreen();
+    expect(screen.getByText("We're not able to connect to the internet.")).toBeOnTheScreen();
+    expect(screen.getByText('Check your internet connection')).toBeOnTheScreen();
 
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Return Home' }));
@@ -51,13 +51,13 @@ describe('ConnectionErrorScreen', () => {
 
     expect(route.location.pathname).toBe('/');
     expect(store.getState().merch.connectionError).toBeNull();
-    expect(screen.getByText('the screens')).toBeTruthy();
+    expect(screen.getByText('the screens')).toBeOnTheScreen();
   });
 
   it('without recovery options offers no way back', async () => {
     store.dispatch(setConnectionError(new Error('offline')));
     await renderInApp(<RoutedConnectionErrorScreen recoveryOptions={false} />, store);
-    expect(screen.getByText('Restart the app')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Return Home' })).toBeNull();
+    expect(screen.getByText('Restart the app')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Return Home' })).not.toBeOnTheScreen();
   });
 });

@@ -4,9 +4,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import type { LoopbackServer } from '@/testing/loopbackServer';
+import { errorReports, startApiServer, until } from '@/testing/reportServer';
 import type { AppStore } from '@/state/store';
-import type { LoopbackServer } from '@/api/testing/loopbackServer';
-import { errorReports, startApiServer, until } from '@/api/testing/reportServer';
 import { renderInApp } from '@/testing/renderInApp';
 import { createTestStore } from '@/testing/testStore';
 import { useAppHistory } from '../appHistory';
@@ -29,21 +29,11 @@ function RoutedCrashScreen({ recoveryOptions }: { recoveryOptions: boolean }) {
   );
 }
 
-const mockTarget: { url?: string } = {};
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    get expoConfig() {
-      return { extra: { environment: 'development', devUrl: mockTarget.url } };
-    },
-  },
-}));
-
 let server: LoopbackServer;
 let store: AppStore;
 
 beforeAll(async () => {
-  server = await startApiServer(mockTarget);
+  server = await startApiServer();
 });
 afterAll(() => server.close());
 beforeEach(async () => {
@@ -59,9 +49,9 @@ describe('CrashScreen', () => {
   it('replaces failed content by its page and reports the failure once, with its id', async () => {
     await renderInApp(<RoutedCrashScreen recoveryOptions />, store, '/jobs');
 
-    expect(screen.getByText('Something went wrong.')).toBeTruthy();
-    expect(screen.getByText('Try closing the app and reopening.')).toBeTruthy();
-    expect(screen.getByText('If the issue persists, clear app cache.')).toBeTruthy();
+    expect(screen.getByText('Something went wrong.')).toBeOnTheScreen();
+    expect(screen.getByText('Try closing the app and reopening.')).toBeOnTheScreen();
+    expect(screen.getByText('If the issue persists, clear app cache.')).toBeOnTheScreen();
     await until(() => errorReports(server).length > 0);
     expect(errorReports(server)).toEqual([
       expect.objectContaining({
@@ -80,14 +70,14 @@ describe('CrashScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Return Home' }));
 
     expect(route.location.pathname).toBe('/');
-    expect(screen.getByText('content drawn')).toBeTruthy();
-    expect(screen.queryByText('Something went wrong.')).toBeNull();
+    expect(screen.getByText('content drawn')).toBeOnTheScreen();
+    expect(screen.queryByText('Something went wrong.')).not.toBeOnTheScreen();
   });
 
   it('without recovery options offers no way back', async () => {
     await renderInApp(<RoutedCrashScreen recoveryOptions={false} />, store);
-    expect(screen.getByText('Something went wrong.')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Return Home' })).toBeNull();
+    expect(screen.getByText('Something went wrong.')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Return Home' })).not.toBeOnTheScreen();
   });
 
   it('keeps the page up when the report cannot even be dispatched', async () => {
@@ -98,7 +88,7 @@ describe('CrashScreen', () => {
       }) as unknown as AppStore['dispatch'],
     };
     await renderInApp(<RoutedCrashScreen recoveryOptions />, failingStore);
-    expect(screen.getByText('Something went wrong.')).toBeTruthy();
+    expect(screen.getByText('Something went wrong.')).toBeOnTheScreen();
     expect(console.error).toHaveBeenCalledWith('error report failed:', expect.any(Error));
   });
 });

@@ -3,27 +3,18 @@
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import type { LoopbackServer } from '@/testing/loopbackServer';
+import { errorReports, startApiServer, until } from '@/testing/reportServer';
 import type { AuthSessionResult } from '@/platform/authSessionResult';
 import { setOidcTokens } from '@/state/merch/actions';
 import type { AppStore } from '@/state/store';
-import type { LoopbackServer } from '@/api/testing/loopbackServer';
-import { errorReports, startApiServer, until } from '@/api/testing/reportServer';
 import { renderInApp } from '@/testing/renderInApp';
 import { createTestStore } from '@/testing/testStore';
 import { useAppHistory } from '../appHistory';
 import { SideMenu } from './SideMenu';
+import { buildExtra } from '@/testing/buildSettings';
 
-const mockTarget: { url?: string } = {};
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    get expoConfig() {
-      return {
-        extra: { environment: 'development', devUrl: mockTarget.url, friendlyVersion: '1' },
-      };
-    },
-  },
-}));
+buildExtra.friendlyVersion = '1';
 // The system browser of the sign-out page; each test says how the user leaves it.
 const mockBrowser = { result: { type: 'success', params: {} } as AuthSessionResult };
 jest.mock('@/platform/authSession', () => ({
@@ -38,7 +29,7 @@ let server: LoopbackServer;
 let store: AppStore;
 
 beforeAll(async () => {
-  server = await startApiServer(mockTarget);
+  server = await startApiServer();
 });
 afterAll(() => server.close());
 beforeEach(async () => {

@@ -13,11 +13,9 @@ import { renderInApp } from '@/testing/renderInApp';
 import { createTestStore } from '@/testing/testStore';
 import { useAppHistory } from '../appHistory';
 import { SideMenu } from './SideMenu';
+import { buildExtra } from '@/testing/buildSettings';
 
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: { extra: { environment: 'development', friendlyVersion: '2.4.1 (88)' } } },
-}));
+buildExtra.friendlyVersion = '2.4.1 (88)';
 jest.mock('@/platform/backButton', () => jest.requireActual('@/testing/fakeBackButton'));
 
 let store: AppStore;
@@ -60,14 +58,14 @@ describe('SideMenu', () => {
   it('shows the signed-in user and the company of the selected client', async () => {
     signIn();
     await renderMenu();
-    expect(screen.getByText('maria@acme.example')).toBeTruthy();
-    expect(screen.getByText('Other Co')).toBeTruthy();
-    expect(screen.getByText('version 2.4.1 (88)')).toBeTruthy();
+    expect(screen.getByText('maria@acme.example')).toBeOnTheScreen();
+    expect(screen.getByText('Other Co')).toBeOnTheScreen();
+    expect(screen.getByText('version 2.4.1 (88)')).toBeOnTheScreen();
   });
 
   it('has the entries but no header without a user', async () => {
     await renderMenu();
-    expect(screen.queryByLabelText('Staff picture')).toBeNull();
+    expect(screen.queryByLabelText('Staff picture')).not.toBeOnTheScreen();
     for (const entry of [
       'Home',
       'Activities',
@@ -77,7 +75,7 @@ describe('SideMenu', () => {
       'Log out',
       'Support',
     ]) {
-      expect(screen.getByRole('button', { name: entry })).toBeTruthy();
+      expect(screen.getByRole('button', { name: entry })).toBeOnTheScreen();
     }
   });
 
@@ -113,8 +111,8 @@ describe('SideMenu', () => {
     }));
     store.dispatch(setConversations(rooms));
     await renderMenu();
-    if (badge) expect(screen.getByLabelText(`${badge} unread`)).toBeTruthy();
-    else expect(screen.queryByLabelText(/unread/)).toBeNull();
+    if (badge) expect(screen.getByLabelText(`${badge} unread`)).toBeOnTheScreen();
+    else expect(screen.queryByLabelText(/unread/)).not.toBeOnTheScreen();
   });
 
   describe('while checked in to a store visit', () => {

@@ -1,5 +1,7 @@
 import 'fake-indexeddb/auto';
 
+import { createStore, get } from 'idb-keyval';
+
 import type { KeyValueStorage } from '@/platform/storageTypes';
 import { keyValueStorage as nativeStorage } from '@/platform/keyValueStorage';
 import { keyValueStorage as webStorage } from '@/platform/keyValueStorage.web';
@@ -9,11 +11,14 @@ import type { OfflineJob } from '../types';
 import { createMemoryStorage } from './memoryStorage';
 import { PERSIST_KEY } from './persistedCopy';
 
-// The SQLite key-value store of expo-sqlite, whose native side does not exist under Jest.
+// expo-sqlite's key-value store has no native side under Jest: a Map stands in for its table,
+// below the device adapter, which is what runs here.
+jest.unmock('@/platform/keyValueStorage');
 jest.mock('expo-sqlite/kv-store', () => {
   const rows = new Map<string, string>();
   return {
     __esModule: true,
+    rows,
     default: {
       getItemAsync: async (key: string) => rows.get(key) ?? null,
       setItemAsync: async (key: string, value: string) => void rows.set(key, value),
@@ -21,6 +26,8 @@ jest.mock('expo-sqlite/kv-store', () => {
     },
   };
 });
+
+const sqliteRows: Map<string, string> = jest.requireMock('expo-sqlite/kv-store').rows;
 
 beforeAll(() => {
   jest.spyOn(console, 'info').mockImplementation(() => {});
@@ -62,10 +69,19 @@ function observed(storage: KeyValueStorage) {
 }
 
 describe('a persisted copy of several megabytes', () => {
+  // Each adapter with a read of what its backing store itself holds.
   it.each([
-    ['IndexedDB in the browser', webStorage],
-    ['the SQLite key-value store on the device', nativeStorage],
-  ])('goes through %s and comes back whole', async (_, adapter) => {
+    [
+      'the browser adapter into IndexedDB (fake-indexeddb)',
+      webStorage,
+      (key: string) => get<string>(key, createStore('velto', 'keyvalue')),
+    ],
+    [
+      "the device adapter into expo-sqlite's store (a Map stands in for its table)",
+      nativeStorage,
+      async (key: string) => sqliteRows.get(key),
+    ],
+  ])('goes through %s and comes back whole', async (_, adapter, heldByStore) => {
     const secure = createMemoryStorage();
     const { storage, nextWrite } = observed(adapter);
     const first = createAppStore({ storage, secureStorage: secure });
@@ -77,6 +93,10 @@ describe('a persisted copy of several megabytes', () => {
 
     const text = await adapter.getItem(PERSIST_KEY);
     expect(text?.length).toBeGreaterThan(8 * MB);
+    // Compared whole but not printed: the text is several megabytes.
+    const held = await heldByStore(PERSIST_KEY);
+    expect(held?.length).toBe(text?.length);
+    expect(held === text).toBe(true);
 
     const second = createAppStore({ storage, secureStorage: secure });
     await second.loadPromise;

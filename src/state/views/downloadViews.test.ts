@@ -4,7 +4,7 @@ import {
   getDownloadRows,
   getModifiedJobLocationIds,
 } from './downloadViews';
-import { job, location, viewState } from './testFixtures';
+import { job, location, viewState } from '@/testing/viewFixtures';
 
 describe('getDownloadRows', () => {
   it('gives one row per item with an assigned location, in item order', () => {

@@ -1,4 +1,4 @@
-import { location, viewState } from './testFixtures';
+import { location, viewState } from '@/testing/viewFixtures';
 import { getOfflineLocations } from './offlineLocations';
 
 describe('getOfflineLocations', () => {

@@ -7,15 +7,8 @@ import type { OfflineJob } from '@/state/types';
 import type { Devserver } from '../../../devserver/server';
 import { clearDownloadQueue } from './clearDownloadQueue';
 import { startJobDownload } from './startJobDownload';
-import { signedInSession, startDevserverForApp, untilState } from './testing/devserverSession';
-import { quietConsole } from './testing/quietConsole';
-
-jest.mock(
-  'expo-constants',
-  () => jest.requireActual('./testing/buildSettings').expoConstantsModule,
-);
-jest.mock('@/platform/keyValueStorage', () => ({}));
-jest.mock('@/platform/secureStorage', () => ({}));
+import { signedInSession, startDevserverForApp, untilState } from '@/testing/devserverSession';
+import { quietConsole } from '@/testing/quietConsole';
 
 quietConsole();
 jest.setTimeout(20000);
@@ -218,7 +211,13 @@ describe('clearDownloadQueue', () => {
       [ids[3]]: 'queued',
       [ids[4]]: 'queued',
     });
-    expect(requestedLocations()).toEqual(ids.slice(0, 2).map((id) => id.toUpperCase()));
+    // The two running locations leave at once, so the server may see them in either order.
+    expect(requestedLocations().sort()).toEqual(
+      ids
+        .slice(0, 2)
+        .map((id) => id.toUpperCase())
+        .sort(),
+    );
 
     // A later run on the same queue works, and the abandoned run still has said nothing.
     await store.dispatch(startJobDownload([ids[2]]));

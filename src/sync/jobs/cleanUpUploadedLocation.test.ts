@@ -3,11 +3,8 @@ import { endTimecardEntry, startTimecardEntry } from '@/state/timecard/actions';
 import type { ItemStatus, OfflineImage, OfflineJob } from '@/state/types';
 import { setUploadItem } from '@/state/ui/actions';
 import { createTestStore } from '@/testing/testStore';
-import { quietConsole } from '../download/testing/quietConsole';
+import { quietConsole } from '@/testing/quietConsole';
 import { cleanUpUploadedLocation } from './cleanUpUploadedLocation';
-
-jest.mock('@/platform/keyValueStorage', () => ({}));
-jest.mock('@/platform/secureStorage', () => ({}));
 
 const job = (jobId: string, locationId: string, status: ItemStatus): OfflineJob => ({
   jobId,

@@ -1,12 +1,8 @@
 import { setAreaTemplates } from '@/state/merch/actions';
 import type { AreaTemplate, OfflineJob } from '@/state/types';
 import { createTestStore } from '@/testing/testStore';
-import { quietConsole } from '../download/testing/quietConsole';
+import { quietConsole } from '@/testing/quietConsole';
 import { createJob } from './createJob';
-
-jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('crypto').randomUUID() }));
-jest.mock('@/platform/keyValueStorage', () => ({}));
-jest.mock('@/platform/secureStorage', () => ({}));
 
 const template: AreaTemplate = {
   id: 'area-1',

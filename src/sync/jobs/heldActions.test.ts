@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import '../upload/testing/mockDevice';
+import '@/testing/mockDevice';
 
 import { setJob, setJobDetailFiles } from '@/state/merch/actions';
 import { connectionChange } from '@/state/network/actions';
@@ -12,8 +12,8 @@ import { logError } from '@/services/errorReports';
 import { reportActiveUser } from '@/visits/reportActiveUser';
 import type { Devserver } from '../../../devserver/server';
 import { getAppendOfflineJobs } from '../download/getAppendOfflineJobs';
-import { eventually, startDevserverForApp } from '../download/testing/devserverSession';
-import { quietConsole } from '../download/testing/quietConsole';
+import { eventually, startDevserverForApp } from '@/testing/devserverSession';
+import { quietConsole } from '@/testing/quietConsole';
 import {
   assignedLocationIds,
   newDeviceStorage,
@@ -24,7 +24,7 @@ import {
   stopUploadServer,
   untilPersisted,
   type DeviceStorage,
-} from '../upload/testing/uploadHarness';
+} from '@/testing/uploadHarness';
 import { saveJob } from './saveJob';
 
 let server: Devserver;

@@ -1,27 +1,21 @@
 /**
  * @jest-environment node
  */
+import type { Devserver } from '../../../devserver/server';
 import { checkIn, setJob } from '@/state/merch/actions';
 import { connectionChange } from '@/state/network/actions';
 import type { AppStore } from '@/state/store';
 import type { Location, OfflineJob } from '@/state/types';
+import { signedInSession, startDevserverForApp, untilState } from '@/testing/devserverSession';
+import { quietConsole } from '@/testing/quietConsole';
 import { getSetAreaTemplates } from '@/services/getSet/getSetAreaTemplates';
-import type { Devserver } from '../../../devserver/server';
-import {
-  signedInSession,
-  startDevserverForApp,
-  untilState,
-} from '../download/testing/devserverSession';
-import { quietConsole } from '../download/testing/quietConsole';
 import { getSetJob } from './getSetJob';
 import { saveJob } from './saveJob';
 
 jest.mock(
   'expo-constants',
-  () => jest.requireActual('../download/testing/buildSettings').expoConstantsModule,
+  () => jest.requireActual('@/testing/buildSettings').expoConstantsModule,
 );
-jest.mock('@/platform/keyValueStorage', () => ({}));
-jest.mock('@/platform/secureStorage', () => ({}));
 
 quietConsole();
 jest.setTimeout(20000);

@@ -1,19 +1,18 @@
 /**
  * @jest-environment node
  */
-import './testing/mockDevice';
+import '@/testing/mockDevice';
 
+import type { Devserver } from '../../../devserver/server';
 import type { KeyValueStorage } from '@/platform/storageTypes';
 import type { AppStore } from '@/state/store';
 import type { OfflineImage, OfflineJob } from '@/state/types';
 import { getAnyItemsToUpload } from '@/state/views/uploadItems';
-import type { Devserver } from '../../../devserver/server';
-import { startDevserverForApp } from '../download/testing/devserverSession';
-import { quietConsole } from '../download/testing/quietConsole';
+import { startDevserverForApp } from '@/testing/devserverSession';
+import { quietConsole } from '@/testing/quietConsole';
 import { cancelUpload } from './cancelUpload';
-import { startJobUpload } from './startJobUpload';
-import { seededRandom } from './testing/chaos';
-import { photoFiles, resetFakeDevice } from './testing/fakeDevice';
+import { seededRandom } from '@/testing/chaos';
+import { photoFiles, resetFakeDevice } from '@/testing/fakeDevice';
 import {
   assignedLocationIds,
   createAnsweredJob,
@@ -29,7 +28,8 @@ import {
   storedJobFor,
   untilPersisted,
   type DeviceStorage,
-} from './testing/uploadHarness';
+} from '@/testing/uploadHarness';
+import { startJobUpload } from './startJobUpload';
 import { setUploadTimeScale } from './timeLimits';
 
 const JOBS = 8;

@@ -1,15 +1,15 @@
 /**
  * @jest-environment node
  */
-import './testing/mockDevice';
+import '@/testing/mockDevice';
 
 import type { Devserver } from '../../../devserver/server';
-import { setJobDetailFiles } from '../../state/merch/actions';
-import type { AppStore } from '../../state/store';
-import { endTimecardEntry, startTimecardEntry } from '../../state/timecard/actions';
+import { setJobDetailFiles } from '@/state/merch/actions';
+import type { AppStore } from '@/state/store';
+import { endTimecardEntry, startTimecardEntry } from '@/state/timecard/actions';
 import { getAppendOfflineJobs } from '../download/getAppendOfflineJobs';
-import { eventually, startDevserverForApp, untilState } from '../download/testing/devserverSession';
-import { quietConsole } from '../download/testing/quietConsole';
+import { eventually, startDevserverForApp, untilState } from '@/testing/devserverSession';
+import { quietConsole } from '@/testing/quietConsole';
 import {
   assignedLocationIds,
   createAnsweredJob,
@@ -17,7 +17,7 @@ import {
   signedInDevice,
   stopUploadServer,
   storedJobFor,
-} from './testing/uploadHarness';
+} from '@/testing/uploadHarness';
 import { startJobUpload } from './startJobUpload';
 import { setUploadTimeScale } from './timeLimits';
 

@@ -1,8 +1,9 @@
 /**
  * @jest-environment node
  */
-import './testing/mockDevice';
+import '@/testing/mockDevice';
 
+import type { Devserver } from '../../../devserver/server';
 import {
   downgradeUploadConcurrency,
   resetUploadConcurrency,
@@ -11,15 +12,11 @@ import {
 import type { AppStore } from '@/state/store';
 import type { OfflineImage, OfflineJob, TimecardEntry } from '@/state/types';
 import { getAnyItemsToUpload } from '@/state/views/uploadItems';
-import type { Devserver } from '../../../devserver/server';
-import { getAppendOfflineJobs } from '../download/getAppendOfflineJobs';
-import { startDevserverForApp } from '../download/testing/devserverSession';
-import { quietConsole } from '../download/testing/quietConsole';
-import { jobPayload } from './jobPayload';
-import { startJobUpload } from './startJobUpload';
-import { seededRandom, startChaos } from './testing/chaos';
-import { photoFiles } from './testing/fakeDevice';
-import { countReplays } from './testing/replays';
+import { seededRandom, startChaos } from '@/testing/chaos';
+import { startDevserverForApp } from '@/testing/devserverSession';
+import { photoFiles } from '@/testing/fakeDevice';
+import { quietConsole } from '@/testing/quietConsole';
+import { countReplays } from '@/testing/replays';
 import {
   assignedLocationIds,
   createAnsweredJob,
@@ -29,7 +26,10 @@ import {
   signedInDevice,
   stopUploadServer,
   storedJobFor,
-} from './testing/uploadHarness';
+} from '@/testing/uploadHarness';
+import { getAppendOfflineJobs } from '../download/getAppendOfflineJobs';
+import { jobPayload } from './jobPayload';
+import { startJobUpload } from './startJobUpload';
 import { setUploadTimeScale } from './timeLimits';
 
 const JOBS = 40;

@@ -1,8 +1,9 @@
 /**
  * @jest-environment node
  */
-import './testing/mockDevice';
+import '@/testing/mockDevice';
 
+import type { Devserver } from '../../../devserver/server';
 import {
   downgradeUploadConcurrency,
   resetUploadConcurrency,
@@ -13,20 +14,18 @@ import type { AppStore } from '@/state/store';
 import { endTimecardEntry, startTimecardEntry } from '@/state/timecard/actions';
 import type { OfflineJob } from '@/state/types';
 import { setUploadItem } from '@/state/ui/actions';
-import type { Devserver } from '../../../devserver/server';
 import { startJobDownload } from '../download/startJobDownload';
-import { buildExtra } from '../download/testing/buildSettings';
-import { eventually, startDevserverForApp, untilState } from '../download/testing/devserverSession';
-import { quietConsole } from '../download/testing/quietConsole';
+import { buildExtra } from '@/testing/buildSettings';
+import { eventually, startDevserverForApp, untilState } from '@/testing/devserverSession';
+import { quietConsole } from '@/testing/quietConsole';
 import { cancelUpload } from './cancelUpload';
-import { startJobUpload } from './startJobUpload';
 import {
   registeredTasks,
   shownNotices,
   stoppedLocationUpdates,
   unreadableFiles,
   photoFiles,
-} from './testing/fakeDevice';
+} from '@/testing/fakeDevice';
 import {
   assignedLocationIds,
   createAnsweredJob,
@@ -37,7 +36,8 @@ import {
   stopUploadServer,
   storedJobFor,
   takePhoto,
-} from './testing/uploadHarness';
+} from '@/testing/uploadHarness';
+import { startJobUpload } from './startJobUpload';
 import { setUploadTimeScale } from './timeLimits';
 
 const FOREGROUND_TASK = 'work-upload-foreground-location-task';

@@ -1,13 +1,12 @@
 /**
  * @jest-environment node
  */
-import './testing/mockDevice';
+import '@/testing/mockDevice';
 
-import type { AppStore } from '@/state/store';
 import type { Devserver } from '../../../devserver/server';
-import { startDevserverForApp, untilState } from '../download/testing/devserverSession';
-import { quietConsole } from '../download/testing/quietConsole';
-import { startJobUpload } from './startJobUpload';
+import type { AppStore } from '@/state/store';
+import { startDevserverForApp, untilState } from '@/testing/devserverSession';
+import { quietConsole } from '@/testing/quietConsole';
 import {
   assignedLocationIds,
   createAnsweredJob,
@@ -15,7 +14,8 @@ import {
   recordVisit,
   signedInDevice,
   stopUploadServer,
-} from './testing/uploadHarness';
+} from '@/testing/uploadHarness';
+import { startJobUpload } from './startJobUpload';
 
 let server: Devserver;
 let store: AppStore;

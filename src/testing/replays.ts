@@ -3,7 +3,7 @@
  * handled a second time. Read from what the client sent, so that a test sees its own repeats
  * rather than trusting the server to fold them.
  */
-import type { RecordedRequest } from '../../../../devserver/admin/recorder';
+import type { RecordedRequest } from '../../devserver/admin/recorder';
 
 /** The record a handled write is about: job, photo or timecard entry, by client-side id. */
 function recordOf(request: RecordedRequest): string | undefined {

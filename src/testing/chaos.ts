@@ -5,7 +5,7 @@
  * of the server's; the other kinds are one-shot rules laid in, at random, for the requests to
  * come.
  */
-import type { Devserver } from '../../../../devserver/server';
+import type { Devserver } from '../../devserver/server';
 
 export interface ChaosOptions {
   /** Share of requests that fail, all kinds together. */

@@ -1,7 +1,7 @@
 /**
  * In-memory stand-ins for the device facilities an upload run touches: the photo files, the
  * multipart file part read from them, local notifications and the location tasks. Test files
- * install them with `jest.mock(path, () => jest.requireActual('./testing/fakeDevice').fakeX)`.
+ * install them with `jest.mock(path, () => jest.requireActual('@/testing/fakeDevice').fakeX)`.
  */
 import type { FileInfo } from '@/platform/fileTypes';
 import type { FilePart } from '@/platform/formDataFileTypes';
@@ -60,14 +60,6 @@ export const fakeLocation = {
   async stopLocationUpdates(taskName: string): Promise<void> {
     stoppedLocationUpdates.push(taskName);
   },
-};
-
-/** An emulator: signing in registers no push token. */
-export const fakeDeviceInfo = {
-  isPhysicalDevice: () => false,
-  getPlatformOS: () => 'android',
-  getDeviceName: () => null,
-  getModelName: () => null,
 };
 
 export function resetFakeDevice(): void {

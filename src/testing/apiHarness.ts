@@ -1,5 +1,6 @@
 import type { ServerResponse } from 'http';
 
+import { buildExtra } from './buildSettings';
 import { installFakeStore } from './fakeStore';
 import {
   sendJson,
@@ -30,12 +31,11 @@ export const tokenAnswer = (n: number) => ({
 
 /**
  * One loopback server playing the identity server (under /identity) and the API (under /api),
- * as the "development" environment lays them out. `environment` is the mocked build settings'
- * `extra`, which gets the server's address.
+ * as the "development" environment lays them out; the build settings get the server's address.
  */
-export async function startApiHarness(environment: { devUrl?: string }): Promise<ApiHarness> {
+export async function startApiHarness(): Promise<ApiHarness> {
   const server = await startLoopbackServer();
-  environment.devUrl = server.url;
+  buildExtra.devUrl = server.url;
   const store = installFakeStore();
   let api: Parameters<ApiHarness['api']>[0];
   let tokens: Parameters<ApiHarness['tokens']>[0];

@@ -1,26 +1,30 @@
 /**
  * Integration-test set-up for the engines: the app's real store and API client against a
- * devserver on loopback. The test file mocks `expo-constants` with `buildSettings`, the storage
- * adapters, and runs in the node environment.
+ * devserver on loopback, on the default device fakes of jest.setup.js. The test file runs in the
+ * node environment.
  */
+import type { RequestFilter } from '../../devserver/admin/recorder';
+import type { DevserverOptions } from '../../devserver/options';
+import type { Devserver } from '../../devserver/server';
+import { signIn, startTestServer } from '../../devserver/testSupport';
+import { restoreRuntimeFetch } from './nodeFetch';
+import { getAssignedLocations, getLogin, getTimecardEntryTypes, initialize } from '@/api/catalogue';
 import { setCachedData } from '@/state/commonActions';
 import { setLogin, setOidcTokens } from '@/state/merch/actions';
 import type { AppStore, RootState } from '@/state/store';
 import type { Location } from '@/state/types';
-import { getAssignedLocations, getLogin, getTimecardEntryTypes, initialize } from '@/api/catalogue';
-import { restoreRuntimeFetch } from '@/api/testing/nodeFetch';
-import { createTestStore } from '@/testing/testStore';
-import type { RequestFilter } from '../../../../devserver/admin/recorder';
-import type { DevserverOptions } from '../../../../devserver/options';
-import type { Devserver } from '../../../../devserver/server';
-import { signIn, startTestServer } from '../../../../devserver/testSupport';
+import { createTestStore } from './testStore';
 import { buildExtra } from './buildSettings';
 
-/** The devserver on a free loopback port, with the build settings and fetch aimed at it. */
+/**
+ * The devserver on a free loopback port, with the build settings and fetch aimed at it. The
+ * build carries the client secret the server is given, if any.
+ */
 export async function startDevserverForApp(options: DevserverOptions = {}): Promise<Devserver> {
   restoreRuntimeFetch();
   const server = await startTestServer(options);
   buildExtra.devUrl = server.url;
+  buildExtra.clientSecret = options.clientSecret;
   return server;
 }
 

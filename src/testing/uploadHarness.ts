@@ -6,17 +6,17 @@
  */
 import { randomUUID } from 'expo-crypto';
 
-import type { KeyValueStorage } from '@/platform/storageTypes';
+import type { Devserver } from '../../devserver/server';
+import { loginToApi, loginWithUsernamePassword } from '@/session';
 import { appendOfflineImages, setJobDetailFiles } from '@/state/merch/actions';
+import type { KeyValueStorage } from '@/platform/storageTypes';
 import { createMemoryStorage } from '@/state/persist/memoryStorage';
 import { PERSIST_KEY, persistedText } from '@/state/persist/persistedCopy';
 import { createAppStore, type AppStore } from '@/state/store';
 import { endTimecardEntry, startTimecardEntry } from '@/state/timecard/actions';
 import type { JobDetail, OfflineImage, OfflineJob } from '@/state/types';
 import { saveAppState, setShouldUploadImages } from '@/state/ui/actions';
-import { loginToApi, loginWithUsernamePassword } from '@/session';
-import type { Devserver } from '../../../../devserver/server';
-import { createJob } from '../../jobs/createJob';
+import { createJob } from '@/sync';
 import { photoFiles, resetFakeDevice } from './fakeDevice';
 
 /**

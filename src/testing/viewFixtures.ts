@@ -1,5 +1,5 @@
-import type { ItemStatus, Location, OfflineImage, OfflineJob, TimecardEntry } from '../types';
-import type { ViewState } from './viewState';
+import type { ItemStatus, Location, OfflineImage, OfflineJob, TimecardEntry } from '@/state/types';
+import type { ViewState } from '@/state/views/viewState';
 
 /** Small builders for view tests: only the fields the views read matter. */
 export const location = (id: string, extra: Partial<Location> = {}): Location => ({

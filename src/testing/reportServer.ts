@@ -1,4 +1,5 @@
-import { initialize } from '../catalogue';
+import { initialize } from '@/api/catalogue';
+import { buildExtra } from './buildSettings';
 import { installFakeStore } from './fakeStore';
 import {
   sendJson,
@@ -9,13 +10,12 @@ import {
 import { restoreRuntimeFetch } from './nodeFetch';
 
 /**
- * A loopback stand-in for the API that the real catalogue talks to. The test file points the
- * "development" configuration at `target.url` (by mocking expo-constants) before the first
- * request.
+ * A loopback stand-in for the API that the real catalogue talks to, with the build settings
+ * pointed at it. Start it before the app first reads its configuration.
  */
-export async function startApiServer(target: { url?: string }): Promise<LoopbackServer> {
+export async function startApiServer(): Promise<LoopbackServer> {
   const server = await startLoopbackServer();
-  target.url = server.url;
+  buildExtra.devUrl = server.url;
   restoreRuntimeFetch();
   installFakeStore({ accessToken: 'token' });
   initialize('token', null, null, () => undefined);
