@@ -1,6 +1,123 @@
+/* global __dirname */
+const fs = require('fs');
+const path = require('path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
+
+const src = (...parts) => path.join(__dirname, 'src', ...parts);
+
+// Dependencies point one way. Each folder of src/ lists what it may import besides itself;
+// anything else of src/ is out of bounds for it.
+const lower = ['lib', 'platform', 'state', 'api', 'services'];
+const subsystems = ['session', 'sync', 'visits', 'jobs', 'chat', 'carts', 'reports'];
+const mayImport = {
+  lib: [],
+  platform: ['lib'],
+  state: ['lib', 'platform'],
+  api: ['lib', 'platform', 'state'],
+  services: ['lib', 'platform', 'state', 'api'],
+  ui: ['lib', 'platform', 'state', 'services'],
+  ...Object.fromEntries(subsystems.map((name) => [name, [...lower, 'ui']])),
+  shell: [...lower, 'ui', ...subsystems],
+};
+const folders = Object.keys(mayImport);
+
+// Other folders reach a subsystem (and the shell) only through its entry, and the shell's route
+// table reaches a subsystem's screens through the entry of its screens folder.
+const withEntry = [...subsystems, 'shell'];
+const entries = (name) => [src(name, '{index.ts,screens/index.ts}')];
+
+// Test code: any `testing/` folder, the shared harness in src/testing, and the test files.
+const testFiles = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing/**'];
+const harness = src('**', 'testing', '**');
+
+/**
+ * The zones of `import/no-restricted-paths`. Test code keeps the layer order too, but may use
+ * any test harness, and a subsystem's tests may drive a peer through the peer's entry (a sign-in
+ * before an upload, say).
+ */
+function layerZones({ forTests }) {
+  const zones = folders.map((name) => {
+    const banned = folders.filter((other) => other !== name && !mayImport[name].includes(other));
+    const peerEntries = subsystems.includes(name)
+      ? subsystems.filter((peer) => peer !== name).flatMap(entries)
+      : [];
+    return {
+      target: `src/${name}/**`,
+      from: banned.map((other) => src(other, '**')),
+      except: forTests ? [harness, ...peerEntries] : [],
+      message: `${name}/ may import only ${mayImport[name].join(', ') || 'no other folder of src/'}.`,
+    };
+  });
+  for (const name of withEntry) {
+    zones.push({
+      target: [
+        'src/*.{ts,tsx}',
+        'src/testing/**',
+        ...folders.filter((other) => other !== name).map((other) => `src/${other}/**`),
+      ],
+      from: [src(name, '**')],
+      except: [...entries(name), ...(forTests ? [harness] : [])],
+      message: `Import ${name}/ through its index.ts (screens through screens/index.ts).`,
+    });
+  }
+  zones.push({
+    target: 'src/**',
+    from: src('App.tsx'),
+    message: 'The root component is imported only by the entry file.',
+  });
+  if (!forTests) {
+    zones.push(
+      {
+        target: 'src/**',
+        from: [harness],
+        message: 'Test harness is for tests only.',
+      },
+      {
+        target: 'src/**',
+        from: [path.join(__dirname, '{devserver,e2e,bench,scripts}', '**')],
+        message: 'App code runs without the development tools.',
+      },
+    );
+  }
+  zones.push({
+    target: ['devserver/**', 'e2e/**'],
+    from: src(),
+    message: 'The devserver and the browser tests judge the app from outside: no app modules.',
+  });
+  return zones;
+}
+
+const restrictedPaths = (forTests) => [
+  'error',
+  { basePath: __dirname, zones: layerZones({ forTests }) },
+];
+
+// A platform module with a browser twin (x.ts beside x.web.ts) declares each export against the
+// contract both share: tsc resolves only x.ts for its importers, so the web file is checked only
+// through these declarations (`satisfies`, or a typed const) and platform/twinContracts.ts.
+const twins = fs
+  .readdirSync(src('platform'))
+  .filter((name) => name.endsWith('.web.ts') && !name.endsWith('.test.ts'))
+  .flatMap((name) => [`src/platform/${name}`, `src/platform/${name.replace(/\.web\.ts$/, '.ts')}`]);
+const contractMessage = "Declare a platform twin's export as `const f = (...) satisfies Api['f']`.";
+
+// Imports in groups: packages, then src/ by layer from the bottom up (platform and lib share the
+// bottom; files have always named platform first), then the test harness, then the folder's own.
+const importGroups = ['platform', 'lib', 'state', 'api', 'services', 'ui', ...withEntry, 'testing'];
+const importOrder = [
+  'error',
+  {
+    groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+    pathGroups: importGroups.map((name) => ({
+      pattern: `@/${name}{,/**}`,
+      group: 'internal',
+      position: 'after',
+    })),
+    distinctGroup: true,
+  },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -9,10 +126,35 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'coverage/*', 'test-results/*'],
   },
   {
-    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/no-restricted-paths': restrictedPaths(false),
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'bench/**/*.ts'],
+    rules: { 'import/order': importOrder },
+  },
+  {
+    files: testFiles,
+    rules: { 'import/no-restricted-paths': restrictedPaths(true) },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
+    files: twins,
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'ExportNamedDeclaration > FunctionDeclaration', message: contractMessage },
+        {
+          selector:
+            "ExportNamedDeclaration > VariableDeclaration > VariableDeclarator:not([init.type='TSSatisfiesExpression']):not([id.typeAnnotation])",
+          message: contractMessage,
+        },
+      ],
+    },
   },
 ]);

@@ -5,7 +5,8 @@ import { defineConfig } from '@playwright/test';
 /**
  * Browser tests of the web build against the devserver, both served on one loopback origin by
  * the demo script. The build is made once per run, for the port chosen here, with the hooks the
- * tests use to force a drawing failure and to deliver a notification (no other build has them).
+ * tests use to force a drawing failure, to deliver a notification and to open and read a route
+ * (no other build has them).
  * Debian's Chromium is used: no browser is ever downloaded.
  */
 

@@ -7,7 +7,7 @@
  *   --out DIR     where the web build goes (default dist/web)
  *   --no-build    serve the build already in DIR (it must have been made for the same port)
  *   --test-hooks  bundle the browser tests' hooks (a forced drawing failure, a delivered
- *                 notification); a build without this flag has none
+ *                 notification, a route opened and read); a build without this flag has none
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';

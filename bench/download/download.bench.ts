@@ -9,13 +9,13 @@
 import { randomUUID } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
 
-import type { Devserver } from '../../devserver/server';
 import type { AppStore } from '@/state/store';
 import { startJobDownload } from '@/sync';
 import { startDevserverForApp } from '@/testing/devserverSession';
 import { quietConsole } from '@/testing/quietConsole';
 import { device } from '@/testing/deviceSettings';
 import { signedInDevice, stopUploadServer } from '@/testing/uploadHarness';
+import type { Devserver } from '../../devserver/server';
 
 // An Android emulator, as in the upload tests.
 device.os = 'android';

@@ -10,12 +10,11 @@ import '@/testing/mockDevice';
 
 import { performance } from 'node:perf_hooks';
 
-import type { Devserver } from '../../devserver/server';
 import { downgradeUploadConcurrency, resetUploadConcurrency } from '@/state/merch/actions';
 import type { AppStore } from '@/state/store';
+import { startJobUpload, UPLOAD_MINIMUM_MS } from '@/sync';
 import { startDevserverForApp } from '@/testing/devserverSession';
 import { quietConsole } from '@/testing/quietConsole';
-import { startJobUpload, UPLOAD_MINIMUM_MS } from '@/sync';
 import {
   assignedLocationIds,
   createAnsweredJob,
@@ -23,6 +22,7 @@ import {
   signedInDevice,
   stopUploadServer,
 } from '@/testing/uploadHarness';
+import type { Devserver } from '../../devserver/server';
 import { REQUESTS_PER_JOB, REQUESTS_PER_PHOTO, uploadFloorMs } from './uploadFloor';
 
 const JOBS = 30;

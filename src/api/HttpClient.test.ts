@@ -3,8 +3,6 @@
  */
 import net from 'net';
 
-import { HttpClient } from './HttpClient';
-import { Forbidden, HttpError } from './HttpError';
 import { installFakeStore } from '@/testing/fakeStore';
 import {
   multipartParts,
@@ -13,6 +11,8 @@ import {
   type LoopbackServer,
 } from '@/testing/loopbackServer';
 import { restoreRuntimeFetch } from '@/testing/nodeFetch';
+import { Forbidden, HttpError } from './HttpError';
+import { HttpClient } from './HttpClient';
 
 // The browser form of a file part: the fake "reads" a file as a text naming its address.
 jest.mock('@/platform/formDataFile', () => ({

@@ -1,15 +1,15 @@
 /**
  * @jest-environment node
  */
-import * as api from './catalogue';
-import { getConfig } from './config';
-import { HttpError } from './HttpError';
-import { startApiHarness, type ApiHarness } from '@/testing/apiHarness';
-import { multipartParts, sendJson, type RecordedRequest } from '@/testing/loopbackServer';
-import { restoreRuntimeFetch } from '@/testing/nodeFetch';
 import { deleteFile, getFileInfo } from '@/platform/files';
 import { resizeToJpeg } from '@/platform/imageManipulator';
 import { getImageSize } from '@/platform/imageSize';
+import { startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { multipartParts, sendJson, type RecordedRequest } from '@/testing/loopbackServer';
+import { restoreRuntimeFetch } from '@/testing/nodeFetch';
+import * as api from './catalogue';
+import { getConfig } from './config';
+import { HttpError } from './HttpError';
 
 jest.mock('@/platform/files', () => ({
   deleteFile: jest.fn(async () => undefined),

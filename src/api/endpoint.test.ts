@@ -3,11 +3,11 @@
  */
 import type { ServerResponse } from 'http';
 
-import * as api from './catalogue';
-import { HttpError } from './HttpError';
 import { startApiHarness, tokenAnswer, type ApiHarness } from '@/testing/apiHarness';
 import { sendJson } from '@/testing/loopbackServer';
 import { restoreRuntimeFetch } from '@/testing/nodeFetch';
+import { HttpError } from './HttpError';
+import * as api from './catalogue';
 import type { TokenAnswer } from './tokenService';
 
 restoreRuntimeFetch();

@@ -1,6 +1,6 @@
-import { maskSecrets, maskUrl } from './redact';
 import { installFakeStore } from '@/testing/fakeStore';
 import { buildExtra } from '@/testing/buildSettings';
+import { maskSecrets, maskUrl } from './redact';
 
 buildExtra.clientSecret = 'the-client-secret';
 

@@ -4,9 +4,9 @@
 import { deleteFile, getFileInfo } from '@/platform/files';
 import { resizeToJpeg } from '@/platform/imageManipulator';
 import { getImageSize } from '@/platform/imageSize';
-import { shrinkImage } from './shrinkImage';
 import type { LoopbackServer } from '@/testing/loopbackServer';
 import { errorReports, startApiServer, until } from '@/testing/reportServer';
+import { shrinkImage } from './shrinkImage';
 
 jest.mock('@/platform/files', () => ({ getFileInfo: jest.fn(), deleteFile: jest.fn() }));
 jest.mock('@/platform/imageManipulator', () => ({ resizeToJpeg: jest.fn() }));

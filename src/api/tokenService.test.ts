@@ -1,12 +1,12 @@
 /**
  * @jest-environment node
  */
-import { HttpError } from './HttpError';
 import { startApiHarness, TOKEN_PATH, type ApiHarness } from '@/testing/apiHarness';
 import { sendJson } from '@/testing/loopbackServer';
 import { restoreRuntimeFetch } from '@/testing/nodeFetch';
-import * as tokenService from './tokenService';
 import { buildExtra } from '@/testing/buildSettings';
+import * as tokenService from './tokenService';
+import { HttpError } from './HttpError';
 
 buildExtra.clientSecret = 'build-secret';
 

@@ -6,6 +6,7 @@
  * check) a second time inside the popup before it answers.
  */
 import { parseRedirectParams, type AuthSessionResult } from './authSessionResult';
+import type { AuthSessionApi } from './authSessionTypes';
 
 export type { AuthSessionResult } from './authSessionResult';
 
@@ -23,14 +24,14 @@ function isRedirectMessage(data: unknown): data is RedirectMessage {
   return message?.kind === MESSAGE_KIND && typeof message.url === 'string';
 }
 
-export function getRedirectUri(): string {
-  return `${window.location.origin}${window.location.pathname}?${REDIRECT_MARK}=1`;
-}
+export const getRedirectUri = (() =>
+  `${window.location.origin}${window.location.pathname}?${REDIRECT_MARK}=1`) satisfies AuthSessionApi['getRedirectUri'];
 
-export function openAuthSession(url: string, _redirectUri: string): Promise<AuthSessionResult> {
+// The popup comes back to this page's own address, whatever redirect the caller names.
+export const openAuthSession = ((url, _redirectUri) => {
   const popup = window.open(url, 'velto-auth', 'width=500,height=650');
   if (!popup) return Promise.resolve({ type: 'blocked', params: {} });
-  return new Promise((resolve) => {
+  return new Promise<AuthSessionResult>((resolve) => {
     const finish = (result: AuthSessionResult) => {
       window.removeEventListener('message', onMessage);
       clearInterval(closedPoll);
@@ -50,13 +51,13 @@ export function openAuthSession(url: string, _redirectUri: string): Promise<Auth
     }, CLOSED_POLL_MS);
     window.addEventListener('message', onMessage);
   });
-}
+}) satisfies AuthSessionApi['openAuthSession'];
 
 /**
  * True when this window is the sign-in popup coming back: the redirect has been handed to the
  * opener (same origin only) and the app must not start here.
  */
-export function completeAuthRedirect(): boolean {
+export const completeAuthRedirect = (() => {
   if (typeof window === 'undefined' || !window.opener) return false;
   if (!(REDIRECT_MARK in parseRedirectParams(window.location.search))) return false;
   const message: RedirectMessage = { kind: MESSAGE_KIND, url: window.location.href };
@@ -65,4 +66,4 @@ export function completeAuthRedirect(): boolean {
   (window.opener as Window).postMessage(message, window.location.origin);
   window.close();
   return true;
-}
+}) satisfies AuthSessionApi['completeAuthRedirect'];

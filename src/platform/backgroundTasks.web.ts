@@ -1,21 +1,18 @@
 /** Pages have no background tasks: nothing is scheduled and nothing runs. */
-import type { TaskBody } from './backgroundTaskTypes';
+import type { BackgroundTasksApi } from './backgroundTaskTypes';
 
 export type { TaskBody, TaskRun } from './backgroundTaskTypes';
 
-export function defineTask(_taskName: string, _body: TaskBody): void {}
+export const defineTask = ((_taskName, _body) =>
+  undefined) satisfies BackgroundTasksApi['defineTask'];
 
-export function isTaskDefined(_taskName: string): boolean {
-  return false;
-}
+export const isTaskDefined = ((_taskName) => false) satisfies BackgroundTasksApi['isTaskDefined'];
 
-export async function isTaskRegistered(_taskName: string): Promise<boolean> {
-  return false;
-}
+export const isTaskRegistered = (async (_taskName) =>
+  false) satisfies BackgroundTasksApi['isTaskRegistered'];
 
-export async function registerBackgroundTask(
-  _taskName: string,
-  _minimumIntervalSeconds: number,
-): Promise<void> {}
+export const registerBackgroundTask = (async (_taskName, _minimumIntervalSeconds) =>
+  undefined) satisfies BackgroundTasksApi['registerBackgroundTask'];
 
-export async function unregisterBackgroundTask(_taskName: string): Promise<void> {}
+export const unregisterBackgroundTask = (async (_taskName) =>
+  undefined) satisfies BackgroundTasksApi['unregisterBackgroundTask'];

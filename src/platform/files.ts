@@ -1,16 +1,15 @@
 import { File } from 'expo-file-system';
 
-import type { FileInfo } from './fileTypes';
+import type { FilesApi } from './fileTypes';
 
 export type { FileInfo } from './fileTypes';
 
-export async function getFileInfo(uri: string): Promise<FileInfo> {
+export const getFileInfo = (async (uri) => {
   const info = new File(uri).info();
   return info.exists ? { exists: true, size: info.size } : { exists: false };
-}
+}) satisfies FilesApi['getFileInfo'];
 
-/** Deletes the file; a file that is already gone counts as deleted. */
-export async function deleteFile(uri: string): Promise<void> {
+export const deleteFile = (async (uri) => {
   const file = new File(uri);
   if (file.exists) file.delete();
-}
+}) satisfies FilesApi['deleteFile'];

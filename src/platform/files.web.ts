@@ -2,11 +2,11 @@
  * In the browser, pictures are blob: or data: addresses. Their size is read by loading them;
  * deleting one releases the blob (a data: address holds no storage of its own).
  */
-import type { FileInfo } from './fileTypes';
+import type { FilesApi } from './fileTypes';
 
 export type { FileInfo } from './fileTypes';
 
-export async function getFileInfo(uri: string): Promise<FileInfo> {
+export const getFileInfo = (async (uri) => {
   try {
     const response = await fetch(uri);
     if (!response.ok) return { exists: false };
@@ -15,8 +15,8 @@ export async function getFileInfo(uri: string): Promise<FileInfo> {
     // A revoked blob: address fails to load: it no longer exists.
     return { exists: false };
   }
-}
+}) satisfies FilesApi['getFileInfo'];
 
-export async function deleteFile(uri: string): Promise<void> {
+export const deleteFile = (async (uri) => {
   if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
-}
+}) satisfies FilesApi['deleteFile'];

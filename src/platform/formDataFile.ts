@@ -1,6 +1,6 @@
 import { File } from 'expo-file-system';
 
-import type { FilePart } from './formDataFileTypes';
+import type { FormDataFileApi } from './formDataFileTypes';
 
 export type { FilePart } from './formDataFileTypes';
 
@@ -9,7 +9,7 @@ export type { FilePart } from './formDataFileTypes';
  * native app: Expo's fetch (the default) writes a part from its `bytes()`, React Native's own
  * networking reads the file from `uri`. Both take the file name and type from the part.
  */
-export async function appendFilePart(form: FormData, field: string, file: FilePart): Promise<void> {
+export const appendFilePart = (async (form, field, file) => {
   const part = {
     uri: file.uri,
     name: file.name,
@@ -18,4 +18,4 @@ export async function appendFilePart(form: FormData, field: string, file: FilePa
   };
   // Native FormData takes such a record in place of a Blob; the DOM types do not know it.
   form.append(field, part as unknown as Blob);
-}
+}) satisfies FormDataFileApi['appendFilePart'];

@@ -7,3 +7,8 @@ export interface FilePart {
   /** The media type the server is told. */
   type: string;
 }
+
+export interface FormDataFileApi {
+  /** Adds a local file to a multipart body under `field`. */
+  appendFilePart: (form: FormData, field: string, file: FilePart) => Promise<void>;
+}

@@ -1,6 +1,6 @@
 import * as Location from 'expo-location';
 
-import type { DevicePosition, LocationUpdatesOptions, PositionAccuracy } from './locationTypes';
+import type { LocationApi, PositionAccuracy } from './locationTypes';
 
 export type { DevicePosition, LocationUpdatesOptions, PositionAccuracy } from './locationTypes';
 
@@ -12,36 +12,30 @@ const accuracies: Record<PositionAccuracy, Location.LocationAccuracy> = {
   highest: Location.Accuracy.Highest,
 };
 
-export async function getCurrentPosition(accuracy?: PositionAccuracy): Promise<DevicePosition> {
+export const getCurrentPosition = (async (accuracy?) => {
   const fix = await Location.getCurrentPositionAsync(
     accuracy ? { accuracy: accuracies[accuracy] } : {},
   );
   const { latitude, longitude, accuracy: radius, altitude } = fix.coords;
   return { coords: { latitude, longitude, accuracy: radius, altitude }, timestamp: fix.timestamp };
-}
+}) satisfies LocationApi['getCurrentPosition'];
 
-export function hasServicesEnabled(): Promise<boolean> {
-  return Location.hasServicesEnabledAsync();
-}
+export const hasServicesEnabled = (() =>
+  Location.hasServicesEnabledAsync()) satisfies LocationApi['hasServicesEnabled'];
 
-/** Starts position updates that wake the named task (defined with `defineTask`). */
-export function startLocationUpdates(
-  taskName: string,
-  options: LocationUpdatesOptions,
-): Promise<void> {
-  return Location.startLocationUpdatesAsync(taskName, {
+export const startLocationUpdates = ((taskName, options) =>
+  Location.startLocationUpdatesAsync(taskName, {
     accuracy: accuracies[options.accuracy],
     foregroundService: {
       notificationTitle: options.notificationTitle,
       notificationBody: options.notificationBody,
     },
-  });
-}
+  })) satisfies LocationApi['startLocationUpdates'];
 
-export function stopLocationUpdates(taskName: string): Promise<void> {
-  return Location.stopLocationUpdatesAsync(taskName);
-}
+export const stopLocationUpdates = ((taskName) =>
+  Location.stopLocationUpdatesAsync(taskName)) satisfies LocationApi['stopLocationUpdates'];
 
-export function hasStartedLocationUpdates(taskName: string): Promise<boolean> {
-  return Location.hasStartedLocationUpdatesAsync(taskName);
-}
+export const hasStartedLocationUpdates = ((taskName) =>
+  Location.hasStartedLocationUpdatesAsync(
+    taskName,
+  )) satisfies LocationApi['hasStartedLocationUpdates'];

@@ -2,12 +2,12 @@
  * Browser positions come from the geolocation API. Pages cannot run location-update tasks, so
  * those calls do nothing and report that nothing runs.
  */
-import type { DevicePosition, LocationUpdatesOptions, PositionAccuracy } from './locationTypes';
+import type { DevicePosition, LocationApi } from './locationTypes';
 
 export type { DevicePosition, LocationUpdatesOptions, PositionAccuracy } from './locationTypes';
 
-export function getCurrentPosition(accuracy?: PositionAccuracy): Promise<DevicePosition> {
-  return new Promise((resolve, reject) => {
+export const getCurrentPosition = ((accuracy?) =>
+  new Promise<DevicePosition>((resolve, reject) => {
     if (!navigator.geolocation) {
       reject(new Error('geolocation is not available'));
       return;
@@ -27,20 +27,17 @@ export function getCurrentPosition(accuracy?: PositionAccuracy): Promise<DeviceP
       (error) => reject(new Error(error.message)),
       { enableHighAccuracy: accuracy === 'high' || accuracy === 'highest' },
     );
-  });
-}
+  })) satisfies LocationApi['getCurrentPosition'];
 
-export async function hasServicesEnabled(): Promise<boolean> {
-  return typeof navigator !== 'undefined' && !!navigator.geolocation;
-}
+export const hasServicesEnabled = (async () =>
+  typeof navigator !== 'undefined' &&
+  !!navigator.geolocation) satisfies LocationApi['hasServicesEnabled'];
 
-export async function startLocationUpdates(
-  _taskName: string,
-  _options: LocationUpdatesOptions,
-): Promise<void> {}
+export const startLocationUpdates = (async (_taskName, _options) =>
+  undefined) satisfies LocationApi['startLocationUpdates'];
 
-export async function stopLocationUpdates(_taskName: string): Promise<void> {}
+export const stopLocationUpdates = (async (_taskName) =>
+  undefined) satisfies LocationApi['stopLocationUpdates'];
 
-export async function hasStartedLocationUpdates(_taskName: string): Promise<boolean> {
-  return false;
-}
+export const hasStartedLocationUpdates = (async (_taskName) =>
+  false) satisfies LocationApi['hasStartedLocationUpdates'];

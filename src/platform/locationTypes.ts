@@ -18,3 +18,13 @@ export interface LocationUpdatesOptions {
   notificationTitle: string;
   notificationBody: string;
 }
+
+/** The device's position, now and in background updates. */
+export interface LocationApi {
+  getCurrentPosition: (accuracy?: PositionAccuracy) => Promise<DevicePosition>;
+  hasServicesEnabled: () => Promise<boolean>;
+  /** Starts position updates that wake the named task (defined with `defineTask`). */
+  startLocationUpdates: (taskName: string, options: LocationUpdatesOptions) => Promise<void>;
+  stopLocationUpdates: (taskName: string) => Promise<void>;
+  hasStartedLocationUpdates: (taskName: string) => Promise<boolean>;
+}

@@ -22,3 +22,24 @@ export interface LocalNotice {
 }
 
 export type Unsubscribe = () => void;
+
+export interface NotificationsApi {
+  /** The device's token at the platform's push service (FCM on Android, APNs on iOS). */
+  getPushToken: () => Promise<string>;
+  /** Shows a notice at once. */
+  presentLocalNotification: (notice: LocalNotice) => Promise<void>;
+  setNotificationCategory: (id: string, buttons: NotificationActionButton[]) => Promise<void>;
+  setBadgeCount: (count: number) => Promise<void>;
+  /** Decides which notifications arriving while the app is open are shown by the system. */
+  setForegroundPresentation: (shouldShow: (notification: AppNotification) => boolean) => void;
+  /** A notification arrived while the app runs. */
+  addNotificationReceivedListener: (
+    listener: (notification: AppNotification) => void,
+  ) => Unsubscribe;
+  /** The user opened a notification or chose one of its buttons. */
+  addNotificationResponseListener: (
+    listener: (notification: AppNotification) => void,
+  ) => Unsubscribe;
+  /** The response that opened the app from a notification, if it was started that way. */
+  getLastNotificationResponse: () => Promise<AppNotification | null>;
+}

@@ -1,11 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
-import type {
-  AppNotification,
-  LocalNotice,
-  NotificationActionButton,
-  Unsubscribe,
-} from './notificationTypes';
+import type { AppNotification, NotificationsApi } from './notificationTypes';
 
 export type {
   AppNotification,
@@ -35,14 +30,12 @@ function fromResponse(response: Notifications.NotificationResponse): AppNotifica
   );
 }
 
-/** The device's token at the platform's push service (FCM on Android, APNs on iOS). */
-export async function getPushToken(): Promise<string> {
+export const getPushToken = (async () => {
   const token = await Notifications.getDevicePushTokenAsync();
   return String(token.data);
-}
+}) satisfies NotificationsApi['getPushToken'];
 
-/** Shows a notice at once. */
-export async function presentLocalNotification(notice: LocalNotice): Promise<void> {
+export const presentLocalNotification = (async (notice) => {
   await Notifications.scheduleNotificationAsync({
     content: {
       title: notice.title,
@@ -51,12 +44,9 @@ export async function presentLocalNotification(notice: LocalNotice): Promise<voi
     },
     trigger: null,
   });
-}
+}) satisfies NotificationsApi['presentLocalNotification'];
 
-export async function setNotificationCategory(
-  id: string,
-  buttons: NotificationActionButton[],
-): Promise<void> {
+export const setNotificationCategory = (async (id, buttons) => {
   await Notifications.setNotificationCategoryAsync(
     id,
     buttons.map((button) => ({
@@ -68,14 +58,13 @@ export async function setNotificationCategory(
       },
     })),
   );
-}
+}) satisfies NotificationsApi['setNotificationCategory'];
 
-export async function setBadgeCount(count: number): Promise<void> {
+export const setBadgeCount = (async (count) => {
   await Notifications.setBadgeCountAsync(count);
-}
+}) satisfies NotificationsApi['setBadgeCount'];
 
-/** Decides which notifications arriving while the app is open are shown by the system. */
-export function setForegroundPresentation(shouldShow: (notification: AppNotification) => boolean) {
+export const setForegroundPresentation = ((shouldShow) => {
   Notifications.setNotificationHandler({
     handleNotification: async (notification) => {
       const show = shouldShow(toAppNotification(notification));
@@ -87,30 +76,23 @@ export function setForegroundPresentation(shouldShow: (notification: AppNotifica
       };
     },
   });
-}
+}) satisfies NotificationsApi['setForegroundPresentation'];
 
-/** A notification arrived while the app runs. */
-export function addNotificationReceivedListener(
-  listener: (notification: AppNotification) => void,
-): Unsubscribe {
+export const addNotificationReceivedListener = ((listener) => {
   const subscription = Notifications.addNotificationReceivedListener((notification) =>
     listener(toAppNotification(notification)),
   );
   return () => subscription.remove();
-}
+}) satisfies NotificationsApi['addNotificationReceivedListener'];
 
-/** The user opened a notification or chose one of its buttons. */
-export function addNotificationResponseListener(
-  listener: (notification: AppNotification) => void,
-): Unsubscribe {
+export const addNotificationResponseListener = ((listener) => {
   const subscription = Notifications.addNotificationResponseReceivedListener((response) =>
     listener(fromResponse(response)),
   );
   return () => subscription.remove();
-}
+}) satisfies NotificationsApi['addNotificationResponseListener'];
 
-/** The response that opened the app from a notification, if it was started that way. */
-export async function getLastNotificationResponse(): Promise<AppNotification | null> {
+export const getLastNotificationResponse = (async () => {
   const response = await Notifications.getLastNotificationResponseAsync();
   return response ? fromResponse(response) : null;
-}
+}) satisfies NotificationsApi['getLastNotificationResponse'];

@@ -3,12 +3,7 @@
  * arrive: those calls do nothing. A local notice uses the page's Notification API when the
  * user allowed it; the badge uses the app-badge API where the browser has it.
  */
-import type {
-  AppNotification,
-  LocalNotice,
-  NotificationActionButton,
-  Unsubscribe,
-} from './notificationTypes';
+import type { AppNotification, NotificationsApi } from './notificationTypes';
 
 export type {
   AppNotification,
@@ -17,41 +12,31 @@ export type {
   Unsubscribe,
 } from './notificationTypes';
 
-export async function getPushToken(): Promise<string> {
+export const getPushToken = (async (): Promise<string> => {
   throw new Error('push notifications are not available in the browser');
-}
+}) satisfies NotificationsApi['getPushToken'];
 
-export async function presentLocalNotification(notice: LocalNotice): Promise<void> {
+export const presentLocalNotification = (async (notice) => {
   if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
   new Notification(notice.title, { body: notice.body });
-}
+}) satisfies NotificationsApi['presentLocalNotification'];
 
-export async function setNotificationCategory(
-  _id: string,
-  _buttons: NotificationActionButton[],
-): Promise<void> {}
+export const setNotificationCategory = (async (_id, _buttons) =>
+  undefined) satisfies NotificationsApi['setNotificationCategory'];
 
-export async function setBadgeCount(count: number): Promise<void> {
+export const setBadgeCount = (async (count) => {
   const badge = navigator as Navigator & { setAppBadge?: (count: number) => Promise<void> };
   await badge.setAppBadge?.(count).catch(() => undefined);
-}
+}) satisfies NotificationsApi['setBadgeCount'];
 
-export function setForegroundPresentation(
-  _shouldShow: (notification: AppNotification) => boolean,
-): void {}
+export const setForegroundPresentation = ((_shouldShow) =>
+  undefined) satisfies NotificationsApi['setForegroundPresentation'];
 
-export function addNotificationReceivedListener(
-  _listener: (notification: AppNotification) => void,
-): Unsubscribe {
-  return () => undefined;
-}
+export const addNotificationReceivedListener = ((_listener) => () =>
+  undefined) satisfies NotificationsApi['addNotificationReceivedListener'];
 
-export function addNotificationResponseListener(
-  _listener: (notification: AppNotification) => void,
-): Unsubscribe {
-  return () => undefined;
-}
+export const addNotificationResponseListener = ((_listener) => () =>
+  undefined) satisfies NotificationsApi['addNotificationResponseListener'];
 
-export async function getLastNotificationResponse(): Promise<AppNotification | null> {
-  return null;
-}
+export const getLastNotificationResponse = (async (): Promise<AppNotification | null> =>
+  null) satisfies NotificationsApi['getLastNotificationResponse'];

@@ -11,3 +11,10 @@ export interface PermissionRecord {
   /** iOS location only: how far the grant reaches. */
   scope?: 'whenInUse' | 'always' | 'none';
 }
+
+export interface PermissionsApi {
+  /** Reads a permission without asking the user. */
+  getPermission: (kind: PermissionKind) => Promise<PermissionRecord>;
+  /** Asks the user (the system shows its question only while it still may). */
+  requestPermission: (kind: PermissionKind) => Promise<PermissionRecord>;
+}

@@ -2,7 +2,12 @@ import * as ImagePicker from 'expo-image-picker';
 import * as Location from 'expo-location';
 import * as Notifications from 'expo-notifications';
 
-import type { PermissionKind, PermissionRecord, PermissionStatus } from './permissionTypes';
+import type {
+  PermissionKind,
+  PermissionRecord,
+  PermissionsApi,
+  PermissionStatus,
+} from './permissionTypes';
 
 export type { PermissionKind, PermissionRecord, PermissionStatus } from './permissionTypes';
 
@@ -41,12 +46,7 @@ const requesters: Record<PermissionKind, () => Promise<PermissionRecord>> = {
   photoLibrary: async () => toRecord(await ImagePicker.requestMediaLibraryPermissionsAsync()),
 };
 
-/** Reads a permission without asking the user. */
-export function getPermission(kind: PermissionKind): Promise<PermissionRecord> {
-  return readers[kind]();
-}
+export const getPermission = ((kind) => readers[kind]()) satisfies PermissionsApi['getPermission'];
 
-/** Asks the user (the system shows its question only while it still may). */
-export function requestPermission(kind: PermissionKind): Promise<PermissionRecord> {
-  return requesters[kind]();
-}
+export const requestPermission = ((kind) =>
+  requesters[kind]()) satisfies PermissionsApi['requestPermission'];

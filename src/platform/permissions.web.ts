@@ -2,7 +2,7 @@
  * Browser permissions. The photo library needs none (the file chooser is the user's choice);
  * background location does not exist apart from the page's own, so it follows location.
  */
-import type { PermissionKind, PermissionRecord, PermissionStatus } from './permissionTypes';
+import type { PermissionRecord, PermissionsApi, PermissionStatus } from './permissionTypes';
 
 export type { PermissionKind, PermissionRecord, PermissionStatus } from './permissionTypes';
 
@@ -62,7 +62,7 @@ async function askNotifications(): Promise<PermissionRecord> {
   return fromState(await Notification.requestPermission());
 }
 
-export async function getPermission(kind: PermissionKind): Promise<PermissionRecord> {
+export const getPermission = (async (kind): Promise<PermissionRecord> => {
   switch (kind) {
     case 'location':
     case 'locationBackground':
@@ -74,9 +74,9 @@ export async function getPermission(kind: PermissionKind): Promise<PermissionRec
     case 'photoLibrary':
       return record('granted');
   }
-}
+}) satisfies PermissionsApi['getPermission'];
 
-export async function requestPermission(kind: PermissionKind): Promise<PermissionRecord> {
+export const requestPermission = (async (kind): Promise<PermissionRecord> => {
   const current = await getPermission(kind);
   if (current.status === 'granted') return current;
   switch (kind) {
@@ -90,4 +90,4 @@ export async function requestPermission(kind: PermissionKind): Promise<Permissio
     case 'photoLibrary':
       return current;
   }
-}
+}) satisfies PermissionsApi['requestPermission'];

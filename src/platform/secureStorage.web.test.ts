@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 
-import { createStore, entries, get, set } from 'idb-keyval';
 import { MessageChannel, receiveMessageOnPort } from 'node:worker_threads';
+import { createStore, entries, get, set } from 'idb-keyval';
 
 import { secureStorage } from './secureStorage.web';
 

@@ -1,26 +1,26 @@
 /**
  * @jest-environment node
  */
-import type { Devserver } from '../../devserver/server';
-import { login } from '@/api/tokenService';
-import { logError } from '@/services/errorReports';
 import { setAssignedLocations, setLogin, setOidcTokens } from '@/state/merch/actions';
 import { connectionChange } from '@/state/network/actions';
 import type { AppStore } from '@/state/store';
+import { login } from '@/api/tokenService';
+import { logError } from '@/services/errorReports';
+import { recordingHistory, CLIENT_SECRET } from '@/testing/sessionHarness';
+import { eventually, startDevserverForApp } from '@/testing/devserverSession';
+import { createTestStore } from '@/testing/testStore';
+import { quietConsole } from '@/testing/quietConsole';
+import { device } from '@/testing/deviceSettings';
+import { tokensFromAnswer } from './tokenRecord';
 import {
   addNotes,
   getSetAssignedLocations,
   handleConnectionError,
   registerPushToken,
 } from './appActions';
-import { CACHED_DATA_LOG_ID, getSetCachedData } from './cachedData';
 import { loginToApi } from './loginToApi';
-import { recordingHistory, CLIENT_SECRET } from '@/testing/sessionHarness';
-import { eventually, startDevserverForApp } from '@/testing/devserverSession';
-import { createTestStore } from '@/testing/testStore';
-import { quietConsole } from '@/testing/quietConsole';
-import { tokensFromAnswer } from './tokenRecord';
-import { device } from '@/testing/deviceSettings';
+import { CACHED_DATA_LOG_ID, getSetCachedData } from './cachedData';
+import type { Devserver } from '../../devserver/server';
 
 jest.mock('@/platform/notifications', () => ({
   getPushToken: () => Promise.resolve('device-push-token-0123456789'),

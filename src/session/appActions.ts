@@ -1,6 +1,6 @@
-import { addAlert, setAssignedLocations, setConnectionError } from '@/state/merch/actions';
+import { addAlert, setConnectionError } from '@/state/merch/actions';
 import type { AppAsyncAction } from '@/state/store';
-import { getAssignedLocations, setNote } from '@/api/catalogue';
+import { setNote } from '@/api/catalogue';
 import { maskSecrets } from '@/api/redact';
 import type { BackHistory } from '@/services/routeHistory';
 
@@ -13,6 +13,7 @@ export {
   setAssignedLocations,
 } from '@/state/merch/actions';
 export { logError } from '@/services/errorReports';
+export { getSetAssignedLocations } from '@/services/getSet/getSetAssignedLocations';
 export { registerPushToken } from './pushToken';
 
 /**
@@ -39,15 +40,6 @@ export function addNotes(
 function describe(error: unknown): unknown {
   if (!(error instanceof Error)) return error ?? null;
   return { ...error, name: error.name, message: error.message };
-}
-
-/** Reloads `merch.assignedLocations`; fails without a signed-in user. */
-export function getSetAssignedLocations(): AppAsyncAction<Promise<void>> {
-  return async (dispatch, getState) => {
-    const userId = getState().merch.user?.id;
-    if (!userId) throw new Error('You are not logged in.');
-    dispatch(setAssignedLocations(await getAssignedLocations(userId)));
-  };
 }
 
 /**

@@ -1,7 +1,7 @@
 import { openAuthSession } from '@/platform/authSession';
-import { startAuthSession } from './browserLogin';
 import { createTestStore } from '@/testing/testStore';
 import { buildExtra } from '@/testing/buildSettings';
+import { startAuthSession } from './browserLogin';
 
 buildExtra.environment = 'production';
 jest.mock('@/platform/authSession', () => ({

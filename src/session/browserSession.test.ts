@@ -1,22 +1,10 @@
 /**
  * @jest-environment node
  */
-import type { Devserver } from '../../devserver/server';
 import { openAuthSession } from '@/platform/authSession';
 import { setOfflineJobs } from '@/state/merch/actions';
 import type { AppStore } from '@/state/store';
-import {
-  AUTHENTICATION_FAILED_MESSAGE,
-  loginWithPlatform,
-  NOT_TRUSTED_MESSAGE,
-} from './browserLogin';
-import { setChatHooks } from './chatSeam';
-import {
-  LOGOUT_FAILED_MESSAGE,
-  logoutAndResetStore,
-  logoutLocally,
-  logoutWithoutReset,
-} from './logout';
+import { setChatHooks } from '@/services/chatSeam';
 import {
   recordingHistory,
   REDIRECT_URI,
@@ -27,6 +15,18 @@ import {
 import { createTestStore } from '@/testing/testStore';
 import { quietConsole } from '@/testing/quietConsole';
 import { startDevserverForApp } from '@/testing/devserverSession';
+import {
+  LOGOUT_FAILED_MESSAGE,
+  logoutAndResetStore,
+  logoutLocally,
+  logoutWithoutReset,
+} from './logout';
+import {
+  AUTHENTICATION_FAILED_MESSAGE,
+  loginWithPlatform,
+  NOT_TRUSTED_MESSAGE,
+} from './browserLogin';
+import type { Devserver } from '../../devserver/server';
 
 jest.mock('@/platform/authSession', () => ({
   getRedirectUri: () => 'velto://auth',

@@ -1,20 +1,20 @@
 /**
  * @jest-environment node
  */
-import type { Devserver } from '../../devserver/server';
-import { CLIENT_IDS, USER_IDS } from '../../devserver/seed/accounts';
-import { Forbidden } from '@/api/HttpError';
-import { login } from '@/api/tokenService';
 import { setLogin, setOfflineJobs, setOidcTokens } from '@/state/merch/actions';
 import type { AppStore } from '@/state/store';
 import type { ItemStatus, OfflineJob } from '@/state/types';
-import { LOGIN_CANCELLED_MESSAGE, loginToApi, NO_PERMISSION_MESSAGE } from './loginToApi';
-import { loginWithUsernamePassword } from './passwordLogin';
+import { login } from '@/api/tokenService';
+import { Forbidden } from '@/api/HttpError';
 import { answerConfirmations, CLIENT_SECRET, recordingHistory } from '@/testing/sessionHarness';
 import { captureConsole, quietConsole } from '@/testing/quietConsole';
 import { createTestStore } from '@/testing/testStore';
 import { startDevserverForApp } from '@/testing/devserverSession';
 import { device } from '@/testing/deviceSettings';
+import { LOGIN_CANCELLED_MESSAGE, loginToApi, NO_PERMISSION_MESSAGE } from './loginToApi';
+import { loginWithUsernamePassword } from './passwordLogin';
+import { CLIENT_IDS, USER_IDS } from '../../devserver/seed/accounts';
+import type { Devserver } from '../../devserver/server';
 
 // An emulator: the push registration stays out of these sign-ins.
 device.os = 'android';

@@ -6,8 +6,8 @@ import { logout, setOidcTokens, type LogoutAction } from '@/state/merch/actions'
 import type { AppAsyncAction } from '@/state/store';
 import { getConfig } from '@/api/config';
 import { maskSecrets } from '@/api/redact';
+import { disconnectFromChat } from '@/services/chatSeam';
 import type { RouteHistory } from '@/services/routeHistory';
-import { disconnectFromChat } from './chatSeam';
 import { messageOf } from './errorMessage';
 
 export const LOGOUT_FAILED_MESSAGE = 'logout failed.';

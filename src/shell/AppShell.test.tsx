@@ -4,24 +4,24 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { USER_IDS } from '../../devserver/seed/accounts';
-import type { Devserver } from '../../devserver/server';
-import { login } from '@/api/tokenService';
 import { isTaskRegistered, registerBackgroundTask } from '@/platform/backgroundTasks';
-import { CLIENT_SECRET } from '@/testing/sessionHarness';
-import { createTestStore } from '@/testing/testStore';
-import { quietConsole } from '@/testing/quietConsole';
-import { startDevserverForApp } from '@/testing/devserverSession';
-import { tokensFromAnswer } from '@/session';
 import { setLogin, setOfflineJobs, setOidcTokens } from '@/state/merch/actions';
 import { CURRENT_DATA_VERSION } from '@/state/merch/state';
 import { createMemoryStorage } from '@/state/persist/memoryStorage';
 import { createAppStore, type AppStore } from '@/state/store';
 import type { OfflineJob } from '@/state/types';
+import { login } from '@/api/tokenService';
 import { AppThemeProvider } from '@/ui/AppThemeProvider';
-import { AppShell } from './AppShell';
-import { appStartupSteps, runStartupSequence } from './startup';
+import { tokensFromAnswer } from '@/session';
+import { startDevserverForApp } from '@/testing/devserverSession';
+import { quietConsole } from '@/testing/quietConsole';
+import { createTestStore } from '@/testing/testStore';
+import { CLIENT_SECRET } from '@/testing/sessionHarness';
 import { device } from '@/testing/deviceSettings';
+import { appStartupSteps, runStartupSequence } from './startup';
+import { AppShell } from './AppShell';
+import type { Devserver } from '../../devserver/server';
+import { USER_IDS } from '../../devserver/seed/accounts';
 
 jest.mock('@/platform/backgroundTasks', () => ({
   isTaskRegistered: jest.fn(async () => false),

@@ -2,8 +2,8 @@ import { getPlatformOS } from '@/platform/deviceInfo';
 import { getConfig } from '@/api/config';
 
 /**
- * Whether the hooks of the browser tests (a forced drawing failure, a delivered notification)
- * may exist. Only a browser build for the "development" environment that is either a debug
+ * Whether the hooks of the browser tests (a forced drawing failure, a delivered notification,
+ * a route opened and read) may exist. Only a browser build for the "development" environment that is either a debug
  * bundle or was bundled for the browser tests on purpose has them. The bundler writes the flag
  * into the bundle as a constant, so a release bundle made without it holds no way to turn
  * them on, whatever its configuration says.

@@ -39,6 +39,9 @@ describe('route table', () => {
     ['three parameters against one', '/cart-tracking/7/2/3', 'Cart Count'],
     ['one parameter against three', '/cart-tracking/7', 'Cart Tracking'],
     ['a query string, which takes no part in matching', '/jobs?dueDate=03/05/2024', 'Jobs'],
+    ['the check-in screen as the table writes it', '/checkIn', 'Store Visit'],
+    // Several screens link it in small letters; the table matches without case.
+    ['the check-in in small letters', '/checkin?returnUrl=%2Fdashboards', 'Store Visit'],
   ])('%s: %s opens %s', async (_case, path, title) => {
     await renderAt(path);
     expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();

@@ -4,6 +4,8 @@ import { Route, Routes } from 'react-router-native';
 
 import type { DrawerToggle } from '@/ui/drawerToggle';
 import { LoginScreen } from '@/session/screens';
+import { SyncController } from '@/sync/screens';
+import { CheckInScreen } from '@/visits/screens';
 import { PlaceholderScreen } from './screens/PlaceholderScreen';
 
 /** What the route table hands to the screens. */
@@ -39,7 +41,17 @@ export const appRoutes: AppRoute[] = [
   { path: '/jobs', title: 'Jobs' },
   { path: '/activity/:id', title: 'Activity' },
   { path: '/activity', title: 'Activities' },
-  { path: '/checkIn', title: 'Store Visit' },
+  {
+    path: '/checkIn',
+    title: 'Store Visit',
+    screen: ({ toggleDrawer }) => (
+      <SyncController>
+        {({ onDownloadStart }) => (
+          <CheckInScreen toggleDrawer={toggleDrawer} onDownloadStart={onDownloadStart} />
+        )}
+      </SyncController>
+    ),
+  },
   { path: '/note', title: 'Add Note' },
   { path: '/photo', title: 'Photo' },
   { path: '/picturemode/:locationId', title: 'Picture Mode' },

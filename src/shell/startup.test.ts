@@ -2,9 +2,9 @@
  * @jest-environment node
  */
 import { loadFonts } from '@/platform/fonts';
+import { device } from '@/testing/deviceSettings';
 import { loadScreenFonts } from './screenFonts';
 import { runStartupSequence, type StartupSteps } from './startup';
-import { device } from '@/testing/deviceSettings';
 
 jest.mock('@/platform/fonts', () => ({ loadFonts: jest.fn(async () => undefined) }));
 

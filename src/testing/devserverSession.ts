@@ -3,16 +3,16 @@
  * devserver on loopback, on the default device fakes of jest.setup.js. The test file runs in the
  * node environment.
  */
+import { setCachedData } from '@/state/commonActions';
+import { setLogin, setOidcTokens } from '@/state/merch/actions';
+import type { AppStore, RootState } from '@/state/store';
+import type { Location } from '@/state/types';
+import { getAssignedLocations, getLogin, getTimecardEntryTypes, initialize } from '@/api/catalogue';
 import type { RequestFilter } from '../../devserver/admin/recorder';
 import type { DevserverOptions } from '../../devserver/options';
 import type { Devserver } from '../../devserver/server';
 import { signIn, startTestServer } from '../../devserver/testSupport';
 import { restoreRuntimeFetch } from './nodeFetch';
-import { getAssignedLocations, getLogin, getTimecardEntryTypes, initialize } from '@/api/catalogue';
-import { setCachedData } from '@/state/commonActions';
-import { setLogin, setOidcTokens } from '@/state/merch/actions';
-import type { AppStore, RootState } from '@/state/store';
-import type { Location } from '@/state/types';
 import { createTestStore } from './testStore';
 import { buildExtra } from './buildSettings';
 

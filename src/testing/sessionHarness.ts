@@ -1,5 +1,5 @@
-import { saveDialog, type DialogButton } from '@/services/dialogs';
 import { parseRedirectParams, type AuthSessionResult } from '@/platform/authSessionResult';
+import { saveDialog, type DialogButton } from '@/services/dialogs';
 
 export const CLIENT_SECRET = 'build-secret-7f3a9c';
 export const REDIRECT_URI = 'velto://auth';

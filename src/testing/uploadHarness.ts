@@ -6,17 +6,17 @@
  */
 import { randomUUID } from 'expo-crypto';
 
-import type { Devserver } from '../../devserver/server';
-import { loginToApi, loginWithUsernamePassword } from '@/session';
-import { appendOfflineImages, setJobDetailFiles } from '@/state/merch/actions';
 import type { KeyValueStorage } from '@/platform/storageTypes';
+import { appendOfflineImages, setJobDetailFiles } from '@/state/merch/actions';
 import { createMemoryStorage } from '@/state/persist/memoryStorage';
 import { PERSIST_KEY, persistedText } from '@/state/persist/persistedCopy';
 import { createAppStore, type AppStore } from '@/state/store';
 import { endTimecardEntry, startTimecardEntry } from '@/state/timecard/actions';
 import type { JobDetail, OfflineImage, OfflineJob } from '@/state/types';
 import { saveAppState, setShouldUploadImages } from '@/state/ui/actions';
+import { loginToApi, loginWithUsernamePassword } from '@/session';
 import { createJob } from '@/sync';
+import type { Devserver } from '../../devserver/server';
 import { photoFiles, resetFakeDevice } from './fakeDevice';
 
 /**
@@ -119,7 +119,8 @@ const ANSWERS: Record<string, string> = {
   Action: 'true',
 };
 
-export interface JobSpec {
+/** The job `createAnsweredJob` makes: at which location, with how many photos. */
+export interface AnsweredJobOptions {
   locationId: string;
   photos: number;
   /** Leave the "Multiple Choice" activities unanswered. */
@@ -127,13 +128,13 @@ export interface JobSpec {
 }
 
 /** A job made on the device from an area template, answered, with photos taken. */
-export function createAnsweredJob(store: AppStore, spec: JobSpec): OfflineJob {
+export function createAnsweredJob(store: AppStore, options: AnsweredJobOptions): OfflineJob {
   const template = areaTemplateWith(store, 'Photo');
   let created: OfflineJob | undefined;
   store.dispatch(
     createJob({
       areaTemplateId: template.id,
-      locationId: spec.locationId,
+      locationId: options.locationId,
       usePictureTemplate: false,
       onCreated: (job) => (created = job),
     }),
@@ -141,7 +142,7 @@ export function createAnsweredJob(store: AppStore, spec: JobSpec): OfflineJob {
   if (!created) throw new Error('no job created');
   const job = created;
   for (const detail of job.details) {
-    if (detail.inputType === 'Multiple Choice' && !spec.skipChoices) {
+    if (detail.inputType === 'Multiple Choice' && !options.skipChoices) {
       store.dispatch(
         setJobDetailFiles(job.jobId, detail.templateDetailId, detail.options![0].name),
       );
@@ -150,7 +151,7 @@ export function createAnsweredJob(store: AppStore, spec: JobSpec): OfflineJob {
     if (answer) store.dispatch(setJobDetailFiles(job.jobId, detail.templateDetailId, answer));
   }
   const photoDetails = job.details.filter((d) => d.inputType === 'Photo');
-  for (let n = 0; n < spec.photos; n += 1) {
+  for (let n = 0; n < options.photos; n += 1) {
     takePhoto(store, job.jobId, photoDetails[n % photoDetails.length]);
   }
   return job;

@@ -1,8 +1,6 @@
 /**
  * @jest-environment node
  */
-import type { Devserver } from '../../devserver/server';
-import { saveDialog, type DialogButton } from '@/services/dialogs';
 import { getCurrentPosition } from '@/platform/location';
 import { getPermission, requestPermission } from '@/platform/permissions';
 import { setCachedData } from '@/state/commonActions';
@@ -11,16 +9,18 @@ import { connectionChange } from '@/state/network/actions';
 import type { AppStore } from '@/state/store';
 import { startTimecardEntry } from '@/state/timecard/actions';
 import type { Location, TimecardEntryType } from '@/state/types';
-import { signedInSession, startDevserverForApp, untilRecorded } from '@/testing/devserverSession';
-import { quietConsole } from '@/testing/quietConsole';
-import { checkInAndStartSession } from './checkInAndStartSession';
-import { endTimecardWithLocation } from './endTimecardWithLocation';
-import { startTimecardWithLocation } from './startTimecardWithLocation';
+import { saveDialog, type DialogButton } from '@/services/dialogs';
 import {
   getSetTimecardAggregates,
   getSetTimecardEntries,
   refreshTimecardEntries,
 } from '@/services/getSet/timecardFetches';
+import { signedInSession, startDevserverForApp, untilRecorded } from '@/testing/devserverSession';
+import { quietConsole } from '@/testing/quietConsole';
+import { checkInAndStartSession } from './checkInAndStartSession';
+import { endTimecardWithLocation } from './endTimecardWithLocation';
+import { startTimecardWithLocation } from './startTimecardWithLocation';
+import type { Devserver } from '../../devserver/server';
 
 jest.mock(
   'expo-constants',

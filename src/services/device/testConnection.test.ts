@@ -4,8 +4,8 @@
 import type { ServerResponse } from 'http';
 
 import { sendJson, type LoopbackServer } from '@/testing/loopbackServer';
-import { testConnection } from './testConnection';
 import { errorReports, settleIo, startApiServer, until } from '@/testing/reportServer';
+import { testConnection } from './testConnection';
 
 jest.mock('@/platform/assets', () => ({
   loadAssetUri: jest.fn(async () => 'file:///bundle/10kB.jpg'),

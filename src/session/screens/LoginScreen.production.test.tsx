@@ -5,8 +5,8 @@ import { screen } from '@testing-library/react-native';
 
 import { renderInApp } from '@/testing/renderInApp';
 import { createTestStore } from '@/testing/testStore';
-import { LoginScreen } from './LoginScreen';
 import { buildExtra } from '@/testing/buildSettings';
+import { LoginScreen } from './LoginScreen';
 
 buildExtra.friendlyVersion = '1.5.9 (212)';
 buildExtra.environment = 'production';

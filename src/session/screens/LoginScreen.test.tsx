@@ -4,19 +4,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet, TextInput } from 'react-native';
 
-import type { Devserver } from '../../../devserver/server';
-import { initialize } from '@/api/catalogue';
 import type { AuthSessionResult } from '@/platform/authSessionResult';
-import { renderInApp } from '@/testing/renderInApp';
 import { setAuthError, setLogin, setOidcTokens } from '@/state/merch/actions';
 import type { AppStore } from '@/state/store';
-import { LoginScreen, REPORT_WAIT_MS } from './LoginScreen';
+import { initialize } from '@/api/catalogue';
+import { renderInApp } from '@/testing/renderInApp';
 import { systemBrowser, CLIENT_SECRET } from '@/testing/sessionHarness';
 import { createTestStore } from '@/testing/testStore';
 import { quietConsole } from '@/testing/quietConsole';
 import { startDevserverForApp } from '@/testing/devserverSession';
 import { buildExtra } from '@/testing/buildSettings';
 import { device } from '@/testing/deviceSettings';
+import { LoginScreen, REPORT_WAIT_MS } from './LoginScreen';
+import type { Devserver } from '../../../devserver/server';
 
 buildExtra.friendlyVersion = '1.5.9-test';
 // The system browser of the browser sign-in; each test says what the user does in it.

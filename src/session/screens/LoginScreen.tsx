@@ -10,7 +10,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import { useDispatch, useSelector } from 'react-redux';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useNavigate } from 'react-router-native';
@@ -30,6 +30,7 @@ import {
 } from '../browserSignInMessage';
 import { loginWithPlatform, loginWithUsernamePassword } from '../sessionActions';
 import { authErrorText } from './authErrorText';
+import { LoginField } from './LoginField';
 import { useSplashHeight } from './useSplashHeight';
 
 const splash = require('../../../assets/splash.png');
@@ -41,16 +42,6 @@ interface Props {
   /** The URL the app was last opened with. */
   url: string;
 }
-
-/** Dark text on the light green fields: white on that green is too faint to read well. */
-const FIELD_TEXT = '#1b3d1d';
-const fieldTheme = {
-  colors: {
-    primary: FIELD_TEXT,
-    onSurfaceVariant: 'rgba(27, 61, 29, 0.75)',
-    onSurface: FIELD_TEXT,
-  },
-};
 
 /**
  * The sign-in screen at "/": e-mail and password, or (long press on the picture) the identity
@@ -149,51 +140,27 @@ export function LoginScreen({ url }: Props) {
             </Text>
           ) : null}
           <View style={styles.form}>
-            <TextInput
+            <LoginField
+              kind="email"
               label="Email"
-              accessibilityLabel="Email"
               value={username}
               onChangeText={setUsername}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="email"
-              textContentType="emailAddress"
-              importantForAutofill="yes"
               autoFocus
               editable={!isLoggingIn}
               returnKeyType="next"
-              submitBehavior="submit"
+              keepsKeyboard
               onSubmitEditing={() => passwordField.current?.focus()}
-              style={styles.field}
-              textColor={FIELD_TEXT}
-              underlineColor="transparent"
-              activeUnderlineColor={FIELD_TEXT}
-              theme={fieldTheme}
             />
-            <TextInput
-              ref={(input: { focus(): void } | null) => {
-                passwordField.current = input;
-              }}
+            <LoginField
+              kind="password"
               label="Password"
-              accessibilityLabel="Password"
+              inputRef={passwordField}
               value={password}
               onChangeText={setPassword}
-              secureTextEntry
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="password"
-              textContentType="password"
-              importantForAutofill="yes"
               editable={!isLoggingIn}
               returnKeyType="go"
               returnKeyLabel="Login"
               onSubmitEditing={() => void logIn()}
-              style={styles.field}
-              textColor={FIELD_TEXT}
-              underlineColor="transparent"
-              activeUnderlineColor={FIELD_TEXT}
-              theme={fieldTheme}
             />
             <Button
               mode="contained"
@@ -265,9 +232,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 32,
     paddingTop: 16,
     gap: 14,
-  },
-  field: {
-    backgroundColor: palette.primaryColorLighter,
   },
   logIn: {
     marginTop: 10,

@@ -7,10 +7,10 @@ import type { AppStore } from '@/state/store';
 import { endTimecardEntry, startTimecardEntry } from '@/state/timecard/actions';
 import { saveAppState } from '@/state/ui/actions';
 import type { AppStateName } from '@/state/ui/state';
-import type { AppHistory } from '../appHistory';
 import { createTestStore } from '@/testing/testStore';
-import { handleNotification } from './notificationHandler';
 import { device } from '@/testing/deviceSettings';
+import type { AppHistory } from '../appHistory';
+import { handleNotification } from './notificationHandler';
 
 jest.mock('@/platform/location', () => ({
   startLocationUpdates: jest.fn(async () => undefined),

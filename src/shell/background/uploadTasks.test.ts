@@ -3,9 +3,6 @@
  */
 import type { ServerResponse } from 'http';
 
-import { initialize } from '@/api/catalogue';
-import { sendJson, startLoopbackServer, type LoopbackServer } from '@/testing/loopbackServer';
-import { restoreRuntimeFetch, untilRequestsSettled } from '@/testing/nodeFetch';
 import { presentLocalNotification } from '@/platform/notifications';
 import { startLocationUpdates } from '@/platform/location';
 import { setJobUploadStarted } from '@/state/merch/actions';
@@ -14,15 +11,18 @@ import { createAppStore, type AppStore } from '@/state/store';
 import { endTimecardEntry, startTimecardEntry } from '@/state/timecard/actions';
 import { saveAppState } from '@/state/ui/actions';
 import type { AppStateName } from '@/state/ui/state';
+import { initialize } from '@/api/catalogue';
 import { isUploadRunning, setUploadTimeScale, startJobUpload } from '@/sync';
-import { handleAppStateChange } from './appStateHandler';
+import { restoreRuntimeFetch, untilRequestsSettled } from '@/testing/nodeFetch';
+import { sendJson, startLoopbackServer, type LoopbackServer } from '@/testing/loopbackServer';
+import { buildExtra } from '@/testing/buildSettings';
+import { device } from '@/testing/deviceSettings';
 import {
   runBackgroundLocationTask,
   runForegroundLocationTask,
   runUploadBackgroundFetch,
 } from './uploadTasks';
-import { buildExtra } from '@/testing/buildSettings';
-import { device } from '@/testing/deviceSettings';
+import { handleAppStateChange } from './appStateHandler';
 
 // The location updates that run, by task name: started updates register their task.
 const mockUpdates = new Set<string>();

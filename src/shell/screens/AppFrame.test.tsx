@@ -5,15 +5,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Provider } from 'react-redux';
 
-import { getDialog } from '@/services/dialogs';
 import { setLogin, setOidcTokens } from '@/state/merch/actions';
 import type { AppStore } from '@/state/store';
+import { getDialog } from '@/services/dialogs';
+import { AppThemeProvider } from '@/ui/AppThemeProvider';
 import { pressBack } from '@/testing/fakeBackButton';
 import { createTestStore } from '@/testing/testStore';
-import { AppThemeProvider } from '@/ui/AppThemeProvider';
+import { buildExtra } from '@/testing/buildSettings';
 import { AppFrame } from './AppFrame';
 import type { AppHistory } from '../appHistory';
-import { buildExtra } from '@/testing/buildSettings';
 
 buildExtra.friendlyVersion = '1.5.9';
 jest.mock('@/platform/backButton', () => jest.requireActual('@/testing/fakeBackButton'));

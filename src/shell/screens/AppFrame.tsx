@@ -17,6 +17,7 @@ import { AlertBanner } from './AlertBanner';
 import { ConnectionErrorScreen } from './ConnectionErrorScreen';
 import { CrashScreen } from './CrashScreen';
 import { DevCrashProbe } from './DevCrashProbe';
+import { DevRouteProbe } from './DevRouteProbe';
 import { NavigationFrame } from './NavigationFrame';
 
 interface Props {
@@ -86,6 +87,7 @@ function RoutedFrame({ url, onHistory }: Props) {
           />
         </ConnectionErrorScreen>
         {testHooksEnabled() ? <DevCrashProbe /> : null}
+        {testHooksEnabled() ? <DevRouteProbe history={history} /> : null}
         <AlertBanner />
         <ChoiceDialog ref={registerChoiceDialog} />
         <StandardDialog ref={registerStandardDialog} />

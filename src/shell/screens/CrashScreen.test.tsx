@@ -4,9 +4,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import type { AppStore } from '@/state/store';
 import type { LoopbackServer } from '@/testing/loopbackServer';
 import { errorReports, startApiServer, until } from '@/testing/reportServer';
-import type { AppStore } from '@/state/store';
 import { renderInApp } from '@/testing/renderInApp';
 import { createTestStore } from '@/testing/testStore';
 import { useAppHistory } from '../appHistory';

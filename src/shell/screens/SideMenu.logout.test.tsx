@@ -3,16 +3,16 @@
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { LoopbackServer } from '@/testing/loopbackServer';
-import { errorReports, startApiServer, until } from '@/testing/reportServer';
 import type { AuthSessionResult } from '@/platform/authSessionResult';
 import { setOidcTokens } from '@/state/merch/actions';
 import type { AppStore } from '@/state/store';
+import type { LoopbackServer } from '@/testing/loopbackServer';
+import { errorReports, startApiServer, until } from '@/testing/reportServer';
 import { renderInApp } from '@/testing/renderInApp';
 import { createTestStore } from '@/testing/testStore';
+import { buildExtra } from '@/testing/buildSettings';
 import { useAppHistory } from '../appHistory';
 import { SideMenu } from './SideMenu';
-import { buildExtra } from '@/testing/buildSettings';
 
 buildExtra.friendlyVersion = '1';
 // The system browser of the sign-out page; each test says how the user leaves it.

@@ -11,9 +11,9 @@ import { enableChat } from '@/state/ui/actions';
 import { pressBack } from '@/testing/fakeBackButton';
 import { renderInApp } from '@/testing/renderInApp';
 import { createTestStore } from '@/testing/testStore';
+import { buildExtra } from '@/testing/buildSettings';
 import { useAppHistory } from '../appHistory';
 import { SideMenu } from './SideMenu';
-import { buildExtra } from '@/testing/buildSettings';
 
 buildExtra.friendlyVersion = '2.4.1 (88)';
 jest.mock('@/platform/backButton', () => jest.requireActual('@/testing/fakeBackButton'));

@@ -1,10 +1,10 @@
+import { job, location, viewState } from '@/testing/viewFixtures';
 import type { ItemStatus } from '../types';
 import {
   getDownloadFilterValues,
   getDownloadRows,
   getModifiedJobLocationIds,
 } from './downloadViews';
-import { job, location, viewState } from '@/testing/viewFixtures';
 
 describe('getDownloadRows', () => {
   it('gives one row per item with an assigned location, in item order', () => {

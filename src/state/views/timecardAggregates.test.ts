@@ -1,5 +1,5 @@
-import type { TimecardAggregates, TimecardEntry } from '../types';
 import { entry, viewState } from '@/testing/viewFixtures';
+import type { TimecardAggregates, TimecardEntry } from '../types';
 import { getTimecardAggregates } from './timecardAggregates';
 
 // Local times: 8 March 2025 is a Saturday.

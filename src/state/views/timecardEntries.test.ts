@@ -1,5 +1,5 @@
-import type { ServerTimecardEntry } from '../types';
 import { entry, viewState } from '@/testing/viewFixtures';
+import type { ServerTimecardEntry } from '../types';
 import { getTimecardEntries } from './timecardEntries';
 
 const types = [

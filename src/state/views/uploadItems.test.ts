@@ -1,5 +1,5 @@
-import type { ItemStatus } from '../types';
 import { entry, image, job, location, viewState } from '@/testing/viewFixtures';
+import type { ItemStatus } from '../types';
 import { getAnyItemsToUpload, getInitialUploadItems } from './uploadItems';
 
 describe('getAnyItemsToUpload', () => {

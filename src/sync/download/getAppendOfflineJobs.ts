@@ -5,9 +5,9 @@ import {
 } from '@/state/merch/actions';
 import type { AppAsyncAction } from '@/state/store';
 import { setDownloadItem } from '@/state/ui/actions';
+import { asList } from '@/state/records';
 import { getCategories, getJobDetails } from '@/api/catalogue';
 import { getConfig } from '@/api/config';
-import { asList } from '@/state/records';
 import { asAppendedJob } from '../jobs/appendedJob';
 import { serverIdsOfHeldJobs, whenSendsAtSettled } from '../jobs/jobsOnTheirWay';
 import { downloadQueue, markDownloadRunning } from './downloadQueue';

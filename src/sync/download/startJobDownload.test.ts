@@ -4,11 +4,11 @@
 import { setOfflineJobs, setOfflineLocationIds } from '@/state/merch/actions';
 import type { AppStore, RootState } from '@/state/store';
 import type { OfflineJob } from '@/state/types';
+import { signedInSession, startDevserverForApp, untilState } from '@/testing/devserverSession';
+import { quietConsole } from '@/testing/quietConsole';
 import type { Devserver } from '../../../devserver/server';
 import { clearDownloadQueue } from './clearDownloadQueue';
 import { startJobDownload } from './startJobDownload';
-import { signedInSession, startDevserverForApp, untilState } from '@/testing/devserverSession';
-import { quietConsole } from '@/testing/quietConsole';
 
 quietConsole();
 jest.setTimeout(20000);

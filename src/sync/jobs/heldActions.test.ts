@@ -9,9 +9,6 @@ import { HELD_ACTIONS_KEY } from '@/state/persist/heldActions';
 import type { AppStore } from '@/state/store';
 import type { OfflineJob } from '@/state/types';
 import { logError } from '@/services/errorReports';
-import { reportActiveUser } from '@/visits/reportActiveUser';
-import type { Devserver } from '../../../devserver/server';
-import { getAppendOfflineJobs } from '../download/getAppendOfflineJobs';
 import { eventually, startDevserverForApp } from '@/testing/devserverSession';
 import { quietConsole } from '@/testing/quietConsole';
 import {
@@ -25,6 +22,8 @@ import {
   untilPersisted,
   type DeviceStorage,
 } from '@/testing/uploadHarness';
+import { getAppendOfflineJobs } from '../download/getAppendOfflineJobs';
+import type { Devserver } from '../../../devserver/server';
 import { saveJob } from './saveJob';
 
 let server: Devserver;
@@ -40,7 +39,7 @@ afterAll(() => stopUploadServer(server));
 const heldWrites = () =>
   server.admin
     .requests({ method: 'POST' })
-    .filter((r) => /^\/api\/(jobs\/[^/]+|active-users|errors)$/.test(r.path))
+    .filter((r) => /^\/api\/(jobs\/[^/]+|errors)$/.test(r.path))
     .map((r) => r.path.replace(/\/jobs\/.*/, '/jobs/:id'));
 
 /** A downloaded job opened and answered, ready to be saved. */
@@ -57,19 +56,18 @@ async function openedJob(store: AppStore): Promise<OfflineJob> {
   return answered;
 }
 
-/** The device until its process dies: offline, with a save, a visit report and an error held. */
+/** The device until its process dies: offline, with a save and an error report held. */
 async function holdWhileOffline(device: DeviceStorage): Promise<OfflineJob> {
   const store = await openStore(device);
   await signIn(store, server);
   const job = await openedJob(store);
   store.dispatch(connectionChange(false));
   void store.dispatch(saveJob());
-  void store.dispatch(reportActiveUser());
   void store.dispatch(logError({ message: 'held report', password: 'p4ssw0rd-held' }, 'held-test'));
   await untilPersisted(device, store);
   await eventually(() => true, 'the dispatches settle');
   const stored = await device.storage.getItem(HELD_ACTIONS_KEY);
-  expect(JSON.parse(stored ?? '[]')).toHaveLength(3);
+  expect(JSON.parse(stored ?? '[]')).toHaveLength(2);
   // Kept on the device as it would be sent: with its secrets masked.
   expect(stored).not.toContain('p4ssw0rd-held');
   return job;
@@ -83,8 +81,8 @@ it('sends what was held offline once after a restart, in the order it was held',
   expect(heldWrites()).toEqual([]);
 
   await restartApp(device);
-  await eventually(() => heldWrites().length >= 3, 'the held actions are sent');
-  expect(heldWrites()).toEqual(['/api/jobs/:id', '/api/active-users', '/api/errors']);
+  await eventually(() => heldWrites().length >= 2, 'the held actions are sent');
+  expect(heldWrites()).toEqual(['/api/jobs/:id', '/api/errors']);
   const onServer = server.admin.db().jobs.find((j) => j.jobId === job.jobId)!;
   const note = job.details.find((d) => d.inputType === 'Note')!;
   expect(onServer.details.find((d) => d.templateDetailId === note.templateDetailId)?.files).toEqual(

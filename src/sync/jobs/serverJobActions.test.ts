@@ -1,14 +1,14 @@
 /**
  * @jest-environment node
  */
-import type { Devserver } from '../../../devserver/server';
 import { checkIn, setJob } from '@/state/merch/actions';
 import { connectionChange } from '@/state/network/actions';
 import type { AppStore } from '@/state/store';
 import type { Location, OfflineJob } from '@/state/types';
+import { getSetAreaTemplates } from '@/services/getSet/getSetAreaTemplates';
 import { signedInSession, startDevserverForApp, untilState } from '@/testing/devserverSession';
 import { quietConsole } from '@/testing/quietConsole';
-import { getSetAreaTemplates } from '@/services/getSet/getSetAreaTemplates';
+import type { Devserver } from '../../../devserver/server';
 import { getSetJob } from './getSetJob';
 import { saveJob } from './saveJob';
 

@@ -3,14 +3,12 @@
  */
 import '@/testing/mockDevice';
 
-import type { Devserver } from '../../../devserver/server';
 import type { KeyValueStorage } from '@/platform/storageTypes';
 import type { AppStore } from '@/state/store';
 import type { OfflineImage, OfflineJob } from '@/state/types';
 import { getAnyItemsToUpload } from '@/state/views/uploadItems';
 import { startDevserverForApp } from '@/testing/devserverSession';
 import { quietConsole } from '@/testing/quietConsole';
-import { cancelUpload } from './cancelUpload';
 import { seededRandom } from '@/testing/chaos';
 import { photoFiles, resetFakeDevice } from '@/testing/fakeDevice';
 import {
@@ -29,6 +27,8 @@ import {
   untilPersisted,
   type DeviceStorage,
 } from '@/testing/uploadHarness';
+import { cancelUpload } from './cancelUpload';
+import type { Devserver } from '../../../devserver/server';
 import { startJobUpload } from './startJobUpload';
 import { setUploadTimeScale } from './timeLimits';
 

@@ -3,11 +3,9 @@
  */
 import '@/testing/mockDevice';
 
-import type { Devserver } from '../../../devserver/server';
 import { setJobDetailFiles } from '@/state/merch/actions';
 import type { AppStore } from '@/state/store';
 import { endTimecardEntry, startTimecardEntry } from '@/state/timecard/actions';
-import { getAppendOfflineJobs } from '../download/getAppendOfflineJobs';
 import { eventually, startDevserverForApp, untilState } from '@/testing/devserverSession';
 import { quietConsole } from '@/testing/quietConsole';
 import {
@@ -18,6 +16,8 @@ import {
   stopUploadServer,
   storedJobFor,
 } from '@/testing/uploadHarness';
+import { getAppendOfflineJobs } from '../download/getAppendOfflineJobs';
+import type { Devserver } from '../../../devserver/server';
 import { startJobUpload } from './startJobUpload';
 import { setUploadTimeScale } from './timeLimits';
 

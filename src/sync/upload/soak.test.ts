@@ -3,7 +3,6 @@
  */
 import '@/testing/mockDevice';
 
-import type { Devserver } from '../../../devserver/server';
 import {
   downgradeUploadConcurrency,
   resetUploadConcurrency,
@@ -27,6 +26,7 @@ import {
   stopUploadServer,
   storedJobFor,
 } from '@/testing/uploadHarness';
+import type { Devserver } from '../../../devserver/server';
 import { getAppendOfflineJobs } from '../download/getAppendOfflineJobs';
 import { jobPayload } from './jobPayload';
 import { startJobUpload } from './startJobUpload';

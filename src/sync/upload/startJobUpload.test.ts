@@ -3,7 +3,6 @@
  */
 import '@/testing/mockDevice';
 
-import type { Devserver } from '../../../devserver/server';
 import {
   downgradeUploadConcurrency,
   resetUploadConcurrency,
@@ -14,11 +13,9 @@ import type { AppStore } from '@/state/store';
 import { endTimecardEntry, startTimecardEntry } from '@/state/timecard/actions';
 import type { OfflineJob } from '@/state/types';
 import { setUploadItem } from '@/state/ui/actions';
-import { startJobDownload } from '../download/startJobDownload';
 import { buildExtra } from '@/testing/buildSettings';
 import { eventually, startDevserverForApp, untilState } from '@/testing/devserverSession';
 import { quietConsole } from '@/testing/quietConsole';
-import { cancelUpload } from './cancelUpload';
 import {
   registeredTasks,
   shownNotices,
@@ -37,6 +34,9 @@ import {
   storedJobFor,
   takePhoto,
 } from '@/testing/uploadHarness';
+import { cancelUpload } from './cancelUpload';
+import { startJobDownload } from '../download/startJobDownload';
+import type { Devserver } from '../../../devserver/server';
 import { startJobUpload } from './startJobUpload';
 import { setUploadTimeScale } from './timeLimits';
 

@@ -3,7 +3,6 @@
  */
 import '@/testing/mockDevice';
 
-import type { Devserver } from '../../../devserver/server';
 import type { AppStore } from '@/state/store';
 import { startDevserverForApp, untilState } from '@/testing/devserverSession';
 import { quietConsole } from '@/testing/quietConsole';
@@ -15,6 +14,7 @@ import {
   signedInDevice,
   stopUploadServer,
 } from '@/testing/uploadHarness';
+import type { Devserver } from '../../../devserver/server';
 import { startJobUpload } from './startJobUpload';
 
 let server: Devserver;

@@ -1,7 +1,7 @@
 /**
- * The chat hub client lives in the chat subsystem, above this one. Signing out must still drop
- * its connection, so the chat code installs its operations here when it is loaded; until then
- * signing out has no connection to drop.
+ * The chat hub client lives in the chat subsystem, and signing out in the session subsystem must
+ * still drop its connection. Neither imports the other: the chat code installs its operations
+ * here when it is loaded; until then signing out has no connection to drop.
  */
 export interface ChatHooks {
   /** Stops and drops the hub connection, if there is one. */

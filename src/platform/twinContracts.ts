@@ -1,0 +1,57 @@
+/**
+ * Both twins of each platform module export the whole of its contract. Importers only ever
+ * reach x.ts through tsc, so a function missing from x.web.ts would otherwise show up first as
+ * a crash in the browser; here tsc compares each module with its contract. Types only: nothing
+ * imports this file and it adds nothing to a bundle.
+ */
+/* eslint-disable import/no-duplicates -- lint resolves x and x.web to one file, tsc does not */
+import type * as authSession from './authSession';
+import type * as authSessionWeb from './authSession.web';
+import type { AuthSessionApi } from './authSessionTypes';
+import type { BackgroundTasksApi } from './backgroundTaskTypes';
+import type * as backgroundTasks from './backgroundTasks';
+import type * as backgroundTasksWeb from './backgroundTasks.web';
+import type { FilesApi } from './fileTypes';
+import type * as files from './files';
+import type * as filesWeb from './files.web';
+import type * as formDataFile from './formDataFile';
+import type * as formDataFileWeb from './formDataFile.web';
+import type { FormDataFileApi } from './formDataFileTypes';
+import type * as keyValueStorage from './keyValueStorage';
+import type * as keyValueStorageWeb from './keyValueStorage.web';
+import type * as location from './location';
+import type * as locationWeb from './location.web';
+import type { LocationApi } from './locationTypes';
+import type { NotificationsApi } from './notificationTypes';
+import type * as notifications from './notifications';
+import type * as notificationsWeb from './notifications.web';
+import type { PermissionsApi } from './permissionTypes';
+import type * as permissions from './permissions';
+import type * as permissionsWeb from './permissions.web';
+import type * as secureStorage from './secureStorage';
+import type * as secureStorageWeb from './secureStorage.web';
+import type { KeyValueStorage, SecureStorage } from './storageTypes';
+
+/** Fails to compile unless `Module` has every member of `Contract`, each of its type. */
+type Implements<Module extends Contract, Contract> = Module;
+
+export type TwinContracts = [
+  Implements<typeof authSession, AuthSessionApi>,
+  Implements<typeof authSessionWeb, AuthSessionApi>,
+  Implements<typeof backgroundTasks, BackgroundTasksApi>,
+  Implements<typeof backgroundTasksWeb, BackgroundTasksApi>,
+  Implements<typeof files, FilesApi>,
+  Implements<typeof filesWeb, FilesApi>,
+  Implements<typeof formDataFile, FormDataFileApi>,
+  Implements<typeof formDataFileWeb, FormDataFileApi>,
+  Implements<typeof keyValueStorage, { keyValueStorage: KeyValueStorage }>,
+  Implements<typeof keyValueStorageWeb, { keyValueStorage: KeyValueStorage }>,
+  Implements<typeof location, LocationApi>,
+  Implements<typeof locationWeb, LocationApi>,
+  Implements<typeof notifications, NotificationsApi>,
+  Implements<typeof notificationsWeb, NotificationsApi>,
+  Implements<typeof permissions, PermissionsApi>,
+  Implements<typeof permissionsWeb, PermissionsApi>,
+  Implements<typeof secureStorage, { secureStorage: SecureStorage }>,
+  Implements<typeof secureStorageWeb, { secureStorage: SecureStorage }>,
+];

@@ -1,0 +1,83 @@
+import type { RefObject } from 'react';
+import { StyleSheet } from 'react-native';
+import { TextInput, type TextInputProps } from 'react-native-paper';
+
+import { palette } from '@/ui/palette';
+
+/** Dark text on the light green fields: white on that green is too faint to read well. */
+const FIELD_TEXT = '#1b3d1d';
+const fieldTheme = {
+  colors: {
+    primary: FIELD_TEXT,
+    onSurfaceVariant: 'rgba(27, 61, 29, 0.75)',
+    onSurface: FIELD_TEXT,
+  },
+};
+
+type Focusable = { focus(): void };
+
+/** What tells the system's keyboard and password managers which field this is. */
+const kinds = {
+  email: {
+    keyboardType: 'email-address',
+    autoComplete: 'email',
+    textContentType: 'emailAddress',
+  },
+  password: {
+    secureTextEntry: true,
+    autoComplete: 'password',
+    textContentType: 'password',
+  },
+} satisfies Record<string, Partial<TextInputProps>>;
+
+interface Props {
+  kind: keyof typeof kinds;
+  /** Shown in the field and read out by screen readers. */
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  editable: boolean;
+  returnKeyType: 'next' | 'go';
+  /** The label of the return key, where the platform shows one. */
+  returnKeyLabel?: string;
+  onSubmitEditing: () => void;
+  autoFocus?: boolean;
+  /** Submitting keeps the keyboard up (moving on to the next field). */
+  keepsKeyboard?: boolean;
+  /** Receives the field, for a field before it to move the focus here. */
+  inputRef?: RefObject<Focusable | null>;
+}
+
+/** One field of the sign-in form, on the green page. */
+export function LoginField({ kind, label, keepsKeyboard, inputRef, ...rest }: Props) {
+  return (
+    <TextInput
+      {...kinds[kind]}
+      {...rest}
+      ref={
+        inputRef
+          ? (input: Focusable | null) => {
+              inputRef.current = input;
+            }
+          : undefined
+      }
+      label={label}
+      accessibilityLabel={label}
+      autoCapitalize="none"
+      autoCorrect={false}
+      importantForAutofill="yes"
+      submitBehavior={keepsKeyboard ? 'submit' : undefined}
+      style={styles.field}
+      textColor={FIELD_TEXT}
+      underlineColor="transparent"
+      activeUnderlineColor={FIELD_TEXT}
+      theme={fieldTheme}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    backgroundColor: palette.primaryColorLighter,
+  },
+});

@@ -1,0 +1,179 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Checkbox, Searchbar, Text } from 'react-native-paper';
+
+import { distanceText } from '@/lib/distanceText';
+import { materialIcon } from '@/ui/icons';
+import { MultiSelectList } from '@/ui/MultiSelectList';
+import { palette } from '@/ui/palette';
+import { SelectionPager } from './SelectionPager';
+import { CHECK_ALL, type SelectionEntry } from './selectionRules';
+
+const PAGE_TITLES = ['Choose Locations', 'Choose Markets', 'Choose Regions', 'Choose Divisions'];
+const PAGE_NAMES = ['Locations', 'Markets', 'Regions', 'Divisions'];
+
+export function pageTitle(tabIndex: number): string {
+  return PAGE_TITLES[tabIndex] ?? 'Make Selections';
+}
+
+export interface SelectionPage {
+  offered: SelectionEntry[];
+  selected: SelectionEntry[];
+  onChange: (handed: SelectionEntry[], touched: SelectionEntry) => void;
+}
+
+interface Props {
+  width: number;
+  listHeight: number;
+  loading: boolean;
+  tabIndex: number;
+  onTabIndex: (index: number) => void;
+  search: string;
+  onSearch: (text: string) => void;
+  showOnlyLocationsWithTasks: boolean;
+  onToggleTasks: () => void;
+  pages: readonly SelectionPage[];
+  isLocked: (entry: SelectionEntry) => boolean;
+  hasTasks: (entry: SelectionEntry) => boolean;
+  distanceOf: (entry: SelectionEntry) => number | undefined;
+  onCancel: () => void;
+  onDownload: () => void;
+}
+
+/** The download panel's four selection pages with their one search. */
+export function SelectionView(props: Props) {
+  const { width, loading, tabIndex, pages, isLocked, hasTasks, distanceOf } = props;
+  const mark = (entry: SelectionEntry) => {
+    if (!entry.label.id) return null;
+    const color = isLocked(entry) ? palette.warningColor : hasTasks(entry) ? '#1e88e5' : undefined;
+    return color ? <View style={[styles.mark, { backgroundColor: color }]} /> : null;
+  };
+  const detail = (entry: SelectionEntry) => {
+    const km = distanceOf(entry);
+    return km === undefined ? undefined : distanceText(km);
+  };
+  return (
+    <View style={{ width }}>
+      <Text style={styles.title} accessibilityRole="header">
+        {pageTitle(tabIndex)}
+      </Text>
+      {tabIndex === 0 ? (
+        <Checkbox.Item
+          label="Show Locations With Tasks"
+          status={props.showOnlyLocationsWithTasks ? 'checked' : 'unchecked'}
+          onPress={props.onToggleTasks}
+          color={palette.primaryColor}
+          position="leading"
+          style={styles.tasks}
+          labelStyle={styles.tasksLabel}
+          accessibilityLabel="Show Locations With Tasks"
+        />
+      ) : null}
+      <Searchbar
+        placeholder="Search..."
+        value={props.search}
+        onChangeText={props.onSearch}
+        accessibilityLabel="Search"
+        style={styles.search}
+        inputStyle={styles.searchInput}
+      />
+      <SelectionPager
+        pageWidth={width}
+        pageHeight={props.listHeight}
+        tabIndex={tabIndex}
+        onTabIndex={props.onTabIndex}
+        names={PAGE_NAMES}
+      >
+        {(index) =>
+          loading ? (
+            <Text style={styles.loading}>Loading Locations...</Text>
+          ) : (
+            <MultiSelectList
+              entries={[CHECK_ALL, ...pages[index].offered]}
+              selected={pages[index].selected}
+              onChange={pages[index].onChange}
+              isLocked={isLocked}
+              renderMark={mark}
+              detailOf={detail}
+            />
+          )
+        }
+      </SelectionPager>
+      <View style={styles.buttons}>
+        <Button
+          mode="text"
+          textColor={palette.secondaryTextColor}
+          onPress={props.onCancel}
+          style={styles.button}
+          contentStyle={styles.buttonContent}
+        >
+          Cancel
+        </Button>
+        <Button
+          mode="contained"
+          icon={materialIcon('check')}
+          buttonColor={palette.primaryColor}
+          onPress={props.onDownload}
+          style={styles.button}
+          contentStyle={styles.buttonContent}
+        >
+          Download
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: {
+    paddingTop: 16,
+    paddingHorizontal: 16,
+    fontSize: 20,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: palette.primaryTextColor,
+  },
+  tasks: {
+    alignSelf: 'center',
+    minHeight: 44,
+    paddingVertical: 0,
+  },
+  tasksLabel: {
+    flexGrow: 0,
+    fontSize: 15,
+    color: palette.primaryTextColor,
+  },
+  search: {
+    marginHorizontal: 12,
+    marginVertical: 8,
+    backgroundColor: palette.canvasColorDarker,
+  },
+  searchInput: {
+    fontSize: 15,
+  },
+  loading: {
+    padding: 24,
+    textAlign: 'center',
+    fontSize: 15,
+    color: palette.secondaryTextColor,
+  },
+  mark: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    marginLeft: 8,
+  },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    padding: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: palette.borderColor,
+  },
+  button: {
+    marginLeft: 8,
+    minWidth: 100,
+  },
+  buttonContent: {
+    minHeight: 44,
+  },
+});

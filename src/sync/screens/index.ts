@@ -1,0 +1,3 @@
+/** The screens and panels of sync, for the route table. */
+export { DownloadPanel } from './DownloadPanel';
+export { SyncController, type SyncHandoff } from './SyncController';

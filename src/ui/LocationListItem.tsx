@@ -1,0 +1,88 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { distanceText } from '@/lib/distanceText';
+import { locationLabel } from '@/lib/locationLabel';
+import type { Location } from '@/state/types';
+import { palette } from './palette';
+
+interface Props {
+  location: Location;
+  onPress: (location: Location) => void;
+  /** Shows a location pin on the left. */
+  showPin?: boolean;
+  /** Kilometres from the device, shown when known. */
+  distanceKm?: number;
+  disabled?: boolean;
+}
+
+/** "{address1}, {city}, {state} {postalCode}". */
+export function addressLine(location: Location): string {
+  return `${location.address1 ?? ''}, ${location.city ?? ''}, ${location.state ?? ''} ${location.postalCode ?? ''}`;
+}
+
+/** One store in a location list: label, address and, when known, its distance. */
+export function LocationListItem({ location, onPress, showPin, distanceKm, disabled }: Props) {
+  const title = locationLabel(location);
+  const distance = distanceKm === undefined ? '' : distanceText(distanceKm);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={distance ? `${title}, ${distance}` : title}
+      disabled={disabled}
+      onPress={() => onPress(location)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      {showPin ? (
+        <MaterialIcons name="place" size={24} color={palette.primaryColor} style={styles.pin} />
+      ) : null}
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+        <Text style={styles.subtitle} numberOfLines={1}>
+          {addressLine(location)}
+        </Text>
+      </View>
+      {distance ? <Text style={styles.distance}>{distance}</Text> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 64,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: palette.borderColor,
+    backgroundColor: palette.canvasColor,
+  },
+  pressed: {
+    backgroundColor: palette.canvasColorDarker,
+  },
+  pin: {
+    marginRight: 12,
+  },
+  texts: {
+    flex: 1,
+  },
+  title: {
+    fontSize: 16,
+    fontWeight: '600',
+    color: palette.primaryTextColor,
+  },
+  subtitle: {
+    marginTop: 2,
+    fontSize: 14,
+    color: palette.secondaryTextColor,
+  },
+  distance: {
+    marginLeft: 12,
+    fontSize: 14,
+    color: palette.secondaryTextColor,
+  },
+});

@@ -1,0 +1,56 @@
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+
+import { palette } from './palette';
+
+interface Props {
+  showProgressBar: boolean;
+  caption: string;
+  /** Colour of the caption. */
+  color?: string;
+}
+
+/**
+ * A faint veil over the whole screen with a white box holding a busy indicator and a caption.
+ * It takes every touch while shown, so nothing below can be pressed twice. Drawn inside the
+ * screen, so that the app's dialogs still appear above it.
+ */
+export function ProgressOverlay({
+  showProgressBar,
+  caption,
+  color = palette.primaryTextColor,
+}: Props) {
+  if (!showProgressBar) return null;
+  return (
+    <View style={styles.veil} accessibilityViewIsModal>
+      <View style={styles.box} accessibilityRole="progressbar" accessibilityLabel={caption}>
+        <ActivityIndicator size="large" color={palette.primaryColor} />
+        <Text style={[styles.caption, { color }]}>{caption}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.25)',
+    zIndex: 1000,
+    elevation: 1000,
+  },
+  box: {
+    minWidth: 200,
+    alignItems: 'center',
+    paddingHorizontal: 28,
+    paddingVertical: 24,
+    borderRadius: 12,
+    backgroundColor: palette.canvasColor,
+  },
+  caption: {
+    marginTop: 16,
+    fontSize: 16,
+    fontWeight: 'bold',
+  },
+});

@@ -1,0 +1,44 @@
+import { Platform, StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { materialIcon } from './icons';
+import { palette } from './palette';
+
+interface Props {
+  onRefresh: () => void;
+  refreshing?: boolean;
+  label?: string;
+}
+
+/**
+ * The browser's way to reload a list: react-native-web draws no pull-to-refresh and never
+ * calls `onRefresh`, so there a visible button does it. Draws nothing on phones.
+ */
+export function WebRefreshControl({ onRefresh, refreshing = false, label = 'Refresh' }: Props) {
+  if (Platform.OS !== 'web') return null;
+  return (
+    <Button
+      mode="text"
+      icon={materialIcon('refresh')}
+      textColor={palette.primaryColor}
+      loading={refreshing}
+      disabled={refreshing}
+      onPress={onRefresh}
+      accessibilityLabel={label}
+      style={styles.button}
+      contentStyle={styles.content}
+    >
+      {label}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignSelf: 'flex-end',
+    marginHorizontal: 8,
+  },
+  content: {
+    minHeight: 44,
+  },
+});

@@ -1,0 +1,80 @@
+import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
+import { Animated, Modal, Platform, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { palette } from './palette';
+
+const ZOOM_MS = 200;
+
+interface Props {
+  visible: boolean;
+  children: ReactNode;
+  /** Called once the panel has zoomed out after `visible` went false. */
+  onHidden: () => void;
+  /** Called when the platform asks to close (Android's back button). */
+  onRequestClose: () => void;
+}
+
+/**
+ * A modal panel that zooms in when it opens and out when it closes, its content hidden while
+ * it animates.
+ */
+export function ZoomModal({ visible, children, onHidden, onRequestClose }: Props) {
+  const [mounted, setMounted] = useState(visible);
+  const [settled, setSettled] = useState(false);
+  const [scale] = useState(() => new Animated.Value(0.6));
+  const hidden = useEffectEvent(onHidden);
+
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    setSettled(false);
+  }
+  if (visible && !mounted) setMounted(true);
+
+  useEffect(() => {
+    const useNativeDriver = Platform.OS !== 'web';
+    if (visible) {
+      Animated.timing(scale, { toValue: 1, duration: ZOOM_MS, useNativeDriver }).start(
+        ({ finished }) => finished && setSettled(true),
+      );
+      return;
+    }
+    if (!mounted) return;
+    Animated.timing(scale, { toValue: 0.6, duration: ZOOM_MS, useNativeDriver }).start(
+      ({ finished }) => {
+        // Opened again before it had gone: it stays, and has never been hidden.
+        if (!finished) return;
+        setMounted(false);
+        hidden();
+      },
+    );
+  }, [visible, mounted, scale]);
+
+  if (!mounted) return null;
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={onRequestClose}>
+      {/* A modal is a root of its own on Android: swipe rows inside need their own gesture root. */}
+      <GestureHandlerRootView style={styles.veil}>
+        <Animated.View style={[styles.panel, { transform: [{ scale }], opacity: scale }]}>
+          {settled ? children : null}
+        </Animated.View>
+      </GestureHandlerRootView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+  },
+  panel: {
+    maxHeight: '94%',
+    borderRadius: 8,
+    backgroundColor: palette.canvasColor,
+    overflow: 'hidden',
+  },
+});

@@ -1,0 +1,196 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import queryString from 'query-string';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Searchbar, Text } from 'react-native-paper';
+import { useDispatch, useSelector } from 'react-redux';
+import { useLocation, useNavigate } from 'react-router-native';
+
+import { locationLabel } from '@/lib/locationLabel';
+import { distanceFrom, nearestFirst, originOf, type WithDistance } from '@/lib/nearestFirst';
+import type { AppDispatch, RootState } from '@/state/store';
+import type { Location } from '@/state/types';
+import { getOfflineLocations } from '@/state/views/offlineLocations';
+import { getConfig } from '@/api/config';
+import { getCurrentPosition, type Position } from '@/services/device/position';
+import type { DrawerToggle } from '@/ui/drawerToggle';
+import { LocationList } from '@/ui/LocationList';
+import { LocationListItem } from '@/ui/LocationListItem';
+import { palette } from '@/ui/palette';
+import { ProgressOverlay } from '@/ui/ProgressOverlay';
+import { ScreenFrame } from '@/ui/ScreenFrame';
+import { Toolbar } from '@/ui/Toolbar';
+import { checkIn } from '../checkIn';
+
+interface Props {
+  toggleDrawer?: DrawerToggle;
+  /** Opens the download panel (the sync controller around the screen owns it). */
+  onDownloadStart: () => void;
+}
+
+type Coords = Position['coords'];
+
+/** The locations the list shows, with their distance from the device when it is known. */
+export function shownLocations(
+  assigned: readonly Location[],
+  sorted: readonly WithDistance<Location>[],
+  search: string,
+): WithDistance<Location>[] {
+  const source = sorted.length > 0 ? sorted : assigned.map((location) => ({ location }));
+  if (!search) return [...source];
+  return source.filter(({ location }) => locationLabel(location).toLowerCase().includes(search));
+}
+
+const knownPosition = (coords: Coords | null): coords is Coords =>
+  coords !== null && coords.latitude !== undefined && coords.longitude !== undefined;
+
+/** The store-visit screen: find a store, check in to it, or bring more stores onto the phone. */
+export function CheckInScreen({ toggleDrawer, onDownloadStart }: Props) {
+  const dispatch = useDispatch<AppDispatch>();
+  const navigate = useNavigate();
+  const { search: query } = useLocation();
+  const assigned = useSelector((state: RootState) => state.merch.assignedLocations);
+  const offline = useSelector(getOfflineLocations);
+
+  const [search, setSearch] = useState('');
+  const [device, setDevice] = useState<Coords | null>(null);
+  const [refreshed, setRefreshed] = useState(false);
+  const [checkingIn, setCheckingIn] = useState(false);
+  const busy = useRef(false);
+
+  // Only to show distances: the order changes on a refresh alone.
+  useEffect(() => {
+    let live = true;
+    void getCurrentPosition().then(({ coords }) => {
+      if (live) setDevice((current) => current ?? coords);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const origin = originOf(device ?? {}, getConfig().FALLBACK_POSITION);
+  // Kept up to date with the offline locations, so that a store just added through the
+  // download panel appears at once, in its place.
+  const sorted = useMemo(
+    () => (refreshed ? nearestFirst(offline, origin) : []),
+    // The origin is a fresh object each render; its coordinates are what count.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [refreshed, offline, origin.latitude, origin.longitude],
+  );
+  const known = knownPosition(device);
+  const rows = shownLocations(assigned, sorted, search).map(({ location, distanceKm }) => ({
+    location,
+    // Shown only from the device's own position, never from the fallback point.
+    distanceKm: known ? (distanceKm ?? distanceFrom(origin, location)) : undefined,
+  }));
+
+  const refresh = async () => {
+    try {
+      const { coords } = await getCurrentPosition();
+      setDevice(coords);
+      setRefreshed(true);
+    } catch (error) {
+      console.log('refreshing the locations failed', error);
+    }
+  };
+
+  const choose = async (location: Location) => {
+    // A second tap while the first check-in runs would start a second visit.
+    if (busy.current) return;
+    busy.current = true;
+    setCheckingIn(true);
+    const { returnUrl } = queryString.parse(query);
+    try {
+      await dispatch(
+        checkIn(location, { push: (path) => navigate(path) }, single(returnUrl) || undefined),
+      );
+    } finally {
+      busy.current = false;
+      setCheckingIn(false);
+    }
+  };
+
+  return (
+    <ScreenFrame>
+      <Toolbar title="Store Visit" onMenu={toggleDrawer ? () => toggleDrawer() : undefined} />
+      <Searchbar
+        placeholder="Search store #..."
+        accessibilityLabel="Search store #"
+        value={search}
+        onChangeText={(text) => setSearch(text.toLowerCase())}
+        style={styles.search}
+        inputStyle={styles.searchInput}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Add Location"
+        onPress={onDownloadStart}
+        style={({ pressed }) => [styles.addRow, pressed && styles.pressed]}
+      >
+        <MaterialIcons name="add" size={24} color={palette.primaryColor} />
+        <Text style={styles.addText}>Add Location</Text>
+        <MaterialIcons name="chevron-right" size={24} color={palette.secondaryTextColor} />
+      </Pressable>
+      <View style={styles.list}>
+        <LocationList
+          items={rows}
+          locationOf={(row) => row.location}
+          renderItem={(row) => (
+            <LocationListItem
+              location={row.location}
+              distanceKm={row.distanceKm}
+              onPress={(location) => void choose(location)}
+            />
+          )}
+          emptyText={
+            search
+              ? 'Your search did not return any locations.'
+              : "You haven't synced any locations."
+          }
+          refreshing={false}
+          onRefresh={() => void refresh()}
+        />
+      </View>
+      <ProgressOverlay showProgressBar={checkingIn} caption="Loading Store..." />
+    </ScreenFrame>
+  );
+}
+
+function single(value: string | (string | null)[] | null | undefined): string | undefined {
+  if (Array.isArray(value)) return value[0] ?? undefined;
+  return value ?? undefined;
+}
+
+const styles = StyleSheet.create({
+  search: {
+    marginHorizontal: 12,
+    marginTop: 12,
+    marginBottom: 4,
+    backgroundColor: palette.canvasColorDarker,
+  },
+  searchInput: {
+    fontSize: 15,
+  },
+  addRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: palette.borderColor,
+  },
+  pressed: {
+    backgroundColor: palette.canvasColorDarker,
+  },
+  addText: {
+    flex: 1,
+    marginLeft: 12,
+    fontSize: 16,
+    fontWeight: '600',
+    color: palette.primaryColor,
+  },
+  list: {
+    flex: 1,
+  },
+});

@@ -1,0 +1,2 @@
+/** The screens of visits, for the route table. */
+export { CheckInScreen } from './CheckInScreen';
