@@ -77,10 +77,11 @@ export function createAppStore(options: AppStoreOptions = {}): {
  * change of the queue is written, so the stored queue is replaced only once it has been read.
  */
 function replayHeld(store: AppStore, held: HeldAction[], storage: KeyValueStorage): void {
-  // Nothing held before: nothing to write until something is held.
+  // Nothing stored and nothing held since the start: nothing to write until something is held.
+  const queue = store.getState().network.actionQueue;
   const writeHeld = createHeldWriter(
     storage,
-    held.length === 0 ? store.getState().network.actionQueue : undefined,
+    held.length === 0 && queue.length === 0 ? queue : undefined,
   );
   if (held.length > 0) {
     if (store.getState().network.isConnected) {

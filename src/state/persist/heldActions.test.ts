@@ -69,6 +69,21 @@ describe('the held queue across a restart', () => {
     expect(ran).toEqual(['before', 'since']);
   });
 
+  it('keeps what was held before the load, with nothing stored yet', async () => {
+    const storage = createMemoryStorage();
+    const { store, loadPromise } = createAppStore({
+      storage,
+      secureStorage: createMemoryStorage(),
+    });
+    store.dispatch(connectionChange(false));
+    void store.dispatch(note('early'));
+    await loadPromise;
+    await settle();
+    expect(JSON.parse((await storage.getItem(HELD_ACTIONS_KEY)) ?? '[]')).toEqual([
+      { name: 'note', args: ['early'] },
+    ]);
+  });
+
   it('runs them at once when the connection is there after the load', async () => {
     const storage = createMemoryStorage();
     await storage.setItem(
