@@ -9,7 +9,8 @@ import { setCurrentStore } from './currentStore';
 import { createAsyncActionMiddleware } from './middleware/asyncActions';
 import { createConnectivityMiddleware } from './middleware/connectivity';
 import { createPersistenceMiddleware } from './middleware/persistence';
-import { restoreHeldActions } from './network/actions';
+import { connectionChange, restoreHeldActions } from './network/actions';
+import { onNextConnectivityCheck } from './network/connectivityChecks';
 import { createHeldWriter, readHeld } from './persist/heldActions';
 import { readPersistedCopy } from './persist/loader';
 import { createPersistWriter } from './persist/writer';
@@ -72,9 +73,11 @@ export function createAppStore(options: AppStoreOptions = {}): {
 }
 
 /**
- * Replays the actions the last process held, after the load, in their order and once: while
- * offline they go back to the head of the queue, otherwise they run now. From then on every
- * change of the queue is written, so the stored queue is replaced only once it has been read.
+ * Replays the actions the last process held, after the load, in their order and once. They go
+ * back to the head of the queue: the network slice starts out as connected whatever the device
+ * is, and run now they could fail offline and be lost. They are let go when the connection is
+ * reported back, or by the monitor's next check finding it there. From then on every change of
+ * the queue is written, so the stored queue is replaced only once it has been read.
  */
 function replayHeld(store: AppStore, held: HeldAction[], storage: KeyValueStorage): void {
   // Nothing stored and nothing held since the start: nothing to write until something is held.
@@ -84,19 +87,12 @@ function replayHeld(store: AppStore, held: HeldAction[], storage: KeyValueStorag
     held.length === 0 && queue.length === 0 ? queue : undefined,
   );
   if (held.length > 0) {
-    if (store.getState().network.isConnected) {
-      for (const action of held) {
-        // One that fails must not keep the ones behind it from running.
-        try {
-          const done = store.dispatch(action as unknown as AppAsyncAction<unknown>);
-          if (done instanceof Promise) done.catch(() => undefined);
-        } catch {
-          // Its creator is gone from this version: nothing to run.
-        }
-      }
-    } else {
-      store.dispatch(restoreHeldActions(held));
-    }
+    store.dispatch(restoreHeldActions(held));
+    onNextConnectivityCheck((online) => {
+      const { isConnected, actionQueue } = store.getState().network;
+      // Connected and unchanged, the monitor reports nothing: the queue is let go here.
+      if (online && isConnected && actionQueue.length > 0) store.dispatch(connectionChange(true));
+    });
   }
   void writeHeld(store.getState().network.actionQueue);
   store.subscribe(() => void writeHeld(store.getState().network.actionQueue));

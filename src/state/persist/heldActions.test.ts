@@ -1,5 +1,6 @@
 import { heldWhileOffline } from '../asyncAction';
 import { connectionChange } from '../network/actions';
+import { reportConnectivityChecked } from '../network/connectivityChecks';
 import { createAppStore } from '../store';
 import { HELD_ACTIONS_KEY, rebuildHeld, registerHeldAction } from './heldActions';
 import { createMemoryStorage } from './memoryStorage';
@@ -84,7 +85,7 @@ describe('the held queue across a restart', () => {
     ]);
   });
 
-  it('runs them at once when the connection is there after the load', async () => {
+  it('lets them go once a check finds the connection there, skipping any this version lacks', async () => {
     const storage = createMemoryStorage();
     await storage.setItem(
       HELD_ACTIONS_KEY,
@@ -97,7 +98,34 @@ describe('the held queue across a restart', () => {
     const { loadPromise } = createAppStore({ storage, secureStorage: createMemoryStorage() });
     await loadPromise;
     await settle();
+    // The slice says connected from the start, whatever the device is: nothing runs blind.
+    expect(ran).toEqual([]);
+
+    reportConnectivityChecked(true);
+    await settle();
     expect(ran).toEqual(['first', 'second']);
     expect(await storage.getItem(HELD_ACTIONS_KEY)).toBe('[]');
+    reportConnectivityChecked(true);
+    await settle();
+    expect(ran).toEqual(['first', 'second']);
+  });
+
+  it('keeps them held when the first check finds no connection', async () => {
+    const storage = createMemoryStorage();
+    await storage.setItem(HELD_ACTIONS_KEY, JSON.stringify([{ name: 'note', args: ['later'] }]));
+    const { store, loadPromise } = createAppStore({
+      storage,
+      secureStorage: createMemoryStorage(),
+    });
+    await loadPromise;
+    // What the monitor does on finding the connection gone.
+    store.dispatch(connectionChange(false));
+    reportConnectivityChecked(false);
+    await settle();
+    expect(ran).toEqual([]);
+
+    store.dispatch(connectionChange(true));
+    await settle();
+    expect(ran).toEqual(['later']);
   });
 });

@@ -4,10 +4,12 @@
 import '@/testing/mockDevice';
 
 import { setJob, setJobDetailFiles } from '@/state/merch/actions';
+import { startConnectivityMonitor } from '@/state/connectivityMonitor';
 import { connectionChange } from '@/state/network/actions';
 import { HELD_ACTIONS_KEY } from '@/state/persist/heldActions';
 import type { AppStore } from '@/state/store';
 import type { OfflineJob } from '@/state/types';
+import { getConfig } from '@/api/config';
 import { logError } from '@/services/errorReports';
 import { eventually, startDevserverForApp } from '@/testing/devserverSession';
 import { quietConsole } from '@/testing/quietConsole';
@@ -80,8 +82,11 @@ it('sends what was held offline once after a restart, in the order it was held',
   server.admin.clearRequests();
   expect(heldWrites()).toEqual([]);
 
-  await restartApp(device);
+  const restarted = await restartApp(device);
+  // The monitor's first check finds the connection there.
+  const monitor = startConnectivityMonitor(restarted, getConfig().OFFLINE_CONFIG);
   await eventually(() => heldWrites().length >= 2, 'the held actions are sent');
+  monitor.stop();
   expect(heldWrites()).toEqual(['/api/jobs/:id', '/api/errors']);
   const onServer = server.admin.db().jobs.find((j) => j.jobId === job.jobId)!;
   const note = job.details.find((d) => d.inputType === 'Note')!;
@@ -94,7 +99,8 @@ it('sends what was held offline once after a restart, in the order it was held',
   // Sent once: a further restart finds nothing held.
   await new Promise((resolve) => setTimeout(resolve, 300));
   server.admin.clearRequests();
-  await restartApp(device);
+  const again = startConnectivityMonitor(await restartApp(device), getConfig().OFFLINE_CONFIG);
   await new Promise((resolve) => setTimeout(resolve, 300));
+  again.stop();
   expect(heldWrites()).toEqual([]);
 });
