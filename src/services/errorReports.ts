@@ -3,11 +3,28 @@ import { registerHeldAction } from '@/state/persist/heldActions';
 import type { AppAsyncAction } from '@/state/store';
 import { errorReportText, setServersideErrorReport } from '@/api/catalogue';
 
-/** The error as reported: a record gets the moment of the call as `dateTime`. */
+/** An Error like the given one (kind, message, trace, own fields), to be changed freely. */
+function copyOfError(error: Error): Error {
+  const copy = Object.assign(Object.create(Object.getPrototypeOf(error) as object) as Error, error);
+  for (const key of ['name', 'message', 'stack'] as const) {
+    Object.defineProperty(copy, key, {
+      value: error[key],
+      writable: true,
+      configurable: true,
+      enumerable: false,
+    });
+  }
+  return copy;
+}
+
+/**
+ * The error as reported: a record gets the moment of the call as `dateTime`. Always on a copy:
+ * the caller's error may be thrown on, shown or kept in the state, which is never changed in
+ * place.
+ */
 function stamped(error: unknown, dateTime: string): unknown {
   if (typeof error !== 'object' || error === null || Array.isArray(error)) return error;
-  if (error instanceof Error) return Object.assign(error, { dateTime });
-  // A copy: the caller's record may be part of the state, which is never changed in place.
+  if (error instanceof Error) return Object.assign(copyOfError(error), { dateTime });
   return { ...error, dateTime };
 }
 

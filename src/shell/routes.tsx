@@ -6,6 +6,12 @@ import type { DrawerToggle } from '@/ui/drawerToggle';
 import { LoginScreen } from '@/session/screens';
 import { SyncController } from '@/sync/screens';
 import { CheckInScreen } from '@/visits/screens';
+import {
+  ChatConnection,
+  ConversationScreen,
+  ConversationsScreen,
+  NewConversationScreen,
+} from '@/chat/screens';
 import { PlaceholderScreen } from './screens/PlaceholderScreen';
 
 /** What the route table hands to the screens. */
@@ -64,9 +70,33 @@ export const appRoutes: AppRoute[] = [
   { path: '/cart-tracking/:locationId', title: 'Cart Tracking' },
   { path: '/cart-tracking', title: 'Cart Tracking' },
   { path: '/support', title: 'Support' },
-  { path: '/conversations/new', title: 'New Conversation' },
-  { path: '/conversations/:id', title: 'Conversation' },
-  { path: '/conversations', title: 'Conversations' },
+  {
+    path: '/conversations/new',
+    title: 'New Conversation',
+    screen: () => (
+      <ChatConnection>
+        <NewConversationScreen />
+      </ChatConnection>
+    ),
+  },
+  {
+    path: '/conversations/:id',
+    title: 'Conversation',
+    screen: () => (
+      <ChatConnection>
+        <ConversationScreen />
+      </ChatConnection>
+    ),
+  },
+  {
+    path: '/conversations',
+    title: 'Conversations',
+    screen: ({ toggleDrawer }) => (
+      <ChatConnection>
+        <ConversationsScreen toggleDrawer={toggleDrawer} />
+      </ChatConnection>
+    ),
+  },
 ];
 
 interface Props {
