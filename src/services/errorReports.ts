@@ -40,7 +40,7 @@ export function logError(error: unknown, logId: string): AppAsyncAction<Promise<
       await setServersideErrorReport(report, logId).catch(() => undefined);
     },
     'logError',
-    [errorReportText(report, logId), logId],
+    () => [errorReportText(report, logId), logId],
   );
 }
 

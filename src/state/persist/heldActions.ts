@@ -36,7 +36,10 @@ export function describeHeld(queue: readonly HeldAction[]): string {
   const described = queue
     .map((action) => (action as AsyncActionMarkers).meta)
     .filter((meta) => meta?.name !== undefined && creators.has(meta.name))
-    .map((meta) => ({ name: meta!.name!, args: meta!.args ?? [] }));
+    .map((meta) => {
+      const args = meta!.args ?? [];
+      return { name: meta!.name!, args: typeof args === 'function' ? args() : args };
+    });
   return JSON.stringify(described);
 }
 
