@@ -25,6 +25,12 @@ export const ADMIN_CONTROLS: { method: string; path: string; does: string }[] = 
     path: '/__admin/chat/messages',
     does: 'send a chat message: { from, roomId, text }',
   },
+  { method: 'GET', path: '/__admin/chat/connections', does: 'the open hub connections' },
+  {
+    method: 'POST',
+    path: '/__admin/chat/drop',
+    does: 'close every hub connection (a fault on /chatHub keeps the hub down)',
+  },
   {
     method: 'GET',
     path: '/__admin/state',

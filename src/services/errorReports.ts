@@ -1,6 +1,7 @@
 import { heldWhileOffline } from '@/state/asyncAction';
+import { registerHeldAction } from '@/state/persist/heldActions';
 import type { AppAsyncAction } from '@/state/store';
-import { setServersideErrorReport } from '@/api/catalogue';
+import { errorReportText, setServersideErrorReport } from '@/api/catalogue';
 
 /** An Error like the given one (kind, message, trace, own fields), to be changed freely. */
 function copyOfError(error: Error): Error {
@@ -33,7 +34,14 @@ function stamped(error: unknown, dateTime: string): unknown {
  */
 export function logError(error: unknown, logId: string): AppAsyncAction<Promise<void>> {
   const report = stamped(error, new Date().toISOString());
-  return heldWhileOffline(async () => {
-    await setServersideErrorReport(report, logId).catch(() => undefined);
-  }, 'logError');
+  // Kept on the device while held: as the text it is sent as, which is masked and survives JSON.
+  return heldWhileOffline(
+    async () => {
+      await setServersideErrorReport(report, logId).catch(() => undefined);
+    },
+    'logError',
+    () => [errorReportText(report, logId), logId],
+  );
 }
+
+registerHeldAction('logError', logError);
