@@ -282,3 +282,81 @@ test('end the day with a photo: the connection test, the photo question, the pho
   const photos = await recorded(page.request, 'POST', '/api/file');
   expect(photos).toHaveLength(1);
 });
+
+/** Notes each count the upload button's badge shows, as the page draws it. */
+async function recordWaitingCounts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: number[] = [];
+    (globalThis as { __waiting?: number[] }).__waiting = seen;
+    const note = () => {
+      const button = document.querySelector('[aria-label^="Upload"]');
+      const match = /Upload, (\d+) waiting/.exec(button?.getAttribute('aria-label') ?? '');
+      const count = match ? Number(match[1]) : button ? 0 : undefined;
+      if (count !== undefined && seen[seen.length - 1] !== count) seen.push(count);
+    };
+    note();
+    new MutationObserver(note).observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['aria-label'],
+    });
+  });
+}
+
+test('the timecard: an open visit counting up, an ended entry, the badge counting down', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await signIn(page);
+  await startTheDay(page);
+  await expect(page.getByRole('alert')).toBeHidden({ timeout: 20_000 });
+  // The action button's sheet on the check-in screen.
+  await page.getByRole('button', { name: 'Timecard actions' }).click();
+  await expect(page.getByText('End Your Day')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS_DIR}/action-sheet-check-in.png` });
+  await page.getByText('Cancel', { exact: true }).click();
+  await checkInUptown(page);
+
+  await openRoute(page, '/timecard');
+  await expect(page.getByRole('heading', { name: 'Timecard' })).toBeVisible();
+  await expect(page.getByLabel('Store Visit, Started just now')).toBeVisible();
+  await page.clock.fastForward('10:00');
+  await expect(page.getByLabel('Store Visit, Started 10 minutes ago')).toBeVisible();
+  await expect(page.getByLabel(/^Day: \d\d:\d\d total, 00:10 unsynced$/)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Upload, 1 waiting' })).toBeVisible();
+
+  // Travel from the sheet: the visit ends, a second entry opens.
+  const endedVisits = page.getByLabel(/^Store Visit, \d+:\d\d [AP]M — \d+:\d\d [AP]M$/);
+  const endedBefore = await endedVisits.count();
+  await page.getByRole('button', { name: 'Timecard actions' }).click();
+  await expect(page.getByText('Back to store')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS_DIR}/action-sheet-timecard.png` });
+  await page.getByRole('button', { name: 'Travel', exact: true }).click();
+  await expect(page.getByText('Updating Timecard...')).toBeVisible();
+  await expect(page.getByText('Your Timecard has been updated successfully.')).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(endedVisits).toHaveCount(endedBefore + 1);
+  await expect(page.getByLabel(/^Travel, Started /)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Upload, 2 waiting' })).toBeVisible();
+  await expect(page.getByRole('alert')).toBeHidden({ timeout: 20_000 });
+  await page.screenshot({ path: `${SHOTS_DIR}/timecard-screen.png` });
+
+  // One entry answers later than the other, so that each count is drawn.
+  await addFault(page.request, {
+    path: '/api/timecard',
+    method: 'POST',
+    latencyMs: 2500,
+    times: 1,
+  });
+  await recordWaitingCounts(page);
+  await page.getByRole('button', { name: 'Upload, 2 waiting' }).click();
+  await page.getByRole('button', { name: 'Check out' }).click();
+  await expect(page.getByText('Upload Completed Successfully').first()).toBeVisible({
+    timeout: 30_000,
+  });
+  await expect(page.getByRole('button', { name: 'Upload', exact: true })).toBeVisible();
+  const counts = await page.evaluate(() => (globalThis as { __waiting?: number[] }).__waiting);
+  expect(counts).toEqual([2, 1, 0]);
+});
