@@ -314,6 +314,8 @@ test('the timecard: an open visit counting up, an ended entry, the badge countin
   // The action button's sheet on the check-in screen.
   await page.getByRole('button', { name: 'Timecard actions' }).click();
   await expect(page.getByText('End Your Day')).toBeVisible();
+  // The sheet slides up: its last row is wholly on screen once it is in place.
+  await expect(page.getByText('Cancel', { exact: true })).toBeInViewport({ ratio: 1 });
   await page.screenshot({ path: `${SHOTS_DIR}/action-sheet-check-in.png` });
   await page.getByText('Cancel', { exact: true }).click();
   await checkInUptown(page);
@@ -331,6 +333,7 @@ test('the timecard: an open visit counting up, an ended entry, the badge countin
   const endedBefore = await endedVisits.count();
   await page.getByRole('button', { name: 'Timecard actions' }).click();
   await expect(page.getByText('Back to store')).toBeVisible();
+  await expect(page.getByText('Cancel', { exact: true })).toBeInViewport({ ratio: 1 });
   await page.screenshot({ path: `${SHOTS_DIR}/action-sheet-timecard.png` });
   await page.getByRole('button', { name: 'Travel', exact: true }).click();
   await expect(page.getByText('Updating Timecard...')).toBeVisible();

@@ -111,6 +111,8 @@ export function ActionButton({ onComplete, returnUrl }: Props) {
         options: entries.map((entry) => entry.label),
         cancelButtonIndex: entries.length - 1,
         destructiveButtonIndex: destructive >= 0 ? destructive : undefined,
+        // In a modal the sheet and its shade cover the raised button too.
+        useModal: true,
         icons:
           Platform.OS === 'ios'
             ? undefined
