@@ -1,5 +1,5 @@
 import { FontAwesome, MaterialIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ReactElement } from 'react';
 
 /**
  * Paper draws its own icons from the Material Community set; the app names its icons in the
@@ -23,14 +23,40 @@ export const decorative = {
   importantForAccessibility: 'no',
 } as const;
 
-export function materialIcon(name: MaterialIconName) {
-  return function MaterialIconSource({ size, color }: IconRenderProps) {
-    return <MaterialIcons name={name} size={size} color={color} {...decorative} />;
-  };
+type IconSource = (props: IconRenderProps) => ReactElement;
+
+// Paper cross-fades a button's icon whenever its source changes identity, so each name keeps
+// one source for the life of the app.
+const materialSources = new Map<MaterialIconName, IconSource>();
+const fontAwesomeSources = new Map<FontAwesomeIconName, IconSource>();
+
+function cached<Name>(sources: Map<Name, IconSource>, name: Name, make: () => IconSource) {
+  let source = sources.get(name);
+  if (!source) {
+    source = make();
+    sources.set(name, source);
+  }
+  return source;
 }
 
-export function fontAwesomeIcon(name: FontAwesomeIconName) {
-  return function FontAwesomeIconSource({ size, color }: IconRenderProps) {
-    return <FontAwesome name={name} size={size} color={color} {...decorative} />;
-  };
+export function materialIcon(name: MaterialIconName): IconSource {
+  return cached(
+    materialSources,
+    name,
+    () =>
+      function MaterialIconSource({ size, color }: IconRenderProps) {
+        return <MaterialIcons name={name} size={size} color={color} {...decorative} />;
+      },
+  );
+}
+
+export function fontAwesomeIcon(name: FontAwesomeIconName): IconSource {
+  return cached(
+    fontAwesomeSources,
+    name,
+    () =>
+      function FontAwesomeIconSource({ size, color }: IconRenderProps) {
+        return <FontAwesome name={name} size={size} color={color} {...decorative} />;
+      },
+  );
 }
