@@ -101,6 +101,7 @@ export function ChoicePicker<T extends ChoiceOption>({
             description={first.name ?? ''}
             onPress={() => setFirst(undefined)}
             style={styles.row}
+            accessibilityRole="button"
           />
         ) : null}
         <Text style={styles.header}>{`${first ? secondaryPrefix : prefix} ${title}`}</Text>
@@ -122,6 +123,7 @@ export function ChoicePicker<T extends ChoiceOption>({
               right={(props) => <List.Icon {...props} icon={materialIcon('chevron-right')} />}
               onPress={() => choose(option)}
               style={styles.row}
+              accessibilityRole="button"
             />
           ))}
         </ScrollView>

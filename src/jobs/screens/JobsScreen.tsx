@@ -136,6 +136,7 @@ export function JobsScreen({ actions, toggleDrawer, renderActionButton }: Props)
         left={(props) => <Icon {...props} name="location-on" color="#256d99" />}
         onPress={toggleMissed}
         style={styles.row}
+        accessibilityRole="button"
       />
       <List.Item
         title={completedText(jobs)}
@@ -143,6 +144,7 @@ export function JobsScreen({ actions, toggleDrawer, renderActionButton }: Props)
         right={(props) => <Icon {...props} name={showCompletedJobs ? 'remove' : 'add'} />}
         onPress={() => setShowCompletedJobs((shown) => !shown)}
         style={styles.row}
+        accessibilityRole="button"
       />
       <List.Item
         title={missedText(missed, showMissedJobs)}
@@ -150,6 +152,7 @@ export function JobsScreen({ actions, toggleDrawer, renderActionButton }: Props)
         right={(props) => <Icon {...props} name={showMissedJobs ? 'remove' : 'add'} />}
         onPress={toggleMissed}
         style={styles.row}
+        accessibilityRole="button"
       />
     </View>
   ) : (
@@ -236,6 +239,7 @@ function JobRow({ job, onPress }: { job: OfflineJob; onPress: () => void }) {
       accessibilityLabel={job.name}
       onPress={onPress}
       style={styles.row}
+      accessibilityRole="button"
       right={() => (
         <View style={styles.rowEnd}>
           {mark}

@@ -62,6 +62,7 @@ export function CalendarModal({ visible, initialDate, onDayPress, onClose }: Pro
     <ZoomModal visible={visible} onHidden={() => setPressed(null)} onRequestClose={onClose}>
       <View style={styles.panel}>
         <Calendar
+          testID="calendar"
           current={initialDate}
           firstDay={0}
           enableSwipeMonths
