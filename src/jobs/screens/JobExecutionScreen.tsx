@@ -145,6 +145,7 @@ export function JobExecutionScreen() {
       </Toolbar>
       {named ? (
         <ScrollView
+          testID="job-scroll"
           ref={scrollRef}
           scrollEventThrottle={SCROLL_WRITE_DELAY_MS}
           onScroll={onScroll}
