@@ -3,6 +3,24 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // Build settings come from the environment of the build, never from files read at run time.
 const version = '1.5.9';
 
+const LOCATION_USE =
+  'VELTO uses your location to list the nearest stores and to keep your uploads going while the app is in the background.';
+
+const CAMERA_USE = 'VELTO uses the camera to photograph store displays and scan cart labels.';
+
+function buildSettings(): ExpoConfig['extra'] {
+  const environment = process.env.VELTO_ENV ?? 'development';
+  return {
+    environment,
+    clientSecret: process.env.VELTO_CLIENT_SECRET,
+    friendlyVersion: process.env.VELTO_FRIENDLY_VERSION ?? version,
+    // Only the local environment has a services address of its own; other builds carry none.
+    ...(environment === 'development'
+      ? { devUrl: process.env.VELTO_DEV_URL ?? 'http://localhost:5100' }
+      : {}),
+  };
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'VELTO',
@@ -13,11 +31,41 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   ios: { bundleIdentifier: 'com.velto.mobile', supportsTablet: false },
   android: { package: 'com.velto.mobile' },
-  web: { bundler: 'metro', output: 'single' },
-  extra: {
-    environment: process.env.VELTO_ENV ?? 'development',
-    clientSecret: process.env.VELTO_CLIENT_SECRET,
-    friendlyVersion: process.env.VELTO_FRIENDLY_VERSION ?? version,
-    devUrl: process.env.VELTO_DEV_URL ?? 'http://localhost:5100',
-  },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
+  plugins: [
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: LOCATION_USE,
+        locationAlwaysAndWhenInUsePermission: LOCATION_USE,
+        locationAlwaysPermission: LOCATION_USE,
+        motionUsagePermission: false,
+        // Uploads run on location updates while the app is in the background.
+        isIosBackgroundLocationEnabled: true,
+        isAndroidBackgroundLocationEnabled: true,
+        isAndroidForegroundServiceEnabled: true,
+      },
+    ],
+    // The periodic upload task on Android.
+    'expo-background-task',
+    ['expo-notifications', { color: '#387d3c' }],
+    [
+      'expo-camera',
+      {
+        cameraPermission: CAMERA_USE,
+        microphonePermission: false,
+        recordAudioAndroid: false,
+        barcodeScannerEnabled: true,
+      },
+    ],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'VELTO lets you choose photos of store displays from your library.',
+        cameraPermission: CAMERA_USE,
+        microphonePermission: false,
+      },
+    ],
+  ],
+  extra: buildSettings(),
 });

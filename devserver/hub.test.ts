@@ -97,6 +97,22 @@ describeServer('chat hub', () => {
     expect(message).toMatchObject({ body: 'On my way', userId: USER_IDS.sam, firstName: 'Sam' });
   });
 
+  it('names the users connected and drops them all with an error', async () => {
+    const dana = await connect(server.accounts.merchandiser);
+    await connect(server.accounts.peer, CLIENT_IDS.northwind);
+    expect(server.admin.chatConnections()).toEqual(
+      expect.arrayContaining([
+        { user: server.accounts.merchandiser, clientId: CLIENT_IDS.northwind },
+        { user: server.accounts.peer, clientId: CLIENT_IDS.northwind },
+      ]),
+    );
+    const closed = new Promise<Error | undefined>((resolve) => dana.connection.onclose(resolve));
+    server.admin.dropChatConnections();
+    // An error on close is what makes a client try again.
+    expect((await closed)?.message).toMatch(/dropped/);
+    expect(server.admin.chatConnections()).toEqual([]);
+  });
+
   it.each([
     ['too few arguments', 'SendMessage', ['x', 'hi'], /expects 4/],
     ['an unknown method', 'DeleteEverything', [], /does not exist/],

@@ -1,9 +1,15 @@
 import { optionsFromEnv } from './options';
+import { isPortTaken, portTakenMessage } from './portTaken';
 import { startDevserver } from './server';
 
 // `npm run devserver`: all five services on one port of this machine.
 async function main() {
-  const server = await startDevserver(optionsFromEnv(process.env));
+  const options = optionsFromEnv(process.env);
+  const server = await startDevserver(options).catch((error: unknown) => {
+    if (!isPortTaken(error)) throw error;
+    console.error(portTakenMessage(options.port ?? 5100, 'npm run devserver'));
+    process.exit(1);
+  });
   const { url, accounts } = server;
   const lines = [
     `VELTO devserver on ${url}`,

@@ -1,4 +1,5 @@
 import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyReply } from 'fastify';
 
 import { createAdminApi, type AdminApi } from './admin/adminApi';
@@ -96,7 +97,12 @@ export async function startDevserver(options: DevserverOptions = {}): Promise<De
     exposedHeaders: ['location'],
     maxAge: 600,
   });
-  installErrorHandling(app);
+  installErrorHandling(
+    app,
+    opts.webDir
+      ? (reply) => reply.header('cache-control', 'no-cache').sendFile('index.html')
+      : undefined,
+  );
 
   await app.register(identityRoutes(ctx), { prefix: '/identity' });
   await app.register(apiRoutes(ctx), { prefix: '/api' });
@@ -105,8 +111,6 @@ export async function startDevserver(options: DevserverOptions = {}): Promise<De
   await app.register(platformRoutes(), { prefix: '/platform' });
   await app.register(adminRoutes(admin), { prefix: '/__admin' });
   if (opts.webDir) {
-    // Loaded only when a web build is served; most starts (and the tests) have none.
-    const { default: fastifyStatic } = await import('@fastify/static');
     await app.register(fastifyStatic, { root: opts.webDir, prefix: '/' });
   }
 

@@ -439,6 +439,20 @@ describeServer('writes', () => {
     expect(file.status).toBe(200);
   });
 
+  it('names a chat picture with its extension and serves its thumbnail beside it', async () => {
+    const form = photoForm({ container: 'chat' }, jpegBytes(), 'files');
+    const answer = await api.request('POST', 'conversations/attachment', form);
+    const address = answer.headers.get('location') ?? '';
+    // The app takes a link for a picture by its extension, and finds the thumbnail under "/file/t".
+    expect(address).toMatch(/\/api\/file\/[0-9A-F-]{36}\.jpg$/i);
+    const thumbnail = address.replace('/file', '/file/t');
+    for (const url of [address, thumbnail]) {
+      const file = await fetch(url);
+      expect(file.status).toBe(200);
+      expect(Buffer.from(await file.arrayBuffer())).toEqual(Buffer.from(jpegBytes()));
+    }
+  });
+
   it('records the small writes the app makes', async () => {
     const stamp = new Date().toISOString();
     const calls: [string, string, unknown][] = [

@@ -3,7 +3,8 @@
  * origin together with the devserver (identity server, API, chat hub, report and platform
  * pages), then prints the address to open and a demo account.
  *
- *   --port N      port on 127.0.0.1 (default VELTO_DEMO_PORT or 5100; 0 picks a free one)
+ *   --port N      port on 127.0.0.1 (default VELTO_DEV_PORT, as for `npm run devserver`, or
+ *                 5100; 0 picks a free one)
  *   --out DIR     where the web build goes (default dist/web)
  *   --no-build    serve the build already in DIR (it must have been made for the same port)
  *   --test-hooks  bundle the browser tests' hooks (a forced drawing failure, a delivered
@@ -14,6 +15,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
 
+import { anotherPort, isPortTaken, portTakenMessage } from '../devserver/portTaken';
 import { startDevserver } from '../devserver/server';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -35,7 +37,7 @@ interface BuildTarget {
 
 function readOptions(argv: string[]): Options {
   const options: Options = {
-    port: Number(process.env.VELTO_DEMO_PORT ?? 5100),
+    port: Number(process.env.VELTO_DEV_PORT || 5100),
     outDir: path.join(ROOT, 'dist', 'web'),
     build: true,
     testHooks: false,
@@ -54,16 +56,30 @@ function readOptions(argv: string[]): Options {
   return options;
 }
 
-function freePort(): Promise<number> {
+/** Listens on the port for a moment; 0 gives a free one. */
+function probePort(port: number): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
+    probe.listen(port, '127.0.0.1', () => {
       const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
+      const found = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolve(found));
     });
   });
+}
+
+function portTakenError(port: number): Error {
+  return new Error(portTakenMessage(port, 'npm run demo'));
+}
+
+/** The port to serve on, checked before the build: a taken one says how to choose another. */
+async function choosePort(port: number): Promise<number> {
+  try {
+    return await probePort(port);
+  } catch (error) {
+    throw isPortTaken(error) ? portTakenError(port) : error;
+  }
 }
 
 /** The app reads the services' address from its build settings, so it is built for the port. */
@@ -72,22 +88,18 @@ function buildWebApp(outDir: string, target: BuildTarget): void {
   console.log(
     `Building the web app for ${target.servicesUrl}${hooks} into ${path.relative(ROOT, outDir)} ...`,
   );
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    {
-      cwd: ROOT,
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        VELTO_ENV: 'development',
-        VELTO_DEV_URL: target.servicesUrl,
-        // Written into the bundle as a constant by the bundler.
-        EXPO_PUBLIC_VELTO_TEST_HOOKS: target.testHooks ? '1' : '',
-      },
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      VELTO_ENV: 'development',
+      VELTO_DEV_URL: target.servicesUrl,
+      // Written into the bundle as a constant by the bundler.
+      EXPO_PUBLIC_VELTO_TEST_HOOKS: target.testHooks ? '1' : '',
     },
-  );
+  });
   if (result.status !== 0) throw new Error('the web build failed');
   writeFileSync(path.join(outDir, BUILD_MARK), JSON.stringify(target));
 }
@@ -104,7 +116,7 @@ function builtFor(outDir: string): Partial<BuildTarget> | null {
 
 async function main() {
   const options = readOptions(process.argv.slice(2));
-  const port = options.port === 0 ? await freePort() : options.port;
+  const port = await choosePort(options.port);
   const url = `http://127.0.0.1:${port}`;
 
   const target: BuildTarget = { servicesUrl: url, testHooks: options.testHooks };
@@ -116,7 +128,10 @@ async function main() {
     }
   }
 
-  const server = await startDevserver({ port, webDir: options.outDir });
+  // Taken during the build after all: the same advice.
+  const server = await startDevserver({ port, webDir: options.outDir }).catch((error: unknown) => {
+    throw isPortTaken(error) ? portTakenError(port) : error;
+  });
   const { accounts } = server;
   console.log(
     [
@@ -126,9 +141,11 @@ async function main() {
       `  Open ${server.url}/ in a browser (a phone-sized window suits it best).`,
       `  Sign in as ${accounts.merchandiser} with the password "${accounts.password}".`,
       '  A long press on the VELTO picture signs in through the identity server page instead.',
-      `  Other accounts: ${accounts.pictureMode} (picture mode), ${accounts.manager} (manager).`,
+      `  Other accounts, same password: ${accounts.pictureMode} (picture mode),`,
+      `  ${accounts.manager} (manager), ${accounts.noClients} (no clients: refused by the app).`,
       '',
       `  Test controls: ${server.url}/__admin (faults, requests, reset). Stop with Ctrl+C.`,
+      `  Another port: VELTO_DEV_PORT=${anotherPort(port)} npm run demo`,
       '',
     ].join('\n'),
   );

@@ -28,6 +28,10 @@ export interface AdminApi {
   setClockOffset(ms: number): void;
   setTokenLifetime(seconds: number): void;
   sendChatMessage(input: ChatMessageInput): ReturnType<typeof sendAs>;
+  /** The open hub connections, by user e-mail and client. */
+  chatConnections(): { user: string; clientId: string }[];
+  /** Closes every open hub connection with an error; faults on "/chatHub/**" keep it down. */
+  dropChatConnections(): void;
   state(): ReturnType<typeof stateSummary>;
   accounts(): typeof DEMO_ACCOUNTS;
   /** The live state, for tests that look deeper than the summary. */
@@ -90,6 +94,12 @@ export function createAdminApi(
       if (!room) throw notFound('No such room.');
       return sendAs(ctx, user, room.clientId, room.uid, text);
     },
+    chatConnections: () =>
+      ctx.hub.connections().map(({ userId, clientId }) => ({
+        user: findUser(ctx.db, userId)?.email ?? userId,
+        clientId,
+      })),
+    dropChatConnections: () => ctx.hub.closeAll('The hub connection was dropped.'),
     state: () => stateSummary(ctx.db),
     accounts: () => DEMO_ACCOUNTS,
     db: () => ctx.db,

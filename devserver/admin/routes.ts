@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
 import { forbidden, notFound } from '../http/errors';
+import { sendPage } from '../http/html';
 import type { AdminApi } from './adminApi';
+import { controlsPageBody } from './controlsPage';
 
 const LOOPBACK_ADDRESSES = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/i;
@@ -22,6 +24,10 @@ export function adminRoutes(admin: AdminApi) {
         throw forbidden('The admin controls are for this machine only.');
       }
     });
+
+    app.get('/', { config: { errorStyle: 'html' } }, async (_request, reply) =>
+      sendPage(reply, 200, 'Test controls', controlsPageBody()),
+    );
 
     app.post('/reset', async (_request, reply) => {
       await admin.reset();
@@ -114,6 +120,12 @@ export function adminRoutes(admin: AdminApi) {
         return reply.code(201).send(admin.sendChatMessage(body));
       },
     );
+
+    app.get('/chat/connections', async () => admin.chatConnections());
+    app.post('/chat/drop', async (_request, reply) => {
+      admin.dropChatConnections();
+      return reply.code(204).send();
+    });
 
     app.get('/state', async () => admin.state());
     app.get('/accounts', async () => admin.accounts());

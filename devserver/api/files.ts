@@ -85,8 +85,38 @@ export function registerFileRoutes(app: FastifyInstance, ctx: DevContext): void 
     if (fields.container !== 'chat') throw badRequest('"container" must be "chat".');
     const picture = onePicture(files, 'files');
     const file = saveAttachment(ctx, request, picture.data, picture.type);
-    return created(reply, fileUrl(publicOrigin(ctx, request), file.id));
+    // Chat pictures are named as the real service names them: with their extension, and with a
+    // thumbnail under "/file/t/".
+    return created(reply, `${publicOrigin(ctx, request)}/api/file/${file.id}.jpg`);
   });
+
+  const sendFile = (fileId: string, reply: FastifyReply) => {
+    const file = ctx.db.files.find((f) => f.id === fileId.toUpperCase());
+    if (!file) throw notFound('No such file.');
+    return reply
+      .type(file.mimeType)
+      .header('cache-control', 'private, max-age=86400')
+      .header('x-content-type-options', 'nosniff')
+      .header('content-disposition', 'inline')
+      .send(ctx.files.read(file));
+  };
+  const chatFile = {
+    config: { auth: 'none' as const },
+    schema: {
+      params: {
+        type: 'object',
+        required: ['name'],
+        properties: { name: { type: 'string', pattern: '^[0-9A-Fa-f-]{36}\\.jpg$' } },
+      },
+    },
+  };
+  const chatFileId = (request: FastifyRequest) =>
+    (request.params as { name: string }).name.slice(0, -'.jpg'.length);
+  app.get('/file/:name', chatFile, async (request, reply) => sendFile(chatFileId(request), reply));
+  // The thumbnail: the devserver keeps one size only.
+  app.get('/file/t/:name', chatFile, async (request, reply) =>
+    sendFile(chatFileId(request), reply),
+  );
 
   // Files are shown by picture views that send no token; the id is a random GUID, which is what
   // keeps them from being found.
@@ -96,16 +126,6 @@ export function registerFileRoutes(app: FastifyInstance, ctx: DevContext): void 
       config: { auth: 'none' },
       schema: { params: { type: 'object', required: ['fileId'], properties: { fileId: guid } } },
     },
-    async (request, reply) => {
-      const { fileId } = request.params as { fileId: string };
-      const file = ctx.db.files.find((f) => f.id === fileId.toUpperCase());
-      if (!file) throw notFound('No such file.');
-      return reply
-        .type(file.mimeType)
-        .header('cache-control', 'private, max-age=86400')
-        .header('x-content-type-options', 'nosniff')
-        .header('content-disposition', 'inline')
-        .send(ctx.files.read(file));
-    },
+    async (request, reply) => sendFile((request.params as { fileId: string }).fileId, reply),
   );
 }

@@ -45,11 +45,33 @@ function messageOf(error: FastifyError | ApiError, status: number): string {
   return status < 500 ? error.message : 'Internal server error.';
 }
 
+/** The services' own prefixes: an unknown address below them is a service's 404. */
+const SERVICE_PREFIX = /^\/(api|identity|chatHub|reports|platform|__admin)(\/|$)/i;
+
+/**
+ * A path the web app routes itself ("/menu", "/jobs/execute/7"): asked for by a browser,
+ * outside the services, and not a file (files have an extension).
+ */
+function isAppPath(request: FastifyRequest): boolean {
+  const path = request.url.split('?')[0];
+  const lastSegment = path.slice(path.lastIndexOf('/') + 1);
+  return (
+    (request.method === 'GET' || request.method === 'HEAD') &&
+    !SERVICE_PREFIX.test(path) &&
+    !lastSegment.includes('.')
+  );
+}
+
 /**
  * One error handler for every service. The token endpoint answers in the OAuth form, the
  * HTML pages with a short page, everything else with the API's error record.
+ * `serveApp`, given when a web build is served, answers the web app's own paths with the app,
+ * so that a reload or an opened link shows the app instead of an API error.
  */
-export function installErrorHandling(app: FastifyInstance): void {
+export function installErrorHandling(
+  app: FastifyInstance,
+  serveApp?: (reply: FastifyReply) => FastifyReply,
+): void {
   app.setErrorHandler(
     (error: FastifyError | ApiError, request: FastifyRequest, reply: FastifyReply) => {
       const status = statusOf(error);
@@ -81,6 +103,7 @@ export function installErrorHandling(app: FastifyInstance): void {
   );
 
   app.setNotFoundHandler((request, reply) => {
+    if (serveApp && isAppPath(request)) return serveApp(reply);
     const path = request.url.split('?')[0].slice(0, 200);
     reply.code(404).send(apiErrorBody(`No such address: ${request.method} ${path}`));
   });

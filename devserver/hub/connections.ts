@@ -14,29 +14,35 @@ export interface HubConnection {
 
 /** The open hub connections, and delivery of events to the users behind them. */
 export class ConnectionRegistry implements HubEvents {
-  private readonly connections = new Map<string, HubConnection>();
+  private readonly open = new Map<string, HubConnection>();
 
   add(connection: HubConnection): void {
-    this.connections.set(connection.connectionId, connection);
+    this.open.set(connection.connectionId, connection);
   }
 
   remove(connectionId: string): void {
-    this.connections.delete(connectionId);
+    this.open.delete(connectionId);
   }
 
   send(userIds: string[], clientId: string, target: string, args: unknown[]): void {
     const text = record({ type: MessageType.Invocation, target, arguments: args });
-    for (const c of this.connections.values()) {
+    for (const c of this.open.values()) {
       if (c.ready && c.clientId === clientId && userIds.includes(c.userId)) c.socket.send(text);
     }
   }
 
-  /** Closes every connection (server stop or reset). */
+  connections(): { userId: string; clientId: string }[] {
+    return [...this.open.values()]
+      .filter((c) => c.ready)
+      .map(({ userId, clientId }) => ({ userId, clientId }));
+  }
+
+  /** Closes every connection (server stop, reset or a test's lost hub). */
   closeAll(reason: string): void {
-    for (const c of this.connections.values()) {
+    for (const c of this.open.values()) {
       c.socket.send(record({ type: MessageType.Close, error: reason, allowReconnect: true }));
       c.socket.close(1000);
     }
-    this.connections.clear();
+    this.open.clear();
   }
 }

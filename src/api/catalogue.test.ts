@@ -478,6 +478,14 @@ describe('setServersideErrorReport', () => {
     ],
     ['a record with the id added', { step: 3 }, JSON.stringify({ step: 3, id: REPORT_ID })],
     [
+      'a list as a list, beside the id',
+      [{ message: 'job sync success' }, { message: 'finished image upload' }],
+      JSON.stringify({
+        id: REPORT_ID,
+        entries: [{ message: 'job sync success' }, { message: 'finished image upload' }],
+      }),
+    ],
+    [
       'the session token masked',
       new Error('failed with Bearer the-access-token'),
       JSON.stringify({ id: REPORT_ID, message: 'failed with Bearer ***' }),

@@ -12,3 +12,8 @@ export function addUrlListener(listener: (url: string) => void): Unsubscribe {
   const subscription = Linking.addEventListener('url', ({ url }: { url: string }) => listener(url));
   return () => subscription.remove();
 }
+
+/** Opens an address with the system's link handler. */
+export function openUrl(url: string): Promise<void> {
+  return Linking.openURL(url);
+}

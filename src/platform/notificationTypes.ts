@@ -2,6 +2,8 @@
 export interface AppNotification {
   /** The action button the user chose; absent when the notification itself was opened. */
   actionId?: string;
+  /** Names one opening of a notification, so that the same opening is answered once. */
+  responseId?: string;
   title: string | null;
   body: string | null;
   categoryId: string | null;
@@ -42,4 +44,9 @@ export interface NotificationsApi {
   ) => Unsubscribe;
   /** The response that opened the app from a notification, if it was started that way. */
   getLastNotificationResponse: () => Promise<AppNotification | null>;
+  /**
+   * The same, taken once: a later start of the shell in the same process must not answer the
+   * same opening again.
+   */
+  takeLaunchNotificationResponse: () => Promise<AppNotification | null>;
 }

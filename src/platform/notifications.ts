@@ -24,10 +24,12 @@ function toAppNotification(notification: Notifications.Notification, actionId?: 
 function fromResponse(response: Notifications.NotificationResponse): AppNotification {
   const chosen = response.actionIdentifier;
   // Opening the notification itself is not one of its action buttons.
-  return toAppNotification(
+  const result = toAppNotification(
     response.notification,
     chosen === Notifications.DEFAULT_ACTION_IDENTIFIER ? undefined : chosen,
   );
+  result.responseId = `${response.notification.request.identifier}/${chosen}`;
+  return result;
 }
 
 export const getPushToken = (async () => {
@@ -96,3 +98,10 @@ export const getLastNotificationResponse = (async () => {
   const response = await Notifications.getLastNotificationResponseAsync();
   return response ? fromResponse(response) : null;
 }) satisfies NotificationsApi['getLastNotificationResponse'];
+
+export const takeLaunchNotificationResponse = (async () => {
+  const response = Notifications.getLastNotificationResponse();
+  if (!response) return null;
+  Notifications.clearLastNotificationResponse();
+  return fromResponse(response);
+}) satisfies NotificationsApi['takeLaunchNotificationResponse'];

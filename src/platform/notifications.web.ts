@@ -40,3 +40,6 @@ export const addNotificationResponseListener = ((_listener) => () =>
 
 export const getLastNotificationResponse = (async (): Promise<AppNotification | null> =>
   null) satisfies NotificationsApi['getLastNotificationResponse'];
+
+export const takeLaunchNotificationResponse = (async (): Promise<AppNotification | null> =>
+  null) satisfies NotificationsApi['takeLaunchNotificationResponse'];

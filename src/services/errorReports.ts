@@ -1,12 +1,30 @@
 import { heldWhileOffline } from '@/state/asyncAction';
+import { registerHeldAction } from '@/state/persist/heldActions';
 import type { AppAsyncAction } from '@/state/store';
-import { setServersideErrorReport } from '@/api/catalogue';
+import { errorReportText, setServersideErrorReport } from '@/api/catalogue';
 
-/** The error as reported: a record gets the moment of the call as `dateTime`. */
+/** An Error like the given one (kind, message, trace, own fields), to be changed freely. */
+function copyOfError(error: Error): Error {
+  const copy = Object.assign(Object.create(Object.getPrototypeOf(error) as object) as Error, error);
+  for (const key of ['name', 'message', 'stack'] as const) {
+    Object.defineProperty(copy, key, {
+      value: error[key],
+      writable: true,
+      configurable: true,
+      enumerable: false,
+    });
+  }
+  return copy;
+}
+
+/**
+ * The error as reported: a record gets the moment of the call as `dateTime`. Always on a copy:
+ * the caller's error may be thrown on, shown or kept in the state, which is never changed in
+ * place.
+ */
 function stamped(error: unknown, dateTime: string): unknown {
   if (typeof error !== 'object' || error === null || Array.isArray(error)) return error;
-  if (error instanceof Error) return Object.assign(error, { dateTime });
-  // A copy: the caller's record may be part of the state, which is never changed in place.
+  if (error instanceof Error) return Object.assign(copyOfError(error), { dateTime });
   return { ...error, dateTime };
 }
 
@@ -16,7 +34,14 @@ function stamped(error: unknown, dateTime: string): unknown {
  */
 export function logError(error: unknown, logId: string): AppAsyncAction<Promise<void>> {
   const report = stamped(error, new Date().toISOString());
-  return heldWhileOffline(async () => {
-    await setServersideErrorReport(report, logId).catch(() => undefined);
-  }, 'logError');
+  // Kept on the device while held: as the text it is sent as, which is masked and survives JSON.
+  return heldWhileOffline(
+    async () => {
+      await setServersideErrorReport(report, logId).catch(() => undefined);
+    },
+    'logError',
+    () => [errorReportText(report, logId), logId],
+  );
 }
+
+registerHeldAction('logError', logError);

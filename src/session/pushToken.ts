@@ -6,6 +6,7 @@ import {
 } from '@/platform/deviceInfo';
 import { getPushToken } from '@/platform/notifications';
 import { heldWhileOffline } from '@/state/asyncAction';
+import { registerHeldAction } from '@/state/persist/heldActions';
 import type { AppAsyncAction } from '@/state/store';
 import { setPushToken } from '@/api/catalogue';
 import { maskSecrets } from '@/api/redact';
@@ -32,3 +33,5 @@ export function registerPushToken(): AppAsyncAction<Promise<void>> {
     }
   }, 'registerPushToken');
 }
+
+registerHeldAction('registerPushToken', registerPushToken);

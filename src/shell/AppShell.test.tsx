@@ -1,11 +1,11 @@
 /**
  * @jest-environment node
  */
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { isTaskRegistered, registerBackgroundTask } from '@/platform/backgroundTasks';
-import { setLogin, setOfflineJobs, setOidcTokens } from '@/state/merch/actions';
+import { logout, setLogin, setOfflineJobs, setOidcTokens } from '@/state/merch/actions';
 import { CURRENT_DATA_VERSION } from '@/state/merch/state';
 import { createMemoryStorage } from '@/state/persist/memoryStorage';
 import { createAppStore, type AppStore } from '@/state/store';
@@ -14,7 +14,7 @@ import { login } from '@/api/tokenService';
 import { AppThemeProvider } from '@/ui/AppThemeProvider';
 import { tokensFromAnswer } from '@/session';
 import { startDevserverForApp } from '@/testing/devserverSession';
-import { quietConsole } from '@/testing/quietConsole';
+import { captureConsole, quietConsole } from '@/testing/quietConsole';
 import { createTestStore } from '@/testing/testStore';
 import { CLIENT_SECRET } from '@/testing/sessionHarness';
 import { device } from '@/testing/deviceSettings';
@@ -40,6 +40,7 @@ jest.mock('@/platform/linking', () => ({
 jest.mock('@/platform/notifications', () => ({
   addNotificationReceivedListener: () => () => undefined,
   addNotificationResponseListener: () => () => undefined,
+  takeLaunchNotificationResponse: async () => null,
 }));
 
 let server: Devserver;
@@ -122,6 +123,20 @@ describe('start-up', () => {
     expect(loginChecks()).toEqual([]);
   });
 
+  it('a start without a token asks the services nothing and records no fault', async () => {
+    const output = captureConsole();
+    const app = createAppStore({
+      storage: createMemoryStorage(),
+      secureStorage: createMemoryStorage(),
+    });
+    renderApp(app);
+    await signInScreen();
+
+    expect(app.store.getState().merch.errorMessage).toBe('');
+    expect(server.admin.requests({ path: '/api/**' })).toEqual([]);
+    expect(output()).not.toMatch(/not initialized|error report/);
+  });
+
   it.each([
     ['cannot be parsed', async () => 'not json {'],
     ['cannot be read', () => Promise.reject(new Error('disk I/O error'))],
@@ -183,6 +198,30 @@ describe('start-up', () => {
 
     unmount();
     expect(mockLinking.urlListeners).toBe(0);
+  });
+
+  it('signed in at home, a cleared token (a late failed login check) leads back to sign-in', async () => {
+    const { storage, secure } = await signedInDevice();
+    const app = createAppStore({ storage, secureStorage: secure });
+    renderApp(app);
+    await screen.findByRole('header', { name: 'Start Day' }, { timeout: 10_000 });
+
+    app.store.dispatch(logout());
+    await signInScreen();
+    expect(screen.queryByRole('header', { name: 'Start Day' })).not.toBeOnTheScreen();
+  });
+
+  it('signed out, a screen reached from sign-in offers a way back to it, not the menu', async () => {
+    renderApp(
+      createAppStore({ storage: createMemoryStorage(), secureStorage: createMemoryStorage() }),
+    );
+    await signInScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Support' }));
+    await screen.findByRole('header', { name: 'Support' });
+    expect(screen.queryByRole('button', { name: 'Menu' })).not.toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await signInScreen();
   });
 
   it('a login check that never answers does not hold start-up', async () => {

@@ -2,12 +2,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import type { AppStore } from '@/state/store';
+import { LoadingScreen } from '@/ui/LoadingScreen';
 import type { AppHistory } from './appHistory';
 import { installAppHandlers } from './background/appHandlers';
 import { refreshCachedData } from './refreshCachedData';
 import { AppFrame } from './screens/AppFrame';
 import { CrashScreen } from './screens/CrashScreen';
-import { LoadingScreen } from './screens/LoadingScreen';
 import { appStartupSteps, runStartupSequence } from './startup';
 
 interface Props {

@@ -3,13 +3,16 @@
  */
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { setOidcTokens } from '@/state/merch/actions';
 import { renderInApp } from '@/testing/renderInApp';
 import { createTestStore } from '@/testing/testStore';
 import { appRoutes, AppRoutes } from './routes';
 
-async function renderAt(path: string | string[], toggleDrawer = jest.fn()) {
+async function renderAt(path: string | string[], toggleDrawer = jest.fn(), signedIn = false) {
   const routes = <AppRoutes url="velto://opened" toggleDrawer={toggleDrawer} />;
-  const { route } = await renderInApp(routes, await createTestStore(), path);
+  const store = await createTestStore();
+  if (signedIn) store.dispatch(setOidcTokens({ accessToken: 'access' }));
+  const { route } = await renderInApp(routes, store, path);
   return { toggleDrawer, route };
 }
 
@@ -70,8 +73,8 @@ describe('route table', () => {
     expect(route.location.pathname).toBe('/menu');
   });
 
-  it('hands the drawer toggle to the screens', async () => {
-    const { toggleDrawer } = await renderAt('/timecard');
+  it('hands the drawer toggle to the screens of a signed-in user', async () => {
+    const { toggleDrawer } = await renderAt('/timecard', jest.fn(), true);
     fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
     expect(toggleDrawer).toHaveBeenCalledWith();
   });

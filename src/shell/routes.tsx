@@ -8,6 +8,12 @@ import { createJob, getAppendOfflineJobs } from '@/sync';
 import { SyncController } from '@/sync/screens';
 import { CheckInScreen } from '@/visits/screens';
 import { ActivityScreen, JobExecutionScreen, JobsScreen, type JobsActions } from '@/jobs/screens';
+import {
+  ChatConnection,
+  ConversationScreen,
+  ConversationsScreen,
+  NewConversationScreen,
+} from '@/chat/screens';
 import { PlaceholderScreen } from './screens/PlaceholderScreen';
 
 /** What the route table hands to the screens. */
@@ -76,9 +82,33 @@ export const appRoutes: AppRoute[] = [
   { path: '/cart-tracking/:locationId', title: 'Cart Tracking' },
   { path: '/cart-tracking', title: 'Cart Tracking' },
   { path: '/support', title: 'Support' },
-  { path: '/conversations/new', title: 'New Conversation' },
-  { path: '/conversations/:id', title: 'Conversation' },
-  { path: '/conversations', title: 'Conversations' },
+  {
+    path: '/conversations/new',
+    title: 'New Conversation',
+    screen: () => (
+      <ChatConnection>
+        <NewConversationScreen />
+      </ChatConnection>
+    ),
+  },
+  {
+    path: '/conversations/:id',
+    title: 'Conversation',
+    screen: () => (
+      <ChatConnection>
+        <ConversationScreen />
+      </ChatConnection>
+    ),
+  },
+  {
+    path: '/conversations',
+    title: 'Conversations',
+    screen: ({ toggleDrawer }) => (
+      <ChatConnection>
+        <ConversationsScreen toggleDrawer={toggleDrawer} />
+      </ChatConnection>
+    ),
+  },
 ];
 
 interface Props {

@@ -6,6 +6,7 @@ import {
   type ConnectivityMonitor,
 } from './connectivityMonitor';
 import { connectionChange } from './network/actions';
+import { onNextConnectivityCheck } from './network/connectivityChecks';
 
 const URL = 'http://127.0.0.1:5100/api';
 const settings = { pingServerUrl: URL, pingTimeout: 3000 };
@@ -83,6 +84,18 @@ describe('connectivity monitor', () => {
       [connectionChange(false)],
       [connectionChange(true)],
     ]);
+  });
+
+  it('tells a listener of the next check its result, also when nothing changed', async () => {
+    const store = standInStore();
+    monitor = startConnectivityMonitor(store, settings);
+    await monitor.check();
+    const heard: boolean[] = [];
+    onNextConnectivityCheck((online) => heard.push(online));
+    await monitor.check();
+    await monitor.check();
+    expect(store.dispatch).not.toHaveBeenCalled();
+    expect(heard).toEqual([true]);
   });
 
   it('checks every 3 s, also while online', async () => {

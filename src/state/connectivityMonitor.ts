@@ -12,6 +12,7 @@
 import NetInfo from '@react-native-community/netinfo';
 
 import { connectionChange, type ConnectionChangeAction } from './network/actions';
+import { reportConnectivityChecked } from './network/connectivityChecks';
 
 export interface ConnectivitySettings {
   /** The merchandising API base address. */
@@ -82,8 +83,9 @@ export function startConnectivityMonitor(
       inFlight -= 1;
     }
     // A check overtaken by a newer one (the network changed meanwhile) reports nothing.
-    if (!stopped && id === latest && store.getState().network.isConnected !== online) {
-      store.dispatch(connectionChange(online));
+    if (!stopped && id === latest) {
+      if (store.getState().network.isConnected !== online) store.dispatch(connectionChange(online));
+      reportConnectivityChecked(online);
     }
     return online;
   }

@@ -154,7 +154,9 @@ describe('writing', () => {
     let release = () => {};
     const getItem = phone.storage.getItem;
     phone.storage.getItem = (key) =>
-      new Promise((resolve) => (release = () => resolve(getItem(key))));
+      key === PERSIST_KEY
+        ? new Promise((resolve) => (release = () => resolve(getItem(key))))
+        : getItem(key);
     const setItem = jest.spyOn(phone.storage, 'setItem');
     const { store, loadPromise } = createAppStore({
       storage: phone.storage,
@@ -279,9 +281,14 @@ describe('loading', () => {
   it('when the copy cannot be read at all, overwrites it only once its text is kept aside', async () => {
     const copy = JSON.stringify({ merch: { selectedClientId: 'c1' } });
     const phone = device(copy);
-    const getItem = jest.spyOn(phone.storage, 'getItem');
-    getItem.mockRejectedValueOnce(new Error('busy')); // the load
-    getItem.mockRejectedValueOnce(new Error('busy')); // the first write's attempt to keep it
+    const getItem = phone.storage.getItem;
+    // The copy's first two reads fail: the load, then the first write's attempt to keep it.
+    let failures = 2;
+    phone.storage.getItem = (key) => {
+      if (key !== PERSIST_KEY || failures === 0) return getItem(key);
+      failures -= 1;
+      return Promise.reject(new Error('busy'));
+    };
     const { store, loaded } = await start(phone);
     expect(loaded).toEqual({});
     expect(store.getState().merch.storageLoaded).toBe(true);

@@ -9,8 +9,12 @@ import { setCurrentStore } from './currentStore';
 import { createAsyncActionMiddleware } from './middleware/asyncActions';
 import { createConnectivityMiddleware } from './middleware/connectivity';
 import { createPersistenceMiddleware } from './middleware/persistence';
+import { connectionChange, restoreHeldActions } from './network/actions';
+import { onNextConnectivityCheck } from './network/connectivityChecks';
+import { createHeldWriter, readHeld } from './persist/heldActions';
 import { readPersistedCopy } from './persist/loader';
 import { createPersistWriter } from './persist/writer';
+import type { HeldAction } from './network/state';
 import { rootReducer, type RootState } from './rootReducer';
 
 export type { RootState } from './rootReducer';
@@ -56,11 +60,40 @@ export function createAppStore(options: AppStoreOptions = {}): {
   const writer = createPersistWriter<RootState>(storage, secure);
   const store = buildStore(writer.write) as AppStore;
   setCurrentStore(store);
-  const loadPromise = readPersistedCopy(storage, secure).then((loaded) => {
-    store.dispatch(persistLoad(loaded.payload));
-    // Only now: had the load not been applied, a write would replace the stored copy.
-    writer.start(loaded);
-    return loaded.payload;
-  });
+  const loadPromise = Promise.all([readPersistedCopy(storage, secure), readHeld(storage)]).then(
+    ([loaded, held]) => {
+      store.dispatch(persistLoad(loaded.payload));
+      // Only now: had the load not been applied, a write would replace the stored copy.
+      writer.start(loaded);
+      replayHeld(store, held, storage);
+      return loaded.payload;
+    },
+  );
   return { store, loadPromise };
+}
+
+/**
+ * Replays the actions the last process held, after the load, in their order and once. They go
+ * back to the head of the queue: the network slice starts out as connected whatever the device
+ * is, and run now they could fail offline and be lost. They are let go when the connection is
+ * reported back, or by the monitor's next check finding it there. From then on every change of
+ * the queue is written, so the stored queue is replaced only once it has been read.
+ */
+function replayHeld(store: AppStore, held: HeldAction[], storage: KeyValueStorage): void {
+  // Nothing stored and nothing held since the start: nothing to write until something is held.
+  const queue = store.getState().network.actionQueue;
+  const writeHeld = createHeldWriter(
+    storage,
+    held.length === 0 && queue.length === 0 ? queue : undefined,
+  );
+  if (held.length > 0) {
+    store.dispatch(restoreHeldActions(held));
+    onNextConnectivityCheck((online) => {
+      const { isConnected, actionQueue } = store.getState().network;
+      // Connected and unchanged, the monitor reports nothing: the queue is let go here.
+      if (online && isConnected && actionQueue.length > 0) store.dispatch(connectionChange(true));
+    });
+  }
+  void writeHeld(store.getState().network.actionQueue);
+  store.subscribe(() => void writeHeld(store.getState().network.actionQueue));
 }

@@ -25,6 +25,7 @@ export function Toolbar({ title, onMenu, onBack, children }: ToolbarProps) {
           color={palette.alternateTextColor}
           accessibilityLabel="Back"
           onPress={onBack}
+          style={styles.action}
         />
       ) : onMenu ? (
         <Appbar.Action
@@ -32,6 +33,7 @@ export function Toolbar({ title, onMenu, onBack, children }: ToolbarProps) {
           color={palette.alternateTextColor}
           accessibilityLabel="Menu"
           onPress={onMenu}
+          style={styles.action}
         />
       ) : null}
       <Appbar.Content title={title} color={palette.alternateTextColor} titleStyle={styles.title} />
@@ -57,12 +59,18 @@ export function ToolbarAction({ icon, label, onPress, disabled, style }: ActionP
       accessibilityLabel={label}
       onPress={onPress}
       disabled={disabled}
-      style={style}
+      style={[styles.action, style]}
     />
   );
 }
 
 const styles = StyleSheet.create({
+  // Touch targets of at least 44 px; the icon stays at its usual 24.
+  action: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+  },
   bar: {
     backgroundColor: palette.primaryColor,
     elevation: 4,

@@ -13,14 +13,24 @@ interface IconRenderProps {
   color?: string;
 }
 
+/**
+ * An icon font draws its picture as a character; left to itself that character becomes part of
+ * the accessible name of the button around it. The control's own label says what it does.
+ */
+export const decorative = {
+  'aria-hidden': true,
+  accessible: false,
+  importantForAccessibility: 'no',
+} as const;
+
 export function materialIcon(name: MaterialIconName) {
   return function MaterialIconSource({ size, color }: IconRenderProps) {
-    return <MaterialIcons name={name} size={size} color={color} />;
+    return <MaterialIcons name={name} size={size} color={color} {...decorative} />;
   };
 }
 
 export function fontAwesomeIcon(name: FontAwesomeIconName) {
   return function FontAwesomeIconSource({ size, color }: IconRenderProps) {
-    return <FontAwesome name={name} size={size} color={color} />;
+    return <FontAwesome name={name} size={size} color={color} {...decorative} />;
   };
 }

@@ -1,4 +1,5 @@
 import { heldWhileOffline } from '@/state/asyncAction';
+import { registerHeldAction } from '@/state/persist/heldActions';
 import type { AppAsyncAction } from '@/state/store';
 import { setActiveUser } from '@/api/catalogue';
 
@@ -12,3 +13,5 @@ export const reportActiveUser = (): AppAsyncAction<Promise<void>> =>
     const location = getState().merch.checkedInShipToFrom;
     await setActiveUser(location?.id ?? null, new Date());
   }, 'reportActiveUser');
+
+registerHeldAction('reportActiveUser', reportActiveUser);

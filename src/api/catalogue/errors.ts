@@ -15,16 +15,26 @@ function messageOf(error: unknown): string {
   return isErrorObject(error) ? error.message : String(error);
 }
 
-/** The report text: a text as it is; an error as its id and message; a record with the id added. */
+/**
+ * The report text: a text as it is; an error as its id and message; a list (an upload run's
+ * log) as its id and the list under `entries`; a record with the id added.
+ */
 function reportText(error: unknown, logId: string): string {
   if (typeof error === 'string') return error;
   if (isErrorObject(error)) return JSON.stringify({ id: logId, message: error.message });
+  // Spread like a record, a list would reach the server as an object keyed "0", "1", ...
+  if (Array.isArray(error)) return JSON.stringify({ id: logId, entries: error });
   try {
     if (typeof error === 'object' && error !== null) return JSON.stringify({ ...error, id: logId });
   } catch {
     // A record that cannot be written out is reported by its text.
   }
   return JSON.stringify({ id: logId, message: String(error) });
+}
+
+/** The text a report of `error` under `logId` reaches the server as, secrets masked. */
+export function errorReportText(error: unknown, logId: string): string {
+  return maskSecrets(reportText(error, logId));
 }
 
 /**
@@ -45,7 +55,7 @@ function isRefusal(failure: unknown): boolean {
  * through.
  */
 const sendReport = endpoint(async ({ http, signal }, error: unknown, logId: string) => {
-  const body = { error: maskSecrets(reportText(error, logId)), appId: appConfig().APP_ID };
+  const body = { error: errorReportText(error, logId), appId: appConfig().APP_ID };
   try {
     await retry(async (bail) => {
       try {

@@ -9,7 +9,8 @@ const FIELD_TEXT = '#1b3d1d';
 const fieldTheme = {
   colors: {
     primary: FIELD_TEXT,
-    onSurfaceVariant: 'rgba(27, 61, 29, 0.75)',
+    // The labels too: a faded one falls below the contrast a small text needs.
+    onSurfaceVariant: FIELD_TEXT,
     onSurface: FIELD_TEXT,
   },
 };
@@ -25,7 +26,8 @@ const kinds = {
   },
   password: {
     secureTextEntry: true,
-    autoComplete: 'password',
+    // The browser's name for a sign-in password ('password' is not a valid token there).
+    autoComplete: 'current-password',
     textContentType: 'password',
   },
 } satisfies Record<string, Partial<TextInputProps>>;

@@ -162,6 +162,10 @@ it.each([
   );
   const { route } = await renderLogin();
   expect(route.location.pathname).toBe('/menu');
+  // The form never shows on the way: a reload of a signed-in app must not flash it.
+  expect(screen.queryByRole('textbox', { name: 'Email' })).not.toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Log in' })).not.toBeOnTheScreen();
+  expect(screen.getByText('Loading VELTO App...')).toBeOnTheScreen();
 });
 
 describe('the browser sign-in (long press on the picture)', () => {

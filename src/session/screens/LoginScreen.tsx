@@ -22,6 +22,7 @@ import { setServersideErrorReport } from '@/api/catalogue';
 import { getConfig } from '@/api/config';
 import type { RouteHistory } from '@/services/routeHistory';
 import { materialIcon } from '@/ui/icons';
+import { LoadingScreen } from '@/ui/LoadingScreen';
 import { palette } from '@/ui/palette';
 import {
   BROWSER_SIGN_IN_REPORT_ID,
@@ -66,14 +67,15 @@ export function LoginScreen({ url }: Props) {
   const { environment, friendlyVersion } = getConfig();
   const isDevelopment = environment === 'development';
 
-  // Only on appearing: a sign-in under way holds a token before it has finished.
-  const forwardAtStart = useRef(accessToken ? '/menu' : null);
+  // Only on appearing: a sign-in under way holds a token before it has finished. Behind the
+  // loading screen that start-up showed: the form must not flash on the way.
+  const [forwardAtStart] = useState(accessToken ? '/menu' : null);
   useEffect(() => {
-    if (forwardAtStart.current) navigate(forwardAtStart.current);
-  }, [navigate]);
+    if (forwardAtStart) navigate(forwardAtStart);
+  }, [navigate, forwardAtStart]);
 
   const canLogIn = username !== '' && password !== '' && !isLoggingIn;
-  // Not yet usable: a faint button on the green page; while signing in it stays white.
+  // Not yet usable: an outlined button on the green page; while signing in it stays white.
   const waiting = !canLogIn && !isLoggingIn;
 
   const logIn = async () => {
@@ -106,6 +108,8 @@ export function LoginScreen({ url }: Props) {
   };
 
   const message = errorMessage || authErrorText(authErrorMessage);
+
+  if (forwardAtStart) return <LoadingScreen />;
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
@@ -187,6 +191,7 @@ export function LoginScreen({ url }: Props) {
               accessibilityLabel="Support"
               textColor={palette.alternateTextColor}
               style={styles.support}
+              contentStyle={styles.buttonContent}
             >
               Support
             </Button>
@@ -240,8 +245,11 @@ const styles = StyleSheet.create({
   buttonContent: {
     height: 48,
   },
+  // Not yet usable: a faint outline, but its text white on the green page (5:1), readable.
   logInWaiting: {
-    backgroundColor: 'rgba(255, 255, 255, 0.3)',
+    backgroundColor: 'transparent',
+    borderWidth: 1.5,
+    borderColor: 'rgba(255, 255, 255, 0.55)',
   },
   logInBusy: {
     backgroundColor: palette.alternateTextColor,
@@ -252,22 +260,21 @@ const styles = StyleSheet.create({
     color: palette.primaryColor,
   },
   logInLabelWaiting: {
-    color: 'rgba(255, 255, 255, 0.8)',
+    color: palette.alternateTextColor,
   },
   support: {
     alignSelf: 'center',
   },
+  // Small texts on the green page: only white reads well enough there.
   url: {
     color: palette.alternateTextColor,
-    opacity: 0.8,
     fontSize: 12,
     textAlign: 'center',
     marginTop: 16,
     marginHorizontal: 32,
   },
   version: {
-    // The lighter grey: the usual one is hard to read on the green page.
-    color: palette.borderColor,
+    color: palette.alternateTextColor,
     fontSize: 12,
     textAlign: 'center',
     paddingVertical: 8,

@@ -15,6 +15,7 @@ const mockListeners = {
   chosen: new Set<(notification: AppNotification) => void>(),
 };
 const mockInitialUrl = { answer: (): Promise<string | null> => Promise.resolve(null) };
+const mockLaunch = { notification: null as AppNotification | null };
 
 /** An adapter's add-listener function; the set is looked up at call time (mocks are hoisted). */
 function mockListen<K extends keyof typeof mockListeners>(kind: K) {
@@ -34,6 +35,7 @@ jest.mock('@/platform/linking', () => ({
 jest.mock('@/platform/notifications', () => ({
   addNotificationReceivedListener: mockListen('received'),
   addNotificationResponseListener: mockListen('chosen'),
+  takeLaunchNotificationResponse: async () => mockLaunch.notification,
 }));
 
 let store: AppStore;
@@ -42,7 +44,10 @@ beforeEach(async () => {
   store = await createTestStore();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  mockLaunch.notification = null;
+});
 
 function install() {
   const context = {
@@ -99,4 +104,25 @@ it('hands on every later URL, app state and notification, and removes every list
 
   remove();
   expect(Object.values(mockListeners).map((set) => set.size)).toEqual([0, 0, 0, 0]);
+});
+
+it('answers the notification tap that started the app, once', async () => {
+  const tapped: AppNotification = {
+    title: null,
+    body: null,
+    categoryId: null,
+    data: { title: 'Sam', body: 'Hi', roomId: '7', roomName: 'Store 7' },
+    responseId: 'n-1/expo.modules.notifications.actions.DEFAULT',
+  };
+  mockLaunch.notification = tapped;
+  const { remove } = install();
+  await settle();
+  const expected = [expect.objectContaining({ title: 'Sam', url: '/conversations/7' })];
+  expect(store.getState().merch.alerts).toEqual(expected);
+
+  // The same opening delivered to the listener as well.
+  mockListeners.chosen.forEach((listener) => listener({ ...tapped }));
+  await settle();
+  expect(store.getState().merch.alerts).toEqual(expected);
+  remove();
 });

@@ -3,6 +3,7 @@ import { addUrlListener, getInitialUrl } from '@/platform/linking';
 import {
   addNotificationReceivedListener,
   addNotificationResponseListener,
+  takeLaunchNotificationResponse,
 } from '@/platform/notifications';
 import { handleAppStateChange, type AppStateContext } from './appStateHandler';
 import { installNotificationProbe } from './devNotificationProbe';
@@ -24,12 +25,24 @@ function logged(what: string) {
  * removal of all of them.
  */
 export function installAppHandlers(context: AppHandlerContext): () => void {
+  const answered = new Set<string>();
   const onNotification = (notification: Parameters<typeof handleNotification>[0]) => {
+    // The opening that started the app may also reach the listener: it is answered once.
+    const { responseId } = notification;
+    if (responseId !== undefined) {
+      if (answered.has(responseId)) return;
+      answered.add(responseId);
+    }
     handleNotification(notification, context).catch(logged('notification handler'));
   };
   const removeReceived = addNotificationReceivedListener(onNotification);
   const removeResponse = addNotificationResponseListener(onNotification);
   const removeProbe = installNotificationProbe(onNotification);
+
+  // A tap on a notification that started the app happened before any listener existed.
+  takeLaunchNotificationResponse().then((notification) => {
+    if (notification) onNotification(notification);
+  }, logged('reading the opening notification'));
 
   getInitialUrl().then(
     (url) => context.onUrl(url || '/'),

@@ -9,7 +9,7 @@ import { useNavigate } from 'react-router-native';
 
 import type { RootState } from '@/state/store';
 import type { Alert, AlertType } from '@/state/types';
-import type { MaterialIconName } from '@/ui/icons';
+import { decorative, type MaterialIconName } from '@/ui/icons';
 import { palette } from '@/ui/palette';
 import { removeAlert } from '@/session';
 import { newBannerAlerts, touchTarget, type BannerAlert } from '../bannerAlerts';
@@ -122,7 +122,12 @@ function DropDown({ alert, onClosed }: DropDownProps) {
           { backgroundColor: look.color, paddingTop: (insets?.top ?? 0) + 12 },
         ]}
       >
-        <MaterialIcons name={look.icon} size={28} color={palette.alternateTextColor} />
+        <MaterialIcons
+          name={look.icon}
+          size={28}
+          color={palette.alternateTextColor}
+          {...decorative}
+        />
         <View style={styles.texts}>
           <Text style={styles.title} numberOfLines={2}>
             {alert.title}

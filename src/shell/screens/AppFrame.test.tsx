@@ -1,11 +1,11 @@
 /**
  * @jest-environment node
  */
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Provider } from 'react-redux';
 
-import { setLogin, setOidcTokens } from '@/state/merch/actions';
+import { logout, setLogin, setOidcTokens } from '@/state/merch/actions';
 import type { AppStore } from '@/state/store';
 import { getDialog } from '@/services/dialogs';
 import { AppThemeProvider } from '@/ui/AppThemeProvider';
@@ -69,6 +69,40 @@ describe('AppFrame', () => {
       store.dispatch(setOidcTokens({ accessToken: 'access' }));
     });
     expect(drawer().swipeEnabled).toBe(true);
+  });
+
+  it('never opens the side menu while signed out, and closes it on signing out', async () => {
+    const history = await renderFrame();
+    await act(async () => history.push('/support'));
+    // Neither a gesture nor the toggle opens it.
+    await act(async () => drawer().onOpen());
+    expect(drawer().open).toBe(false);
+    expect(screen.queryByRole('button', { name: 'Log out' })).not.toBeOnTheScreen();
+
+    await act(async () => {
+      store.dispatch(setOidcTokens({ accessToken: 'access' }));
+    });
+    await act(async () => drawer().onOpen());
+    expect(drawer().open).toBe(true);
+    await act(async () => {
+      store.dispatch(logout());
+    });
+    expect(drawer().open).toBe(false);
+  });
+
+  it('keeps the closed side menu out of the accessibility tree', async () => {
+    store.dispatch(setOidcTokens({ accessToken: 'access' }));
+    const history = await renderFrame();
+    await act(async () => history.push('/timecard'));
+    expect(screen.queryByRole('button', { name: 'Home' })).not.toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    expect(screen.getByRole('button', { name: 'Home' })).toBeOnTheScreen();
+
+    await act(async () => drawer().onClose());
+    await waitFor(() =>
+      expect(screen.queryByRole('button', { name: 'Home' })).not.toBeOnTheScreen(),
+    );
   });
 
   it('the back button first closes an open side menu, then goes back', async () => {

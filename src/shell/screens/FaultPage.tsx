@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { materialIcon } from '@/ui/icons';
+import { materialIcon, decorative } from '@/ui/icons';
 import { palette } from '@/ui/palette';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 
@@ -19,7 +19,12 @@ export function FaultPage({ lines, advice = [], onReturnHome }: Props) {
   return (
     <ScreenFrame>
       <ScrollView contentContainerStyle={styles.body}>
-        <MaterialIcons name="error-outline" size={64} color={palette.disabledButton} />
+        <MaterialIcons
+          name="error-outline"
+          size={64}
+          color={palette.disabledButton}
+          {...decorative}
+        />
         <Text style={styles.title} accessibilityRole="header">
           Something went wrong.
         </Text>

@@ -10,11 +10,14 @@ import { getConfig } from '@/api/config';
 import type { DrawerToggle } from '@/ui/drawerToggle';
 import { fontAwesomeIcon, materialIcon, type MaterialIconName } from '@/ui/icons';
 import { palette } from '@/ui/palette';
+import { staffPlaceholder } from '@/ui/staffPlaceholder';
 import { StatusBarSpacer } from '@/ui/StatusBarSpacer';
 import { showSystemAlert } from '@/ui/systemAlert';
 import { logoutLocally, logoutWithoutReset } from '@/session';
 import type { AppHistory } from '../appHistory';
 import { visitJobsRoute } from '../visitJobsRoute';
+
+const VERSION_GREY = '#757575';
 
 const LOGOUT_REPORT_ID = 'd4ed4c56-26e6-4670-8a47-ad0a718d9f46';
 
@@ -72,11 +75,11 @@ export function SideMenu({ history, toggleDrawer, onBackPress }: Props) {
       <StatusBarSpacer color={palette.primaryColor} />
       {user ? (
         <View style={styles.header}>
-          <Avatar.Icon
+          <Avatar.Image
             size={72}
-            icon={materialIcon('person')}
-            color={palette.primaryColor}
+            source={staffPlaceholder}
             style={styles.avatar}
+            accessibilityRole="image"
             accessibilityLabel="Staff picture"
           />
           <Text style={styles.email} numberOfLines={1}>
@@ -189,7 +192,6 @@ const styles = StyleSheet.create({
     color: palette.alternateTextColor,
     fontSize: 14,
     marginTop: 2,
-    opacity: 0.9,
   },
   entries: {
     flex: 1,
@@ -232,6 +234,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingTop: 8,
     fontSize: 12,
-    color: palette.disabledButton,
+    // Grey 600: light, and still readable on white at this size.
+    color: VERSION_GREY,
   },
 });

@@ -232,6 +232,27 @@ describe('merchReducer', () => {
       expect(after.offlineImages[1]).toBe(photoB);
     });
 
+    // The server's copy of the job came down before the rename: one record stays.
+    it.each([
+      ['untouched', 'downloaded', 'uploaded', 'a'],
+      ['untouched, the job changed on its way', 'downloaded', 'modified', 'a'],
+      ['answered on the device', 'modified', 'uploaded', 'copy'],
+      ['answered, the job changed on its way too', 'modified', 'modified', 'a'],
+    ] as const)(
+      'keeps one record under the server id when its downloaded copy is %s',
+      (_case, copyStatus, status, kept) => {
+        const copy = job('server-1', { status: copyStatus, details: [detail('copy')] });
+        const before = withMerch({
+          offlineJobs: [job('a', { status: 'uploading', details: [detail('a')] }), copy, job('b')],
+          offlineImages: [photoA],
+        });
+        const after = reduce(before, setUploadItem('job', 'a', status, 'server-1'));
+        expect(after.offlineJobs.map((j) => j.jobId)).toEqual(['server-1', 'b']);
+        expect(after.offlineJobs[0].details[0].templateDetailId).toBe(kept);
+        expect(after.offlineImages[0].jobId).toBe('server-1');
+      },
+    );
+
     it('leaves every photo alone for a job without a new id', () => {
       const after = reduce(state, setUploadItem('job', 'a', 'uploading'));
       expect(after.offlineJobs[0]).toMatchObject({ jobId: 'a', status: 'uploading' });

@@ -50,14 +50,24 @@ function setUploadStatus(state: MerchState, a: SetUploadItemStatusAction): Merch
   }
   if (a.itemType !== 'job') return state;
   const newId = typeof a.jobId === 'string' && a.jobId !== '' ? a.jobId : undefined;
-  const offlineJobs = updateWhere(
-    state.offlineJobs,
-    (job) => job?.jobId === a.key,
-    (job) => patch(job, newId ? { status: a.status, jobId: newId } : { status: a.status }),
-  );
+  const renamed = newId !== undefined && newId !== a.key;
+  // A download may have brought the server's copy of this very job under the server id before
+  // the device learnt that id; no two records may share it. The device's own record wins,
+  // unless only the copy holds answers not yet sent: what the device's record held is stored.
+  const copy = renamed
+    ? asList(state.offlineJobs).find((job) => job?.jobId === newId && job !== undefined)
+    : undefined;
+  const copyWins = copy !== undefined && copy.status !== 'downloaded' && a.status !== 'modified';
+  const offlineJobs = copyWins
+    ? removeWhere(state.offlineJobs, (job) => job?.jobId === a.key)
+    : updateWhere(
+        copy ? removeWhere(state.offlineJobs, (job) => job === copy) : state.offlineJobs,
+        (job) => job?.jobId === a.key,
+        (job) => patch(job, newId ? { status: a.status, jobId: newId } : { status: a.status }),
+      );
   // The photos follow their job to its server id, in the same step.
   const offlineImages =
-    newId && newId !== a.key
+    newId && renamed
       ? updateWhere(
           state.offlineImages,
           (image) => image?.jobId === a.key,

@@ -12,3 +12,9 @@ export const holdAction = defineAction('NETWORK/HOLD_ACTION', (action: HeldActio
 }));
 
 export const releaseActions = defineAction('NETWORK/RELEASE_ACTIONS');
+
+/** The held actions of the last process, ahead of any held since the start. */
+export const restoreHeldActions = defineAction(
+  'NETWORK/RESTORE_HELD_ACTIONS',
+  (actions: HeldAction[]) => ({ payload: actions }),
+);

@@ -45,7 +45,8 @@ export const uiReducer = sliceReducer(initialUiState, [
       uploadItems: updateWhere(
         state.uploadItems,
         (item) => item?.key === a.key && item.type === a.itemType,
-        (item) => patch(item, { status: a.status }),
+        // A record changed while it was sent waits for the next run: to the panel, queued.
+        (item) => patch(item, { status: a.status === 'modified' ? 'queued' : a.status }),
       ),
     }),
   ),

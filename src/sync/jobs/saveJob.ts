@@ -1,4 +1,5 @@
 import { heldWhileOffline } from '@/state/asyncAction';
+import { registerHeldAction } from '@/state/persist/heldActions';
 import { addAlert, setJob } from '@/state/merch/actions';
 import type { AppAsyncAction } from '@/state/store';
 import { setJob as sendJob } from '@/api/catalogue';
@@ -27,3 +28,5 @@ export const saveJob = (): AppAsyncAction<Promise<void>> =>
       dispatch(addAlert('error', 'Error', messageOf(error)));
     }
   }, 'saveJob');
+
+registerHeldAction('saveJob', saveJob);

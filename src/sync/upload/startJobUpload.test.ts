@@ -87,7 +87,7 @@ const runLogs = (): LogLine[][] =>
     .db()
     .errorReports.map((report) => JSON.parse(report.error) as Record<string, unknown>)
     .filter((report) => report.id === RUN_LOG_REPORT_ID)
-    .map(({ id: _id, dateTime: _dateTime, ...entries }) => Object.values(entries) as LogLine[]);
+    .map((report) => report.entries as LogLine[]);
 
 /** Every status each upload item goes through, in order, from now on. */
 function recordStatuses(): Map<string, string[]> {
@@ -538,10 +538,15 @@ describe('a run that a newer run replaces', () => {
     return { older: running };
   }
 
-  /** The newer run sends everything; then the older one is let go and goes on with its queue. */
-  async function replace(older: Promise<void>) {
-    await run(true);
+  /**
+   * The newer run sends everything else; the held-up record waits in it for the older request,
+   * which is then let go. The older run goes on with its queue.
+   */
+  async function replace(older: Promise<void>, sentElse: () => boolean) {
+    const newer = run(true);
+    await eventually(sentElse, 'the newer run sends the other records');
     server.admin.clearFaults();
+    await newer;
     await older;
   }
 
@@ -551,7 +556,7 @@ describe('a run that a newer run replaces', () => {
     const note = later.details.find((detail) => detail.inputType === 'Note')!;
     const { older } = await heldUpRun(`/api/jobs/${first.jobId}`);
     store.dispatch(setJobDetailFiles(later.jobId, note.templateDetailId, 'answered again'));
-    await replace(older);
+    await replace(older, () => requests('POST', `/api/jobs/${later.jobId}`).length > 0);
 
     expect(statusOf(later.jobId)).toBe('uploaded');
     expect(requests('POST', `/api/jobs/${later.jobId}`)).toHaveLength(1);
@@ -577,7 +582,7 @@ describe('a run that a newer run replaces', () => {
     );
     const { older } = await heldUpRun('/api/timecard');
     store.dispatch(endTimecardEntry({ id: open, endDate: new Date().toISOString() }));
-    await replace(older);
+    await replace(older, () => requests('POST', '/api/timecard').some((r) => r.status > 0));
 
     const entry = store.getState().timecard.offlineTimecardEntries.find((e) => e.id === open);
     expect(entry?.status).toBe('uploaded');

@@ -2,8 +2,10 @@ import { asList } from '@/state/records';
 import type { OfflineJob } from '@/state/types';
 import { setUploadItem } from '@/state/ui/actions';
 import { CancelledError, get, getJob, isCancelled, setJob } from '@/api/catalogue';
+import { noteJobSend, noteRenamed, noteStoredAs } from '../jobs/jobsOnTheirWay';
 import { changedDuringSend } from './changedDuringSend';
 import { jobPayload } from './jobPayload';
+import { sendAlone } from './oneRequestPerRecord';
 import { isOutdatedCopy } from './outdatedCopy';
 import { awaitStep, startRequest } from './requests';
 import { markWarmedUp } from './runContext';
@@ -22,6 +24,8 @@ async function sendAndReadBack(job: OfflineJob): Promise<OfflineJob> {
   const answer = await startRequest(() => setJob(jobPayload(job)));
   const address = answer.headers.get('location');
   if (!address) throw new Error('the stored job has no address');
+  const serverId = /\/jobs\/([^/?#]+)\/?(?:[?#].*)?$/.exec(address)?.[1];
+  if (serverId) noteStoredAs(job.jobId, decodeURIComponent(serverId));
   return storedJobOf(await startRequest(() => get(address)));
 }
 
@@ -49,16 +53,28 @@ export async function storeJob(scope: RunScope, job: OfflineJob): Promise<Offlin
   const { dispatch } = scope;
   dispatch(setUploadItem('job', job.jobId, 'uploading', job.jobId));
   let stored: OfflineJob;
+  let gaveUp = false;
   try {
-    stored = await awaitStep(scope, sendAndReadBack(job), 'job', 'job');
+    const request = sendAlone(
+      `job:${job.jobId}`,
+      () => {
+        const sending = sendAndReadBack(job);
+        noteJobSend(job.jobId, job.locationId, sending);
+        return sending;
+      },
+      () => !gaveUp,
+    );
+    stored = await awaitStep(scope, request, 'job', 'job');
   } catch (error) {
+    gaveUp = true;
     if (!isCancelled(error)) dispatch(setUploadItem('job', job.jobId, 'upload-error', job.jobId));
     throw error;
   }
   markWarmedUp();
+  // Answered again while on its way: the newer answers go up with the next run. One action,
+  // so that no stored copy ever shows the job as sent with answers still unsent.
   const changed = changedDuringSend(job, currentJob(scope, job.jobId));
-  dispatch(setUploadItem('job', job.jobId, 'uploaded', stored.jobId));
-  // Answered again while on its way: the newer answers go up with the next run.
-  if (changed) dispatch(setUploadItem('job', stored.jobId, 'modified'));
+  dispatch(setUploadItem('job', job.jobId, changed ? 'modified' : 'uploaded', stored.jobId));
+  noteRenamed(job.jobId);
   return stored;
 }

@@ -4,6 +4,7 @@ import type { DateValue, TimecardEntry } from '@/state/types';
 import { setUploadItem } from '@/state/ui/actions';
 import { CancelledError, isCancelled, setTimecardEntry } from '@/api/catalogue';
 import { changedDuringSend } from './changedDuringSend';
+import { sendAlone } from './oneRequestPerRecord';
 import { isOutdatedCopy } from './outdatedCopy';
 import { awaitStep, startRequest } from './requests';
 import { currentLog, markWarmedUp } from './runContext';
@@ -37,25 +38,29 @@ const currentEntry = (scope: RunScope, id: string) =>
 export async function uploadTimecardEntry(scope: RunScope, entry: TimecardEntry): Promise<void> {
   const { dispatch } = scope;
   const subject = { entryId: entry.id };
+  let gaveUp = false;
   try {
     await scope.queue.add(async () => {
       if (isOutdatedCopy(scope, entry, currentEntry(scope, entry.id))) {
         throw new CancelledError('taken over by a newer run');
       }
-      const request = startRequest(() => send(entry));
       dispatch(setUploadItem('timecard', entry.id, 'uploading'));
+      const request = sendAlone(
+        `timecard:${entry.id}`,
+        () => startRequest(() => send(entry)),
+        () => !gaveUp,
+      );
       await awaitStep(scope, request, 'timecard', 'timecard');
     });
   } catch (error) {
+    gaveUp = true;
     if (!isCancelled(error)) dispatch(setUploadItem('timecard', entry.id, 'upload-error'));
     currentLog().add(UPLOAD_LOG_IDS.timecard, failureMessage(error), subject);
     throw error;
   }
   markWarmedUp();
-  dispatch(setUploadItem('timecard', entry.id, 'uploaded'));
   // Ended while it was on its way: the end still has to go up.
-  if (changedDuringSend(entry, currentEntry(scope, entry.id))) {
-    dispatch(setUploadItem('timecard', entry.id, 'modified'));
-  }
+  const changed = changedDuringSend(entry, currentEntry(scope, entry.id));
+  dispatch(setUploadItem('timecard', entry.id, changed ? 'modified' : 'uploaded'));
   currentLog().add(UPLOAD_LOG_IDS.timecard, 'timecard sync success', subject);
 }

@@ -1,8 +1,8 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '@/ui/palette';
+import { palette } from './palette';
 
-/** Shown until start-up has finished. */
+/** Shown until start-up has finished, and while a signed-in start goes on to the home screen. */
 export function LoadingScreen() {
   return (
     <View style={styles.screen} accessibilityRole="progressbar" accessibilityLabel="Loading">

@@ -1,0 +1,190 @@
+import { mkdirSync } from 'node:fs';
+
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+
+import {
+  expectHomeScreen,
+  expectLoginScreen,
+  loginScreen,
+  resetServer,
+  SHOTS_DIR,
+  signInWithPassword,
+} from './support';
+
+/** The side menu's entries: none of them may be reachable while the menu is closed. */
+const MENU_ENTRIES = [
+  'Home',
+  'Activities',
+  'Conversations',
+  'Timecard',
+  'Cart Tracking',
+  'Log out',
+];
+
+/** The icon fonts draw their pictures with characters of the private-use area. */
+const ICON_GLYPH = /[\uE000-\uF8FF]/;
+
+test.beforeAll(() => mkdirSync(SHOTS_DIR, { recursive: true }));
+test.beforeEach(async ({ request }) => resetServer(request));
+
+const menuButton = (page: Page) => page.getByRole('button', { name: 'Menu', exact: true });
+
+async function signIn(page: Page) {
+  await page.goto('/');
+  await expectLoginScreen(page);
+  await signInWithPassword(page);
+  await expectHomeScreen(page);
+}
+
+/** What keyboard focus visits, in order, over one round of Tab presses. */
+async function tabOrder(page: Page, presses = 16) {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  const visited: { name: string; x: number; y: number }[] = [];
+  for (let i = 0; i < presses; i += 1) {
+    await page.keyboard.press('Tab');
+    visited.push(
+      await page.evaluate(() => {
+        const element = document.activeElement as HTMLElement | null;
+        const box = element?.getBoundingClientRect();
+        return {
+          name: element?.getAttribute('aria-label') ?? element?.tagName ?? '',
+          x: Math.round(box?.x ?? 0),
+          y: Math.round(box?.y ?? 0),
+        };
+      }),
+    );
+  }
+  return visited;
+}
+
+/** The closed menu: neither in the accessibility tree nor anywhere along the Tab order. */
+async function expectMenuUnreachable(page: Page) {
+  for (const entry of MENU_ENTRIES) {
+    await expect(page.getByRole('button', { name: entry, exact: true })).toHaveCount(0);
+  }
+  await expect(page.getByRole('button', { name: 'Close menu' })).toHaveCount(0);
+  const visited = await tabOrder(page);
+  expect(visited.filter(({ name }) => MENU_ENTRIES.includes(name))).toEqual([]);
+  // Nothing off-screen takes the focus.
+  expect(visited.filter(({ x, y }) => x < 0 || y < 0)).toEqual([]);
+}
+
+/** Every control a finger or a screen reader meets: its own name and room to touch it. */
+async function expectControlsUsable(page: Page) {
+  expect(await page.locator('body').ariaSnapshot()).not.toMatch(ICON_GLYPH);
+  const controls = page.locator('button:visible, [role="button"]:visible, input:visible');
+  const sizes = await controls.evaluateAll((elements) =>
+    elements.map((element) => {
+      const box = element.getBoundingClientRect();
+      return {
+        name: element.getAttribute('aria-label') ?? element.textContent ?? '',
+        width: Math.round(box.width),
+        height: Math.round(box.height),
+      };
+    }),
+  );
+  expect(sizes.length).toBeGreaterThan(0);
+  expect(sizes.filter(({ width, height }) => width < 44 || height < 44)).toEqual([]);
+}
+
+async function expectNoSeriousViolations(page: Page) {
+  // The text fields' labels move and change colour for a moment after typing (a JS
+  // animation, which the page cannot be asked about): measured mid-way they read as faint.
+  await page.waitForTimeout(600);
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const serious = violations
+    .filter(({ impact }) => impact === 'serious' || impact === 'critical')
+    .map(({ id, nodes }) => ({ id, where: nodes.map((node) => node.target.join(' ')) }));
+  expect(serious).toEqual([]);
+}
+
+test.describe('signed out', () => {
+  test('no way leads to the side menu; Support goes back to the login screen', async ({ page }) => {
+    await page.goto('/');
+    await expectLoginScreen(page);
+    await expectMenuUnreachable(page);
+
+    await page.getByRole('button', { name: 'Support', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Support' })).toBeVisible();
+    await expect(menuButton(page)).toHaveCount(0);
+    await expectMenuUnreachable(page);
+    // A swipe from the edge opens nothing either.
+    await page.mouse.move(2, 400);
+    await page.mouse.down();
+    await page.mouse.move(300, 400, { steps: 10 });
+    await page.mouse.up();
+    await expectMenuUnreachable(page);
+    await page.screenshot({ path: `${SHOTS_DIR}/support-signed-out.png` });
+
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expectLoginScreen(page);
+  });
+
+  test('the login screen: usable controls, no serious accessibility fault', async ({ page }) => {
+    await page.goto('/');
+    await expectLoginScreen(page);
+    await expect(loginScreen(page).logIn).toBeDisabled();
+    await expectControlsUsable(page);
+    await expectNoSeriousViolations(page);
+    // And once the form can be sent.
+    await loginScreen(page).email.fill('demo@velto.test');
+    await loginScreen(page).password.fill('demo123');
+    await expect(loginScreen(page).logIn).toBeEnabled();
+    await expectNoSeriousViolations(page);
+  });
+});
+
+test.describe('signed in', () => {
+  test('a reload goes to the home screen without ever showing the login form', async ({ page }) => {
+    await signIn(page);
+    // Watches every change of the page from its very start, before the app runs.
+    await page.addInitScript(() => {
+      const seen = { login: false };
+      Object.assign(window, { __loginFormSeen: seen });
+      new MutationObserver(() => {
+        if (document.querySelector('[aria-label="Log in"], input[aria-label="Email"]')) {
+          seen.login = true;
+        }
+      }).observe(document, { subtree: true, childList: true });
+    });
+    await page.reload();
+    await expectHomeScreen(page);
+    const seen = await page.evaluate(
+      () => (window as unknown as { __loginFormSeen: { login: boolean } }).__loginFormSeen,
+    );
+    expect(seen).toEqual({ login: false });
+  });
+
+  test('the frame and the side menu: closed out of reach, open usable, no serious fault', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await expectMenuUnreachable(page);
+    await expectControlsUsable(page);
+    await expectNoSeriousViolations(page);
+
+    await menuButton(page).click();
+    for (const entry of MENU_ENTRIES) {
+      await expect(page.getByRole('button', { name: entry, exact: true })).toBeVisible();
+    }
+    await expect(page.getByRole('img', { name: 'Staff picture' })).toBeVisible();
+    await page.screenshot({ path: `${SHOTS_DIR}/side-menu.png` });
+    await expectControlsUsable(page);
+    await expectNoSeriousViolations(page);
+
+    await page.getByRole('button', { name: 'Timecard', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Timecard' })).toBeVisible();
+    await expectMenuUnreachable(page);
+  });
+});
+
+test('the page names its icon', async ({ page, request }) => {
+  await page.goto('/');
+  await expectLoginScreen(page);
+  const icon = await page.locator('link[rel="icon"]').getAttribute('href');
+  expect(icon).toBeTruthy();
+  const answer = await request.get(icon ?? '');
+  expect(answer.ok()).toBe(true);
+  expect(answer.headers()['content-type']).toMatch(/^image\//);
+});

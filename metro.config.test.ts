@@ -1,0 +1,80 @@
+import { execFile } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
+
+const run = promisify(execFile);
+
+/** Web builds one after the other with different settings, as a release machine makes them. */
+const builds: { name: string; env: Record<string, string>; extra: Record<string, unknown> }[] = [
+  {
+    name: 'development',
+    env: { VELTO_ENV: 'development', VELTO_DEV_URL: 'http://127.0.0.1:5931' },
+    extra: { environment: 'development', devUrl: 'http://127.0.0.1:5931' },
+  },
+  {
+    name: 'production',
+    env: {
+      VELTO_ENV: 'production',
+      VELTO_CLIENT_SECRET: 'release-secret',
+      VELTO_FRIENDLY_VERSION: '2.0.0-rc1',
+    },
+    extra: {
+      environment: 'production',
+      clientSecret: 'release-secret',
+      friendlyVersion: '2.0.0-rc1',
+    },
+  },
+];
+
+const SETTINGS = /\\"extra\\":(\{[^{}]*\})/;
+
+function bundleTexts(outDir: string): string[] {
+  const jsDir = path.join(outDir, '_expo', 'static', 'js', 'web');
+  return readdirSync(jsDir).map((file) => readFileSync(path.join(jsDir, file), 'utf8'));
+}
+
+/** The build settings inside the app manifest that the bundler wrote into the bundle. */
+function settingsInBundle(outDir: string): Record<string, unknown> {
+  for (const text of bundleTexts(outDir)) {
+    const found = SETTINGS.exec(text);
+    if (found) return JSON.parse(found[1].replace(/\\"/g, '"')) as Record<string, unknown>;
+  }
+  throw new Error(`no build settings in ${outDir}`);
+}
+
+async function exportWeb(env: Record<string, string>, outDir: string): Promise<void> {
+  const clean = Object.fromEntries(
+    Object.entries(process.env).filter(([name]) => !name.startsWith('VELTO_')),
+  );
+  await run(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--max-workers', '3'],
+    {
+      cwd: __dirname,
+      env: { ...clean, EXPO_OFFLINE: '1', NODE_ENV: 'production', ...env },
+      maxBuffer: 64 * 1024 * 1024,
+    },
+  );
+}
+
+describe('web builds', () => {
+  const root = mkdtempSync(path.join(tmpdir(), 'velto-builds-'));
+  afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+  it('each carry exactly the settings they were made with', async () => {
+    const found: Record<string, unknown>[] = [];
+    for (const build of builds) {
+      const outDir = path.join(root, build.name);
+      await exportWeb(build.env, outDir);
+      found.push(settingsInBundle(outDir));
+    }
+    expect(found[0]).toMatchObject(builds[0].extra);
+    expect(found[1]).toMatchObject(builds[1].extra);
+    // A release build names no developer's machine, not even the one of the build before it.
+    expect(found[1]).not.toHaveProperty('devUrl');
+    const production = bundleTexts(path.join(root, builds[1].name)).join('\n');
+    expect(production.includes('127.0.0.1:5931')).toBe(false);
+  }, 600_000);
+});

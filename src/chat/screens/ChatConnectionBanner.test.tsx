@@ -1,0 +1,66 @@
+/**
+ * @jest-environment node
+ */
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { setChatConnected, setLogin, setOidcTokens } from '@/state/merch/actions';
+import type { AppStore } from '@/state/store';
+import { renderInApp } from '@/testing/renderInApp';
+import { createTestStore } from '@/testing/testStore';
+import { getChatClient, resetChatClientForTests } from '../actions/chatClientHolder';
+import { fakeHub } from '../hub/testing/fakeHub';
+import { ChatConnectionBanner } from './ChatConnectionBanner';
+
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: { extra: { environment: 'development' } } },
+}));
+
+let store: AppStore;
+let hub: ReturnType<typeof fakeHub>;
+
+beforeEach(async () => {
+  hub = fakeHub();
+  resetChatClientForTests(hub.build);
+  store = await createTestStore();
+  store.dispatch(setChatConnected(false));
+});
+afterEach(async () => {
+  await act(async () => getChatClient()?.disconnect());
+  jest.useRealTimers();
+});
+
+const retry = () => screen.getByRole('button', { name: 'Retry' });
+
+it('waits a second after Retry, connects, and goes once the hub is up', async () => {
+  store.dispatch(setOidcTokens({ accessToken: 'token', idToken: 'id' }));
+  store.dispatch(
+    setLogin({
+      clientIds: [{ id: 'CLIENT-1', name: 'Northwind' }],
+      hasPictureMode: false,
+      selectedClientId: 'CLIENT-1',
+      user: { id: 'DANA', email: 'dana@velto.test' },
+    }),
+  );
+  await renderInApp(<ChatConnectionBanner />, store);
+  expect(screen.getByText('You are not connected.')).toBeOnTheScreen();
+  jest.useFakeTimers();
+  fireEvent.press(retry());
+  expect(retry()).toBeDisabled();
+  await act(async () => jest.advanceTimersByTimeAsync(999));
+  expect(hub.built).toHaveLength(0);
+  await act(async () => jest.advanceTimersByTimeAsync(1));
+  expect(hub.built).toHaveLength(1);
+  expect(screen.queryByText('You are not connected.')).not.toBeOnTheScreen();
+});
+
+it('stops its indicator when there is nothing to connect with', async () => {
+  await renderInApp(<ChatConnectionBanner />, store);
+  jest.useFakeTimers();
+  fireEvent.press(retry());
+  expect(retry()).toBeDisabled();
+  await act(async () => jest.advanceTimersByTimeAsync(1000));
+  expect(hub.built).toHaveLength(0);
+  expect(retry()).toBeEnabled();
+  expect(screen.getByText('You are not connected.')).toBeOnTheScreen();
+});

@@ -1,0 +1,132 @@
+import { Platform, StyleSheet, View } from 'react-native';
+import Swipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
+import { Badge, Button, IconButton, Text, TouchableRipple } from 'react-native-paper';
+
+import type { Conversation } from '@/state/types';
+import { materialIcon } from '@/ui/icons';
+import { palette } from '@/ui/palette';
+import { conversationSubtitle } from './conversationSubtitle';
+
+interface Props {
+  room: Conversation;
+  onOpen: (room: Conversation) => void;
+  onDelete: (room: Conversation) => void;
+}
+
+/** One conversation: subject, members and last update, unread count, and a way to leave it. */
+export function ConversationRow({ room, onOpen, onDelete }: Props) {
+  const unread = Number(room.unreadMessageCount) || 0;
+  return (
+    <Swipeable
+      friction={2}
+      rightThreshold={40}
+      renderRightActions={(_progress, _translation, swipeable) => (
+        <Button
+          mode="contained"
+          buttonColor={palette.warningColor}
+          textColor={palette.alternateTextColor}
+          style={styles.swipeDelete}
+          contentStyle={styles.swipeDeleteContent}
+          onPress={() => {
+            swipeable.close();
+            onDelete(room);
+          }}
+        >
+          Delete
+        </Button>
+      )}
+    >
+      <Row room={room} unread={unread} onOpen={onOpen} onDelete={onDelete} />
+    </Swipeable>
+  );
+}
+
+function Row({ room, unread, onOpen, onDelete }: Props & { unread: number }) {
+  return (
+    <View style={styles.row}>
+      <TouchableRipple
+        style={styles.main}
+        accessibilityRole="button"
+        accessibilityLabel={`Open ${room.name}`}
+        onPress={() => onOpen(room)}
+      >
+        <View style={styles.texts}>
+          <Text style={styles.title} numberOfLines={1}>
+            {room.name}
+          </Text>
+          <Text style={styles.subtitle} numberOfLines={1}>
+            {conversationSubtitle(room)}
+          </Text>
+        </View>
+      </TouchableRipple>
+      {unread > 0 ? (
+        <Badge style={styles.badge} accessibilityLabel={`${unread} unread`}>
+          {unread}
+        </Badge>
+      ) : null}
+      {/* A mouse cannot swipe: the browser gets a visible control as well. */}
+      {Platform.OS === 'web' ? (
+        <IconButton
+          icon={materialIcon('delete')}
+          iconColor={palette.warningColor}
+          accessibilityLabel={`Delete ${room.name}`}
+          style={styles.touch}
+          onPress={() => onDelete(room)}
+        />
+      ) : (
+        <View style={styles.endGap} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  swipeDelete: {
+    borderRadius: 0,
+    justifyContent: 'center',
+  },
+  swipeDeleteContent: {
+    height: '100%',
+    paddingHorizontal: 12,
+  },
+  touch: {
+    width: 44,
+    height: 44,
+  },
+  endGap: {
+    width: 16,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: palette.borderColor,
+    backgroundColor: palette.canvasColor,
+  },
+  main: {
+    flex: 1,
+    minHeight: 64,
+    justifyContent: 'center',
+    paddingLeft: 16,
+    paddingVertical: 10,
+  },
+  texts: {
+    gap: 2,
+  },
+  title: {
+    fontSize: 16,
+    fontWeight: '600',
+    color: palette.primaryTextColor,
+  },
+  subtitle: {
+    fontSize: 14,
+    color: palette.secondaryTextColor,
+  },
+  badge: {
+    backgroundColor: palette.warningColorDarker,
+    color: palette.warningText,
+    // Paper puts a badge at the row's end by default.
+    alignSelf: 'center',
+    marginLeft: 8,
+  },
+});

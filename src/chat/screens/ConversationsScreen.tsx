@@ -1,0 +1,118 @@
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { useDispatch, useSelector } from 'react-redux';
+import { useNavigate } from 'react-router-native';
+
+import type { AppDispatch, RootState } from '@/state/store';
+import type { Conversation } from '@/state/types';
+import { setCurrentConversation } from '@/state/ui/actions';
+import type { DrawerToggle } from '@/ui/drawerToggle';
+import { FloatingIconButton } from '@/ui/FloatingIconButton';
+import { palette } from '@/ui/palette';
+import { ScreenFrame } from '@/ui/ScreenFrame';
+import { Toolbar } from '@/ui/Toolbar';
+import { WebRefreshControl } from '@/ui/WebRefreshControl';
+import { logChatFailure } from '../actions/chatLog';
+import { getSetConversations, leaveConversation } from '../actions/conversationActions';
+import { ChatConnectionBanner } from './ChatConnectionBanner';
+import { ConversationRow } from './ConversationRow';
+import { useChatConnection } from './ChatConnection';
+
+export const OFFLINE_TEXT = 'Could not load data! You are not connected to the internet.';
+export const LOAD_FAILED_TEXT =
+  'You are connected to the internet but something went wrong! Pull to refresh and try again.';
+
+interface Props {
+  toggleDrawer?: DrawerToggle;
+}
+
+/** The user's conversations: open one, leave one, or start a new one. */
+export function ConversationsScreen({ toggleDrawer }: Props) {
+  const dispatch = useDispatch<AppDispatch>();
+  const navigate = useNavigate();
+  const ensureConnection = useChatConnection();
+  const conversations = useSelector((state: RootState) => state.merch.conversations);
+  const online = useSelector((state: RootState) => state.network.isConnected);
+  const [failure, setFailure] = useState<string | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const load = useCallback(
+    () =>
+      dispatch(getSetConversations()).then(
+        () => setFailure(null),
+        () => setFailure(LOAD_FAILED_TEXT),
+      ),
+    [dispatch],
+  );
+
+  useEffect(() => {
+    // The list comes over the API: it must not wait for the hub, which may be down.
+    void ensureConnection().then((connected) => {
+      if (!connected) setFailure(LOAD_FAILED_TEXT);
+    });
+    void load();
+  }, [ensureConnection, load]);
+
+  const refresh = () => {
+    if (refreshing) return;
+    setRefreshing(true);
+    void load().finally(() => setRefreshing(false));
+  };
+  const open = (room: Conversation) => {
+    dispatch(setCurrentConversation(room.uid));
+    navigate(`/conversations/${room.uid}`, { state: { name: room.name } });
+  };
+  const remove = (room: Conversation) => {
+    dispatch(leaveConversation(room.uid)).catch(logChatFailure('leaveConversation'));
+  };
+  const offline = conversations.length === 0 && !online;
+
+  return (
+    <ScreenFrame>
+      <Toolbar title="Conversations" onMenu={toggleDrawer ? () => toggleDrawer() : undefined} />
+      <ChatConnectionBanner />
+      <FlatList
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        data={offline ? [] : conversations}
+        keyExtractor={(room) => room.uid}
+        renderItem={({ item }) => <ConversationRow room={item} onOpen={open} onDelete={remove} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        ListHeaderComponent={
+          <>
+            <WebRefreshControl onRefresh={refresh} refreshing={refreshing} />
+            {offline ? (
+              <Text style={styles.note}>{OFFLINE_TEXT}</Text>
+            ) : failure ? (
+              <Text style={styles.note}>{failure}</Text>
+            ) : null}
+          </>
+        }
+      />
+      <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+        <FloatingIconButton
+          icon="add"
+          label="New conversation"
+          color={palette.accentColor}
+          onPress={() => navigate('/conversations/new')}
+        />
+      </View>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: {
+    flex: 1,
+  },
+  content: {
+    paddingBottom: 88,
+  },
+  note: {
+    padding: 16,
+    fontSize: 15,
+    color: palette.secondaryTextColor,
+    textAlign: 'center',
+  },
+});

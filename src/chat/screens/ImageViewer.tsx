@@ -1,0 +1,53 @@
+import { Image, Modal, StyleSheet, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import { materialIcon } from '@/ui/icons';
+import { palette } from '@/ui/palette';
+
+interface Props {
+  url: string | null;
+  onClose: () => void;
+}
+
+/** A picture on the whole screen, fitted to it. */
+export function ImageViewer({ url, onClose }: Props) {
+  return (
+    <Modal visible={url !== null} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        {url ? (
+          <Image
+            source={{ uri: url }}
+            style={styles.image}
+            resizeMode="contain"
+            accessibilityLabel="Picture"
+          />
+        ) : null}
+        <IconButton
+          icon={materialIcon('close')}
+          iconColor={palette.alternateTextColor}
+          size={28}
+          accessibilityLabel="Close picture"
+          style={styles.close}
+          onPress={onClose}
+        />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: '#000000',
+    justifyContent: 'center',
+  },
+  image: {
+    width: '100%',
+    height: '100%',
+  },
+  close: {
+    position: 'absolute',
+    top: 24,
+    right: 8,
+  },
+});

@@ -1,0 +1,173 @@
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { Chip, Divider, Text, TextInput } from 'react-native-paper';
+import { useDispatch, useSelector } from 'react-redux';
+import { useNavigate } from 'react-router-native';
+
+import { addAlert } from '@/state/merch/actions';
+import type { AppDispatch, RootState } from '@/state/store';
+import { materialIcon } from '@/ui/icons';
+import { palette } from '@/ui/palette';
+import { ScreenFrame } from '@/ui/ScreenFrame';
+import { sharedStyles } from '@/ui/sharedStyles';
+import { Toolbar, ToolbarAction } from '@/ui/Toolbar';
+import { logChatFailure } from '../actions/chatLog';
+import { createConversationWithUsers, getSetUserPeers } from '../actions/conversationActions';
+import { peerLabel, UserChooser } from './UserChooser';
+import { useChatConnection } from './ChatConnection';
+
+const CHIPS_SHOWN = 3;
+
+/** A new room: its users, its subject and a first message. */
+export function NewConversationScreen() {
+  const dispatch = useDispatch<AppDispatch>();
+  const navigate = useNavigate();
+  const ensureConnection = useChatConnection();
+  const peers = useSelector((state: RootState) => state.merch.userPeers);
+  const [subject, setSubject] = useState('');
+  const [message, setMessage] = useState('');
+  const [userIds, setUserIds] = useState<string[]>([]);
+  const [chooserOpen, setChooserOpen] = useState(false);
+  const submitted = useRef(false);
+  const [sending, setSending] = useState(false);
+
+  useEffect(() => {
+    void ensureConnection();
+    dispatch(getSetUserPeers()).catch(logChatFailure('getSetUserPeers'));
+  }, [dispatch, ensureConnection]);
+
+  // The chooser hands back lower-cased ids; the server's may be upper case.
+  const chosen = peers.filter((peer) => userIds.includes(String(peer.id).toLowerCase()));
+  const further = chosen.length - CHIPS_SHOWN;
+
+  const create = () => {
+    if (!subject || submitted.current) return;
+    submitted.current = true;
+    setSending(true);
+    const navigator = {
+      replace: (path: string, state: { name: string }) => navigate(path, { replace: true, state }),
+    };
+    dispatch(createConversationWithUsers(subject, message, userIds, navigator)).catch(
+      (error: unknown) => {
+        submitted.current = false;
+        setSending(false);
+        dispatch(
+          addAlert('error', 'Error', error instanceof Error ? error.message : String(error)),
+        );
+      },
+    );
+  };
+
+  return (
+    <ScreenFrame>
+      <Toolbar title="New Conversation" onBack={() => navigate(-1)}>
+        <ToolbarAction
+          icon="send"
+          label="Create conversation"
+          onPress={create}
+          disabled={sending}
+        />
+      </Toolbar>
+      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+          <Text style={sharedStyles.label}>Users</Text>
+          <View style={styles.chips}>
+            {chosen.length === 0 ? (
+              <Chip
+                style={styles.emptyChip}
+                accessibilityLabel="Add Users..."
+                onPress={() => setChooserOpen(true)}
+              >
+                Add Users...
+              </Chip>
+            ) : (
+              chosen.slice(0, CHIPS_SHOWN).map((peer) => (
+                <Chip
+                  key={peer.id}
+                  style={styles.chip}
+                  onPress={() => setChooserOpen(true)}
+                  closeIcon={materialIcon('close')}
+                  onClose={() =>
+                    setUserIds((ids) => ids.filter((id) => id !== String(peer.id).toLowerCase()))
+                  }
+                  closeIconAccessibilityLabel={`Remove ${peerLabel(peer)}`}
+                >
+                  {peerLabel(peer)}
+                </Chip>
+              ))
+            )}
+            {further > 0 ? (
+              <Text
+                style={styles.more}
+              >{`...and ${further} other${further === 1 ? '' : 's'}`}</Text>
+            ) : null}
+          </View>
+          <TextInput
+            mode="outlined"
+            label="Subject"
+            accessibilityLabel="Subject"
+            value={subject}
+            onChangeText={setSubject}
+            multiline
+            maxLength={1000}
+            style={styles.field}
+          />
+          <TextInput
+            mode="outlined"
+            label="Message"
+            accessibilityLabel="Message"
+            value={message}
+            onChangeText={setMessage}
+            multiline
+            maxLength={150}
+            returnKeyType="done"
+            blurOnSubmit
+            style={styles.field}
+          />
+          <Divider style={styles.divider} />
+        </ScrollView>
+      </TouchableWithoutFeedback>
+      <UserChooser
+        open={chooserOpen}
+        selected={userIds}
+        onClose={() => setChooserOpen(false)}
+        onSave={setUserIds}
+      />
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: {
+    padding: 16,
+    paddingBottom: 150,
+  },
+  chips: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 8,
+    marginBottom: 16,
+    minHeight: 44,
+  },
+  emptyChip: {
+    borderColor: palette.borderColor,
+    borderWidth: 1,
+    backgroundColor: palette.canvasColor,
+  },
+  chip: {
+    backgroundColor: palette.canvasColorDarker,
+  },
+  more: {
+    fontSize: 14,
+    color: palette.secondaryTextColor,
+  },
+  field: {
+    marginBottom: 12,
+    backgroundColor: palette.canvasColor,
+  },
+  divider: {
+    marginTop: 8,
+  },
+});

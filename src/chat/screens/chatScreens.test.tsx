@@ -1,0 +1,188 @@
+/**
+ * @jest-environment node
+ */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { Route, Routes, useLocation } from 'react-router-native';
+
+import { setConversations, setLogin, setOidcTokens } from '@/state/merch/actions';
+import { connectionChange } from '@/state/network/actions';
+import type { AppStore } from '@/state/store';
+import type { Conversation } from '@/state/types';
+import { getConversations, getUserPeers } from '@/api/catalogue';
+import { renderInApp } from '@/testing/renderInApp';
+import { createTestStore } from '@/testing/testStore';
+import { getChatClient, resetChatClientForTests } from '../actions/chatClientHolder';
+import { fakeHub } from '../hub/testing/fakeHub';
+import { conversationSubtitle } from './conversationSubtitle';
+import { ConversationsScreen, OFFLINE_TEXT } from './ConversationsScreen';
+import { NewConversationScreen } from './NewConversationScreen';
+
+jest.mock('@/api/catalogue', () => ({
+  getConversations: jest.fn(async () => []),
+  getConversationMessages: jest.fn(async () => []),
+  getUserPeers: jest.fn(async () => []),
+}));
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: { extra: { environment: 'development' } } },
+}));
+jest.mock('@/services/device/position', () => ({
+  getCurrentPosition: jest.fn(async () => ({ coords: {} })),
+}));
+
+const room = (uid: string, name: string): Conversation => ({
+  uid,
+  name,
+  userIds: ['DANA'],
+  unreadMessageCount: 2,
+});
+
+let store: AppStore;
+let hub: ReturnType<typeof fakeHub>;
+const connection = () => hub.built[hub.built.length - 1];
+
+function signIn() {
+  store.dispatch(setOidcTokens({ accessToken: 'token', idToken: 'id' }));
+  store.dispatch(
+    setLogin({
+      clientIds: [{ id: 'CLIENT-1', name: 'Northwind' }],
+      hasPictureMode: false,
+      selectedClientId: 'CLIENT-1',
+      user: { id: 'DANA', email: 'dana@velto.test' },
+    }),
+  );
+}
+
+function RoomProbe() {
+  const { pathname, state } = useLocation();
+  return <Text>{`room ${pathname} ${(state as { name?: string } | null)?.name}`}</Text>;
+}
+
+async function render(path: string) {
+  await renderInApp(
+    <Routes>
+      <Route path="/conversations/new" element={<NewConversationScreen />} />
+      <Route path="/conversations/:id" element={<RoomProbe />} />
+      <Route path="/conversations" element={<ConversationsScreen />} />
+    </Routes>,
+    store,
+    path,
+  );
+}
+
+beforeEach(async () => {
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.mocked(getConversations).mockReset().mockResolvedValue([]);
+  store = await createTestStore();
+  signIn();
+});
+afterEach(async () => {
+  // A client left retrying would keep its timers running into the next case.
+  await act(async () => getChatClient()?.disconnect());
+  jest.restoreAllMocks();
+});
+
+describe('conversations list', () => {
+  it('loads the rooms over the API while the hub refuses every start', async () => {
+    hub = fakeHub((c) => (c.starts = Array(50).fill(false)));
+    resetChatClientForTests(hub.build);
+    jest.mocked(getConversations).mockResolvedValue([room('R1', 'Route changes')]);
+    await render('/conversations');
+    expect(await screen.findByRole('button', { name: 'Open Route changes' })).toBeOnTheScreen();
+    expect(connection().state).not.toBe('Connected');
+    // The banner says the hub is down.
+    expect(screen.getByText('You are not connected.')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [['A'], undefined, '1 user, last updated never'],
+    [['A', 'B'], '2026-12-25T09:00:00.000Z', '2 users, last updated an hour ago'],
+    [undefined, 'not a date', '0 users, last updated never'],
+  ])('words the members %j and the last message %s', (userIds, createdDate, subtitle) => {
+    const now = Date.parse('2026-12-25T10:00:00.000Z');
+    const listed = {
+      ...room('R', 'R'),
+      userIds: userIds as string[],
+      lastMessage: createdDate ? { createdDate } : undefined,
+    } as Conversation;
+    expect(conversationSubtitle(listed, now)).toBe(subtitle);
+  });
+
+  it.each([
+    ['no held rooms', [], true],
+    ['held rooms', [room('R1', 'Route changes')], false],
+  ])('offline with %s', async (_case, held, offlineText) => {
+    hub = fakeHub();
+    resetChatClientForTests(hub.build);
+    jest.mocked(getConversations).mockRejectedValue(new Error('offline'));
+    store.dispatch(connectionChange(false));
+    store.dispatch(setConversations(held));
+    await render('/conversations');
+    expect(screen.queryByText(OFFLINE_TEXT) !== null).toBe(offlineText);
+    expect(screen.queryAllByRole('button', { name: /^Open / })).toHaveLength(held.length);
+  });
+});
+
+describe('new conversation', () => {
+  beforeEach(() => {
+    hub = fakeHub();
+    resetChatClientForTests(hub.build);
+  });
+
+  const send = () => screen.getByRole('button', { name: 'Create conversation' });
+
+  it('does nothing without a subject, and creates one room however often send is pressed', async () => {
+    await render('/conversations/new');
+    await waitFor(() => expect(connection().state).toBe('Connected'));
+    await act(async () => fireEvent.press(send()));
+    expect(connection().invocations).toEqual([]);
+    expect(store.getState().merch.alerts).toEqual([]);
+
+    fireEvent.changeText(screen.getByLabelText('Subject'), 'Endcap kit');
+    fireEvent.changeText(screen.getByLabelText('Message'), 'Who has it?');
+    await act(async () => {
+      fireEvent.press(send());
+      fireEvent.press(send());
+    });
+    expect(await screen.findByText('room /conversations/ROOM-NEW Endcap kit')).toBeOnTheScreen();
+    const created = connection().invocations.filter((i) => i.method === 'CreateRoom');
+    expect(created).toHaveLength(1);
+  });
+
+  it.each([
+    [3, 3, null],
+    [4, 3, '...and 1 other'],
+    [5, 3, '...and 2 others'],
+  ])('with %i users chosen shows %i chips and %s', async (count, chips, more) => {
+    const peers = Array.from({ length: 6 }, (_, i) => ({
+      id: `USER-${i}`,
+      firstName: `First${i}`,
+      lastName: `Last${i}`,
+      email: `u${i}@velto.test`,
+    }));
+    jest.mocked(getUserPeers).mockResolvedValue(peers);
+    await render('/conversations/new');
+    fireEvent.press(screen.getByRole('button', { name: 'Add Users...' }));
+    for (const peer of peers.slice(0, count)) {
+      fireEvent.press(screen.getByLabelText(`${peer.lastName}, ${peer.firstName}`));
+    }
+    fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
+    expect(screen.getAllByLabelText(/^Remove /)).toHaveLength(chips);
+    expect(screen.queryByText(/^\.\.\.and/)?.props.children ?? null).toBe(more);
+  });
+
+  it('keeps the form and allows another try when the hub refuses the room', async () => {
+    await render('/conversations/new');
+    await waitFor(() => expect(connection().state).toBe('Connected'));
+    connection().failures.push({ method: 'CreateRoom', error: 'hub said no' });
+    fireEvent.changeText(screen.getByLabelText('Subject'), 'Endcap kit');
+    await act(async () => fireEvent.press(send()));
+    expect(store.getState().merch.alerts.map((a) => [a.title, a.message])).toEqual([
+      ['Error', 'hub said no'],
+    ]);
+    expect(screen.getByLabelText('Subject').props.value).toBe('Endcap kit');
+    await act(async () => fireEvent.press(send()));
+    expect(await screen.findByText(/^room \/conversations\/ROOM-NEW/)).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,131 @@
+import { heldWhileOffline } from '../asyncAction';
+import { connectionChange } from '../network/actions';
+import { reportConnectivityChecked } from '../network/connectivityChecks';
+import { createAppStore } from '../store';
+import { HELD_ACTIONS_KEY, rebuildHeld, registerHeldAction } from './heldActions';
+import { createMemoryStorage } from './memoryStorage';
+
+const ran: string[] = [];
+const note = (text: string) =>
+  heldWhileOffline(
+    async () => {
+      ran.push(text);
+    },
+    'note',
+    [text],
+  );
+registerHeldAction('note', note);
+
+beforeEach(() => {
+  ran.length = 0;
+});
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('a stored queue read back', () => {
+  it.each([
+    ['nothing stored', null],
+    ['unreadable text', '{"name":'],
+    ['not a list', '{"name":"note","args":[]}'],
+    ['entries without a name or arguments', '[{"name":1,"args":[]},{"name":"note"}]'],
+  ])('yields no action from %s', (_case, text) => {
+    expect(rebuildHeld(text)).toEqual([]);
+  });
+
+  it('builds each entry again, marked to be held', () => {
+    const [action] = rebuildHeld('[{"name":"note","args":["a"]}]');
+    expect(action.interceptInOffline).toBe(true);
+    expect(action.meta).toEqual({ retry: true, name: 'note', args: ['a'] });
+  });
+});
+
+describe('the held queue across a restart', () => {
+  it('runs the last process’s actions ahead of those held since, each once', async () => {
+    const storage = createMemoryStorage();
+    await storage.setItem(HELD_ACTIONS_KEY, JSON.stringify([{ name: 'note', args: ['before'] }]));
+    const { store, loadPromise } = createAppStore({
+      storage,
+      secureStorage: createMemoryStorage(),
+    });
+    // Offline before the load has been applied: both wait.
+    store.dispatch(connectionChange(false));
+    void store.dispatch(note('since'));
+    await loadPromise;
+    await settle();
+    expect(ran).toEqual([]);
+    expect(JSON.parse((await storage.getItem(HELD_ACTIONS_KEY))!)).toEqual([
+      { name: 'note', args: ['before'] },
+      { name: 'note', args: ['since'] },
+    ]);
+
+    store.dispatch(connectionChange(true));
+    await settle();
+    expect(ran).toEqual(['before', 'since']);
+    expect(await storage.getItem(HELD_ACTIONS_KEY)).toBe('[]');
+
+    // A later start over the same storage has nothing left to run.
+    const next = createAppStore({ storage, secureStorage: createMemoryStorage() });
+    await next.loadPromise;
+    await settle();
+    expect(ran).toEqual(['before', 'since']);
+  });
+
+  it('keeps what was held before the load, with nothing stored yet', async () => {
+    const storage = createMemoryStorage();
+    const { store, loadPromise } = createAppStore({
+      storage,
+      secureStorage: createMemoryStorage(),
+    });
+    store.dispatch(connectionChange(false));
+    void store.dispatch(note('early'));
+    await loadPromise;
+    await settle();
+    expect(JSON.parse((await storage.getItem(HELD_ACTIONS_KEY)) ?? '[]')).toEqual([
+      { name: 'note', args: ['early'] },
+    ]);
+  });
+
+  it('lets them go once a check finds the connection there, skipping any this version lacks', async () => {
+    const storage = createMemoryStorage();
+    await storage.setItem(
+      HELD_ACTIONS_KEY,
+      JSON.stringify([
+        { name: 'note', args: ['first'] },
+        { name: 'gone from this version', args: [] },
+        { name: 'note', args: ['second'] },
+      ]),
+    );
+    const { loadPromise } = createAppStore({ storage, secureStorage: createMemoryStorage() });
+    await loadPromise;
+    await settle();
+    // The slice says connected from the start, whatever the device is: nothing runs blind.
+    expect(ran).toEqual([]);
+
+    reportConnectivityChecked(true);
+    await settle();
+    expect(ran).toEqual(['first', 'second']);
+    expect(await storage.getItem(HELD_ACTIONS_KEY)).toBe('[]');
+    reportConnectivityChecked(true);
+    await settle();
+    expect(ran).toEqual(['first', 'second']);
+  });
+
+  it('keeps them held when the first check finds no connection', async () => {
+    const storage = createMemoryStorage();
+    await storage.setItem(HELD_ACTIONS_KEY, JSON.stringify([{ name: 'note', args: ['later'] }]));
+    const { store, loadPromise } = createAppStore({
+      storage,
+      secureStorage: createMemoryStorage(),
+    });
+    await loadPromise;
+    // What the monitor does on finding the connection gone.
+    store.dispatch(connectionChange(false));
+    reportConnectivityChecked(false);
+    await settle();
+    expect(ran).toEqual([]);
+
+    store.dispatch(connectionChange(true));
+    await settle();
+    expect(ran).toEqual(['later']);
+  });
+});

@@ -1,0 +1,106 @@
+/**
+ * @jest-environment node
+ */
+import '@/testing/mockDevice';
+
+import { setJob, setJobDetailFiles } from '@/state/merch/actions';
+import { startConnectivityMonitor } from '@/state/connectivityMonitor';
+import { connectionChange } from '@/state/network/actions';
+import { HELD_ACTIONS_KEY } from '@/state/persist/heldActions';
+import type { AppStore } from '@/state/store';
+import type { OfflineJob } from '@/state/types';
+import { getConfig } from '@/api/config';
+import { logError } from '@/services/errorReports';
+import { eventually, startDevserverForApp } from '@/testing/devserverSession';
+import { quietConsole } from '@/testing/quietConsole';
+import {
+  assignedLocationIds,
+  newDeviceStorage,
+  openStore,
+  resetServer,
+  restartApp,
+  signIn,
+  stopUploadServer,
+  untilPersisted,
+  type DeviceStorage,
+} from '@/testing/uploadHarness';
+import { getAppendOfflineJobs } from '../download/getAppendOfflineJobs';
+import type { Devserver } from '../../../devserver/server';
+import { saveJob } from './saveJob';
+
+let server: Devserver;
+
+quietConsole();
+jest.setTimeout(30000);
+
+beforeAll(async () => {
+  server = await startDevserverForApp();
+});
+afterAll(() => stopUploadServer(server));
+
+const heldWrites = () =>
+  server.admin
+    .requests({ method: 'POST' })
+    .filter((r) => /^\/api\/(jobs\/[^/]+|errors)$/.test(r.path))
+    .map((r) => r.path.replace(/\/jobs\/.*/, '/jobs/:id'));
+
+/** A downloaded job opened and answered, ready to be saved. */
+async function openedJob(store: AppStore): Promise<OfflineJob> {
+  const [locationId] = assignedLocationIds(store);
+  await store.dispatch(getAppendOfflineJobs(locationId));
+  const job = store
+    .getState()
+    .merch.offlineJobs.find((j) => j.details.some((d) => d.inputType === 'Note'))!;
+  const note = job.details.find((d) => d.inputType === 'Note')!;
+  store.dispatch(setJobDetailFiles(job.jobId, note.templateDetailId, 'saved while offline'));
+  const answered = store.getState().merch.offlineJobs.find((j) => j.jobId === job.jobId)!;
+  store.dispatch(setJob(answered));
+  return answered;
+}
+
+/** The device until its process dies: offline, with a save and an error report held. */
+async function holdWhileOffline(device: DeviceStorage): Promise<OfflineJob> {
+  const store = await openStore(device);
+  await signIn(store, server);
+  const job = await openedJob(store);
+  store.dispatch(connectionChange(false));
+  void store.dispatch(saveJob());
+  void store.dispatch(logError({ message: 'held report', password: 'p4ssw0rd-held' }, 'held-test'));
+  await untilPersisted(device, store);
+  await eventually(() => true, 'the dispatches settle');
+  const stored = await device.storage.getItem(HELD_ACTIONS_KEY);
+  expect(JSON.parse(stored ?? '[]')).toHaveLength(2);
+  // Kept on the device as it would be sent: with its secrets masked.
+  expect(stored).not.toContain('p4ssw0rd-held');
+  return job;
+}
+
+it('sends what was held offline once after a restart, in the order it was held', async () => {
+  await resetServer(server);
+  const device = newDeviceStorage();
+  const job = await holdWhileOffline(device);
+  server.admin.clearRequests();
+  expect(heldWrites()).toEqual([]);
+
+  const restarted = await restartApp(device);
+  // The monitor's first check finds the connection there.
+  const monitor = startConnectivityMonitor(restarted, getConfig().OFFLINE_CONFIG);
+  await eventually(() => heldWrites().length >= 2, 'the held actions are sent');
+  monitor.stop();
+  expect(heldWrites()).toEqual(['/api/jobs/:id', '/api/errors']);
+  const onServer = server.admin.db().jobs.find((j) => j.jobId === job.jobId)!;
+  const note = job.details.find((d) => d.inputType === 'Note')!;
+  expect(onServer.details.find((d) => d.templateDetailId === note.templateDetailId)?.files).toEqual(
+    [{ note: 'saved while offline' }],
+  );
+  const report = server.admin.db().errorReports.at(-1)!;
+  expect(JSON.parse(report.error)).toMatchObject({ id: 'held-test', message: 'held report' });
+
+  // Sent once: a further restart finds nothing held.
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  server.admin.clearRequests();
+  const again = startConnectivityMonitor(await restartApp(device), getConfig().OFFLINE_CONFIG);
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  again.stop();
+  expect(heldWrites()).toEqual([]);
+});

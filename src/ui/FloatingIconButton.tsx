@@ -1,0 +1,35 @@
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { FAB } from 'react-native-paper';
+
+import { materialIcon, type MaterialIconName } from './icons';
+import { palette } from './palette';
+
+interface Props {
+  icon: MaterialIconName;
+  label: string;
+  color: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The round raised button in the bottom-right corner: a white icon on a coloured disc. */
+export function FloatingIconButton({ icon, label, color, onPress, style }: Props) {
+  return (
+    <FAB
+      icon={materialIcon(icon)}
+      color={palette.alternateTextColor}
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.fab, { backgroundColor: color }, style]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fab: {
+    position: 'absolute',
+    right: 10,
+    bottom: 10,
+    borderRadius: 28,
+  },
+});

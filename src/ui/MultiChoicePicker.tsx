@@ -1,0 +1,127 @@
+import { useMemo, useState } from 'react';
+import { FlatList, Modal, StyleSheet, View } from 'react-native';
+import { Button, Checkbox, Text, TextInput } from 'react-native-paper';
+
+import { palette } from './palette';
+
+export interface ChoiceOption {
+  label: string;
+  value: string;
+}
+
+interface Props {
+  title: string;
+  open: boolean;
+  options: readonly ChoiceOption[];
+  selected: readonly string[];
+  onCancel: () => void;
+  /** Called only when the user changed the selection. */
+  onSave: (values: string[]) => void;
+}
+
+/** A modal list of options to tick, with a search field. */
+export function MultiChoicePicker({ title, open, options, selected, onCancel, onSave }: Props) {
+  return (
+    <Modal visible={open} transparent animationType="fade" onRequestClose={onCancel}>
+      {open ? (
+        <PickerBody
+          title={title}
+          options={options}
+          selected={selected}
+          onCancel={onCancel}
+          onSave={onSave}
+        />
+      ) : null}
+    </Modal>
+  );
+}
+
+function PickerBody({ title, options, selected, onCancel, onSave }: Omit<Props, 'open'>) {
+  const [search, setSearch] = useState('');
+  const [chosen, setChosen] = useState<string[]>([...selected]);
+  const [touched, setTouched] = useState(false);
+  const shown = useMemo(() => {
+    const needle = search.trim().toLowerCase();
+    return needle ? options.filter((o) => o.label.toLowerCase().includes(needle)) : options;
+  }, [options, search]);
+  const toggle = (value: string) => {
+    setTouched(true);
+    setChosen((now) => (now.includes(value) ? now.filter((v) => v !== value) : [...now, value]));
+  };
+  return (
+    <View style={styles.backdrop}>
+      <View style={styles.panel}>
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+        <TextInput
+          mode="outlined"
+          placeholder="Search..."
+          accessibilityLabel="Search..."
+          value={search}
+          onChangeText={setSearch}
+          dense
+        />
+        <FlatList
+          style={styles.list}
+          data={shown}
+          keyExtractor={(o) => o.value}
+          renderItem={({ item }) => (
+            <Checkbox.Item
+              label={item.label}
+              accessibilityLabel={item.label}
+              status={chosen.includes(item.value) ? 'checked' : 'unchecked'}
+              color={palette.primaryColor}
+              onPress={() => toggle(item.value)}
+              mode="android"
+            />
+          )}
+        />
+        <View style={styles.buttons}>
+          <Button onPress={onCancel} textColor={palette.secondaryTextColor}>
+            Cancel
+          </Button>
+          <Button
+            mode="contained"
+            buttonColor={palette.primaryColor}
+            onPress={() => {
+              onCancel();
+              if (touched) onSave(chosen);
+            }}
+          >
+            Save Changes
+          </Button>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    justifyContent: 'center',
+    padding: 20,
+  },
+  panel: {
+    backgroundColor: palette.canvasColor,
+    borderRadius: 8,
+    padding: 16,
+    maxHeight: '85%',
+  },
+  title: {
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: palette.primaryTextColor,
+    marginBottom: 12,
+  },
+  list: {
+    marginVertical: 8,
+  },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    gap: 8,
+  },
+});
