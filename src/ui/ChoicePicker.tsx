@@ -99,6 +99,7 @@ export function ChoicePicker<T extends ChoiceOption>({
           <List.Item
             title={`First ${title}`}
             description={first.name ?? ''}
+            accessibilityLabel={`First ${title}: ${first.name ?? ''}`}
             onPress={() => setFirst(undefined)}
             style={styles.row}
             accessibilityRole="button"
