@@ -3,19 +3,33 @@
  */
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { setOidcTokens } from '@/state/merch/actions';
+import { checkIn, setOidcTokens } from '@/state/merch/actions';
 import { renderInApp } from '@/testing/renderInApp';
 import { createTestStore } from '@/testing/testStore';
 import { appRoutes, AppRoutes } from './routes';
 import { PlaceholderScreen } from './screens/PlaceholderScreen';
 
 async function renderAt(path: string | string[], toggleDrawer = jest.fn(), signedIn = false) {
-  const routes = <AppRoutes url="velto://opened" toggleDrawer={toggleDrawer} />;
   const store = await createTestStore();
   if (signedIn) store.dispatch(setOidcTokens({ accessToken: 'access' }));
+  // Checked in, so that the jobs list stays instead of sending the user to the check-in.
+  store.dispatch(checkIn(uptown, [], '2024-03-05T12:00:00.000Z'));
+  const routes = <AppRoutes url="velto://opened" toggleDrawer={toggleDrawer} />;
   const { route } = await renderInApp(routes, store, path);
   return { toggleDrawer, route };
 }
+
+const uptown = {
+  id: 'uptown',
+  storeNumber: '1042',
+  name: 'Uptown',
+  address1: '1 Main St',
+  city: 'Dallas',
+  state: 'TX',
+  postalCode: '75201',
+  latitude: null,
+  longitude: null,
+};
 
 /** A path that the route's pattern matches, each parameter filled with a sample value. */
 const samplePath = (pattern: string) => pattern.replace(/:(\w+)/g, (_, name) => `${name}-1`);
@@ -38,7 +52,8 @@ describe('route table', () => {
       '/conversations/new-room',
       'Conversation',
     ],
-    ['a parameter against the bare list', '/activity/12', 'Activity'],
+    // The activity screen is titled by its job once loaded, "Loading Details" until then.
+    ['a parameter against the bare list', '/activity/12', 'Loading Details'],
     ['the bare list against its parameter', '/activity', 'Activities'],
     ['three parameters against one', '/cart-tracking/7/2/3', 'Cart Count'],
     ['one parameter against three', '/cart-tracking/7', 'Cart Tracking'],

@@ -4,8 +4,10 @@ import { Route, Routes } from 'react-router-native';
 
 import type { DrawerToggle } from '@/ui/drawerToggle';
 import { LoginScreen } from '@/session/screens';
+import { createJob, getAppendOfflineJobs } from '@/sync';
 import { StartDayScreen, SyncController } from '@/sync/screens';
 import { CheckInScreen, TimecardScreen } from '@/visits/screens';
+import { ActivityScreen, JobExecutionScreen, JobsScreen, type JobsActions } from '@/jobs/screens';
 import {
   ChatConnection,
   ConversationScreen,
@@ -21,6 +23,8 @@ export interface RouteContext {
   toggleDrawer: DrawerToggle;
   windowWidth: number;
 }
+
+const jobsActions: JobsActions = { downloadJobs: getAppendOfflineJobs, createJob };
 
 interface AppRoute {
   path: string;
@@ -56,10 +60,18 @@ export const appRoutes: AppRoute[] = [
   { path: '/', title: 'Sign In', screen: ({ url }) => <LoginScreen url={url} /> },
   { path: '/menu', title: 'Start Day', home: true, screen: startDay },
   { path: '/startDay/:forceEod', title: 'Start Day', home: true, screen: startDay },
-  { path: '/jobs/execute/:id', title: 'Task Details' },
+  { path: '/jobs/execute/:id', title: 'Task Details', screen: () => <JobExecutionScreen /> },
   { path: '/info/:entityId', title: 'Info' },
-  { path: '/jobs', title: 'Jobs' },
-  { path: '/activity/:id', title: 'Activity' },
+  {
+    path: '/jobs',
+    title: 'Jobs',
+    screen: ({ toggleDrawer }) => (
+      <SyncController>
+        {() => <JobsScreen toggleDrawer={toggleDrawer} actions={jobsActions} />}
+      </SyncController>
+    ),
+  },
+  { path: '/activity/:id', title: 'Activity', screen: () => <ActivityScreen /> },
   { path: '/activity', title: 'Activities' },
   {
     path: '/checkIn',

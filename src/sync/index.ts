@@ -10,3 +10,4 @@ export {
   isUploadRunning,
   setUploadRunning,
 } from './upload/uploadRunning';
+export { getAppendOfflineJobs } from './download/getAppendOfflineJobs';

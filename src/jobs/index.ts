@@ -1,0 +1,3 @@
+/** What other folders use of jobs. */
+export { followJob } from './followJob';
+export { answerOf, isDetailAnswered, isJobComplete } from './isJobComplete';

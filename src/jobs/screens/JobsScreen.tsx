@@ -1,0 +1,270 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, List, Text } from 'react-native-paper';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useNavigate } from 'react-router-native';
+
+import { jobWasMissed } from '@/lib/jobWasMissed';
+import type { AppAsyncAction, AppDispatch, AppStore, RootState } from '@/state/store';
+import type { OfflineJob } from '@/state/types';
+import { setUsingPictureMode } from '@/state/ui/actions';
+import { ChoicePicker } from '@/ui/ChoicePicker';
+import type { DrawerToggle } from '@/ui/drawerToggle';
+import { palette } from '@/ui/palette';
+import { ScreenFrame } from '@/ui/ScreenFrame';
+import { SectionedList } from '@/ui/SectionedList';
+import { Toolbar } from '@/ui/Toolbar';
+import { completedText, dueText, jobSections, missedCount, missedText } from '../jobListing';
+
+const COMPLETED_COLOR = '#9da550';
+const MISSED_COLOR = '#d00';
+
+/** The work actions of the list, handed in by the route table (they belong to sync). */
+export interface JobsActions {
+  /** Downloads the location's jobs, keeping those already stored. */
+  downloadJobs: (locationId: string) => AppAsyncAction<Promise<void>>;
+  createJob: (args: {
+    areaTemplateId: string;
+    locationId: string;
+    usePictureTemplate: boolean;
+    onCreated: (job: OfflineJob) => void;
+  }) => AppAsyncAction<void>;
+}
+
+function storedJobsHere(state: RootState): OfflineJob[] {
+  const { merch } = state;
+  const here = merch.checkedInShipToFrom;
+  if (!merch.checkedIn || !here) return [];
+  const stored = Array.isArray(merch.offlineJobs) ? merch.offlineJobs : [];
+  return stored.filter((job) => job?.locationId === here.id);
+}
+
+interface Props {
+  actions: JobsActions;
+  toggleDrawer?: DrawerToggle;
+  /**
+   * The floating action button over the list; it calls `onActionComplete` when its action has
+   * finished, and the list is read again.
+   */
+  renderActionButton?: (onActionComplete: () => void) => ReactNode;
+}
+
+/** The checked-in store's jobs, by due day, under a short summary. */
+export function JobsScreen({ actions, toggleDrawer, renderActionButton }: Props) {
+  const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<RootState>() as AppStore;
+  const navigate = useNavigate();
+  const checkedIn = useSelector((state: RootState) => state.merch.checkedIn);
+  const location = useSelector((state: RootState) => state.merch.checkedInShipToFrom);
+  const hasPictureMode = useSelector((state: RootState) => state.merch.hasPictureMode);
+  const areaTemplates = useSelector((state: RootState) => state.merch.offlineAreaTemplates);
+
+  // The first fetch reads the stored jobs as the screen opens; its download starts below.
+  const [jobs, setJobs] = useState<OfflineJob[]>(() => storedJobsHere(store.getState()));
+  const [loading, setLoading] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [showCompletedJobs, setShowCompletedJobs] = useState(false);
+  const [showMissedJobs, setShowMissedJobs] = useState(false);
+  const [showAreaModal, setShowAreaModal] = useState(false);
+  const leaving = useRef(false);
+  const { downloadJobs, createJob } = actions;
+
+  const startDownload = useCallback(() => {
+    const here = store.getState().merch.checkedInShipToFrom;
+    if (!store.getState().merch.checkedIn || !here) return false;
+    // New server jobs show at a later fetch; this one lists what is stored now.
+    void dispatch(downloadJobs(here.id));
+    return true;
+  }, [dispatch, downloadJobs, store]);
+
+  const fetchJobs = (refresh: boolean) => {
+    setJobs([]);
+    if (refresh) setRefreshing(true);
+    else setLoading(true);
+    startDownload();
+    setJobs(storedJobsHere(store.getState()));
+    setLoading(false);
+    setRefreshing(false);
+  };
+
+  useEffect(() => {
+    startDownload();
+  }, [startDownload]);
+
+  // Replaced, not pushed: Back from the next screen must not land here to be sent on again.
+  useEffect(() => {
+    if (!checkedIn) navigate('/checkin', { replace: true });
+    else if (hasPictureMode) navigate('/picturemode', { replace: true });
+  }, [checkedIn, hasPictureMode, navigate]);
+
+  const open = (path: string) => {
+    if (leaving.current) return;
+    leaving.current = true;
+    navigate(path);
+  };
+
+  const gotoJob = (jobId: string) => {
+    dispatch(setUsingPictureMode(false));
+    open(`/jobs/execute/${encodeURIComponent(jobId)}`);
+  };
+
+  const onSaveAreaJob = (areaTemplateId: string) => {
+    const here = store.getState().merch.checkedInShipToFrom;
+    if (!here || leaving.current) return;
+    dispatch(setUsingPictureMode(false));
+    dispatch(
+      createJob({
+        areaTemplateId,
+        locationId: here.id,
+        usePictureTemplate: false,
+        onCreated: (job) => open(`/jobs/execute/${encodeURIComponent(job.jobId)}`),
+      }),
+    );
+  };
+
+  if (!checkedIn) return <ScreenFrame />;
+
+  const missed = missedCount(jobs);
+  const toggleMissed = () => setShowMissedJobs((shown) => !shown);
+
+  const header = location ? (
+    <View>
+      <Text style={styles.store}>{`#${location.storeNumber} ${location.name}`}</Text>
+      <List.Item
+        title="You are checked in."
+        left={(props) => <Icon {...props} name="location-on" color="#256d99" />}
+        onPress={toggleMissed}
+        style={styles.row}
+        accessibilityRole="button"
+      />
+      <List.Item
+        title={completedText(jobs)}
+        left={(props) => <Icon {...props} name="event-note" color={COMPLETED_COLOR} />}
+        right={(props) => <Icon {...props} name={showCompletedJobs ? 'remove' : 'add'} />}
+        onPress={() => setShowCompletedJobs((shown) => !shown)}
+        style={styles.row}
+        accessibilityRole="button"
+      />
+      <List.Item
+        title={missedText(missed, showMissedJobs)}
+        left={(props) => <Icon {...props} name="event-note" color={MISSED_COLOR} />}
+        right={(props) => <Icon {...props} name={showMissedJobs ? 'remove' : 'add'} />}
+        onPress={toggleMissed}
+        style={styles.row}
+        accessibilityRole="button"
+      />
+    </View>
+  ) : (
+    <View style={styles.notChecked}>
+      <Text style={styles.notCheckedText}>{"You haven't checked in yet. "}</Text>
+      <Button
+        mode="contained"
+        buttonColor={palette.accentColor}
+        textColor={palette.primaryTextColor}
+        contentStyle={styles.wideButton}
+        onPress={() => open('/checkin')}
+      >
+        Store Visit
+      </Button>
+      <Button
+        mode="contained"
+        buttonColor={palette.accentColor}
+        textColor={palette.primaryTextColor}
+        contentStyle={styles.wideButton}
+        onPress={() => open('/picturemode')}
+      >
+        Store Visit - Pictures Only
+      </Button>
+    </View>
+  );
+
+  return (
+    <ScreenFrame>
+      <Toolbar title="Jobs" onMenu={toggleDrawer ? () => toggleDrawer() : undefined} />
+      <View style={styles.body}>
+        {header}
+        <SectionedList
+          data={jobSections(jobs, { showCompletedJobs, showMissedJobs })}
+          loading={loading}
+          refreshing={refreshing}
+          onRefresh={() => fetchJobs(true)}
+          keyExtractor={(job, index) => String(job.jobId ?? `row-${index}`)}
+          noItemsElement={<Text style={styles.empty}>No jobs to display.</Text>}
+          renderItem={(job) => (
+            <JobRow
+              job={job}
+              onPress={() => (job.jobId ? gotoJob(String(job.jobId)) : setShowAreaModal(true))}
+            />
+          )}
+        />
+      </View>
+      {renderActionButton?.(() => fetchJobs(false))}
+      <ChoicePicker
+        title="Area"
+        options={Array.isArray(areaTemplates) ? areaTemplates : []}
+        showModal={showAreaModal}
+        cancelText="Cancel"
+        onSave={(choice) => onSaveAreaJob(Array.isArray(choice) ? choice[0] : choice)}
+        onClose={() => setShowAreaModal(false)}
+      />
+    </ScreenFrame>
+  );
+}
+
+function Icon({
+  name,
+  color,
+}: {
+  name: 'location-on' | 'event-note' | 'add' | 'remove' | 'close';
+  color?: string;
+}) {
+  return (
+    <View style={styles.icon}>
+      <MaterialIcons name={name} size={24} color={color ?? palette.secondaryTextColor} />
+    </View>
+  );
+}
+
+function JobRow({ job, onPress }: { job: OfflineJob; onPress: () => void }) {
+  const mark = job.completed ? (
+    <Icon name="event-note" color={COMPLETED_COLOR} />
+  ) : jobWasMissed(job) ? (
+    <Icon name="close" color={MISSED_COLOR} />
+  ) : null;
+  return (
+    <List.Item
+      title={job.name}
+      description={`${job.description ?? ''} – ${dueText(job.dueDate)}`}
+      accessibilityLabel={job.name}
+      onPress={onPress}
+      style={styles.row}
+      accessibilityRole="button"
+      right={() => (
+        <View style={styles.rowEnd}>
+          {mark}
+          <MaterialIcons name="chevron-right" size={24} color={palette.secondaryTextColor} />
+        </View>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  store: {
+    fontSize: 20,
+    fontWeight: '600',
+    textAlign: 'center',
+    color: palette.primaryTextColor,
+    marginTop: 12,
+    marginBottom: 4,
+  },
+  row: { minHeight: 48 },
+  icon: { justifyContent: 'center', marginHorizontal: 8 },
+  rowEnd: { flexDirection: 'row', alignItems: 'center' },
+  notChecked: { padding: 16, gap: 12 },
+  notCheckedText: { fontSize: 16, color: palette.primaryTextColor, textAlign: 'center' },
+  wideButton: { minHeight: 48 },
+  empty: { fontSize: 16, color: palette.secondaryTextColor },
+});

@@ -1,0 +1,4 @@
+/** The screens of jobs, for the route table. */
+export { ActivityScreen } from './ActivityScreen';
+export { JobExecutionScreen } from './JobExecutionScreen';
+export { JobsScreen, type JobsActions } from './JobsScreen';

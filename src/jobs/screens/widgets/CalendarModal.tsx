@@ -1,0 +1,110 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Calendar, LocaleConfig, type DateData } from 'react-native-calendars';
+import { Button } from 'react-native-paper';
+
+import { palette } from '@/ui/palette';
+import { ZoomModal } from '@/ui/ZoomModal';
+
+const PRESSED_DAY_COLOR = '#66ff33';
+
+// The library's default locale is English already; set it explicitly so a locale chosen
+// elsewhere never changes the month and weekday names.
+LocaleConfig.locales.en = {
+  monthNames: [
+    'January',
+    'February',
+    'March',
+    'April',
+    'May',
+    'June',
+    'July',
+    'August',
+    'September',
+    'October',
+    'November',
+    'December',
+  ],
+  monthNamesShort: [
+    'Jan',
+    'Feb',
+    'Mar',
+    'Apr',
+    'May',
+    'Jun',
+    'Jul',
+    'Aug',
+    'Sep',
+    'Oct',
+    'Nov',
+    'Dec',
+  ],
+  dayNames: ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'],
+  dayNamesShort: ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'],
+  today: 'Today',
+};
+LocaleConfig.defaultLocale = 'en';
+
+interface Props {
+  visible: boolean;
+  /** The month shown first, written YYYY-MM-DD. */
+  initialDate: string;
+  onDayPress: (day: DateData) => void;
+  onClose: () => void;
+}
+
+/** A month calendar in a zooming panel; Cancel closes it without a choice. */
+export function CalendarModal({ visible, initialDate, onDayPress, onClose }: Props) {
+  const { width } = useWindowDimensions();
+  const [pressed, setPressed] = useState<string | null>(null);
+  return (
+    <ZoomModal visible={visible} onHidden={() => setPressed(null)} onRequestClose={onClose}>
+      <View style={styles.panel}>
+        <Calendar
+          testID="calendar"
+          current={initialDate}
+          firstDay={0}
+          enableSwipeMonths
+          style={{ width: width - 20 }}
+          markedDates={
+            pressed ? { [pressed]: { selected: true, selectedColor: PRESSED_DAY_COLOR } } : {}
+          }
+          renderArrow={(direction) => (
+            <MaterialIcons
+              name={direction === 'left' ? 'chevron-left' : 'chevron-right'}
+              size={28}
+              color={palette.primaryColor}
+              accessibilityLabel={direction === 'left' ? 'Previous' : 'Next'}
+            />
+          )}
+          theme={{
+            todayTextColor: palette.primaryColor,
+            arrowColor: palette.primaryColor,
+            textDayFontSize: 16,
+          }}
+          onDayPress={(day) => {
+            setPressed(day.dateString);
+            onDayPress(day);
+          }}
+        />
+        <Button
+          mode="contained"
+          buttonColor={palette.canvasColor}
+          textColor={palette.secondaryTextColor}
+          contentStyle={styles.cancel}
+          style={styles.cancelBox}
+          onPress={onClose}
+        >
+          Cancel
+        </Button>
+      </View>
+    </ZoomModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { paddingBottom: 8 },
+  cancel: { minHeight: 44 },
+  cancelBox: { marginHorizontal: 8, marginTop: 4 },
+});

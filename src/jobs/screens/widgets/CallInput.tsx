@@ -1,0 +1,52 @@
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { dial } from '@/platform/dialler';
+import { materialIcon } from '@/ui/icons';
+import { palette } from '@/ui/palette';
+import { CheckRow } from './CheckRow';
+import type { WidgetProps } from './widgetProps';
+
+/** Dials the number the activity names; ticking the box that it was done is a separate step. */
+export function CallInput({
+  value,
+  onChange,
+  disabled = false,
+  editable = true,
+  description = 'Default Description',
+}: WidgetProps) {
+  return (
+    <View style={disabled ? styles.faded : undefined}>
+      {editable ? (
+        <Button
+          mode="contained"
+          icon={materialIcon('phone')}
+          buttonColor={palette.primaryColor}
+          textColor={palette.alternateTextColor}
+          disabled={disabled}
+          accessibilityLabel={`Call ${description}`}
+          contentStyle={styles.button}
+          style={styles.buttonBox}
+          onPress={() => {
+            dial(description).catch((error: unknown) => console.log('dialling failed', error));
+          }}
+        >
+          Call
+        </Button>
+      ) : null}
+      <CheckRow
+        title={description}
+        checked={value === 'true'}
+        accepts={editable && !disabled}
+        faded={false}
+        onPress={() => onChange?.(value ?? '')}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  faded: { opacity: 0.5 },
+  button: { minHeight: 44 },
+  buttonBox: { alignSelf: 'flex-start', marginBottom: 4 },
+});

@@ -1,0 +1,48 @@
+import { FontAwesome } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import type { DetailOption } from '@/state/types';
+import { palette } from '@/ui/palette';
+import type { WidgetProps } from './widgetProps';
+
+interface Props extends Omit<WidgetProps, 'editable'> {
+  options: readonly DetailOption[];
+}
+
+/** One radio row per option; the answer is the chosen option's name. */
+export function MultipleChoiceInput({ value, onChange, disabled = false, options }: Props) {
+  return (
+    <View style={disabled ? styles.faded : undefined} accessibilityRole="radiogroup">
+      {options.map((option, index) => {
+        const checked = option.name === value;
+        return (
+          <Pressable
+            key={`${index}-${option.name}`}
+            accessibilityRole="radio"
+            accessibilityLabel={option.name}
+            accessibilityState={{ checked, disabled }}
+            onPress={() => {
+              if (!disabled) onChange?.(option.name);
+            }}
+            style={({ pressed }) => [styles.row, pressed && !disabled && styles.pressed]}
+          >
+            <FontAwesome
+              name={checked ? 'dot-circle-o' : 'circle-o'}
+              size={22}
+              color={palette.primaryColor}
+            />
+            <Text style={styles.name}>{option.name}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  faded: { opacity: 0.5 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingVertical: 6 },
+  pressed: { backgroundColor: palette.canvasColorDarker },
+  name: { marginLeft: 12, fontSize: 16, color: palette.primaryTextColor, flexShrink: 1 },
+});

@@ -1,0 +1,90 @@
+import type { ReactElement, ReactNode } from 'react';
+import { ActivityIndicator, RefreshControl, SectionList, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { materialIcon } from './icons';
+import { palette } from './palette';
+import { WebRefreshControl } from './WebRefreshControl';
+
+export interface ListSection<T> {
+  key: string;
+  data: T[];
+}
+
+interface Props<T> {
+  data?: ListSection<T>[] | null;
+  loading?: boolean;
+  keyExtractor: (item: T, index: number) => string;
+  renderItem: (item: T) => ReactElement;
+  noItemsElement?: ReactNode;
+  onRefresh?: () => void;
+  refreshing?: boolean;
+  /** Drawn above the rows, inside the scrolling area. */
+  header?: ReactElement;
+}
+
+/** A list in sections under small grey header bands, with its busy and empty states. */
+export function SectionedList<T>({
+  data,
+  loading = false,
+  keyExtractor,
+  renderItem,
+  noItemsElement = <Text style={styles.empty}>{"'No Items to display.'"}</Text>,
+  onRefresh,
+  refreshing = false,
+  header,
+}: Props<T>) {
+  if (loading) {
+    return <ActivityIndicator size="large" color={palette.primaryColor} style={styles.busy} />;
+  }
+  if (!data) return null;
+  if (data.length === 0) {
+    return (
+      <View style={styles.emptyBox}>
+        {noItemsElement}
+        {onRefresh ? (
+          <Button
+            mode="text"
+            icon={materialIcon('refresh')}
+            textColor={palette.primaryColor}
+            contentStyle={styles.refreshButton}
+            onPress={onRefresh}
+          >
+            Refresh
+          </Button>
+        ) : null}
+      </View>
+    );
+  }
+  return (
+    <SectionList
+      sections={data}
+      keyExtractor={keyExtractor}
+      renderItem={({ item }) => renderItem(item)}
+      renderSectionHeader={({ section }) => (
+        <View style={styles.header}>
+          <Text style={styles.headerText}>{section.key}</Text>
+        </View>
+      )}
+      stickySectionHeadersEnabled={false}
+      ListHeaderComponent={
+        <>
+          {header}
+          {onRefresh ? <WebRefreshControl onRefresh={onRefresh} refreshing={refreshing} /> : null}
+        </>
+      }
+      refreshControl={
+        onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} /> : undefined
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  busy: { marginTop: 50 },
+  emptyBox: { alignItems: 'center', paddingVertical: 24 },
+  empty: { fontSize: 16, color: palette.secondaryTextColor },
+  refreshButton: { minHeight: 44 },
+  header: { backgroundColor: '#f4f4f4', paddingHorizontal: 16, paddingVertical: 6 },
+  headerText: { fontSize: 13, color: palette.secondaryTextColor },
+});
