@@ -34,7 +34,4 @@ module.exports = {
   // The '@/' prefix of tsconfig.json's paths, which Metro reads by itself.
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   setupFiles: ['<rootDir>/jest.setup.js'],
-  // A file's first render loads the theme and the screen's modules; on a shared, loaded machine
-  // that alone can pass Jest's 5 s default. A hung test still fails, only later.
-  testTimeout: 30_000,
 };

@@ -8,6 +8,10 @@ const slowSuites = [
 ];
 
 module.exports = {
+  // A file's first render loads the theme and the screen's modules; on a shared, loaded machine
+  // that alone can pass Jest's 5 s default. A hung test still fails, only later. Jest reads this
+  // for the whole run only: inside a project it is ignored.
+  testTimeout: 30_000,
   projects: [
     {
       ...app,
