@@ -15,6 +15,11 @@ export interface NotificationContext {
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
+/** A chat message carries its text in `data`; the app's own notices (uploads) do not. */
+export function isChatMessage(notification: AppNotification): boolean {
+  return Boolean(notification.data?.body);
+}
+
 /** "Retry" on the "Upload Failed" notice: the upload starts again at once. */
 async function retryUpload({ dispatch }: ShellStore): Promise<void> {
   if (getPlatformOS() === 'ios') {
@@ -56,6 +61,5 @@ export async function handleNotification(
     await retryUpload(context.store);
     return;
   }
-  const data = notification.data ?? {};
-  if (data.body) openConversation(data, context);
+  if (isChatMessage(notification)) openConversation(notification.data, context);
 }
