@@ -8,12 +8,17 @@ const LOCATION_USE =
 
 const CAMERA_USE = 'VELTO uses the camera to photograph store displays and scan cart labels.';
 
+// Android's push tokens come from Firebase, which needs this file in the build; without it the
+// app skips the registration instead of failing it at every sign-in.
+const googleServicesFile = process.env.VELTO_GOOGLE_SERVICES_FILE || undefined;
+
 function buildSettings(): ExpoConfig['extra'] {
   const environment = process.env.VELTO_ENV ?? 'development';
   return {
     environment,
     clientSecret: process.env.VELTO_CLIENT_SECRET,
     friendlyVersion: process.env.VELTO_FRIENDLY_VERSION ?? version,
+    androidPushConfigured: googleServicesFile !== undefined,
     // Only the local environment has a services address of its own; other builds carry none.
     ...(environment === 'development'
       ? { devUrl: process.env.VELTO_DEV_URL ?? 'http://localhost:5100' }
@@ -30,7 +35,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   ios: { bundleIdentifier: 'com.velto.mobile', supportsTablet: false },
-  android: { package: 'com.velto.mobile' },
+  android: {
+    package: 'com.velto.mobile',
+    ...(googleServicesFile ? { googleServicesFile } : {}),
+  },
   web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
   plugins: [
     [
