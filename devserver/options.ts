@@ -8,7 +8,7 @@ export interface DevserverOptions {
   port?: number;
   /**
    * Address to listen on: this machine only unless a phone on the local network must reach it
-   * (then the computer's address on that network).
+   * (then "0.0.0.0"; the admin controls still answer this machine alone).
    */
   host?: string;
   /** Lifetime of issued access tokens in seconds (short values exercise renewal). */
