@@ -108,20 +108,24 @@ describe('native build settings', () => {
     expect(existsSync(path.join(rules, 'secure_store_data_extraction_rules.xml'))).toBe(true);
   }, 60_000);
 
-  it.each([
-    ['development', 'true'],
-    ['qa', 'false'],
-    ['sandbox', 'false'],
-    ['production', 'false'],
-  ])(
-    'a "%s" Android build allows plain HTTP: %s',
-    (environment, allowed) => {
-      expect(androidApplication({ VELTO_ENV: environment })['android:usesCleartextTraffic']).toBe(
-        allowed,
-      );
-    },
-    60_000,
-  );
+  describe.each([
+    ['development', true],
+    ['qa', false],
+    ['sandbox', false],
+    ['production', false],
+  ])('a "%s" build (talks to the local services: %s)', (environment, local) => {
+    it('allows plain HTTP on Android accordingly', () => {
+      const application = androidApplication({ VELTO_ENV: environment });
+      expect(application['android:usesCleartextTraffic']).toBe(String(local));
+    }, 60_000);
+
+    // iOS asks before an app reaches the local network, and the question needs its reason.
+    it('says on iOS why it reaches the local network, if it does', () => {
+      const plist = introspect({ VELTO_ENV: environment }).ios.infoPlist;
+      if (local) expect(plist.NSLocalNetworkUsageDescription).toMatch(/^VELTO /);
+      else expect(plist).not.toHaveProperty('NSLocalNetworkUsageDescription');
+    }, 60_000);
+  });
 
   it.each([
     ['with', { VELTO_GOOGLE_SERVICES_FILE: './google-services.json' }, true],

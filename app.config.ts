@@ -54,6 +54,10 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     infoPlist: {
       // HTTPS everywhere; addresses on the local network (the devserver) stay reachable.
       NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true },
+      // iOS asks before the app reaches a computer on the Wi-Fi; only "development" does.
+      ...(environment === 'development'
+        ? { NSLocalNetworkUsageDescription: 'VELTO connects to the test services on your network.' }
+        : {}),
     },
   },
   android: {
