@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { AndroidConfig, withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 // Build settings come from the environment of the build, never from files read at run time.
 const version = '1.5.9';
@@ -8,12 +9,30 @@ const LOCATION_USE =
 
 const CAMERA_USE = 'VELTO uses the camera to photograph store displays and scan cart labels.';
 
+// Android's push tokens come from Firebase, which needs this file in the build; without it the
+// app skips the registration instead of failing it at every sign-in.
+const googleServicesFile = process.env.VELTO_GOOGLE_SERVICES_FILE || undefined;
+
+const environment = process.env.VELTO_ENV ?? 'development';
+
+/**
+ * Android refuses plain HTTP in release builds. Only a "development" build talks to the local
+ * services, over HTTP; every other build keeps the refusal. (Debug builds allow it for the
+ * bundler through their own manifest, whatever this says.)
+ */
+const withCleartextTraffic: ConfigPlugin<boolean> = (config, allowed) =>
+  withAndroidManifest(config, (manifestConfig) => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifestConfig.modResults);
+    application.$['android:usesCleartextTraffic'] = allowed ? 'true' : 'false';
+    return manifestConfig;
+  });
+
 function buildSettings(): ExpoConfig['extra'] {
-  const environment = process.env.VELTO_ENV ?? 'development';
   return {
     environment,
     clientSecret: process.env.VELTO_CLIENT_SECRET,
     friendlyVersion: process.env.VELTO_FRIENDLY_VERSION ?? version,
+    androidPushConfigured: googleServicesFile !== undefined,
     // Only the local environment has a services address of its own; other builds carry none.
     ...(environment === 'development'
       ? { devUrl: process.env.VELTO_DEV_URL ?? 'http://localhost:5100' }
@@ -21,7 +40,7 @@ function buildSettings(): ExpoConfig['extra'] {
   };
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'VELTO',
   slug: 'velto-mobile',
@@ -29,10 +48,36 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version,
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  ios: { bundleIdentifier: 'com.velto.mobile', supportsTablet: false },
-  android: { package: 'com.velto.mobile' },
+  ios: {
+    bundleIdentifier: 'com.velto.mobile',
+    supportsTablet: false,
+    infoPlist: {
+      // HTTPS everywhere; addresses on the local network (the devserver) stay reachable.
+      NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true },
+      // iOS asks before the app reaches a computer on the Wi-Fi; only "development" does.
+      ...(environment === 'development'
+        ? { NSLocalNetworkUsageDescription: 'VELTO connects to the test services on your network.' }
+        : {}),
+    },
+  },
+  android: {
+    package: 'com.velto.mobile',
+    ...(googleServicesFile ? { googleServicesFile } : {}),
+  },
   web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
   plugins: [
+    // Android's backups leave out the protected values: restored, they could not be decrypted.
+    ['expo-secure-store', { configureAndroidBackup: true, faceIDPermission: false }],
+    // The scanner's beep only: no recording, no playing on in the background.
+    [
+      'expo-audio',
+      {
+        microphonePermission: false,
+        recordAudioAndroid: false,
+        enableBackgroundPlayback: false,
+        enableBackgroundRecording: false,
+      },
+    ],
     [
       'expo-location',
       {
@@ -69,3 +114,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ],
   extra: buildSettings(),
 });
+
+export default (context: ConfigContext): ExpoConfig =>
+  withCleartextTraffic(appConfig(context), environment === 'development');

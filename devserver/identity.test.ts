@@ -164,7 +164,7 @@ describeServer('browser sign-in and sign-out', () => {
       client_id: 'velto-mobile',
       scope: BROWSER_SCOPE,
       response_type: 'id_token token',
-      redirect_uri: 'velto://redirect',
+      redirect_uri: 'velto://auth',
       nonce: 'a1b2c3',
       state: 'xyz',
       ...params,
@@ -197,7 +197,7 @@ describeServer('browser sign-in and sign-out', () => {
     });
     expect(answer.status).toBe(302);
     const location = answer.headers.get('location') ?? '';
-    expect(location.startsWith('velto://redirect#')).toBe(true);
+    expect(location.startsWith('velto://auth#')).toBe(true);
     const fragment = new URLSearchParams(location.split('#')[1]);
     expect(fragment.get('token_type')).toBe('Bearer');
     expect(fragment.get('state')).toBe('xyz');
@@ -237,7 +237,10 @@ describeServer('browser sign-in and sign-out', () => {
     'https://evil.example/callback',
     'http://localhost.evil.example/cb',
     'javascript:alert(1)',
-    'velto://redirect#already',
+    'velto://auth#already',
+    // What a debug build's address used to be, and the bare scheme of a release build.
+    'velto://192.168.1.20:8081',
+    'velto://',
     'http://user:pw@localhost:8081/',
   ])('never redirects to %s', async (redirect) => {
     const { page, requestId } = await openPage({ redirect_uri: redirect });
@@ -264,9 +267,9 @@ describeServer('browser sign-in and sign-out', () => {
   });
 
   it.each([
-    ['a valid hint', true, 'velto://redirect', 302],
-    ['no hint', false, 'velto://redirect', 302],
-    ['a forged hint', 'forged', 'velto://redirect', 400],
+    ['a valid hint', true, 'velto://auth', 302],
+    ['no hint', false, 'velto://auth', 302],
+    ['a forged hint', 'forged', 'velto://auth', 400],
     ['a foreign address', true, 'https://evil.example/', 400],
   ])('ends the session with %s', async (_case, hint, redirect, status) => {
     const { id_token } = await signIn(server);

@@ -6,6 +6,11 @@ export const DEV_APP_ID = '5B8E3C1A-7D2F-4E9B-A6C4-0F1D2E3B4A59';
 export interface DevserverOptions {
   /** Port to listen on; 0 picks a free one. */
   port?: number;
+  /**
+   * Address to listen on: this machine only unless a phone on the local network must reach it
+   * (then "0.0.0.0"; the admin controls still answer this machine alone).
+   */
+  host?: string;
   /** Lifetime of issued access tokens in seconds (short values exercise renewal). */
   tokenLifetimeSeconds?: number;
   /** Folder for uploaded files; a new temporary folder when not given. */
@@ -38,6 +43,7 @@ export type ResolvedOptions = Required<
 export function resolveOptions(options: DevserverOptions): ResolvedOptions {
   return {
     port: options.port ?? 5100,
+    host: options.host || '127.0.0.1',
     tokenLifetimeSeconds: options.tokenLifetimeSeconds ?? 3600,
     dataDir: options.dataDir,
     clientSecret: options.clientSecret || undefined,
@@ -60,6 +66,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): DevserverOptions {
       : undefined;
   return {
     port: number(env.VELTO_DEV_PORT),
+    host: env.VELTO_DEV_HOST || undefined,
     tokenLifetimeSeconds: number(env.VELTO_TOKEN_LIFETIME),
     dataDir: env.VELTO_DATA_DIR || undefined,
     clientSecret: env.VELTO_CLIENT_SECRET || undefined,

@@ -35,7 +35,16 @@ export interface Devserver {
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/i;
 const isAdminPath = (url: string) => url === '/__admin' || url.startsWith('/__admin/');
 
-/** Starts the stand-in for all five services on 127.0.0.1; port 0 picks a free port. */
+/** The address this machine reaches the server at, for one listening on `host`. */
+function urlHost(host: string): string {
+  if (host === '0.0.0.0' || host === '::') return '127.0.0.1';
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+/**
+ * Starts the stand-in for all five services, on 127.0.0.1 unless `host` says otherwise; port 0
+ * picks a free port.
+ */
 export async function startDevserver(options: DevserverOptions = {}): Promise<Devserver> {
   const opts = resolveOptions(options);
   const clock = new Clock(opts.clockOffsetMs);
@@ -114,10 +123,10 @@ export async function startDevserver(options: DevserverOptions = {}): Promise<De
     await app.register(fastifyStatic, { root: opts.webDir, prefix: '/' });
   }
 
-  await app.listen({ host: '127.0.0.1', port: opts.port });
+  await app.listen({ host: opts.host, port: opts.port });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : opts.port;
-  ctx.baseUrl = `http://127.0.0.1:${port}`;
+  ctx.baseUrl = `http://${urlHost(opts.host)}:${port}`;
 
   return {
     url: ctx.baseUrl,

@@ -11,6 +11,7 @@ function readBuildSettings(): BuildSettings {
     clientSecret: extra.clientSecret,
     friendlyVersion: extra.friendlyVersion ?? Constants.expoConfig?.version ?? '',
     devUrl: extra.devUrl,
+    androidPushConfigured: extra.androidPushConfigured === true,
   };
 }
 

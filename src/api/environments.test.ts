@@ -5,6 +5,7 @@ const base: BuildSettings = {
   clientSecret: 'secret',
   friendlyVersion: '1.5.9',
   devUrl: 'http://127.0.0.1:5100',
+  androidPushConfigured: false,
 };
 
 describe('buildConfig', () => {

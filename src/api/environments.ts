@@ -6,6 +6,8 @@ export interface BuildSettings {
   friendlyVersion: string;
   /** Base address of the local devserver, used by "development" only. */
   devUrl: string | undefined;
+  /** The Android build carries a Firebase configuration, without which it has no push token. */
+  androidPushConfigured: boolean;
 }
 
 interface EnvironmentSettings {
@@ -44,6 +46,7 @@ export type Config = typeof constants &
     OFFLINE_CONFIG: { pingServerUrl: string; pingTimeout: number };
     environment: EnvironmentName;
     friendlyVersion: string;
+    androidPushConfigured: boolean;
   };
 
 const CLIENT_ID = 'velto-mobile';
@@ -108,5 +111,6 @@ export function buildConfig(settings: BuildSettings): Config {
     OFFLINE_CONFIG: Object.freeze({ pingServerUrl: env.MERCHANDISING_URL, pingTimeout: 3000 }),
     environment: settings.environment as EnvironmentName,
     friendlyVersion: settings.friendlyVersion,
+    androidPushConfigured: settings.androidPushConfigured,
   });
 }

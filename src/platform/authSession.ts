@@ -1,4 +1,3 @@
-import { makeRedirectUri } from 'expo-auth-session';
 import * as WebBrowser from 'expo-web-browser';
 
 import { parseRedirectParams } from './authSessionResult';
@@ -6,8 +5,15 @@ import type { AuthSessionApi } from './authSessionTypes';
 
 export type { AuthSessionResult } from './authSessionResult';
 
-/** The address the identity server sends the browser back to. */
-export const getRedirectUri = (() => makeRedirectUri()) satisfies AuthSessionApi['getRedirectUri'];
+/**
+ * The one address the identity server sends the browser back to, the same in debug and release
+ * builds: the server accepts only the addresses registered for the app. Its scheme is the
+ * app's own (`scheme` in app.config.ts).
+ */
+const NATIVE_REDIRECT_URI = 'velto://auth';
+
+export const getRedirectUri = (() =>
+  NATIVE_REDIRECT_URI) satisfies AuthSessionApi['getRedirectUri'];
 
 /** Shows `url` in the system browser until it comes back to `redirectUri` or is closed. */
 export const openAuthSession = (async (url, redirectUri) => {

@@ -26,6 +26,9 @@ export const hasServicesEnabled = (() =>
 export const startLocationUpdates = ((taskName, options) =>
   Location.startLocationUpdatesAsync(taskName, {
     accuracy: accuracies[options.accuracy],
+    // Passed always: the native default pauses, whatever the declaration says.
+    pausesUpdatesAutomatically: options.pauseWhenStill,
+    showsBackgroundLocationIndicator: options.showBackgroundIndicator,
     foregroundService: {
       notificationTitle: options.notificationTitle,
       notificationBody: options.notificationBody,

@@ -17,6 +17,13 @@ export interface LocationUpdatesOptions {
   /** The notice Android shows while the updates run in a foreground service. */
   notificationTitle: string;
   notificationBody: string;
+  /**
+   * Whether iOS may pause the updates while the phone is still. A pause ends the wake-ups the
+   * task lives on; the system default is to pause.
+   */
+  pauseWhenStill: boolean;
+  /** Whether iOS shows its location indicator in the status bar while the app is out of sight. */
+  showBackgroundIndicator: boolean;
 }
 
 /** The device's position, now and in background updates. */

@@ -42,11 +42,9 @@ export interface NotificationsApi {
   addNotificationResponseListener: (
     listener: (notification: AppNotification) => void,
   ) => Unsubscribe;
-  /** The response that opened the app from a notification, if it was started that way. */
-  getLastNotificationResponse: () => Promise<AppNotification | null>;
   /**
-   * The same, taken once: a later start of the shell in the same process must not answer the
-   * same opening again.
+   * The response that opened the app from a notification, if it was started that way; taken
+   * once, so that a later start of the shell in the same process does not answer it again.
    */
   takeLaunchNotificationResponse: () => Promise<AppNotification | null>;
 }

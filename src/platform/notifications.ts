@@ -94,11 +94,6 @@ export const addNotificationResponseListener = ((listener) => {
   return () => subscription.remove();
 }) satisfies NotificationsApi['addNotificationResponseListener'];
 
-export const getLastNotificationResponse = (async () => {
-  const response = await Notifications.getLastNotificationResponseAsync();
-  return response ? fromResponse(response) : null;
-}) satisfies NotificationsApi['getLastNotificationResponse'];
-
 export const takeLaunchNotificationResponse = (async () => {
   const response = Notifications.getLastNotificationResponse();
   if (!response) return null;

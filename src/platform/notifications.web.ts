@@ -38,8 +38,5 @@ export const addNotificationReceivedListener = ((_listener) => () =>
 export const addNotificationResponseListener = ((_listener) => () =>
   undefined) satisfies NotificationsApi['addNotificationResponseListener'];
 
-export const getLastNotificationResponse = (async (): Promise<AppNotification | null> =>
-  null) satisfies NotificationsApi['getLastNotificationResponse'];
-
 export const takeLaunchNotificationResponse = (async (): Promise<AppNotification | null> =>
   null) satisfies NotificationsApi['takeLaunchNotificationResponse'];

@@ -11,6 +11,7 @@ import { eventually, startDevserverForApp } from '@/testing/devserverSession';
 import { createTestStore } from '@/testing/testStore';
 import { quietConsole } from '@/testing/quietConsole';
 import { device } from '@/testing/deviceSettings';
+import { buildExtra } from '@/testing/buildSettings';
 import { tokensFromAnswer } from './tokenRecord';
 import {
   addNotes,
@@ -22,6 +23,8 @@ import { loginToApi } from './loginToApi';
 import { CACHED_DATA_LOG_ID, getSetCachedData } from './cachedData';
 import type { Devserver } from '../../devserver/server';
 
+// An Android build made with its Firebase configuration, so that Android phones register too.
+buildExtra.androidPushConfigured = true;
 jest.mock('@/platform/notifications', () => ({
   getPushToken: () => Promise.resolve('device-push-token-0123456789'),
 }));

@@ -9,9 +9,27 @@ import { heldWhileOffline } from '@/state/asyncAction';
 import { registerHeldAction } from '@/state/persist/heldActions';
 import type { AppAsyncAction } from '@/state/store';
 import { setPushToken } from '@/api/catalogue';
+import { getConfig } from '@/api/config';
 import { maskSecrets } from '@/api/redact';
 import { getAndAskForPermission } from '@/services/device/permissions';
 import { messageOf } from './errorMessage';
+
+let skipNoted = false;
+
+/**
+ * Android hands out a push token only to a build that carries a Firebase configuration. Without
+ * one the registration would fail at every login check; it is skipped and said so once.
+ */
+function pushTokenAvailable(): boolean {
+  if (getPlatformOS() !== 'android' || getConfig().androidPushConfigured) return true;
+  if (!skipNoted) {
+    skipNoted = true;
+    console.log(
+      'Push messages are off: this Android build was made without VELTO_GOOGLE_SERVICES_FILE, so the device is not registered.',
+    );
+  }
+  return false;
+}
 
 /**
  * Registers the device's push token with the server, so that chat messages reach it. Held while
@@ -19,7 +37,7 @@ import { messageOf } from './errorMessage';
  */
 export function registerPushToken(): AppAsyncAction<Promise<void>> {
   return heldWhileOffline(async () => {
-    if (getPlatformOS() === 'web' || !isPhysicalDevice()) return;
+    if (getPlatformOS() === 'web' || !isPhysicalDevice() || !pushTokenAvailable()) return;
     try {
       // Asked twice on purpose: the second asks again only if the first was not granted. The
       // token is fetched whatever the answers.

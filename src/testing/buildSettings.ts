@@ -9,6 +9,7 @@ export interface BuildExtra {
   devUrl?: string;
   clientSecret?: string;
   friendlyVersion?: string;
+  androidPushConfigured?: boolean;
 }
 
 export const buildExtra: BuildExtra = {

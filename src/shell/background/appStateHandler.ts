@@ -3,9 +3,9 @@ import { hasStartedLocationUpdates, stopLocationUpdates } from '@/platform/locat
 import { saveAppState } from '@/state/ui/actions';
 import type { AppStateName } from '@/state/ui/state';
 import { getConfig } from '@/api/config';
+import { startUploadLocationUpdates } from '@/services/device/uploadLocationUpdates';
 import { cancelUpload, setUploadRunning } from '@/sync';
 import type { ShellStore } from './shellStore';
-import { startUploadLocationUpdates } from './uploadLocationUpdates';
 
 export interface AppStateContext {
   store: ShellStore;
@@ -17,17 +17,17 @@ export interface AppStateContext {
 
 /**
  * iOS keeps an app in the background running only while location updates wake it: the
- * foreground run is cancelled and the background location task takes over.
+ * foreground run is cancelled and the background location task takes over. Its updates start
+ * before the foreground ones stop: an app in the background with no updates running may be
+ * suspended, and it may not start new ones from there.
  */
 async function handOverOnIos({ dispatch }: ShellStore): Promise<void> {
   const { JOB_FOREGROUND_UPLOAD_LOCATION_TASK, JOB_BACKGROUND_UPLOAD_LOCATION_TASK } = getConfig();
   const foregroundUpdates = await hasStartedLocationUpdates(JOB_FOREGROUND_UPLOAD_LOCATION_TASK);
   setUploadRunning(false);
-  if (foregroundUpdates) {
-    await dispatch(cancelUpload());
-    await stopLocationUpdates(JOB_FOREGROUND_UPLOAD_LOCATION_TASK);
-  }
+  if (foregroundUpdates) await dispatch(cancelUpload());
   await startUploadLocationUpdates(JOB_BACKGROUND_UPLOAD_LOCATION_TASK);
+  if (foregroundUpdates) await stopLocationUpdates(JOB_FOREGROUND_UPLOAD_LOCATION_TASK);
 }
 
 /** The platform reports that the app came to the foreground or left it. */

@@ -121,6 +121,8 @@ describe('"Retry" on the upload failure notice', () => {
       accuracy: 'lowest',
       notificationTitle: 'VELTO',
       notificationBody: 'Uploading Jobs',
+      pauseWhenStill: false,
+      showBackgroundIndicator: true,
     });
     expect(store.getState().ui.uploadItems).toEqual([]);
   });

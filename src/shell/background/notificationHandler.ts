@@ -2,10 +2,10 @@ import { getPlatformOS } from '@/platform/deviceInfo';
 import type { AppNotification } from '@/platform/notifications';
 import { addAlert, setJobUploadStarted } from '@/state/merch/actions';
 import { getConfig } from '@/api/config';
+import { startUploadLocationUpdates } from '@/services/device/uploadLocationUpdates';
 import { startJobUpload } from '@/sync';
 import type { AppHistory } from '../appHistory';
 import type { ShellStore } from './shellStore';
-import { startUploadLocationUpdates } from './uploadLocationUpdates';
 
 export interface NotificationContext {
   store: ShellStore;
@@ -14,6 +14,11 @@ export interface NotificationContext {
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** A chat message carries its text in `data`; the app's own notices (uploads) do not. */
+export function isChatMessage(notification: AppNotification): boolean {
+  return Boolean(notification.data?.body);
+}
 
 /** "Retry" on the "Upload Failed" notice: the upload starts again at once. */
 async function retryUpload({ dispatch }: ShellStore): Promise<void> {
@@ -56,6 +61,5 @@ export async function handleNotification(
     await retryUpload(context.store);
     return;
   }
-  const data = notification.data ?? {};
-  if (data.body) openConversation(data, context);
+  if (isChatMessage(notification)) openConversation(notification.data, context);
 }

@@ -1,6 +1,7 @@
 import { defineTask, type TaskBody } from '@/platform/backgroundTasks';
-import { setNotificationCategory } from '@/platform/notifications';
+import { setForegroundPresentation, setNotificationCategory } from '@/platform/notifications';
 import { getConfig } from '@/api/config';
+import { isChatMessage } from './notificationHandler';
 import {
   runBackgroundLocationTask,
   runForegroundLocationTask,
@@ -19,9 +20,10 @@ function guarded(name: string, run: () => Promise<void>): TaskBody {
 }
 
 /**
- * Defines the upload tasks and the category of the "Upload Failed" notice. Runs once, when the
- * app's code is set up: the system may start the app only to run one of these tasks.
- * `storeLoaded` completes once the persisted copy is in the store.
+ * Defines the upload tasks, the category of the "Upload Failed" notice and which notices the
+ * system shows while the app is open. Runs once, when the app's code is set up: the system may
+ * start the app only to run one of these tasks. `storeLoaded` completes once the persisted copy
+ * is in the store.
  */
 export function setUpBackgroundWork(storeLoaded: Promise<unknown>): void {
   const config = getConfig();
@@ -51,4 +53,8 @@ export function setUpBackgroundWork(storeLoaded: Promise<unknown>): void {
   ]).catch((error: unknown) =>
     console.warn('notification category:', error instanceof Error ? error.message : error),
   );
+  // Without a handler the system shows nothing while the app is open. A chat message is
+  // answered by the app itself (an alert, or its conversation); the app's own notices, such as
+  // the end of an upload, are shown as they are.
+  setForegroundPresentation((notification) => !isChatMessage(notification));
 }

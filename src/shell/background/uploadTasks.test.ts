@@ -24,14 +24,18 @@ import {
 } from './uploadTasks';
 import { handleAppStateChange } from './appStateHandler';
 
-// The location updates that run, by task name: started updates register their task.
+// The location updates that run, by task name: started updates register their task. The
+// counts after each change show whether the app was ever left with none running.
 const mockUpdates = new Set<string>();
+const mockRunningCounts: number[] = [];
 jest.mock('@/platform/location', () => ({
   startLocationUpdates: jest.fn(async (taskName: string) => {
     mockUpdates.add(taskName);
+    mockRunningCounts.push(mockUpdates.size);
   }),
   stopLocationUpdates: jest.fn(async (taskName: string) => {
     mockUpdates.delete(taskName);
+    mockRunningCounts.push(mockUpdates.size);
   }),
   hasStartedLocationUpdates: async (taskName: string) => mockUpdates.has(taskName),
 }));
@@ -84,6 +88,7 @@ beforeEach(async () => {
   server.requests.length = 0;
   holdTimecard = false;
   mockUpdates.clear();
+  mockRunningCounts.length = 0;
   device.os = 'android';
   jest.clearAllMocks();
   random.mockReturnValue(0);
@@ -185,11 +190,16 @@ describe('going to the background during an upload', () => {
     await handleAppStateChange('background', appStateContext());
     await foregroundRun;
 
+    // iOS starts no location updates for an app in the background that has none running: the
+    // new ones start before the old ones stop.
     expect([...mockUpdates]).toEqual([BACKGROUND_TASK]);
+    expect(mockRunningCounts).toEqual([2, 1]);
     expect(startLocationUpdates).toHaveBeenCalledWith(BACKGROUND_TASK, {
       accuracy: 'lowest',
       notificationTitle: 'VELTO',
       notificationBody: 'Uploading Jobs',
+      pauseWhenStill: false,
+      showBackgroundIndicator: true,
     });
     expect(store.getState().merch.isJobUploadStarted).toBe(true);
     expect(store.getState().ui.appState).toBe('background');

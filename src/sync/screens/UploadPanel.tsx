@@ -7,13 +7,13 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { addAppStateListener } from '@/platform/appState';
 import { getPlatformOS } from '@/platform/deviceInfo';
-import { startLocationUpdates } from '@/platform/location';
 import { downgradeUploadConcurrency, resetUploadConcurrency } from '@/state/merch/actions';
 import type { AppDispatch, RootState } from '@/state/store';
 import { clearOfflineTimecards } from '@/state/timecard/actions';
 import type { ItemStatus, UploadItem, UploadItemType } from '@/state/types';
 import { removeUploadItem } from '@/state/ui/actions';
 import { getConfig } from '@/api/config';
+import { startUploadLocationUpdates } from '@/services/device/uploadLocationUpdates';
 import { materialIcon, type MaterialIconName } from '@/ui/icons';
 import { palette } from '@/ui/palette';
 import { ZoomModal } from '@/ui/ZoomModal';
@@ -83,11 +83,9 @@ export function UploadPanel({ showModal, onClose, onRetry, onUploadComplete }: U
     awaitingEnd.current = true;
     if (getPlatformOS() === 'ios') {
       // iOS lets the run go on out of sight only while location updates keep the app awake.
-      startLocationUpdates(getConfig().JOB_FOREGROUND_UPLOAD_LOCATION_TASK, {
-        accuracy: 'lowest',
-        notificationTitle: 'VELTO',
-        notificationBody: 'Uploading Jobs',
-      }).catch((error: unknown) => console.warn('starting the upload task failed', error));
+      startUploadLocationUpdates(getConfig().JOB_FOREGROUND_UPLOAD_LOCATION_TASK).catch(
+        (error: unknown) => console.warn('starting the upload task failed', error),
+      );
       return;
     }
     const run = dispatch(startJobUpload({ inBackground: false })).finally(() => {
