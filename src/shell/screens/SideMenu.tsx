@@ -45,6 +45,7 @@ export function SideMenu({ history, toggleDrawer, onBackPress }: Props) {
   const checkedIn = useSelector((state: RootState) => state.merch.checkedIn);
   const sessionDueDate = useSelector((state: RootState) => state.merch.sessionDueDate);
   const idToken = useSelector((state: RootState) => state.merch.idToken);
+  const hasAnalytics = useSelector((state: RootState) => state.merch.hasAnalytics);
 
   useBackButton(history, onBackPress, user !== null);
 
@@ -110,6 +111,9 @@ export function SideMenu({ history, toggleDrawer, onBackPress }: Props) {
           title="Cart Tracking"
           onPress={() => open('/cart-tracking')}
         />
+        {hasAnalytics ? (
+          <MenuEntry icon="insert-chart" title="Dashboards" onPress={() => open('/dashboards')} />
+        ) : null}
       </ScrollView>
       <View style={styles.footer}>
         <MenuEntry fontAwesome="sign-out" title="Log out" onPress={logOut} />
