@@ -52,9 +52,9 @@ export function reportRoutes(ctx: DevContext) {
       // Links as real reports have them: to the client's other dashboards on this server
       // (relative), and to the help pages of another site.
       const related = ctx.db.dashboards
-        .filter((d) => d.clientId === clientId && d.isMobile && d.id !== dashboard.id)
+        .filter((d) => d.clientId === dashboard.clientId && d.isMobile && d.id !== dashboard.id)
         .map((d) => {
-          const href = `home?${new URLSearchParams({ clientId, dashboardId: d.id })}`;
+          const href = `home?${new URLSearchParams({ clientId: d.clientId, dashboardId: d.id })}`;
           return `<li><a href="${escapeHtml(href)}">${escapeHtml(d.name)}</a></li>`;
         })
         .join('');
