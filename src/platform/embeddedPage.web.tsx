@@ -20,9 +20,10 @@ const escapeAttribute = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c
 /** The page's text with a base address in front of everything that could use one. */
 export function withBase(html: string, baseUrl: string): string {
   const base = `<base href="${escapeAttribute(baseUrl)}">`;
-  const head = /<head(\s[^>]*)?>/i.exec(html);
-  if (!head) return base + html;
-  const at = head.index + head[0].length;
+  // Inside the head, or where the parser starts one: never before the doctype, which would
+  // put the page into quirks mode.
+  const head = /<head(\s[^>]*)?>/i.exec(html) ?? /^\s*<!doctype[^>]*>/i.exec(html);
+  const at = head ? head.index + head[0].length : 0;
   return html.slice(0, at) + base + html.slice(at);
 }
 
