@@ -13,7 +13,7 @@ import { sendJson } from '@/testing/loopbackServer';
 import { settleIo, startApiServer } from '@/testing/reportServer';
 import { renderInApp, type RouteProbe } from '@/testing/renderInApp';
 import { createTestStore } from '@/testing/testStore';
-import { DashboardsScreen, OFFLINE_TEXT } from './DashboardsScreen';
+import { CHECK_IN_HINT, DashboardsScreen, OFFLINE_TEXT } from './DashboardsScreen';
 
 // Noon on Thursday 24 December 2026, local time.
 const NOW = new Date(2026, 11, 24, 12, 0, 0);
@@ -125,6 +125,8 @@ describe('dashboards list', () => {
       fireEvent.press(row('Store Scorecard'));
     });
     expect(route.location.pathname).toBe(checkedIn ? '/dashboards/store' : '/dashboards');
+    // A greyed row says what opens it.
+    expect(screen.queryByText(CHECK_IN_HINT) !== null).toBe(!checkedIn);
     // Only the phone's dashboards are listed.
     expect(screen.queryByRole('button', { name: 'Desktop Only' })).toBeNull();
   });

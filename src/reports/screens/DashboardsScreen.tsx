@@ -22,6 +22,7 @@ import { loadDashboards } from '../dashboards';
 import { DashboardRow } from './DashboardRow';
 
 export const OFFLINE_TEXT = 'Could not load data! You are not connected to the internet.';
+export const CHECK_IN_HINT = 'Check in to a store to open the dashboards marked with a pin.';
 export const LOAD_FAILED_TEXT =
   'You are connected to the internet but something went wrong! Pull to refresh and try again.';
 
@@ -72,6 +73,10 @@ export function DashboardsScreen({ toggleDrawer }: Props) {
 
   const values = dashboardValues({ selectedClientId, checkedInShipToFrom });
   const open = (dashboard: DashboardRecord) => navigate(dashboardRoute(dashboard, values));
+  const isDisabled = (dashboard: DashboardRecord) =>
+    requiresLocation(dashboard) && values.locationId === null;
+  // A greyed row alone does not say what would open it.
+  const someDisabled = online && dashboards.some(isDisabled);
 
   return (
     <ScreenFrame>
@@ -82,11 +87,7 @@ export function DashboardsScreen({ toggleDrawer }: Props) {
         data={online ? dashboards : []}
         keyExtractor={(dashboard) => dashboard.id}
         renderItem={({ item }) => (
-          <DashboardRow
-            dashboard={item}
-            disabled={requiresLocation(item) && values.locationId === null}
-            onOpen={open}
-          />
+          <DashboardRow dashboard={item} disabled={isDisabled(item)} onOpen={open} />
         )}
         refreshControl={<RefreshControl refreshing={loading} onRefresh={load} />}
         ListHeaderComponent={
@@ -96,6 +97,8 @@ export function DashboardsScreen({ toggleDrawer }: Props) {
               <Text style={styles.note}>{OFFLINE_TEXT}</Text>
             ) : failure ? (
               <Text style={styles.note}>{failure}</Text>
+            ) : someDisabled ? (
+              <Text style={styles.hint}>{CHECK_IN_HINT}</Text>
             ) : null}
           </>
         }
@@ -113,6 +116,12 @@ export function DashboardsScreen({ toggleDrawer }: Props) {
 const styles = StyleSheet.create({
   list: { flex: 1 },
   content: { paddingBottom: 88 },
+  hint: {
+    paddingHorizontal: 16,
+    paddingBottom: 8,
+    fontSize: 14,
+    color: palette.secondaryTextColor,
+  },
   note: {
     padding: 16,
     fontSize: 15,
