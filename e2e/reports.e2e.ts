@@ -105,7 +105,7 @@ test.describe('dashboards', () => {
     await expect(page.getByRole('button', { name: 'Weekly Summary' })).toBeVisible();
     // Not checked in: the store's own dashboard cannot be opened, and the list says why.
     await expect(page.getByRole('button', { name: 'Store Scorecard' })).toBeDisabled();
-    await expect(page.getByText('Check in to a store to open')).toBeVisible();
+    await expect(page.getByText('Pinned dashboards open once you check in')).toBeVisible();
     // Only the phone's dashboards.
     await expect(page.getByRole('button', { name: 'Executive Overview' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Legacy Export' })).toHaveCount(0);
@@ -158,7 +158,7 @@ test.describe('dashboards', () => {
     await signIn(page, MANAGER);
     await checkInUptown(page);
     await openFromMenu(page, 'Dashboards', 'Dashboards');
-    await expect(page.getByText('Check in to a store to open')).toHaveCount(0);
+    await expect(page.getByText('Pinned dashboards open once you check in')).toHaveCount(0);
     await page.getByRole('button', { name: 'Store Scorecard' }).click();
     const frame = reportFrame(page);
     await expect(frame.locator('#dashboard-name')).toHaveText('Store Scorecard');

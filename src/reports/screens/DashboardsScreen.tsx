@@ -22,7 +22,7 @@ import { loadDashboards } from '../dashboards';
 import { DashboardRow } from './DashboardRow';
 
 export const OFFLINE_TEXT = 'Could not load data! You are not connected to the internet.';
-export const CHECK_IN_HINT = 'Check in to a store to open the dashboards marked with a pin.';
+export const CHECK_IN_HINT = 'Pinned dashboards open once you check in to a store.';
 export const LOAD_FAILED_TEXT =
   'You are connected to the internet but something went wrong! Pull to refresh and try again.';
 
