@@ -13,3 +13,12 @@ export function isOnOrigin(address: string, origin: string): boolean {
   const own = httpOrigin(address);
   return own !== null && own === httpOrigin(origin);
 }
+
+/** Whether two addresses name the same resource once written the standard way. */
+export function isSameAddress(a: string, b: string): boolean {
+  try {
+    return new URL(a).href === new URL(b).href;
+  } catch {
+    return a === b;
+  }
+}

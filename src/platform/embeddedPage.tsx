@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
-import { httpOrigin } from '@/lib/origin';
+import { httpOrigin, isSameAddress } from '@/lib/origin';
 import type { EmbeddedPageApi, EmbeddedPageProps, PageSource } from './embeddedPageTypes';
 import { sourceFor } from './pageSource';
 
@@ -27,7 +27,9 @@ function NativeEmbeddedPage({
   const failed = useRef(false);
 
   const shouldStart: ShouldStart = (request) => {
-    if (!request.isTopFrame || request.url === current.uri) return true;
+    // The web view may write the address of the page it was given its own way: taking that
+    // over as a new page would load it again and again.
+    if (!request.isTopFrame || isSameAddress(request.url, current.uri)) return true;
     // Only web pages: no app links, files or scripts from inside a report.
     if (httpOrigin(request.url) === null) return false;
     setFollowed({ from: source, page: sourceFor(request.url, source.headers, headerOrigin) });

@@ -145,6 +145,15 @@ describe('dashboard page', () => {
     },
   );
 
+  it('the page itself, its address written differently, loads as it is', async () => {
+    signIn(60);
+    await open('/dashboards/D1?');
+    const before = source();
+    const { protocol, host, pathname, search } = new URL(before.uri);
+    expect(follow(`${protocol.toUpperCase()}//${host}${pathname}${search}`)).toBe(true);
+    expect(source()).toBe(before);
+  });
+
   it('shows the loading panel while a page loads and says when one fails', async () => {
     signIn(60);
     await open('/dashboards/D1?');
