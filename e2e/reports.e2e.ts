@@ -233,6 +233,9 @@ test.describe('support', () => {
     await signIn(page);
     // Not checked in: the side menu would keep a visit from leaving the store.
     await startTheDay(page);
+    await expect
+      .poll(async () => storedJobs((await browserStorage(page)).plain).length)
+      .toBeGreaterThan(0);
     const before = await browserStorage(page);
     expect(before.plain.startDay).toBeTruthy();
     expect(before.secretNames.some((name) => name.startsWith('value:'))).toBe(true);
@@ -254,8 +257,8 @@ test.describe('support', () => {
     await expect(page.getByRole('heading', { name: 'Support' })).toBeVisible();
     const kept = await browserStorage(page);
     expect(kept.plain.startDay).toBe(before.plain.startDay);
-    expect(storedJobs(kept.plain)).toEqual(storedJobs(before.plain));
-    expect(storedJobs(kept.plain).length).toBeGreaterThan(0);
+    // The copy may still have been taking in the download before: nothing of it went since.
+    expect(storedJobs(kept.plain)).toEqual(expect.arrayContaining(storedJobs(before.plain)));
 
     await page.getByRole('button', { name: 'Clear Storage' }).click();
     await expect(page.getByText(question)).toBeVisible();
@@ -265,9 +268,14 @@ test.describe('support', () => {
     await expect(page.getByRole('textbox', { name: 'Email' })).toHaveValue('');
 
     // Nothing of the user, the day or the visit is left, and no token to sign in with.
+    // Read again until the emptied copy has been written.
+    await expect
+      .poll(async () => {
+        const { plain } = await browserStorage(page);
+        return { startDay: plain.startDay ?? null, jobs: storedJobs(plain) };
+      })
+      .toEqual({ startDay: null, jobs: [] });
     const after = await browserStorage(page);
-    expect(after.plain.startDay).toBeUndefined();
-    expect(storedJobs(after.plain)).toEqual([]);
     expect(after.secretNames.filter((name) => name.startsWith('value:'))).toEqual([]);
     const text = JSON.stringify(after);
     for (const trace of [DEMO_USER, 'Dana', UPTOWN?.id ?? 'no store', 'eyJ']) {
