@@ -159,6 +159,7 @@ test.describe('dashboards', () => {
     await checkInUptown(page);
     await openFromMenu(page, 'Dashboards', 'Dashboards');
     await expect(page.getByText('Pinned dashboards open once you check in')).toHaveCount(0);
+    await shoot(page, 'dashboards-list-checked-in');
     await page.getByRole('button', { name: 'Store Scorecard' }).click();
     const frame = reportFrame(page);
     await expect(frame.locator('#dashboard-name')).toHaveText('Store Scorecard');
