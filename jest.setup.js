@@ -15,8 +15,9 @@ console.info = () => {};
 
 // The device as every test starts on it: a development build whose settings a test may change
 // through `buildExtra` (src/testing/buildSettings), an iOS simulator that a test may change
-// through `device` (src/testing/deviceSettings), device storage held in memory, and ids from
-// Node's generator. A test file mocks one of these itself only where it needs something else.
+// through `device` (src/testing/deviceSettings), device storage held in memory, a web view that
+// only keeps its props (src/testing/fakeWebView), and ids from Node's generator. A test file
+// mocks one of these itself only where it needs something else.
 jest.mock(
   'expo-constants',
   () => jest.requireActual('./src/testing/buildSettings').expoConstantsModule,
@@ -24,6 +25,10 @@ jest.mock(
 jest.mock(
   './src/platform/deviceInfo',
   () => jest.requireActual('./src/testing/deviceSettings').deviceInfoModule,
+);
+jest.mock(
+  'react-native-webview',
+  () => jest.requireActual('./src/testing/fakeWebView').webViewModule,
 );
 jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('crypto').randomUUID() }));
 jest.mock('./src/platform/keyValueStorage', () => ({

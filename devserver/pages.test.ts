@@ -33,6 +33,13 @@ describeServer('report and platform pages', () => {
     expect(html).toContain(`data-param="clientId">${CLIENT_IDS.northwind}`);
     expect(html).not.toContain('<script>');
     expect(html).toContain('Missing parameters: startDate, endDate');
+    // A relative link to another dashboard, and one to another origin.
+    expect(html).toContain(
+      `href="home?clientId=${CLIENT_IDS.northwind}&#38;dashboardId=${DASHBOARD_IDS.weekly}"`,
+    );
+    const help = /id="help-link" href="([^"]+)"/.exec(html)?.[1] ?? '';
+    expect(new URL(help).origin).not.toBe(new URL(server.url).origin);
+    expect(new URL(help).pathname).toBe('/platform/kb');
   });
 
   it.each([

@@ -4,7 +4,18 @@ import type { DevContext } from '../context';
 import { authenticateToken, bearerToken, resolveClient } from '../http/auth';
 import { notFound } from '../http/errors';
 import { escapeHtml, FRAMED_BY_LOCAL_APPS, sendPage } from '../http/html';
+import { publicOrigin } from '../http/publicBase';
 import { findUser } from '../store/db';
+
+/**
+ * The same server under its other loopback name: another origin to the browser, which is what a
+ * link away from the report server needs to be.
+ */
+function otherLoopbackOrigin(origin: string): string {
+  const url = new URL(origin);
+  url.hostname = url.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
+  return url.origin;
+}
 
 /**
  * The report server's dashboard page. It shows which dashboard and parameters it was given,
@@ -38,6 +49,16 @@ export function reportRoutes(ctx: DevContext) {
         })
         .join('');
       const missing = dashboard.requiredParameters.filter((p) => !(p in query));
+      // Links as real reports have them: to the client's other dashboards on this server
+      // (relative), and to the help pages of another site.
+      const related = ctx.db.dashboards
+        .filter((d) => d.clientId === dashboard.clientId && d.isMobile && d.id !== dashboard.id)
+        .map((d) => {
+          const href = `home?${new URLSearchParams({ clientId: d.clientId, dashboardId: d.id })}`;
+          return `<li><a href="${escapeHtml(href)}">${escapeHtml(d.name)}</a></li>`;
+        })
+        .join('');
+      const help = `${otherLoopbackOrigin(publicOrigin(ctx, request))}/platform/kb`;
       return sendPage(
         reply,
         200,
@@ -48,7 +69,9 @@ export function reportRoutes(ctx: DevContext) {
           `<table>${rows}</table>` +
           (missing.length
             ? `<p class="error">Missing parameters: ${escapeHtml(missing.join(', '))}</p>`
-            : ''),
+            : '') +
+          (related ? `<h2>More dashboards</h2><ul>${related}</ul>` : '') +
+          `<p><a id="help-link" href="${escapeHtml(help)}">Help with dashboards</a></p>`,
         FRAMED_BY_LOCAL_APPS,
       );
     });

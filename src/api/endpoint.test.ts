@@ -124,6 +124,29 @@ describe('token renewal', () => {
   });
 });
 
+describe('renewal ahead of expiry, for a token handed on outside the catalogue', () => {
+  it.each([
+    ['expires within the margin', NOW + 30_000, 1],
+    ['has already expired', NOW - 1, 1],
+    ['expires after the margin', NOW + 120_000, 0],
+    ['never expires', null, 0],
+  ])('a token that %s is renewed %i time(s)', async (_case, expiry, renewals) => {
+    signIn(expiry);
+    await api.renewTokenExpiringWithin(60_000);
+    expect(harness.tokenRequests()).toHaveLength(renewals);
+    expect(harness.store.getState().merch.accessToken).toBe(
+      renewals ? 'renewed-access-1' : 'first-access',
+    );
+  });
+
+  it('shares the renewal of a call under way', async () => {
+    signIn(NOW - 1);
+    await Promise.all([api.getTags(), api.renewTokenExpiringWithin(60_000)]);
+    expect(harness.tokenRequests()).toHaveLength(1);
+    expect(bearers()).toEqual(['Bearer renewed-access-1']);
+  });
+});
+
 describe('a login check repeated during a renewal', () => {
   /** Holds the token endpoint's answer until the test lets it go. */
   function holdTokenAnswer() {

@@ -15,7 +15,8 @@ export interface OperationContext {
 
 interface Session {
   http: HttpClient;
-  renewal: () => Promise<void>;
+  /** Renews the token when it expires within `aheadMs`. */
+  renewal: (aheadMs: number) => Promise<void>;
   /** The refresh token the renewal is bound to. */
   refreshToken: string | null;
 }
@@ -29,10 +30,10 @@ let session: Session | undefined;
  */
 let pending: { session: Session; done: Promise<void> } | undefined;
 
-function isExpired(expiry: TokenExpiry): boolean {
+function isExpired(expiry: TokenExpiry, aheadMs = 0): boolean {
   if (expiry === null || expiry === undefined || expiry === '') return false;
   const at = new Date(expiry).getTime();
-  return !Number.isNaN(at) && at <= Date.now();
+  return !Number.isNaN(at) && at <= Date.now() + aheadMs;
 }
 
 function bind(
@@ -43,21 +44,23 @@ function bind(
   tokenCallback: TokenCallback,
 ): void {
   target.refreshToken = refreshToken;
-  target.renewal = () => renewAccessToken(accessToken, tokenExpiry, refreshToken, tokenCallback);
+  target.renewal = (aheadMs) =>
+    renewAccessToken(accessToken, tokenExpiry, refreshToken, tokenCallback, aheadMs);
 }
 
 /**
- * Renews the access token once it has expired (never ahead of time, never without an expiry).
- * On success the renewal is bound to the new tokens and the callback stores them; on failure
- * the renewal stays as it was, so the next call tries again.
+ * Renews the access token once it has expired, or expires within `aheadMs` (never without an
+ * expiry). On success the renewal is bound to the new tokens and the callback stores them; on
+ * failure the renewal stays as it was, so the next call tries again.
  */
 export async function renewAccessToken(
   accessToken: string | null,
   tokenExpiry: TokenExpiry,
   refreshToken: string | null,
   tokenCallback: TokenCallback,
+  aheadMs = 0,
 ): Promise<void> {
-  if (!isExpired(tokenExpiry)) return;
+  if (!isExpired(tokenExpiry, aheadMs)) return;
   const answer = await requestTokenRenewal(refreshToken);
   // A sign-in that happened meanwhile brought tokens of its own: they stay, in the renewal and
   // in the store. A session set up again from the renewed tokens takes the new ones.
@@ -84,22 +87,31 @@ export function initialize(
   session = next;
 }
 
-function renewOnce(current: Session): Promise<void> {
+function renewOnce(current: Session, aheadMs = 0): Promise<void> {
   if (pending) {
     // The calls of the session that started it share its outcome; another session waits for
     // it and then takes its own step, which the renewal may have rebound.
     const { session: owner, done } = pending;
     if (owner === current) return done;
     return done.then(
-      () => renewOnce(current),
-      () => renewOnce(current),
+      () => renewOnce(current, aheadMs),
+      () => renewOnce(current, aheadMs),
     );
   }
-  const done: Promise<void> = current.renewal().finally(() => {
+  const done: Promise<void> = current.renewal(aheadMs).finally(() => {
     if (pending?.done === done) pending = undefined;
   });
   pending = { session: current, done };
   return done;
+}
+
+/**
+ * Renews the token now when it expires within `aheadMs`, for a caller that hands the token on
+ * itself (a page that cannot renew it mid-way) instead of making a catalogue call. Shares a
+ * renewal already under way; without a session there is nothing to renew.
+ */
+export function renewTokenExpiringWithin(aheadMs: number): Promise<void> {
+  return session ? renewOnce(session, aheadMs) : Promise.resolve();
 }
 
 /**

@@ -40,6 +40,8 @@ describe('buildConfig', () => {
       CHAT_URL: 'http://127.0.0.1:5100/chatHub',
       REPORTING_API: 'http://127.0.0.1:5100/reports',
       RESET_PASSWORD_URL: 'http://127.0.0.1:5100/platform/passwordreset',
+      KB_URL: 'http://127.0.0.1:5100/platform/kb',
+      SUPPORT_CHAT_URL: 'http://127.0.0.1:5100/platform/support-chat',
     });
   });
 

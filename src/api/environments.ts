@@ -19,6 +19,8 @@ interface EnvironmentSettings {
   MERCHANDISING_URL: string;
   RESET_PASSWORD_URL: string;
   REPORTING_API: string;
+  KB_URL: string;
+  SUPPORT_CHAT_URL: string;
 }
 
 export interface Position {
@@ -35,9 +37,7 @@ const constants = {
   JOB_UPLOAD_BACKGROUND_TASK: 'work-upload-background-task',
   JOB_FOREGROUND_UPLOAD_LOCATION_TASK: 'work-upload-foreground-location-task',
   JOB_BACKGROUND_UPLOAD_LOCATION_TASK: 'work-upload-background-location-task',
-  KB_URL: 'https://help.velto.example/kb',
   PHOTO_FILE_TYPE_ID: 1,
-  SUPPORT_CHAT_URL: 'https://help.velto.example/chat',
   FALLBACK_POSITION: Object.freeze<Position>({ latitude: 32.7767, longitude: -96.797 }),
 } as const;
 
@@ -73,6 +73,9 @@ function deployed(host: string, appId: string, secret: string | undefined): Envi
     MERCHANDISING_URL: `https://api.${host}/api`,
     RESET_PASSWORD_URL: `https://platform.${host}/passwordreset`,
     REPORTING_API: `https://reports.${host}`,
+    // One help site serves every deployment.
+    KB_URL: 'https://help.velto.example/kb',
+    SUPPORT_CHAT_URL: 'https://help.velto.example/chat',
   };
 }
 
@@ -87,6 +90,8 @@ function local(base: string, secret: string | undefined): EnvironmentSettings {
     MERCHANDISING_URL: `${root}/api`,
     RESET_PASSWORD_URL: `${root}/platform/passwordreset`,
     REPORTING_API: `${root}/reports`,
+    KB_URL: `${root}/platform/kb`,
+    SUPPORT_CHAT_URL: `${root}/platform/support-chat`,
   };
 }
 

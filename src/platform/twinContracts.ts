@@ -11,6 +11,9 @@ import type { AuthSessionApi } from './authSessionTypes';
 import type { BackgroundTasksApi } from './backgroundTaskTypes';
 import type * as backgroundTasks from './backgroundTasks';
 import type * as backgroundTasksWeb from './backgroundTasks.web';
+import type * as embeddedPage from './embeddedPage';
+import type * as embeddedPageWeb from './embeddedPage.web';
+import type { EmbeddedPageApi } from './embeddedPageTypes';
 import type { FilesApi } from './fileTypes';
 import type * as files from './files';
 import type * as filesWeb from './files.web';
@@ -40,6 +43,8 @@ export type TwinContracts = [
   Implements<typeof authSessionWeb, AuthSessionApi>,
   Implements<typeof backgroundTasks, BackgroundTasksApi>,
   Implements<typeof backgroundTasksWeb, BackgroundTasksApi>,
+  Implements<typeof embeddedPage, EmbeddedPageApi>,
+  Implements<typeof embeddedPageWeb, EmbeddedPageApi>,
   Implements<typeof files, FilesApi>,
   Implements<typeof filesWeb, FilesApi>,
   Implements<typeof formDataFile, FormDataFileApi>,

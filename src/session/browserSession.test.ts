@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import { openAuthSession } from '@/platform/authSession';
+import { keyValueStorage } from '@/platform/keyValueStorage';
 import { setOfflineJobs } from '@/state/merch/actions';
 import type { AppStore } from '@/state/store';
 import { setChatHooks } from '@/services/chatSeam';
@@ -220,6 +221,7 @@ describe('signing out', () => {
 
   it('with a reset wipes everything, even when leaving the chat fails', async () => {
     await signedInThroughBrowser();
+    await keyValueStorage.setItem('startDay', String(Date.now()));
     disconnect.mockRejectedValueOnce(new Error('hub gone'));
 
     await store.dispatch(logoutAndResetStore(history));
@@ -230,6 +232,8 @@ describe('signing out', () => {
       offlineJobs: [],
       storageLoaded: true,
     });
+    // The next sign-in must start the day afresh, not go straight to the check-in.
+    expect(await keyValueStorage.getItem('startDay')).toBeNull();
     expect(console.warn).toHaveBeenCalledWith('disconnectFromChat failed:', 'hub gone');
     expect(history.push.mock.calls).toEqual([['/?autologin=false']]);
   });

@@ -2,7 +2,7 @@
 export { handleConnectionError, removeAlert } from './appActions';
 export { getSetCachedData } from './cachedData';
 export { loginToApi } from './loginToApi';
-export { logoutLocally, logoutWithoutReset } from './logout';
+export { logoutAndResetStore, logoutLocally, logoutWithoutReset } from './logout';
 export { loginWithUsernamePassword } from './passwordLogin';
 export { clearAuthError } from './sessionActions';
 export { tokensFromAnswer } from './tokenRecord';

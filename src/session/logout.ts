@@ -1,6 +1,7 @@
 import queryString from 'query-string';
 
 import { getRedirectUri, openAuthSession } from '@/platform/authSession';
+import { keyValueStorage } from '@/platform/keyValueStorage';
 import { resetStore } from '@/state/commonActions';
 import { logout, setOidcTokens, type LogoutAction } from '@/state/merch/actions';
 import type { AppAsyncAction } from '@/state/store';
@@ -8,6 +9,7 @@ import { getConfig } from '@/api/config';
 import { maskSecrets } from '@/api/redact';
 import { disconnectFromChat } from '@/services/chatSeam';
 import type { RouteHistory } from '@/services/routeHistory';
+import { START_DAY_KEY } from '@/services/startDayStorage';
 import { messageOf } from './errorMessage';
 
 export const LOGOUT_FAILED_MESSAGE = 'logout failed.';
@@ -63,10 +65,17 @@ export function logoutLocally(
   return logout();
 }
 
-/** Wipes the whole state, leaves the chat and returns to the sign-in screen. */
+/**
+ * Wipes the whole state and the stored start of the day, leaves the chat and returns to the
+ * sign-in screen. A start of day left behind would send the next sign-in straight to the
+ * check-in with nothing downloaded.
+ */
 export function logoutAndResetStore(history: RouteHistory): AppAsyncAction<Promise<void>> {
   return async (dispatch) => {
     dispatch(resetStore());
+    await keyValueStorage.removeItem(START_DAY_KEY).catch((error: unknown) => {
+      console.warn('removing the start of day failed:', maskSecrets(messageOf(error)));
+    });
     const leftChat = dispatch(disconnectFromChat()).catch((error: unknown) => {
       console.warn('disconnectFromChat failed:', maskSecrets(messageOf(error)));
     });

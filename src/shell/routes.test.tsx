@@ -86,7 +86,7 @@ describe('route table', () => {
   });
 
   it('"Go back" returns to the screen before', async () => {
-    const { route } = await renderAt(['/menu', '/support']);
+    const { route } = await renderAt(['/menu', '/cart-tracking']);
     fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
     expect(await screen.findByRole('header', { name: 'Start Day' })).toBeOnTheScreen();
     expect(route.location.pathname).toBe('/menu');

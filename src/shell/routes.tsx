@@ -3,6 +3,7 @@ import { useWindowDimensions } from 'react-native';
 import { Route, Routes } from 'react-router-native';
 
 import type { DrawerToggle } from '@/ui/drawerToggle';
+import { logoutAndResetStore } from '@/session';
 import { LoginScreen } from '@/session/screens';
 import { createJob, getAppendOfflineJobs } from '@/sync';
 import { StartDayScreen, SyncController } from '@/sync/screens';
@@ -14,6 +15,7 @@ import {
   ConversationsScreen,
   NewConversationScreen,
 } from '@/chat/screens';
+import { DashboardScreen, DashboardsScreen, SupportScreen } from '@/reports/screens';
 import { PlaceholderScreen } from './screens/PlaceholderScreen';
 
 /** What the route table hands to the screens. */
@@ -89,8 +91,16 @@ export const appRoutes: AppRoute[] = [
   { path: '/picturemode/:locationId', title: 'Picture Mode' },
   { path: '/picturemode', title: 'Picture Mode' },
   { path: '/photo-editor', title: 'Add Photo' },
-  { path: '/dashboards/:id', title: 'Dashboard' },
-  { path: '/dashboards', title: 'Dashboards' },
+  {
+    path: '/dashboards/:id',
+    title: 'Dashboard',
+    screen: ({ windowWidth }) => <DashboardScreen windowWidth={windowWidth} />,
+  },
+  {
+    path: '/dashboards',
+    title: 'Dashboards',
+    screen: ({ toggleDrawer }) => <DashboardsScreen toggleDrawer={toggleDrawer} />,
+  },
   {
     path: '/timecard',
     title: 'Timecard',
@@ -109,7 +119,13 @@ export const appRoutes: AppRoute[] = [
   { path: '/cart-tracking/:locationId/:areaId/:cartTypeId', title: 'Cart Count' },
   { path: '/cart-tracking/:locationId', title: 'Cart Tracking' },
   { path: '/cart-tracking', title: 'Cart Tracking' },
-  { path: '/support', title: 'Support' },
+  {
+    path: '/support',
+    title: 'Support',
+    screen: ({ toggleDrawer }) => (
+      <SupportScreen toggleDrawer={toggleDrawer} clearStorage={logoutAndResetStore} />
+    ),
+  },
   {
     path: '/conversations/new',
     title: 'New Conversation',

@@ -4,7 +4,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { checkIn, setConversations, setLogin, setOidcTokens } from '@/state/merch/actions';
+import {
+  checkIn,
+  setConversations,
+  setHasAnalytics,
+  setLogin,
+  setOidcTokens,
+} from '@/state/merch/actions';
 import type { AppStore } from '@/state/store';
 import type { Conversation } from '@/state/types';
 import { enableChat } from '@/state/ui/actions';
@@ -148,15 +154,35 @@ describe('SideMenu', () => {
       }
     });
 
-    it.each(['Timecard', 'Activities', 'Cart Tracking'])('"%s" opens normally', async (entry) => {
-      store.dispatch(
-        checkIn({ id: 'l1', name: 'Store', storeNumber: '12' }, [], new Date(2024, 2, 5)),
-      );
-      const { route } = await renderMenu('/jobs');
-      press(entry);
-      expect(Alert.alert).not.toHaveBeenCalled();
-      expect(route.location.pathname).not.toBe('/jobs');
-    });
+    // The dashboards too: those of the visited store open only during a visit.
+    it.each(['Timecard', 'Activities', 'Cart Tracking', 'Dashboards'])(
+      '"%s" opens normally',
+      async (entry) => {
+        store.dispatch(setHasAnalytics(true));
+        store.dispatch(
+          checkIn({ id: 'l1', name: 'Store', storeNumber: '12' }, [], new Date(2024, 2, 5)),
+        );
+        const { route } = await renderMenu('/jobs');
+        press(entry);
+        expect(Alert.alert).not.toHaveBeenCalled();
+        expect(route.location.pathname).not.toBe('/jobs');
+      },
+    );
+  });
+
+  it.each([
+    ['with the analytics feature, after "Cart Tracking"', true, ['Cart Tracking', 'Dashboards']],
+    ['without it, not at all', false, ['Cart Tracking']],
+  ])('"Dashboards" %s', async (_case, analytics, tail) => {
+    signIn();
+    store.dispatch(setHasAnalytics(analytics));
+    const { route } = await renderMenu();
+    const entries = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    const at = entries.indexOf('Cart Tracking');
+    expect(entries.slice(at, at + tail.length + 1)).toEqual([...tail, 'Log out']);
+    if (!analytics) return;
+    press('Dashboards');
+    expect(route.location.pathname).toBe('/dashboards');
   });
 
   describe('hardware back button', () => {

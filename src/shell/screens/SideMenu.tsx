@@ -22,8 +22,17 @@ const VERSION_GREY = '#757575';
 
 const LOGOUT_REPORT_ID = 'd4ed4c56-26e6-4670-8a47-ad0a718d9f46';
 
-/** Routes that stay open to a user who is checked in to a store visit. */
-const OPEN_DURING_VISIT = ['/conversations', '/timecard', '/activity', '/cart-tracking'];
+/**
+ * Routes that stay open to a user who is checked in to a store visit. The dashboards among them:
+ * those of the visited store can be opened only then.
+ */
+const OPEN_DURING_VISIT = [
+  '/conversations',
+  '/timecard',
+  '/activity',
+  '/cart-tracking',
+  '/dashboards',
+];
 
 interface Props {
   history: AppHistory;
@@ -45,6 +54,7 @@ export function SideMenu({ history, toggleDrawer, onBackPress }: Props) {
   const checkedIn = useSelector((state: RootState) => state.merch.checkedIn);
   const sessionDueDate = useSelector((state: RootState) => state.merch.sessionDueDate);
   const idToken = useSelector((state: RootState) => state.merch.idToken);
+  const hasAnalytics = useSelector((state: RootState) => state.merch.hasAnalytics);
 
   useBackButton(history, onBackPress, user !== null);
 
@@ -110,6 +120,9 @@ export function SideMenu({ history, toggleDrawer, onBackPress }: Props) {
           title="Cart Tracking"
           onPress={() => open('/cart-tracking')}
         />
+        {hasAnalytics ? (
+          <MenuEntry icon="insert-chart" title="Dashboards" onPress={() => open('/dashboards')} />
+        ) : null}
       </ScrollView>
       <View style={styles.footer}>
         <MenuEntry fontAwesome="sign-out" title="Log out" onPress={logOut} />

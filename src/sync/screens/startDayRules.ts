@@ -1,5 +1,5 @@
-/** The key of the stored start of the working day. */
-export const START_DAY_KEY = 'startDay';
+export { START_DAY_KEY } from '@/services/startDayStorage';
+
 export const DAY_HOURS = 24;
 
 /** The stored start as milliseconds, or null for nothing stored or an unreadable value. */

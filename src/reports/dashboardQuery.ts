@@ -1,0 +1,91 @@
+import dayjs from 'dayjs';
+import queryString from 'query-string';
+
+/** One dashboard of the report server's catalogue, as the list shows it. */
+export interface DashboardRecord {
+  id: string;
+  name: string;
+  description: string;
+  requiredParameters: string[];
+}
+
+/** The values a dashboard may require; null where the app has none to give. */
+export type DashboardValues = Record<
+  'clientId' | 'endDate' | 'locationId' | 'startDate',
+  string | null
+>;
+
+const LOOK_BACK_DAYS = 7;
+
+/** The parameters filled in from the app's state, for the day of `now`. */
+export function dashboardValues(
+  merch: { selectedClientId: string | null; checkedInShipToFrom: { id?: unknown } | null },
+  now: Date | number = Date.now(),
+): DashboardValues {
+  const today = dayjs(now);
+  const locationId = merch.checkedInShipToFrom?.id;
+  return {
+    clientId: merch.selectedClientId,
+    endDate: today.endOf('day').toISOString(),
+    locationId: typeof locationId === 'string' && locationId !== '' ? locationId : null,
+    startDate: today.subtract(LOOK_BACK_DAYS, 'day').startOf('day').toISOString(),
+  };
+}
+
+export const requiresLocation = (dashboard: DashboardRecord) =>
+  dashboard.requiredParameters.includes('locationId');
+
+/** Keys in alphabetical order, values percent-encoded, a null value as the bare key. */
+export function writeQuery(values: Record<string, string | null>): string {
+  return queryString.stringify(values);
+}
+
+function isKnown(name: string): name is keyof DashboardValues {
+  return name === 'clientId' || name === 'endDate' || name === 'locationId' || name === 'startDate';
+}
+
+/** The route of a dashboard with the parameters it requires; names the app does not know are left out. */
+export function dashboardRoute(dashboard: DashboardRecord, values: DashboardValues): string {
+  const query: Record<string, string | null> = {};
+  for (const name of dashboard.requiredParameters) {
+    if (isKnown(name)) query[name] = values[name];
+  }
+  return `/dashboards/${encodeURIComponent(dashboard.id)}?${writeQuery(query)}`;
+}
+
+/** The report server's page for a dashboard, with the query its route carried. */
+export function reportPageUrl(
+  reportingApi: string,
+  dashboardId: string,
+  routeSearch: string,
+): string {
+  const parsed = queryString.parse(routeSearch);
+  const query: Record<string, string | null> = {};
+  for (const [key, value] of Object.entries(parsed)) {
+    if (key === 'dashboardId') continue;
+    query[key] = Array.isArray(value) ? (value[0] ?? null) : value;
+  }
+  query.dashboardId = dashboardId;
+  return `${reportingApi.replace(/\/+$/, '')}/home?${writeQuery(query)}`;
+}
+
+/** Keeps the records the list can show: an id and texts, the parameter names as texts. */
+export function readDashboards(answer: unknown): DashboardRecord[] {
+  if (!Array.isArray(answer)) return [];
+  return answer.flatMap((entry: unknown) => {
+    if (!entry || typeof entry !== 'object') return [];
+    const record = entry as Record<string, unknown>;
+    const id = record.id;
+    if ((typeof id !== 'string' || id === '') && typeof id !== 'number') return [];
+    const text = (value: unknown) => (typeof value === 'string' ? value : '');
+    const names = Array.isArray(record.requiredParameters) ? record.requiredParameters : [];
+    return [
+      {
+        id: String(id),
+        name: text(record.name),
+        description: text(record.description),
+        requiredParameters: names.filter((name): name is string => typeof name === 'string'),
+      },
+    ];
+  });
+}

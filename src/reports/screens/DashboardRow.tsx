@@ -1,0 +1,72 @@
+import { FontAwesome, MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
+
+import { decorative } from '@/ui/icons';
+import { palette } from '@/ui/palette';
+import { requiresLocation, type DashboardRecord } from '../dashboardQuery';
+
+const MARKER_RED = '#d00';
+
+interface Props {
+  dashboard: DashboardRecord;
+  disabled: boolean;
+  onOpen: (dashboard: DashboardRecord) => void;
+}
+
+/** One dashboard: title, description, a map marker when it needs the visited store. */
+export function DashboardRow({ dashboard, disabled, onOpen }: Props) {
+  const needsStore = requiresLocation(dashboard);
+  return (
+    <TouchableRipple
+      onPress={() => onOpen(dashboard)}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={dashboard.name}
+      accessibilityHint={disabled ? 'Check in to a store to open this dashboard' : undefined}
+      accessibilityState={{ disabled }}
+      style={[styles.row, disabled && styles.disabled]}
+    >
+      <View style={styles.content}>
+        {needsStore ? (
+          <View style={styles.marker} testID="store-marker">
+            <FontAwesome name="map-marker" size={24} color={MARKER_RED} {...decorative} />
+          </View>
+        ) : null}
+        <View style={styles.texts}>
+          <Text style={styles.title} numberOfLines={2}>
+            {dashboard.name}
+          </Text>
+          {dashboard.description ? (
+            <Text style={styles.subtitle} numberOfLines={2}>
+              {dashboard.description}
+            </Text>
+          ) : null}
+        </View>
+        <MaterialIcons
+          name="chevron-right"
+          size={24}
+          color={palette.secondaryTextColor}
+          {...decorative}
+        />
+      </View>
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    minHeight: 64,
+    justifyContent: 'center',
+    paddingLeft: 16,
+    paddingRight: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: palette.borderColor,
+  },
+  disabled: { opacity: 0.5 },
+  content: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  marker: { width: 32, alignItems: 'center', marginRight: 8 },
+  texts: { flex: 1 },
+  title: { fontSize: 16, fontWeight: '600', color: palette.primaryTextColor },
+  subtitle: { marginTop: 2, fontSize: 14, color: palette.secondaryTextColor },
+});

@@ -1,0 +1,117 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { useStore } from 'react-redux';
+import { useLocation, useNavigate, useParams } from 'react-router-native';
+
+import { EmbeddedPage } from '@/platform/embeddedPage';
+import type { PageSource } from '@/platform/embeddedPageTypes';
+import { httpOrigin } from '@/lib/origin';
+import type { RootState } from '@/state/store';
+import { getConfig } from '@/api/config';
+import { materialIcon } from '@/ui/icons';
+import { palette } from '@/ui/palette';
+import { ScreenFrame } from '@/ui/ScreenFrame';
+import { Toolbar } from '@/ui/Toolbar';
+import { reportPageUrl } from '../dashboardQuery';
+import { reportPageSource } from '../reportPageSource';
+
+export const LOAD_FAILED_TITLE = 'The dashboard could not be loaded.';
+
+interface Props {
+  windowWidth: number;
+}
+
+/** One dashboard: the report server's page, loaded with the user's bearer token. */
+export function DashboardScreen({ windowWidth }: Props) {
+  const navigate = useNavigate();
+  const store = useStore<RootState>();
+  const { id = '' } = useParams();
+  const { search } = useLocation();
+  const { REPORTING_API } = getConfig();
+  const pageUrl = reportPageUrl(REPORTING_API, id, search);
+  const [source, setSource] = useState<PageSource | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [failure, setFailure] = useState<string | null>(null);
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    let current = true;
+    void reportPageSource(pageUrl, store.getState).then((next) => {
+      if (current) setSource(next);
+    });
+    return () => {
+      current = false;
+    };
+  }, [pageUrl, store, attempt]);
+
+  return (
+    <ScreenFrame>
+      <Toolbar title="Dashboard" onBack={() => navigate(-1)} />
+      {loading ? (
+        <View style={styles.panel} accessibilityLiveRegion="polite">
+          <Text style={styles.loadingText}>Loading Dashboard...</Text>
+          <ActivityIndicator size="large" color={palette.primaryColor} />
+        </View>
+      ) : null}
+      {failure !== null ? (
+        <View style={styles.panel} accessibilityRole="alert">
+          <Text style={styles.failureTitle}>{LOAD_FAILED_TITLE}</Text>
+          <Text style={styles.failureText}>{failure}</Text>
+          <Button
+            mode="outlined"
+            icon={materialIcon('refresh')}
+            textColor={palette.primaryColor}
+            style={styles.retry}
+            contentStyle={styles.retryContent}
+            accessibilityLabel="Try again"
+            onPress={() => {
+              setFailure(null);
+              setLoading(true);
+              setAttempt((n) => n + 1);
+            }}
+          >
+            Try again
+          </Button>
+        </View>
+      ) : null}
+      {source ? (
+        <EmbeddedPage
+          source={source}
+          headerOrigin={httpOrigin(REPORTING_API) ?? ''}
+          style={[{ width: windowWidth }, styles.page, loading && styles.hidden]}
+          onLoadStart={() => {
+            setFailure(null);
+            setLoading(true);
+          }}
+          onLoadEnd={() => setLoading(false)}
+          onLoadError={(description) => {
+            setLoading(false);
+            setFailure(description);
+          }}
+        />
+      ) : null}
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 32 },
+  loadingText: { fontSize: 17, color: palette.primaryTextColor, marginBottom: 16 },
+  failureTitle: {
+    fontSize: 17,
+    fontWeight: 'bold',
+    color: palette.primaryTextColor,
+    textAlign: 'center',
+  },
+  failureText: {
+    marginTop: 8,
+    fontSize: 15,
+    color: palette.secondaryTextColor,
+    textAlign: 'center',
+  },
+  retry: { marginTop: 20, borderColor: palette.primaryColor },
+  retryContent: { minHeight: 44 },
+  page: { flex: 1, backgroundColor: 'transparent' },
+  hidden: { opacity: 0 },
+});
