@@ -174,6 +174,7 @@ async function signedInContext(
   accounts: { merchandiser: string; password: string },
 ) {
   const context = await browser.newContext({
+    baseURL: url,
     serviceWorkers: 'block',
     viewport: { width: 390, height: 844 },
   });
@@ -206,8 +207,8 @@ async function main() {
   mkdirSync(OUT, { recursive: true });
   const port = await freePort();
   const appDir = path.join(OUT, 'app');
-  const blankSrc = path.join(OUT, 'blank-src');
-  const blankDir = path.join(OUT, 'blank');
+  const blankSrc = path.join(OUT, 'src-blank');
+  const blankDir = path.join(OUT, 'web-blank');
 
   console.log('Exporting the app and a blank Expo app for the web ...');
   exportWeb(ROOT, appDir, { VELTO_ENV: 'development', VELTO_DEV_URL: `http://127.0.0.1:${port}` });
