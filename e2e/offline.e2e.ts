@@ -112,9 +112,10 @@ test('the service worker holds the app and never an answer of the services', asy
 }) => {
   await page.goto('/');
   await expectLoginScreen(page);
+  // Served by the service worker before signing in: the session's requests all pass it.
+  await untilServedOffline(page);
   await signInWithPassword(page);
   await expectHomeScreen(page);
-  await untilServedOffline(page);
 
   const held = await cachedAddresses(page);
   expect(held).toEqual(expect.arrayContaining(['/index.html', '/manifest.webmanifest']));
