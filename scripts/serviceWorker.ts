@@ -33,7 +33,7 @@ export const SERVICE_PATH_PREFIXES = [
 const servicePaths = new RegExp(`^/(${SERVICE_PATH_PREFIXES.join('|')})(/|$)`);
 
 /** Files beside a build that are not part of the app. */
-const NOT_THE_APP = [SERVICE_WORKER_FILE, 'workbox-*.js', '*.map', 'velto-demo-build.json'];
+const NOT_THE_APP = [SERVICE_WORKER_FILE, 'workbox-*.js', '**/*.map', 'velto-demo-build.json'];
 
 export async function writeServiceWorker(outDir: string): Promise<{ count: number; size: number }> {
   const { count, size, warnings } = await generateSW({
