@@ -17,6 +17,7 @@ import path from 'node:path';
 
 import { anotherPort, isPortTaken, portTakenMessage } from '../devserver/portTaken';
 import { startDevserver } from '../devserver/server';
+import { writeServiceWorker } from './serviceWorker';
 
 const ROOT = path.resolve(__dirname, '..');
 /** Written beside a build: the services address the build was made for. */
@@ -83,7 +84,7 @@ async function choosePort(port: number): Promise<number> {
 }
 
 /** The app reads the services' address from its build settings, so it is built for the port. */
-function buildWebApp(outDir: string, target: BuildTarget): void {
+async function buildWebApp(outDir: string, target: BuildTarget): Promise<void> {
   const hooks = target.testHooks ? " with the browser tests' hooks" : '';
   console.log(
     `Building the web app for ${target.servicesUrl}${hooks} into ${path.relative(ROOT, outDir)} ...`,
@@ -101,6 +102,7 @@ function buildWebApp(outDir: string, target: BuildTarget): void {
     },
   });
   if (result.status !== 0) throw new Error('the web build failed');
+  await writeServiceWorker(outDir);
   writeFileSync(path.join(outDir, BUILD_MARK), JSON.stringify(target));
 }
 
@@ -120,7 +122,7 @@ async function main() {
   const url = `http://127.0.0.1:${port}`;
 
   const target: BuildTarget = { servicesUrl: url, testHooks: options.testHooks };
-  if (options.build) buildWebApp(options.outDir, target);
+  if (options.build) await buildWebApp(options.outDir, target);
   else {
     const built = builtFor(options.outDir);
     if (built?.servicesUrl !== url || Boolean(built.testHooks) !== target.testHooks) {

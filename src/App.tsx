@@ -4,12 +4,14 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { keepAppUpToDate } from '@/platform/appUpdates';
 import { completeAuthRedirect } from '@/platform/authSession';
 import { createAppStore } from '@/state/store';
 import { AppThemeProvider } from '@/ui/AppThemeProvider';
 import { AppShell, setUpBackgroundWork, ConnectivityMonitor } from '@/shell';
 
 function setUpApp() {
+  keepAppUpToDate();
   const app = createAppStore();
   setUpBackgroundWork(app.loadPromise);
   return app;

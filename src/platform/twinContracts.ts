@@ -5,6 +5,9 @@
  * imports this file and it adds nothing to a bundle.
  */
 /* eslint-disable import/no-duplicates -- lint resolves x and x.web to one file, tsc does not */
+import type * as appUpdates from './appUpdates';
+import type * as appUpdatesWeb from './appUpdates.web';
+import type { AppUpdatesApi } from './appUpdateTypes';
 import type * as authSession from './authSession';
 import type * as authSessionWeb from './authSession.web';
 import type { AuthSessionApi } from './authSessionTypes';
@@ -39,6 +42,8 @@ import type { KeyValueStorage, SecureStorage } from './storageTypes';
 type Implements<Module extends Contract, Contract> = Module;
 
 export type TwinContracts = [
+  Implements<typeof appUpdates, AppUpdatesApi>,
+  Implements<typeof appUpdatesWeb, AppUpdatesApi>,
   Implements<typeof authSession, AuthSessionApi>,
   Implements<typeof authSessionWeb, AuthSessionApi>,
   Implements<typeof backgroundTasks, BackgroundTasksApi>,
