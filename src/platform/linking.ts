@@ -13,6 +13,11 @@ export function addUrlListener(listener: (url: string) => void): Unsubscribe {
   return () => subscription.remove();
 }
 
+/** Opens the app's own page of the system settings. */
+export function openAppSettings(): void {
+  Linking.openSettings().catch((error: unknown) => console.warn('opening settings failed', error));
+}
+
 /** Opens an address with the system's link handler. */
 export function openUrl(url: string): Promise<void> {
   return Linking.openURL(url);

@@ -7,6 +7,7 @@ import { setOidcTokens } from '@/state/merch/actions';
 import { renderInApp } from '@/testing/renderInApp';
 import { createTestStore } from '@/testing/testStore';
 import { appRoutes, AppRoutes } from './routes';
+import { PlaceholderScreen } from './screens/PlaceholderScreen';
 
 async function renderAt(path: string | string[], toggleDrawer = jest.fn(), signedIn = false) {
   const routes = <AppRoutes url="velto://opened" toggleDrawer={toggleDrawer} />;
@@ -57,24 +58,27 @@ describe('route table', () => {
   });
 
   it.each([
-    ['the home screen leads on through the menu only', '/menu', false],
-    ['the home screen of the day end as well', '/startDay/true', false],
-    ['another screen also offers the way back', '/timecard', true],
-  ])('the placeholder of %s', async (_case, path, back) => {
-    await renderAt(path);
+    ['the home screen leads on through the menu only', false],
+    ['another screen also offers the way back', true],
+  ])('the placeholder of %s', async (_case, back) => {
+    // Every home route has its screen now: the home case is the placeholder without a way back.
+    await renderInApp(
+      <PlaceholderScreen title="Support" toggleDrawer={jest.fn()} offerBack={back} />,
+      await createTestStore(),
+    );
     expect(screen.getByText('This screen is not available yet.')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Go back' }) !== null).toBe(back);
   });
 
   it('"Go back" returns to the screen before', async () => {
-    const { route } = await renderAt(['/menu', '/timecard']);
+    const { route } = await renderAt(['/menu', '/support']);
     fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
     expect(await screen.findByRole('header', { name: 'Start Day' })).toBeOnTheScreen();
     expect(route.location.pathname).toBe('/menu');
   });
 
   it('hands the drawer toggle to the screens of a signed-in user', async () => {
-    const { toggleDrawer } = await renderAt('/timecard', jest.fn(), true);
+    const { toggleDrawer } = await renderAt('/support', jest.fn(), true);
     fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
     expect(toggleDrawer).toHaveBeenCalledWith();
   });

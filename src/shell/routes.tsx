@@ -5,8 +5,8 @@ import { Route, Routes } from 'react-router-native';
 import type { DrawerToggle } from '@/ui/drawerToggle';
 import { LoginScreen } from '@/session/screens';
 import { createJob, getAppendOfflineJobs } from '@/sync';
-import { SyncController } from '@/sync/screens';
-import { CheckInScreen } from '@/visits/screens';
+import { StartDayScreen, SyncController } from '@/sync/screens';
+import { CheckInScreen, TimecardScreen } from '@/visits/screens';
 import { ActivityScreen, JobExecutionScreen, JobsScreen, type JobsActions } from '@/jobs/screens';
 import {
   ChatConnection,
@@ -38,14 +38,28 @@ interface AppRoute {
   screen?: (context: RouteContext) => ReactElement;
 }
 
+function startDay({ toggleDrawer }: RouteContext) {
+  return (
+    <SyncController>
+      {({ onDownloadStart, onUploadStart }) => (
+        <StartDayScreen
+          toggleDrawer={toggleDrawer}
+          onDownloadStart={onDownloadStart}
+          onUploadStart={onUploadStart}
+        />
+      )}
+    </SyncController>
+  );
+}
+
 /**
  * Every screen of the app by path. Paths match exactly; "/conversations/new" comes before
  * "/conversations/:id" so that "new" is never read as a conversation id.
  */
 export const appRoutes: AppRoute[] = [
   { path: '/', title: 'Sign In', screen: ({ url }) => <LoginScreen url={url} /> },
-  { path: '/menu', title: 'Start Day', home: true },
-  { path: '/startDay/:forceEod', title: 'Start Day', home: true },
+  { path: '/menu', title: 'Start Day', home: true, screen: startDay },
+  { path: '/startDay/:forceEod', title: 'Start Day', home: true, screen: startDay },
   { path: '/jobs/execute/:id', title: 'Task Details', screen: () => <JobExecutionScreen /> },
   { path: '/info/:entityId', title: 'Info' },
   {
@@ -77,7 +91,21 @@ export const appRoutes: AppRoute[] = [
   { path: '/photo-editor', title: 'Add Photo' },
   { path: '/dashboards/:id', title: 'Dashboard' },
   { path: '/dashboards', title: 'Dashboards' },
-  { path: '/timecard', title: 'Timecard' },
+  {
+    path: '/timecard',
+    title: 'Timecard',
+    screen: ({ toggleDrawer }) => (
+      <SyncController>
+        {({ onUploadStart, anyItemsToUpload }) => (
+          <TimecardScreen
+            toggleDrawer={toggleDrawer}
+            onUploadStart={onUploadStart}
+            anyItemsToUpload={anyItemsToUpload}
+          />
+        )}
+      </SyncController>
+    ),
+  },
   { path: '/cart-tracking/:locationId/:areaId/:cartTypeId', title: 'Cart Count' },
   { path: '/cart-tracking/:locationId', title: 'Cart Tracking' },
   { path: '/cart-tracking', title: 'Cart Tracking' },

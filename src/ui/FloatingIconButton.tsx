@@ -9,15 +9,24 @@ interface Props {
   label: string;
   color: string;
   onPress: () => void;
+  /** White unless a screen needs its own. */
+  iconColor?: string;
   style?: StyleProp<ViewStyle>;
 }
 
 /** The round raised button in the bottom-right corner: a white icon on a coloured disc. */
-export function FloatingIconButton({ icon, label, color, onPress, style }: Props) {
+export function FloatingIconButton({
+  icon,
+  label,
+  color,
+  onPress,
+  iconColor = palette.alternateTextColor,
+  style,
+}: Props) {
   return (
     <FAB
       icon={materialIcon(icon)}
-      color={palette.alternateTextColor}
+      color={iconColor}
       accessibilityLabel={label}
       onPress={onPress}
       style={[styles.fab, { backgroundColor: color }, style]}

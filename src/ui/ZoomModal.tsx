@@ -11,6 +11,8 @@ interface Props {
   children: ReactNode;
   /** Called once the panel has zoomed out after `visible` went false. */
   onHidden: () => void;
+  /** Called once the panel has zoomed in and shows its content. */
+  onShown?: () => void;
   /** Called when the platform asks to close (Android's back button). */
   onRequestClose: () => void;
 }
@@ -19,11 +21,12 @@ interface Props {
  * A modal panel that zooms in when it opens and out when it closes, its content hidden while
  * it animates.
  */
-export function ZoomModal({ visible, children, onHidden, onRequestClose }: Props) {
+export function ZoomModal({ visible, children, onHidden, onShown, onRequestClose }: Props) {
   const [mounted, setMounted] = useState(visible);
   const [settled, setSettled] = useState(false);
   const [scale] = useState(() => new Animated.Value(0.6));
   const hidden = useEffectEvent(onHidden);
+  const shown = useEffectEvent(() => onShown?.());
 
   const [wasVisible, setWasVisible] = useState(visible);
   if (visible !== wasVisible) {
@@ -36,7 +39,11 @@ export function ZoomModal({ visible, children, onHidden, onRequestClose }: Props
     const useNativeDriver = Platform.OS !== 'web';
     if (visible) {
       Animated.timing(scale, { toValue: 1, duration: ZOOM_MS, useNativeDriver }).start(
-        ({ finished }) => finished && setSettled(true),
+        ({ finished }) => {
+          if (!finished) return;
+          setSettled(true);
+          shown();
+        },
       );
       return;
     }

@@ -7,9 +7,9 @@ import { getCategories } from '@/api/catalogue';
 import { getConfig } from '@/api/config';
 import { getUserConfirmation } from '@/services/dialogs';
 import type { RouteHistory } from '@/services/routeHistory';
-import { findCheckinType } from './openTimecardEntry';
-import { reportActiveUser } from './reportActiveUser';
-import { startTimecardWithLocation } from './startTimecardWithLocation';
+import { findCheckinType } from '@/services/timecard/openTimecardEntry';
+import { reportActiveUser } from '@/services/timecard/reportActiveUser';
+import { startTimecardWithLocation } from '@/services/timecard/startTimecardWithLocation';
 
 export interface CheckInArgs {
   /** The new store-visit entry's UUID. */

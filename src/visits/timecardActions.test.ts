@@ -15,11 +15,11 @@ import {
   getSetTimecardEntries,
   refreshTimecardEntries,
 } from '@/services/getSet/timecardFetches';
+import { endTimecardWithLocation } from '@/services/timecard/endTimecardWithLocation';
+import { startTimecardWithLocation } from '@/services/timecard/startTimecardWithLocation';
 import { signedInSession, startDevserverForApp, untilRecorded } from '@/testing/devserverSession';
 import { quietConsole } from '@/testing/quietConsole';
 import { checkInAndStartSession } from './checkInAndStartSession';
-import { endTimecardWithLocation } from './endTimecardWithLocation';
-import { startTimecardWithLocation } from './startTimecardWithLocation';
 import type { Devserver } from '../../devserver/server';
 
 jest.mock(

@@ -13,6 +13,7 @@ import { palette } from '@/ui/palette';
 import { staffPlaceholder } from '@/ui/staffPlaceholder';
 import { StatusBarSpacer } from '@/ui/StatusBarSpacer';
 import { showSystemAlert } from '@/ui/systemAlert';
+import { UploadWaitingBadge } from '@/ui/UploadButton';
 import { logoutLocally, logoutWithoutReset } from '@/session';
 import type { AppHistory } from '../appHistory';
 import { visitJobsRoute } from '../visitJobsRoute';
@@ -88,6 +89,9 @@ export function SideMenu({ history, toggleDrawer, onBackPress }: Props) {
           <Text style={styles.company} numberOfLines={1}>
             {company?.name ?? ''}
           </Text>
+          <View style={styles.waiting}>
+            <UploadWaitingBadge />
+          </View>
         </View>
       ) : null}
       <ScrollView style={styles.entries} contentContainerStyle={styles.entriesContent}>
@@ -192,6 +196,11 @@ const styles = StyleSheet.create({
     color: palette.alternateTextColor,
     fontSize: 14,
     marginTop: 2,
+  },
+  waiting: {
+    position: 'absolute',
+    top: 20,
+    right: 20,
   },
   entries: {
     flex: 1,

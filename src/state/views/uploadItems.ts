@@ -85,3 +85,9 @@ export const getInitialUploadItems = createSelector(
     return result;
   },
 );
+
+/** How many items an upload would send now: every line a run would start with. */
+export const getUploadWaitingCount = createSelector(
+  [getInitialUploadItems],
+  (items): number => items.length,
+);

@@ -1,3 +1,5 @@
 /** The screens and panels of sync, for the route table. */
 export { DownloadPanel } from './DownloadPanel';
-export { SyncController, type SyncHandoff } from './SyncController';
+export { SyncController, type SyncHandoff, type UploadStart } from './SyncController';
+export { UploadPanel } from './UploadPanel';
+export { StartDayScreen } from './StartDayScreen';

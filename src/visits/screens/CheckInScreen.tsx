@@ -14,6 +14,7 @@ import { getOfflineLocations } from '@/state/views/offlineLocations';
 import { getConfig } from '@/api/config';
 import { getCurrentPosition, type Position } from '@/services/device/position';
 import type { DrawerToggle } from '@/ui/drawerToggle';
+import { ActionButton } from '@/ui/ActionButton';
 import { LocationList } from '@/ui/LocationList';
 import { LocationListItem } from '@/ui/LocationListItem';
 import { palette } from '@/ui/palette';
@@ -152,6 +153,7 @@ export function CheckInScreen({ toggleDrawer, onDownloadStart }: Props) {
           onRefresh={() => void refresh()}
         />
       </View>
+      <ActionButton />
       <ProgressOverlay showProgressBar={checkingIn} caption="Loading Store..." />
     </ScreenFrame>
   );

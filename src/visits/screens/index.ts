@@ -1,2 +1,3 @@
 /** The screens of visits, for the route table. */
 export { CheckInScreen } from './CheckInScreen';
+export { TimecardScreen } from './TimecardScreen';

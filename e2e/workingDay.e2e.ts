@@ -1,0 +1,284 @@
+import { mkdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import {
+  addFault,
+  expectHomeScreen,
+  expectLoginScreen,
+  readStoredCopy,
+  resetServer,
+  SHOTS_DIR,
+  signInWithPassword,
+  writeStoredCopy,
+} from './support';
+
+// A few hundred metres from the Uptown store, the demo user's nearest.
+const NEAR_UPTOWN = { latitude: 32.797, longitude: -96.803 };
+
+test.use({ geolocation: NEAR_UPTOWN, permissions: ['geolocation'] });
+test.beforeAll(() => mkdirSync(SHOTS_DIR, { recursive: true }));
+test.beforeEach(async ({ request }) => resetServer(request));
+
+async function openRoute(page: Page, path: string): Promise<void> {
+  await page.evaluate((route) => {
+    const open = (globalThis as { __veltoOpenRoute?: (path: string) => void }).__veltoOpenRoute;
+    if (!open) throw new Error('this build has no test hooks');
+    open(route);
+  }, path);
+}
+
+async function currentRoute(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const read = (globalThis as { __veltoCurrentRoute?: () => string }).__veltoCurrentRoute;
+    if (!read) throw new Error('this build has no test hooks');
+    return read();
+  });
+}
+
+/** The stored start of the day, read from the app's own key-value database. */
+async function storedStartDay(page: Page): Promise<string | null> {
+  return page.evaluate(
+    () =>
+      new Promise<string | null>((resolve, reject) => {
+        const open = indexedDB.open('velto');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const read = open.result
+            .transaction('keyvalue', 'readonly')
+            .objectStore('keyvalue')
+            .get('startDay');
+          read.onerror = () => reject(read.error);
+          read.onsuccess = () => {
+            open.result.close();
+            resolve(typeof read.result === 'string' ? read.result : null);
+          };
+        };
+      }),
+  );
+}
+
+async function recorded(
+  request: APIRequestContext,
+  method: string,
+  path: string,
+): Promise<{ path: string; body?: unknown }[]> {
+  const answer = await request.get(`/__admin/requests?method=${method}&path=${path}`);
+  expect(answer.ok()).toBe(true);
+  return (await answer.json()) as { path: string; body?: unknown }[];
+}
+
+function startDay(page: Page) {
+  return {
+    start: page.getByRole('button', { name: 'Start Your Day' }),
+    end: page.getByRole('button', { name: 'End Your Day' }),
+  };
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await expectLoginScreen(page);
+  await signInWithPassword(page);
+  await expectHomeScreen(page);
+}
+
+/** From a fresh sign-in: starts the day and lands on the check-in screen. */
+async function startTheDay(page: Page): Promise<void> {
+  const ui = startDay(page);
+  await expect(ui.start).toBeEnabled();
+  await ui.start.click();
+  await expect(page.getByRole('heading', { name: 'Store Visit' })).toBeVisible({
+    timeout: 30_000,
+  });
+}
+
+/** Checks in to the Uptown store: an open visit, work waiting to be sent. */
+async function checkInUptown(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /^#1042 - Northwind Market Uptown/ }).click();
+  await page.getByRole('button', { name: 'Check in' }).click();
+  await expect(page.getByText('Your Timecard has been updated successfully.')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Jobs' })).toBeVisible();
+}
+
+test('start the day: every assigned store downloads, the start is stored, on to check-in', async ({
+  page,
+}) => {
+  await signIn(page);
+  const ui = startDay(page);
+  await expect(ui.start).toBeEnabled();
+  await expect(ui.end).toBeDisabled();
+  await page.screenshot({ path: `${SHOTS_DIR}/start-day-first-use.png` });
+  // Slow enough answers to see the list at work.
+  await addFault(page.request, { path: '/api/v2/locations/*/jobs', latencyMs: 800 });
+
+  const before = Date.now();
+  await ui.start.click();
+  await expect(page.getByRole('heading', { name: 'Downloading' })).toBeVisible();
+  await expect(page.getByText(/Remaining Locations: \d+/)).toBeVisible();
+  await page.screenshot({ path: `${SHOTS_DIR}/start-day-downloading.png` });
+  await expect(page.getByRole('heading', { name: 'Store Visit' })).toBeVisible({
+    timeout: 30_000,
+  });
+
+  const assigned = (await recorded(page.request, 'GET', '/api/v2/locations/*/jobs')).map(
+    (entry) => entry.path,
+  );
+  expect(assigned.length).toBeGreaterThan(3);
+  expect(new Set(assigned).size).toBe(assigned.length);
+  const stored = Number(await storedStartDay(page));
+  expect(stored).toBeGreaterThanOrEqual(before);
+  expect(stored).toBeLessThanOrEqual(Date.now());
+
+  // Back home within the day, the screen sends the user straight on with a reminder.
+  await openRoute(page, '/menu');
+  await expect(
+    page.getByText('You have 24 hrs remaining, you can end your day from action button.'),
+  ).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Store Visit' })).toBeVisible();
+  expect(await currentRoute(page)).toBe('/checkin');
+});
+
+test('end the day with an open visit: check-out, the panel to the end, success', async ({
+  page,
+}) => {
+  await signIn(page);
+  await startTheDay(page);
+  await checkInUptown(page);
+  // The visit's entry is sent slowly, so that the panel is seen at work.
+  await addFault(page.request, { path: '/api/timecard', method: 'POST', latencyMs: 1500 });
+
+  await openRoute(page, '/startDay/true');
+  const ui = startDay(page);
+  await expect(ui.end).toBeEnabled();
+  await expect(ui.start).toBeDisabled();
+  await page.screenshot({ path: `${SHOTS_DIR}/start-day-end-of-day.png` });
+  await ui.end.click();
+
+  await expect(page.getByText('Are you sure you want to check out from store?')).toBeVisible();
+  await page.getByRole('button', { name: 'Check out' }).click();
+  await expect(page.getByRole('heading', { name: 'Uploading' })).toBeVisible();
+  await expect(page.getByLabel('Timecard, sending')).toBeVisible();
+  await expect(page.getByText('Remaining Items: 1')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS_DIR}/upload-panel-running.png` });
+
+  await expect(page.getByText('Upload Completed Successfully').first()).toBeVisible({
+    timeout: 30_000,
+  });
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('heading', { name: 'Uploading' })).toBeHidden();
+  // The day is over: it can be started again, nothing of it is stored.
+  await expect(ui.start).toBeEnabled();
+  await expect(ui.end).toBeDisabled();
+  expect(await storedStartDay(page)).toBeNull();
+  const sent = await recorded(page.request, 'POST', '/api/timecard');
+  expect(sent).toHaveLength(1);
+});
+
+/** The persisted state as a second tab of the same browser reads it, the app left running. */
+async function storedState(page: Page) {
+  const other = await page.context().newPage();
+  try {
+    return await readStoredCopy(other);
+  } finally {
+    await other.close();
+  }
+}
+
+test('a failing upload offers Retry, which narrows the queue, and Skip For Now', async ({
+  page,
+}) => {
+  await signIn(page);
+  await startTheDay(page);
+  await checkInUptown(page);
+  await addFault(page.request, { path: '/api/timecard', method: 'POST', status: 500 });
+
+  await openRoute(page, '/startDay/true');
+  await startDay(page).end.click();
+  await page.getByRole('button', { name: 'Check out' }).click();
+  const retry = page.getByRole('button', { name: 'Retry' });
+  await expect(retry).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByRole('button', { name: 'Skip For Now' })).toBeVisible();
+  await expect(page.getByLabel('Timecard, failed')).toBeVisible();
+  // No photos on the device: the question was settled as "no".
+  await expect(page.getByText('Images uploads were skipped')).toBeVisible();
+  await expect(page.getByRole('alert')).toBeHidden({ timeout: 20_000 });
+  await page.screenshot({ path: `${SHOTS_DIR}/upload-panel-failed.png` });
+
+  const widths: unknown[] = [];
+  for (const expected of [2, 1]) {
+    await retry.click();
+    // The check-out step runs again and passes silently: no visit is open any more.
+    await expect(retry).toBeVisible({ timeout: 30_000 });
+    await expect
+      .poll(async () => (await storedState(page))?.merch.uploadConcurrency, { timeout: 10_000 })
+      .toBe(expected);
+    widths.push(expected);
+  }
+  expect(widths).toEqual([2, 1]);
+  // Three runs, each sent the entry once: the server never stored it.
+  expect(await recorded(page.request, 'POST', '/api/timecard')).toHaveLength(3);
+
+  await page.getByRole('button', { name: 'Skip For Now' }).click();
+  await expect(page.getByRole('heading', { name: 'Uploading' })).toBeHidden();
+  await expect(page.getByText('Upload Completed Successfully')).toBeHidden();
+  const after = await storedState(page);
+  expect(after?.merch.uploadConcurrency).toBe(3);
+  // The failed entry stays on the device for a later upload.
+  const entries = (after?.timecard as { offlineTimecardEntries: { status: string }[] })
+    .offlineTimecardEntries;
+  expect(entries.map((entry) => entry.status)).toEqual(['upload-error']);
+});
+
+const TEST_PICTURE = readFileSync(path.join(__dirname, '..', 'assets', '10kB.jpg')).toString(
+  'base64',
+);
+
+test('end the day with a photo: the connection test, the photo question, the photo sent', async ({
+  page,
+}) => {
+  await signIn(page);
+  await startTheDay(page);
+  // A photo answered on the device for the first downloaded job.
+  const copy = await readStoredCopy(page);
+  if (!copy) throw new Error('nothing stored');
+  const jobs = copy.merch.offlineJobs as {
+    jobId: string;
+    locationId: string;
+    status: string;
+    details: { templateDetailId: string; inputType: string }[];
+  }[];
+  const photoJob = jobs.find((job) => job.details.some((detail) => detail.inputType === 'Photo'));
+  if (!photoJob) throw new Error('no job with a photo activity');
+  photoJob.status = 'modified';
+  const detail = photoJob.details.find((candidate) => candidate.inputType === 'Photo');
+  copy.merch.offlineImages = [
+    {
+      clientsideId: '4b0c2f4e-5d7a-4f3e-9b1a-2c3d4e5f6a7b',
+      jobId: photoJob.jobId,
+      locationId: photoJob.locationId,
+      templateDetailId: detail?.templateDetailId,
+      fileUrl: `data:image/jpeg;base64,${TEST_PICTURE}`,
+      createdDate: new Date().toISOString(),
+      status: 'modified',
+    },
+  ];
+  await writeStoredCopy(page, copy);
+  await page.goto('/');
+  // Work waits: the home screen sends the user on to check-in.
+  await expect(page.getByRole('heading', { name: 'Store Visit' })).toBeVisible({
+    timeout: 30_000,
+  });
+  await openRoute(page, '/startDay/true');
+  await startDay(page).end.click();
+
+  await expect(page.getByText('Testing your connection')).toBeVisible();
+  await expect(page.getByText('Do you want to upload photos?')).toBeVisible({ timeout: 10_000 });
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByRole('heading', { name: 'Uploading' })).toBeVisible();
+  await expect(page.getByText('Upload Completed Successfully').first()).toBeVisible({
+    timeout: 30_000,
+  });
+  const photos = await recorded(page.request, 'POST', '/api/file');
+  expect(photos).toHaveLength(1);
+});

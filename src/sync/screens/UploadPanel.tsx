@@ -1,0 +1,338 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { FlatList, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import Swipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
+import { Button, IconButton, ProgressBar, Text } from 'react-native-paper';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+
+import { addAppStateListener } from '@/platform/appState';
+import { getPlatformOS } from '@/platform/deviceInfo';
+import { startLocationUpdates } from '@/platform/location';
+import { downgradeUploadConcurrency, resetUploadConcurrency } from '@/state/merch/actions';
+import type { AppDispatch, RootState } from '@/state/store';
+import { clearOfflineTimecards } from '@/state/timecard/actions';
+import type { ItemStatus, UploadItem, UploadItemType } from '@/state/types';
+import { removeUploadItem } from '@/state/ui/actions';
+import { getConfig } from '@/api/config';
+import { materialIcon, type MaterialIconName } from '@/ui/icons';
+import { palette } from '@/ui/palette';
+import { ZoomModal } from '@/ui/ZoomModal';
+import { startJobUpload } from '../upload/startJobUpload';
+import { isUploadRunning } from '../upload/uploadRunning';
+import { allSentOrSkipped, remainingUploads, uploadTexts } from './uploadTexts';
+
+export interface UploadPanelProps {
+  showModal: boolean;
+  /** Called once the panel has finished hiding. */
+  onClose: () => void;
+  onRetry: () => void;
+  /** `skipped` is true for "Skip For Now", false when everything was sent or skipped. */
+  onUploadComplete: (skipped: boolean) => void;
+}
+
+export const TYPE_ICONS: Record<UploadItemType, MaterialIconName> = {
+  image: 'image',
+  job: 'assignment',
+  timecard: 'alarm-on',
+};
+
+export const STATUS_ICONS: Partial<Record<ItemStatus, { name: MaterialIconName; color: string }>> =
+  {
+    queued: { name: 'cloud-queue', color: palette.secondaryTextColor },
+    'upload-skipped': { name: 'cloud-off', color: palette.secondaryTextColor },
+    uploaded: { name: 'check', color: palette.primaryColor },
+    uploading: { name: 'cloud-upload', color: palette.primaryColor },
+    'upload-error': { name: 'error', color: palette.warningColor },
+  };
+
+const STATUS_WORDS: Partial<Record<ItemStatus, string>> = {
+  queued: 'waiting',
+  'upload-skipped': 'skipped',
+  uploaded: 'sent',
+  uploading: 'sending',
+  'upload-error': 'failed',
+};
+
+const EMPTY_ITEMS: readonly UploadItem[] = [];
+
+/** The modal panel of an upload run: every item with its live status, then Retry or Skip. */
+export function UploadPanel({ showModal, onClose, onRetry, onUploadComplete }: UploadPanelProps) {
+  const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<RootState>();
+  const { width, height } = useWindowDimensions();
+  const items = useSelector((state: RootState) => state.ui.uploadItems ?? EMPTY_ITEMS);
+  const shouldUploadImages = useSelector(
+    (state: RootState) => state.ui.shouldUploadImages ?? 'undecided',
+  );
+  const isJobUploadStarted = useSelector((state: RootState) => state.merch.isJobUploadStarted);
+  const [someUploadsFailed, setSomeUploadsFailed] = useState(false);
+  // The foreground run this panel started and that has not ended yet.
+  const ownRun = useRef<Promise<void> | null>(null);
+  // Set while a run this panel started has not been seen to end. The panel hides by itself as
+  // soon as nothing is left to send, before the run has ended: its end is still reported.
+  const awaitingEnd = useRef(false);
+
+  const [shownBefore, setShownBefore] = useState(showModal);
+  if (showModal !== shownBefore) {
+    setShownBefore(showModal);
+    if (showModal) setSomeUploadsFailed(false);
+  }
+
+  const startRun = () => {
+    setSomeUploadsFailed(false);
+    awaitingEnd.current = true;
+    if (getPlatformOS() === 'ios') {
+      // iOS lets the run go on out of sight only while location updates keep the app awake.
+      startLocationUpdates(getConfig().JOB_FOREGROUND_UPLOAD_LOCATION_TASK, {
+        accuracy: 'lowest',
+        notificationTitle: 'VELTO',
+        notificationBody: 'Uploading Jobs',
+      }).catch((error: unknown) => console.warn('starting the upload task failed', error));
+      return;
+    }
+    const run = dispatch(startJobUpload({ inBackground: false })).finally(() => {
+      if (ownRun.current === run) ownRun.current = null;
+    });
+    ownRun.current = run;
+  };
+
+  const runEnded = useEffectEvent(() => {
+    dispatch(clearOfflineTimecards());
+    if (allSentOrSkipped(store.getState().ui.uploadItems ?? EMPTY_ITEMS)) {
+      dispatch(resetUploadConcurrency());
+      onUploadComplete(false);
+    } else {
+      setSomeUploadsFailed(true);
+    }
+  });
+
+  // Watched on the store itself: a run with nothing to send sets and clears the flag between
+  // two renders, and its end must still be seen.
+  useEffect(() => {
+    let started = store.getState().merch.isJobUploadStarted;
+    return store.subscribe(() => {
+      const now = store.getState().merch.isJobUploadStarted;
+      if (started && !now && awaitingEnd.current) {
+        awaitingEnd.current = false;
+        runEnded();
+      }
+      started = now;
+    });
+  }, [store]);
+
+  const resumeInForeground = useEffectEvent(() => {
+    // The background task meant to carry the run only runs in the background: back in sight
+    // with the flag still set and no run going, the panel would wait for ever.
+    if (!showModal || getPlatformOS() === 'ios') return;
+    if (!store.getState().merch.isJobUploadStarted) return;
+    if (isUploadRunning() || ownRun.current) return;
+    startRun();
+  });
+  useEffect(
+    () =>
+      addAppStateListener((next) => {
+        if (next === 'active') resumeInForeground();
+      }),
+    [],
+  );
+
+  const remove = (item: UploadItem) => {
+    if (item.type === 'job') {
+      // A job's photos go with it.
+      for (const image of store.getState().merch.offlineImages) {
+        if (image.jobId === item.key) dispatch(removeUploadItem(image.clientsideId, 'image'));
+      }
+    }
+    dispatch(removeUploadItem(item.key, item.type));
+  };
+
+  const skip = () => {
+    dispatch(resetUploadConcurrency());
+    onUploadComplete(true);
+  };
+  const retry = () => {
+    dispatch(downgradeUploadConcurrency());
+    onRetry();
+  };
+
+  const [line1, line2] = uploadTexts(someUploadsFailed, shouldUploadImages, items);
+  const done = items.length - remainingUploads(items);
+  const showButtons = someUploadsFailed && !isJobUploadStarted;
+  return (
+    <ZoomModal visible={showModal} onShown={startRun} onHidden={onClose} onRequestClose={() => {}}>
+      <View style={[styles.root, { width: Math.round(width * 0.9) }]}>
+        <Text style={styles.title} accessibilityRole="header">
+          Uploading
+        </Text>
+        <Text style={styles.subtitle}>{line1}</Text>
+        {line2 ? <Text style={styles.subtitle}>{line2}</Text> : null}
+        {items.length > 0 ? (
+          <View
+            style={styles.progress}
+            accessibilityRole="progressbar"
+            accessibilityLabel={`${done} of ${items.length} items done`}
+            accessibilityValue={{ min: 0, max: items.length, now: done }}
+          >
+            <Text style={styles.progressText}>
+              {done} of {items.length} done
+            </Text>
+            <ProgressBar progress={done / items.length} color={palette.primaryColor} />
+          </View>
+        ) : null}
+        {items.length > 0 ? (
+          <FlatList
+            data={items}
+            keyExtractor={(item) => `${item.type}:${item.key}`}
+            style={[styles.list, { maxHeight: height - 260 }]}
+            renderItem={({ item }) => <UploadRow item={item} onDelete={remove} />}
+          />
+        ) : null}
+        {showButtons ? (
+          <View style={styles.buttons}>
+            <Button
+              mode="text"
+              textColor={palette.secondaryTextColor}
+              onPress={skip}
+              style={styles.button}
+              contentStyle={styles.buttonContent}
+            >
+              Skip For Now
+            </Button>
+            <Button
+              mode="contained"
+              buttonColor={palette.primaryColor}
+              onPress={retry}
+              style={styles.button}
+              contentStyle={styles.buttonContent}
+            >
+              Retry
+            </Button>
+          </View>
+        ) : null}
+      </View>
+    </ZoomModal>
+  );
+}
+
+function UploadRow({ item, onDelete }: { item: UploadItem; onDelete: (item: UploadItem) => void }) {
+  const status = STATUS_ICONS[item.status];
+  const failed = item.status === 'upload-error';
+  const content = (
+    <View
+      style={styles.row}
+      accessibilityLabel={`${item.title}, ${STATUS_WORDS[item.status] ?? item.status}`}
+    >
+      <MaterialIcons
+        name={TYPE_ICONS[item.type]}
+        size={24}
+        color={palette.secondaryTextColor}
+        testID={`type-${TYPE_ICONS[item.type]}`}
+      />
+      <View style={styles.rowTexts}>
+        <Text style={styles.rowTitle} numberOfLines={1}>
+          {item.title}
+        </Text>
+        {item.subtitle ? (
+          <Text style={styles.rowSubtitle} numberOfLines={1}>
+            {item.subtitle}
+          </Text>
+        ) : null}
+      </View>
+      {failed && Platform.OS === 'web' ? (
+        // A mouse cannot swipe reliably: the browser gets the delete control in sight.
+        <IconButton
+          icon={materialIcon('delete')}
+          iconColor={palette.warningColor}
+          accessibilityLabel={`Delete ${item.title}`}
+          onPress={() => onDelete(item)}
+          style={styles.delete}
+        />
+      ) : null}
+      {status ? (
+        <MaterialIcons
+          name={status.name}
+          size={24}
+          color={status.color}
+          testID={`status-${status.name}`}
+        />
+      ) : null}
+    </View>
+  );
+  if (!failed || Platform.OS === 'web') return content;
+  return (
+    <Swipeable
+      renderRightActions={() => (
+        <Button
+          mode="contained"
+          buttonColor={palette.warningColor}
+          textColor={palette.warningText}
+          onPress={() => onDelete(item)}
+          style={styles.swipeDelete}
+          contentStyle={styles.swipeDeleteContent}
+          accessibilityLabel={`Delete ${item.title}`}
+        >
+          Delete
+        </Button>
+      )}
+    >
+      {content}
+    </Swipeable>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flexShrink: 1 },
+  title: {
+    paddingTop: 16,
+    paddingHorizontal: 16,
+    fontSize: 20,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: palette.primaryTextColor,
+  },
+  subtitle: {
+    paddingTop: 4,
+    paddingHorizontal: 16,
+    fontSize: 15,
+    textAlign: 'center',
+    color: palette.secondaryTextColor,
+  },
+  progress: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
+  progressText: {
+    marginBottom: 6,
+    fontSize: 13,
+    textAlign: 'right',
+    color: palette.secondaryTextColor,
+  },
+  list: {
+    flexGrow: 0,
+    flexShrink: 1,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: palette.borderColor,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: palette.borderColor,
+    backgroundColor: palette.canvasColor,
+  },
+  rowTexts: { flex: 1, marginHorizontal: 12 },
+  rowTitle: { fontSize: 15, fontWeight: '600', color: palette.primaryTextColor },
+  rowSubtitle: { marginTop: 2, fontSize: 13, color: palette.secondaryTextColor },
+  delete: { margin: 0, marginRight: 4, width: 44, height: 44 },
+  swipeDelete: { justifyContent: 'center', borderRadius: 0 },
+  swipeDeleteContent: { height: '100%', minHeight: 56 },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    padding: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: palette.borderColor,
+  },
+  button: { marginLeft: 8, minWidth: 100 },
+  buttonContent: { minHeight: 44 },
+});

@@ -1,0 +1,62 @@
+import { StyleSheet, View } from 'react-native';
+import { Badge } from 'react-native-paper';
+import { useSelector } from 'react-redux';
+
+import { getUploadWaitingCount } from '@/state/views/uploadItems';
+import { palette } from './palette';
+import { ToolbarAction } from './Toolbar';
+
+interface Props {
+  onPress: () => void;
+  /** Drawn at half strength when nothing waits; it can still be pressed. */
+  dimmed: boolean;
+}
+
+/** The toolbar's upload button, with the number of items waiting to be sent. */
+export function UploadButton({ onPress, dimmed }: Props) {
+  const waiting = useSelector(getUploadWaitingCount);
+  const label = waiting > 0 ? `Upload, ${waiting} waiting` : 'Upload';
+  return (
+    <View>
+      <ToolbarAction
+        icon="cloud-upload"
+        label={label}
+        onPress={onPress}
+        style={dimmed ? styles.dimmed : undefined}
+      />
+      {waiting > 0 ? (
+        <Badge size={18} style={styles.badge} accessible={false}>
+          {waiting > 99 ? '99+' : waiting}
+        </Badge>
+      ) : null}
+    </View>
+  );
+}
+
+/** The same count on its own, for places that show it beside a title. */
+export function UploadWaitingBadge() {
+  const waiting = useSelector(getUploadWaitingCount);
+  if (waiting === 0) return null;
+  return (
+    <Badge size={20} style={styles.inline} accessibilityLabel={`${waiting} waiting to be sent`}>
+      {waiting > 99 ? '99+' : waiting}
+    </Badge>
+  );
+}
+
+const styles = StyleSheet.create({
+  dimmed: { opacity: 0.5 },
+  badge: {
+    position: 'absolute',
+    top: 4,
+    right: 2,
+    backgroundColor: palette.accentColor,
+    color: palette.primaryTextColor,
+    fontWeight: 'bold',
+  },
+  inline: {
+    backgroundColor: palette.accentColor,
+    color: palette.primaryTextColor,
+    fontWeight: 'bold',
+  },
+});

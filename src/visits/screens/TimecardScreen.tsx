@@ -1,0 +1,181 @@
+import { FontAwesome } from '@expo/vector-icons';
+import dayjs from 'dayjs';
+import { useEffect, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Divider, Text } from 'react-native-paper';
+import { useSelector } from 'react-redux';
+
+import { getPlatformOS } from '@/platform/deviceInfo';
+import { iconFromName } from '@/lib/activityIcons';
+import { formatDuration } from '@/lib/formatDuration';
+import { readMoment } from '@/lib/readMoment';
+import { relativeTime } from '@/lib/relativeTime';
+import { getTimecardEntries, type TimecardListEntry } from '@/state/views/timecardEntries';
+import { getTimecardAggregates } from '@/state/views/timecardAggregates';
+import type { RootState } from '@/state/store';
+import { ActionButton } from '@/ui/ActionButton';
+import type { DrawerToggle } from '@/ui/drawerToggle';
+import { palette } from '@/ui/palette';
+import { ScreenFrame } from '@/ui/ScreenFrame';
+import { Toolbar } from '@/ui/Toolbar';
+import { UploadButton } from '@/ui/UploadButton';
+import { checkLocationPermission } from './locationPermissionCheck';
+
+interface Props {
+  toggleDrawer?: DrawerToggle;
+  onUploadStart: () => unknown;
+  anyItemsToUpload: boolean;
+}
+
+// Open entries count up; a minute's step is all the totals show.
+const TICK_MS = 30_000;
+const INACTIVE_ICON = palette.disabledButton;
+
+/** "9:05 AM — 5:30 PM" for an ended entry, "Started 10 minutes ago" for an open one. */
+export function entrySubtitle(entry: TimecardListEntry, now: number): string {
+  const start = readMoment(entry.startDate);
+  const end = readMoment(entry.endDate);
+  if (entry.endDate === undefined || entry.endDate === null) {
+    return `Started ${relativeTime(entry.startDate, now)}`;
+  }
+  const time = (moment: dayjs.Dayjs | undefined) => (moment ? moment.format('h:mm A') : '');
+  return `${time(start)} — ${time(end)}`;
+}
+
+/** Failed uploads in the darker warning colour, entries on their way in the inactive colour. */
+export function entryIconColor(status: string | undefined): string {
+  if (status === 'upload-error') return palette.warningColorDarker;
+  if (status === 'modified' || status === 'uploading') return INACTIVE_ICON;
+  return palette.secondaryTextColor;
+}
+
+function useNow(): number {
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    const timer = setInterval(() => setNow(Date.now()), TICK_MS);
+    return () => clearInterval(timer);
+  }, []);
+  return now;
+}
+
+/** The working time of the week and the day, and the day's entries. */
+export function TimecardScreen({ toggleDrawer, onUploadStart, anyItemsToUpload }: Props) {
+  const now = useNow();
+  const entries = useSelector(getTimecardEntries);
+  const totals = useSelector((state: RootState) => getTimecardAggregates(state, now));
+  const offline = useSelector((state: RootState) => state.timecard.offlineTimecardEntries);
+  const deviceIds = useMemo(() => new Set((offline ?? []).map((entry) => entry.id)), [offline]);
+
+  useEffect(() => {
+    if (getPlatformOS() === 'ios') void checkLocationPermission();
+  }, []);
+
+  return (
+    <ScreenFrame>
+      <Toolbar title="Timecard" onMenu={toggleDrawer ? () => toggleDrawer() : undefined}>
+        <UploadButton onPress={() => void onUploadStart()} dimmed={!anyItemsToUpload} />
+      </Toolbar>
+      <TimecardSummary {...totals} />
+      <FlatList
+        data={entries}
+        // A server entry and a device entry not yet cleared can share a uid.
+        keyExtractor={(entry) =>
+          `${deviceIds.has(String(entry.id)) ? 'device' : 'server'}:${String(entry.uid)}`
+        }
+        contentContainerStyle={entries.length === 0 ? styles.emptyList : styles.listContent}
+        ListEmptyComponent={<Text style={styles.empty}>No timecard entries to show.</Text>}
+        renderItem={({ item }) => <EntryRow entry={item} now={now} />}
+      />
+      <ActionButton />
+    </ScreenFrame>
+  );
+}
+
+function EntryRow({ entry, now }: { entry: TimecardListEntry; now: number }) {
+  const status = 'status' in entry ? (entry.status as string | undefined) : undefined;
+  const subtitle = entrySubtitle(entry, now);
+  return (
+    <View style={styles.row} accessibilityLabel={`${entry.name}, ${subtitle}`}>
+      <View style={styles.icon}>
+        <FontAwesome
+          name={iconFromName(entry.name).name}
+          size={22}
+          color={entryIconColor(status)}
+          testID={`entry-icon-${entryIconColor(status)}`}
+        />
+      </View>
+      <View style={styles.rowTexts}>
+        <Text style={styles.rowTitle} numberOfLines={1}>
+          {entry.name}
+        </Text>
+        <Text style={styles.rowSubtitle} numberOfLines={1}>
+          {subtitle}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+interface SummaryProps {
+  weekTotalMinutes: number;
+  dayTotalMinutes: number;
+  offlineWeekTotalMinutes: number;
+  offlineDayTotalMinutes: number;
+}
+
+/** The week's and the day's totals beside the part not yet sent. */
+export function TimecardSummary({
+  weekTotalMinutes,
+  dayTotalMinutes,
+  offlineWeekTotalMinutes,
+  offlineDayTotalMinutes,
+}: SummaryProps) {
+  const row = (label: string, total: string, unsynced: string, header = false) => (
+    <View
+      style={styles.summaryRow}
+      accessibilityLabel={header ? undefined : `${label}: ${total} total, ${unsynced} unsynced`}
+    >
+      <Text style={[styles.summaryLabel, header && styles.summaryHeader]}>{label}</Text>
+      <Text style={[styles.summaryTotal, header && styles.summaryHeader]}>{total}</Text>
+      <Text style={[styles.summaryUnsynced, header && styles.summaryHeader]}>{unsynced}</Text>
+    </View>
+  );
+  return (
+    <View style={styles.summary}>
+      {row('', 'Total', 'Unsynced', true)}
+      <Divider />
+      {row('Week', formatDuration(weekTotalMinutes), formatDuration(offlineWeekTotalMinutes))}
+      {row('Day', formatDuration(dayTotalMinutes), formatDuration(offlineDayTotalMinutes))}
+      <Divider />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  summary: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 4 },
+  summaryRow: { flexDirection: 'row', alignItems: 'center', minHeight: 36 },
+  summaryLabel: { flex: 1, fontSize: 16, color: palette.primaryTextColor },
+  summaryTotal: { width: '20%', textAlign: 'right', fontSize: 16, color: palette.primaryTextColor },
+  summaryUnsynced: {
+    width: '40%',
+    textAlign: 'right',
+    fontSize: 16,
+    color: palette.primaryTextColor,
+  },
+  summaryHeader: { fontWeight: 'bold', color: palette.secondaryTextColor, fontSize: 14 },
+  listContent: { paddingBottom: 88 },
+  emptyList: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  empty: { fontSize: 16, color: palette.secondaryTextColor, textAlign: 'center' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 64,
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: palette.borderColor,
+  },
+  icon: { width: 36, alignItems: 'center' },
+  rowTexts: { flex: 1, marginLeft: 12 },
+  rowTitle: { fontSize: 16, fontWeight: '600', color: palette.primaryTextColor },
+  rowSubtitle: { marginTop: 2, fontSize: 14, color: palette.secondaryTextColor },
+});
