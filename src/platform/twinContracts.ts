@@ -26,6 +26,9 @@ import type { NotificationsApi } from './notificationTypes';
 import type * as notifications from './notifications';
 import type * as notificationsWeb from './notifications.web';
 import type { PermissionsApi } from './permissionTypes';
+import type { PhotoFilesApi } from './photoFileTypes';
+import type * as photoFiles from './photoFiles';
+import type * as photoFilesWeb from './photoFiles.web';
 import type * as permissions from './permissions';
 import type * as permissionsWeb from './permissions.web';
 import type * as secureStorage from './secureStorage';
@@ -52,6 +55,8 @@ export type TwinContracts = [
   Implements<typeof notificationsWeb, NotificationsApi>,
   Implements<typeof permissions, PermissionsApi>,
   Implements<typeof permissionsWeb, PermissionsApi>,
+  Implements<typeof photoFiles, PhotoFilesApi>,
+  Implements<typeof photoFilesWeb, PhotoFilesApi>,
   Implements<typeof secureStorage, { secureStorage: SecureStorage }>,
   Implements<typeof secureStorageWeb, { secureStorage: SecureStorage }>,
 ];
