@@ -14,6 +14,7 @@ import {
   ConversationsScreen,
   NewConversationScreen,
 } from '@/chat/screens';
+import { CartCountScreen, CartLocationScreen, CartTrackingScreen } from '@/carts/screens';
 import { PlaceholderScreen } from './screens/PlaceholderScreen';
 
 /** What the route table hands to the screens. */
@@ -106,9 +107,21 @@ export const appRoutes: AppRoute[] = [
       </SyncController>
     ),
   },
-  { path: '/cart-tracking/:locationId/:areaId/:cartTypeId', title: 'Cart Count' },
-  { path: '/cart-tracking/:locationId', title: 'Cart Tracking' },
-  { path: '/cart-tracking', title: 'Cart Tracking' },
+  {
+    path: '/cart-tracking/:locationId/:areaId/:cartTypeId',
+    title: 'Cart Count',
+    screen: () => <CartCountScreen />,
+  },
+  {
+    path: '/cart-tracking/:locationId',
+    title: 'Cart Tracking',
+    screen: () => <CartLocationScreen />,
+  },
+  {
+    path: '/cart-tracking',
+    title: 'Cart Tracking',
+    screen: ({ toggleDrawer }) => <CartTrackingScreen toggleDrawer={toggleDrawer} />,
+  },
   { path: '/support', title: 'Support' },
   {
     path: '/conversations/new',

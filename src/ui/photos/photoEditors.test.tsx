@@ -40,7 +40,7 @@ async function storeWithTags(): Promise<AppStore> {
       timecardEntryTypes: [],
       userLocations: [],
       assignedLocations: [],
-      config: {},
+      config: { homeDashboardId: null },
     }),
   );
   return store;
