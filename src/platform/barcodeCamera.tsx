@@ -17,4 +17,5 @@ export function BarcodeCamera({ onCode, torch, style }: BarcodeCameraProps) {
   );
 }
 
-export const hasCamera = (async () => true) satisfies BarcodeCameraApi['hasCamera'];
+export const hasCamera = (async (): Promise<boolean> =>
+  true) satisfies BarcodeCameraApi['hasCamera'];

@@ -9,6 +9,9 @@ import type * as authSession from './authSession';
 import type * as authSessionWeb from './authSession.web';
 import type { AuthSessionApi } from './authSessionTypes';
 import type { BackgroundTasksApi } from './backgroundTaskTypes';
+import type * as barcodeCamera from './barcodeCamera';
+import type * as barcodeCameraWeb from './barcodeCamera.web';
+import type { BarcodeCameraApi } from './barcodeCameraTypes';
 import type * as backgroundTasks from './backgroundTasks';
 import type * as backgroundTasksWeb from './backgroundTasks.web';
 import type { FilesApi } from './fileTypes';
@@ -43,6 +46,8 @@ export type TwinContracts = [
   Implements<typeof authSessionWeb, AuthSessionApi>,
   Implements<typeof backgroundTasks, BackgroundTasksApi>,
   Implements<typeof backgroundTasksWeb, BackgroundTasksApi>,
+  Implements<typeof barcodeCamera, BarcodeCameraApi>,
+  Implements<typeof barcodeCameraWeb, BarcodeCameraApi>,
   Implements<typeof files, FilesApi>,
   Implements<typeof filesWeb, FilesApi>,
   Implements<typeof formDataFile, FormDataFileApi>,

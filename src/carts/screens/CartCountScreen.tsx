@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { useNavigate, useParams } from 'react-router-native';
+import { useLocation, useNavigate, useParams } from 'react-router-native';
 
 import { lockPortrait, unlockOrientation } from '@/platform/orientation';
 import { createSoundPlayer, type SoundPlayer } from '@/platform/soundPlayer';
@@ -17,6 +17,7 @@ import { countValue, pressKey, type KeypadKey } from '../keypad';
 import { addScannedCode } from '../scannedCodes';
 import { CartKeypad } from './CartKeypad';
 import { CartScanner } from './CartScanner';
+import { useCountDraft } from './countDraft';
 
 const beep: number = require('../../../assets/beep.wav');
 
@@ -34,8 +35,9 @@ export function CartCountScreen() {
   const cartType = useSelector((state: RootState) =>
     state.cart.cartTypes?.find((t) => String(t.id) === cartTypeId),
   );
-  const [count, setCount] = useState('0');
-  const [codes, setCodes] = useState<readonly string[]>([]);
+  const { key: entryKey } = useLocation();
+  const { draft, setDraft, forget } = useCountDraft(entryKey);
+  const { count, codes } = draft;
   const [torch, setTorch] = useState<'on' | 'off'>('off');
   const [saving, setSaving] = useState(false);
   const [photoBusy, setPhotoBusy] = useState(false);
@@ -67,10 +69,15 @@ export function CartCountScreen() {
       console.log('playing the beep failed', error);
     }
     vibrate();
-    setCodes((current) => addScannedCode(current, code));
+    setDraft((current) => ({ ...current, codes: addScannedCode(current.codes, code) }));
   };
 
-  const key = (pressed: KeypadKey) => setCount((current) => pressKey(current, pressed));
+  const key = (pressed: KeypadKey) =>
+    setDraft((current) => ({ ...current, count: pressKey(current.count, pressed) }));
+  const leave = () => {
+    forget();
+    navigate(-1);
+  };
   const barcodes = cartType?.hasBarcode === true;
 
   const save = async () => {
@@ -88,7 +95,7 @@ export function CartCountScreen() {
         },
       ]);
       dispatch(addAlert('success', 'Saved', 'Cart count saved.'));
-      navigate(-1);
+      leave();
     } catch (error) {
       console.log('saving the cart count failed', error);
       dispatch(addAlert('error', 'Error', COUNT_NOT_SAVED));
@@ -113,7 +120,7 @@ export function CartCountScreen() {
 
   return (
     <ScreenFrame>
-      <Toolbar title={`${cartType?.name ?? ''} / ${area?.name ?? ''}`} onBack={() => navigate(-1)}>
+      <Toolbar title={`${cartType?.name ?? ''} / ${area?.name ?? ''}`} onBack={leave}>
         <ToolbarAction
           icon="check"
           label="Save count"
