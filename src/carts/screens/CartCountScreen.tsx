@@ -120,7 +120,10 @@ export function CartCountScreen() {
 
   return (
     <ScreenFrame>
-      <Toolbar title={`${cartType?.name ?? ''} / ${area?.name ?? ''}`} onBack={leave}>
+      <Toolbar
+        title={cartType && area ? `${cartType.name} / ${area.name}` : 'Cart Count'}
+        onBack={leave}
+      >
         <ToolbarAction
           icon="check"
           label="Save count"

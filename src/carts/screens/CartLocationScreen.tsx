@@ -45,7 +45,10 @@ export function CartLocationScreen() {
 
   return (
     <ScreenFrame>
-      <Toolbar title={`Store #${location?.storeNumber ?? ''}`} onBack={() => navigate(-1)} />
+      <Toolbar
+        title={location ? `Store #${location.storeNumber}` : 'Cart Tracking'}
+        onBack={() => navigate(-1)}
+      />
       <SegmentedButtons
         value={mode}
         onValueChange={(next) => {
