@@ -66,6 +66,10 @@ test('the camera counts each printed label once, with its reader from our own or
     if (url.protocol.startsWith('http') && url.origin !== origin) foreign.push(sent.url());
     if (url.pathname.endsWith('.wasm')) readers.push(sent.url());
   });
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
   await openStandardCartCount(page);
   // The clip loops for as long as the test watches; every label is seen again and again.
   await expect(page.getByLabel('Scans 3')).toBeVisible({ timeout: 30_000 });
@@ -79,4 +83,5 @@ test('the camera counts each printed label once, with its reader from our own or
   expect(readers.length).toBeGreaterThan(0);
   expect(readers.every((url) => url.startsWith(origin))).toBe(true);
   expect(foreign).toEqual([]);
+  expect(errors).toEqual([]);
 });

@@ -58,6 +58,10 @@ async function openStore(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByText('Cart Tracking', { exact: true }).click();
   await expect(page.getByText('Choose a location to count carts.')).toBeVisible();
+  // The side menu slides away before the list is looked at.
+  await expect(page.getByRole('button', { name: 'Home' })).toBeHidden();
+  // Only for the picture: the toolbar's icons fade in after the menu has gone.
+  await page.waitForTimeout(500);
   const uptown = page.getByRole('button', { name: /^#1042 - Northwind Market Uptown/ });
   await expect(page.getByRole('button', { name: /^#\d+ - / }).first()).toHaveAccessibleName(
     /^#1042 /,
@@ -74,6 +78,10 @@ test('a count by keypad and one by typed codes reach the server and its totals',
   baseURL,
 }) => {
   const foreign = foreignRequests(page, baseURL!);
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
   await openStore(page);
   await page.screenshot({ path: `${SHOTS_DIR}/cart-store-counts.png` });
 
@@ -105,6 +113,8 @@ test('a count by keypad and one by typed codes reach the server and its totals',
   }
   await page.getByRole('button', { name: 'Plus' }).click();
   await expect(page.getByLabel('Scans 2')).toBeVisible();
+  // The banner of the first count has gone before the scanner is looked at.
+  await expect(page.getByText('Cart count saved.')).toBeHidden({ timeout: 15_000 });
   await expect(page.getByLabel('Unscannable 1')).toBeVisible();
   await page.screenshot({ path: `${SHOTS_DIR}/cart-scanner-typed.png` });
   await page.getByRole('button', { name: 'Save count' }).click();
@@ -130,4 +140,5 @@ test('a count by keypad and one by typed codes reach the server and its totals',
     ]),
   );
   expect(foreign).toEqual([]);
+  expect(errors).toEqual([]);
 });

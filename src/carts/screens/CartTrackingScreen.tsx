@@ -63,7 +63,7 @@ export function CartTrackingScreen({ toggleDrawer }: Props) {
     <ScreenFrame>
       <Toolbar title="Cart Tracking" onMenu={toggleDrawer ? () => toggleDrawer() : undefined}>
         <ToolbarAction
-          icon={searching ? 'search-off' : 'search'}
+          icon="search"
           label={searching ? 'Close search' : 'Search'}
           onPress={() => {
             if (searching) setSearch('');
