@@ -24,10 +24,7 @@ export function CartChoiceDialog({ visible, title, entries, onChoose, onCancel }
       onRequestClose={onCancel}
       onOutsidePress={onCancel}
     >
-      <View
-        accessibilityRole="none"
-        style={[styles.dialog, { maxHeight: height - 30, width: Math.min(width - 32, 420) }]}
-      >
+      <View style={[styles.dialog, { maxHeight: height - 30, width: Math.min(width - 32, 420) }]}>
         <Text style={styles.title} accessibilityRole="header">
           {title}
         </Text>
