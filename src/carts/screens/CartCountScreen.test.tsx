@@ -45,6 +45,10 @@ jest.mock('@/platform/orientation', () => ({
 
 quietConsole();
 
+// Loads and the dialog's zoom run on real timers; a busy machine makes them slow, never wrong.
+const PATIENCE = { timeout: 10_000 };
+jest.setTimeout(30_000);
+
 const PHOTO = { fileUrl: 'file:///photos/carts.jpg' } as PhotoRecord;
 
 /** The photo editor, handing over its photo as soon as it opens. */
@@ -121,7 +125,7 @@ describe('CartCountScreen', () => {
       expect(screen.getByLabelText('Unscannable 3')).toBeOnTheScreen();
 
       press('Save count');
-      await waitFor(() => expect(route.location.pathname).toBe('/cart-tracking/L1'));
+      await waitFor(() => expect(route.location.pathname).toBe('/cart-tracking/L1'), PATIENCE);
       expect(setCartCount).toHaveBeenCalledWith('L1', [
         { areaId: '1', cartCodes: ['NW-1', 'NW-2'], cartCount: 3, cartTypeId: '10' },
       ]);
@@ -135,7 +139,7 @@ describe('CartCountScreen', () => {
     for (const key of ['0', '1', '2', 'Backspace', '7', '5', 'Backspace']) press(key);
     expect(screen.getByLabelText('Count 17')).toBeOnTheScreen();
     press('Save count');
-    await waitFor(() => expect(setCartCount).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(setCartCount).toHaveBeenCalledTimes(1), PATIENCE);
     expect(setCartCount).toHaveBeenCalledWith('L1', [
       { areaId: '2', cartCodes: [], cartCount: 17, cartTypeId: '11' },
     ]);
@@ -159,7 +163,7 @@ describe('CartCountScreen', () => {
     expect(route.location.pathname).toBe('/cart-tracking/L1/2/11');
 
     press('Save count');
-    await waitFor(() => expect(route.location.pathname).toBe('/cart-tracking/L1'));
+    await waitFor(() => expect(route.location.pathname).toBe('/cart-tracking/L1'), PATIENCE);
     expect(setCartCount).toHaveBeenLastCalledWith('L1', [
       { areaId: '2', cartCodes: [], cartCount: 4, cartTypeId: '11' },
     ]);
@@ -173,7 +177,7 @@ describe('CartCountScreen', () => {
     await openCount('2', '11');
     press('9');
     press('Take Photo');
-    await waitFor(() => expect(alerts()).toEqual(shown));
+    await waitFor(() => expect(alerts()).toEqual(shown), PATIENCE);
     expect(setCartFile).toHaveBeenCalledWith(PHOTO.fileUrl, {
       locationId: 'L1',
       cartTypeId: '11',

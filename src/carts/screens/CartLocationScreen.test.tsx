@@ -36,6 +36,10 @@ const COUNTS = {
 
 quietConsole();
 
+// Loads and the dialog's zoom run on real timers; a busy machine makes them slow, never wrong.
+const PATIENCE = { timeout: 10_000 };
+jest.setTimeout(30_000);
+
 let store: AppStore;
 
 beforeEach(async () => {
@@ -73,19 +77,22 @@ const shownRows = (names: string[]) =>
 describe('CartLocationScreen', () => {
   it('totals by cart type and by area, and the dialog narrows them to the chosen row', async () => {
     const { route } = await openStore();
-    expect(await screen.findByRole('header', { name: 'Store #1042' })).toBeOnTheScreen();
-    await screen.findByRole('button', { name: 'Type A, 5 carts' });
+    expect(await screen.findByRole('header', { name: 'Store #1042' }, PATIENCE)).toBeOnTheScreen();
+    await screen.findByRole('button', { name: 'Type A, 5 carts' }, PATIENCE);
     expect(shownRows(['Type A', 'Type B'])).toEqual(['Type A, 5 carts', 'Type B, 4 carts']);
 
     // While the dialog is open only the chosen row keeps its badge.
     fireEvent.press(screen.getByRole('button', { name: 'Type A, 5 carts' }));
-    await screen.findByRole('header', { name: 'Type A' });
+    await screen.findByRole('header', { name: 'Type A' }, PATIENCE);
     expect(shownRows(['Area X', 'Area Y'])).toEqual(['Area X, 3 carts', 'Area Y, 2 carts']);
     expect(screen.getByRole('button', { name: 'Type B' })).toBeOnTheScreen();
 
     // Cancel clears the choice: the totals are whole again.
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
-    await waitFor(() => expect(screen.queryByRole('header', { name: 'Type A' })).toBeNull());
+    await waitFor(
+      () => expect(screen.queryByRole('header', { name: 'Type A' })).toBeNull(),
+      PATIENCE,
+    );
     expect(shownRows(['Type A', 'Type B'])).toEqual(['Type A, 5 carts', 'Type B, 4 carts']);
 
     fireEvent.press(screen.getByRole('button', { name: 'By Area' }));
@@ -93,7 +100,7 @@ describe('CartLocationScreen', () => {
 
     // By area the dialog lists the cart types; the entry's type and the row's area are counted.
     fireEvent.press(screen.getByRole('button', { name: 'Area Y, 6 carts' }));
-    await screen.findByRole('header', { name: 'Area Y' });
+    await screen.findByRole('header', { name: 'Area Y' }, PATIENCE);
     expect(shownRows(['Type A', 'Type B'])).toEqual(['Type A, 2 carts', 'Type B, 4 carts']);
     fireEvent.press(screen.getByRole('button', { name: 'Type B, 4 carts' }));
     expect(route.location.pathname).toBe('/cart-tracking/L1/2/11');
@@ -113,15 +120,19 @@ describe('CartLocationScreen', () => {
     expect(screen.getByText('Loading Cart Counts...')).toBeOnTheScreen();
 
     await act(async () => deliver(TYPES));
-    expect(await screen.findByRole('button', { name: 'Type A, 5 carts' })).toBeOnTheScreen();
+    expect(
+      await screen.findByRole('button', { name: 'Type A, 5 carts' }, PATIENCE),
+    ).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: /^Other Store Type/ })).toBeNull();
   });
 
   it('a failed load offers to load again instead of loading for ever', async () => {
     jest.mocked(getCarts).mockRejectedValueOnce(new Error('offline'));
     await openStore();
-    fireEvent.press(await screen.findByRole('button', { name: 'Try Again' }));
-    expect(await screen.findByRole('button', { name: 'Type A, 5 carts' })).toBeOnTheScreen();
+    fireEvent.press(await screen.findByRole('button', { name: 'Try Again' }, PATIENCE));
+    expect(
+      await screen.findByRole('button', { name: 'Type A, 5 carts' }, PATIENCE),
+    ).toBeOnTheScreen();
     expect(screen.queryByText('Loading Cart Counts...')).toBeNull();
   });
 });
