@@ -34,6 +34,10 @@ jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('crypto')
 jest.mock('./src/platform/keyValueStorage', () => ({
   keyValueStorage: jest.requireActual('./src/state/persist/memoryStorage').createMemoryStorage(),
 }));
+// expo-audio's player class needs its native half, which Jest lacks.
+jest.mock('./src/platform/soundPlayer', () => ({
+  createSoundPlayer: () => ({ play: () => undefined, release: () => undefined }),
+}));
 jest.mock('./src/platform/secureStorage', () => ({
   secureStorage: jest.requireActual('./src/state/persist/memoryStorage').createMemoryStorage(),
 }));

@@ -27,4 +27,7 @@ config.cacheStores = [
 ];
 config.cacheVersion = `velto-${buildSettingsVersion(process.env)}`;
 
+// The browser's barcode reader is WebAssembly, served from the app's own origin as an asset.
+config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
+
 module.exports = config;

@@ -1,12 +1,19 @@
 /**
- * In the browser, pictures are blob: or data: addresses. Their size is read by loading them;
- * deleting one releases the blob (a data: address holds no storage of its own).
+ * In the browser, pictures are kept photos in IndexedDB, or blob: and data: addresses. The size
+ * of the latter is read by loading them; deleting one releases the blob (a data: address holds
+ * no storage of its own).
  */
 import type { FilesApi } from './fileTypes';
+import { isKeptPhoto } from './photoFileTypes';
+import { readPhoto, removePhoto } from './browserPhotoStore';
 
 export type { FileInfo } from './fileTypes';
 
 export const getFileInfo = (async (uri) => {
+  if (isKeptPhoto(uri)) {
+    const photo = await readPhoto(uri);
+    return photo ? { exists: true, size: photo.bytes.byteLength } : { exists: false };
+  }
   try {
     const response = await fetch(uri);
     if (!response.ok) return { exists: false };
@@ -18,5 +25,6 @@ export const getFileInfo = (async (uri) => {
 }) satisfies FilesApi['getFileInfo'];
 
 export const deleteFile = (async (uri) => {
-  if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
+  if (isKeptPhoto(uri)) await removePhoto(uri);
+  else if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
 }) satisfies FilesApi['deleteFile'];

@@ -10,12 +10,12 @@ const { convertFormDataAsync } = jest.requireActual<{
 
 jest.mock('expo-file-system', () => ({
   File: class {
-    mockUri: string;
+    uri: string;
     constructor(address: string) {
-      this.mockUri = address;
+      this.uri = address;
     }
     async bytes() {
-      return new TextEncoder().encode(`bytes of ${this.mockUri}`);
+      return new TextEncoder().encode(`bytes of ${this.uri}`);
     }
   },
 }));

@@ -1,6 +1,5 @@
-import { File } from 'expo-file-system';
-
 import type { FormDataFileApi } from './formDataFileTypes';
+import { localFile } from './localFile';
 
 export type { FilePart } from './formDataFileTypes';
 
@@ -10,11 +9,12 @@ export type { FilePart } from './formDataFileTypes';
  * networking reads the file from `uri`. Both take the file name and type from the part.
  */
 export const appendFilePart = (async (form, field, file) => {
+  const local = localFile(file.uri);
   const part = {
-    uri: file.uri,
+    uri: local.uri,
     name: file.name,
     type: file.type,
-    bytes: () => new File(file.uri).bytes(),
+    bytes: () => local.bytes(),
   };
   // Native FormData takes such a record in place of a Blob; the DOM types do not know it.
   form.append(field, part as unknown as Blob);

@@ -1,14 +1,25 @@
 import type { FormDataFileApi } from './formDataFileTypes';
+import { isKeptPhoto } from './photoFileTypes';
+import { blobOf, readPhoto } from './browserPhotoStore';
 
 export type { FilePart } from './formDataFileTypes';
 
+async function bytesOf(uri: string, name: string): Promise<Blob> {
+  if (isKeptPhoto(uri)) {
+    const photo = await readPhoto(uri);
+    if (!photo) throw new Error(`could not read ${name} for upload`);
+    return blobOf(photo);
+  }
+  const response = await fetch(uri);
+  if (!response.ok) throw new Error(`could not read ${name} for upload`);
+  return response.blob();
+}
+
 /**
- * Adds a picture to a multipart body in the browser. There a picture is a blob: or data:
- * address, and FormData only takes a Blob, so the bytes are loaded first.
+ * Adds a picture to a multipart body in the browser. There a picture is a kept photo, a blob:
+ * or a data: address, and FormData only takes a Blob, so the bytes are loaded first.
  */
 export const appendFilePart = (async (form, field, file) => {
-  const response = await fetch(file.uri);
-  if (!response.ok) throw new Error(`could not read ${file.name} for upload`);
-  const bytes = await response.blob();
+  const bytes = await bytesOf(file.uri, file.name);
   form.append(field, new Blob([bytes], { type: file.type }), file.name);
 }) satisfies FormDataFileApi['appendFilePart'];

@@ -3,6 +3,7 @@
  * serves every platform. It is loaded when a picture is first resized, not with the photo
  * upload that may call this: most starts resize nothing.
  */
+import { openPhoto } from './photoFiles';
 
 /** One side of the target; the other follows the aspect ratio. */
 export type TargetSize = { width: number } | { height: number };
@@ -14,8 +15,9 @@ export interface ResizedImage {
 }
 
 /** Resizes in one step and saves a new JPEG file at full quality, without a base64 copy. */
-export async function resizeToJpeg(uri: string, size: TargetSize): Promise<ResizedImage> {
+export async function resizeToJpeg(address: string, size: TargetSize): Promise<ResizedImage> {
   const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
+  const { uri, release } = await openPhoto(address);
   const context = ImageManipulator.manipulate(uri).resize(size);
   try {
     const image = await context.renderAsync();
@@ -27,5 +29,6 @@ export async function resizeToJpeg(uri: string, size: TargetSize): Promise<Resiz
     }
   } finally {
     context.release();
+    release();
   }
 }

@@ -6,18 +6,43 @@ export interface PickOptions {
   quality: number;
 }
 
-/** The address of the first picture of a pick, or null when the user cancelled. */
-function firstUri(result: ImagePicker.ImagePickerResult): string | null {
+/** A chosen picture: its address and, when the picker knows it, its pixel size. */
+export interface PickedPicture {
+  uri: string;
+  width?: number;
+  height?: number;
+}
+
+export type PictureSource = 'camera' | 'library';
+
+/** The first picture of a pick, or null when the user cancelled. */
+function firstPicture(result: ImagePicker.ImagePickerResult): PickedPicture | null {
   if (result.canceled) return null;
-  return result.assets?.[0]?.uri ?? null;
+  const asset = result.assets?.[0];
+  if (!asset?.uri) return null;
+  return {
+    uri: asset.uri,
+    width: asset.width || undefined,
+    height: asset.height || undefined,
+  };
+}
+
+/** Lets the user take a picture with the camera or choose one from the library (the browser's file chooser). */
+export async function choosePicture(
+  source: PictureSource,
+  options: PickOptions,
+): Promise<PickedPicture | null> {
+  const pick =
+    source === 'camera' ? ImagePicker.launchCameraAsync : ImagePicker.launchImageLibraryAsync;
+  return firstPicture(await pick({ ...options, mediaTypes: 'images' }));
 }
 
 /** Lets the user choose a picture from the library (the file chooser in a browser). */
 export async function pickFromLibrary(options: PickOptions): Promise<string | null> {
-  return firstUri(await ImagePicker.launchImageLibraryAsync({ ...options, mediaTypes: 'images' }));
+  return (await choosePicture('library', options))?.uri ?? null;
 }
 
 /** Lets the user take a picture with the camera. */
 export async function takePhoto(options: PickOptions): Promise<string | null> {
-  return firstUri(await ImagePicker.launchCameraAsync({ ...options, mediaTypes: 'images' }));
+  return (await choosePicture('camera', options))?.uri ?? null;
 }

@@ -1,12 +1,23 @@
 import { Image } from 'react-native';
 
+import { openPhoto } from './photoFiles';
+
 export interface ImageSize {
   width: number;
   height: number;
 }
 
 /** The pixel size of a picture. The callback form is the one the browser build also offers. */
-export function getImageSize(uri: string): Promise<ImageSize> {
+export async function getImageSize(address: string): Promise<ImageSize> {
+  const { uri, release } = await openPhoto(address);
+  try {
+    return await sizeOf(uri);
+  } finally {
+    release();
+  }
+}
+
+function sizeOf(uri: string): Promise<ImageSize> {
   return new Promise((resolve, reject) => {
     Image.getSize(
       uri,

@@ -12,6 +12,9 @@ import type * as authSession from './authSession';
 import type * as authSessionWeb from './authSession.web';
 import type { AuthSessionApi } from './authSessionTypes';
 import type { BackgroundTasksApi } from './backgroundTaskTypes';
+import type * as barcodeCamera from './barcodeCamera';
+import type * as barcodeCameraWeb from './barcodeCamera.web';
+import type { BarcodeCameraApi } from './barcodeCameraTypes';
 import type * as backgroundTasks from './backgroundTasks';
 import type * as backgroundTasksWeb from './backgroundTasks.web';
 import type * as embeddedPage from './embeddedPage';
@@ -32,6 +35,9 @@ import type { NotificationsApi } from './notificationTypes';
 import type * as notifications from './notifications';
 import type * as notificationsWeb from './notifications.web';
 import type { PermissionsApi } from './permissionTypes';
+import type { PhotoFilesApi } from './photoFileTypes';
+import type * as photoFiles from './photoFiles';
+import type * as photoFilesWeb from './photoFiles.web';
 import type * as permissions from './permissions';
 import type * as permissionsWeb from './permissions.web';
 import type * as secureStorage from './secureStorage';
@@ -48,6 +54,8 @@ export type TwinContracts = [
   Implements<typeof authSessionWeb, AuthSessionApi>,
   Implements<typeof backgroundTasks, BackgroundTasksApi>,
   Implements<typeof backgroundTasksWeb, BackgroundTasksApi>,
+  Implements<typeof barcodeCamera, BarcodeCameraApi>,
+  Implements<typeof barcodeCameraWeb, BarcodeCameraApi>,
   Implements<typeof embeddedPage, EmbeddedPageApi>,
   Implements<typeof embeddedPageWeb, EmbeddedPageApi>,
   Implements<typeof files, FilesApi>,
@@ -62,6 +70,8 @@ export type TwinContracts = [
   Implements<typeof notificationsWeb, NotificationsApi>,
   Implements<typeof permissions, PermissionsApi>,
   Implements<typeof permissionsWeb, PermissionsApi>,
+  Implements<typeof photoFiles, PhotoFilesApi>,
+  Implements<typeof photoFilesWeb, PhotoFilesApi>,
   Implements<typeof secureStorage, { secureStorage: SecureStorage }>,
   Implements<typeof secureStorageWeb, { secureStorage: SecureStorage }>,
 ];

@@ -57,7 +57,7 @@ describe('route table', () => {
     ['the bare list against its parameter', '/activity', 'Activities'],
     ['three parameters against one', '/cart-tracking/7/2/3', 'Cart Count'],
     ['one parameter against three', '/cart-tracking/7', 'Cart Tracking'],
-    ['a query string, which takes no part in matching', '/jobs?dueDate=03/05/2024', 'Jobs'],
+    ['a query string, which takes no part in matching', '/timecard?week=2024-03-02', 'Timecard'],
     ['the check-in screen as the table writes it', '/checkIn', 'Store Visit'],
     // Several screens link it in small letters; the table matches without case.
     ['the check-in in small letters', '/checkin?returnUrl=%2Fdashboards', 'Store Visit'],
@@ -86,7 +86,7 @@ describe('route table', () => {
   });
 
   it('"Go back" returns to the screen before', async () => {
-    const { route } = await renderAt(['/menu', '/cart-tracking']);
+    const { route } = await renderAt(['/menu', '/activity']);
     fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
     expect(await screen.findByRole('header', { name: 'Start Day' })).toBeOnTheScreen();
     expect(route.location.pathname).toBe('/menu');

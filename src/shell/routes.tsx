@@ -15,6 +15,7 @@ import {
   ConversationsScreen,
   NewConversationScreen,
 } from '@/chat/screens';
+import { CartCountScreen, CartLocationScreen, CartTrackingScreen } from '@/carts/screens';
 import { DashboardScreen, DashboardsScreen, SupportScreen } from '@/reports/screens';
 import { PlaceholderScreen } from './screens/PlaceholderScreen';
 
@@ -116,9 +117,21 @@ export const appRoutes: AppRoute[] = [
       </SyncController>
     ),
   },
-  { path: '/cart-tracking/:locationId/:areaId/:cartTypeId', title: 'Cart Count' },
-  { path: '/cart-tracking/:locationId', title: 'Cart Tracking' },
-  { path: '/cart-tracking', title: 'Cart Tracking' },
+  {
+    path: '/cart-tracking/:locationId/:areaId/:cartTypeId',
+    title: 'Cart Count',
+    screen: () => <CartCountScreen />,
+  },
+  {
+    path: '/cart-tracking/:locationId',
+    title: 'Cart Tracking',
+    screen: () => <CartLocationScreen />,
+  },
+  {
+    path: '/cart-tracking',
+    title: 'Cart Tracking',
+    screen: ({ toggleDrawer }) => <CartTrackingScreen toggleDrawer={toggleDrawer} />,
+  },
   {
     path: '/support',
     title: 'Support',

@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
-import { Animated, Modal, Platform, StyleSheet } from 'react-native';
+import { Animated, Modal, Platform, Pressable, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { palette } from './palette';
@@ -15,13 +15,22 @@ interface Props {
   onShown?: () => void;
   /** Called when the platform asks to close (Android's back button). */
   onRequestClose: () => void;
+  /** Called on a touch outside the panel; without it such touches do nothing. */
+  onOutsidePress?: () => void;
 }
 
 /**
  * A modal panel that zooms in when it opens and out when it closes, its content hidden while
  * it animates.
  */
-export function ZoomModal({ visible, children, onHidden, onShown, onRequestClose }: Props) {
+export function ZoomModal({
+  visible,
+  children,
+  onHidden,
+  onShown,
+  onRequestClose,
+  onOutsidePress,
+}: Props) {
   const [mounted, setMounted] = useState(visible);
   const [settled, setSettled] = useState(false);
   const [scale] = useState(() => new Animated.Value(0.6));
@@ -63,6 +72,13 @@ export function ZoomModal({ visible, children, onHidden, onShown, onRequestClose
     <Modal transparent visible animationType="none" onRequestClose={onRequestClose}>
       {/* A modal is a root of its own on Android: swipe rows inside need their own gesture root. */}
       <GestureHandlerRootView style={styles.veil}>
+        {onOutsidePress ? (
+          <Pressable
+            accessibilityLabel="Close"
+            style={StyleSheet.absoluteFill}
+            onPress={onOutsidePress}
+          />
+        ) : null}
         <Animated.View style={[styles.panel, { transform: [{ scale }], opacity: scale }]}>
           {settled ? children : null}
         </Animated.View>

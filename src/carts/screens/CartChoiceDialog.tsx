@@ -1,0 +1,65 @@
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { palette } from '@/ui/palette';
+import { ZoomModal } from '@/ui/ZoomModal';
+import type { CartTotalRow } from '../cartTotals';
+import { CartTotalRowItem } from './CartTotalRowItem';
+
+interface Props {
+  visible: boolean;
+  title: string;
+  entries: readonly CartTotalRow[];
+  onChoose: (entry: CartTotalRow) => void;
+  onCancel: () => void;
+}
+
+/** The other dimension of a chosen row, each entry leading to its count. */
+export function CartChoiceDialog({ visible, title, entries, onChoose, onCancel }: Props) {
+  const { height, width } = useWindowDimensions();
+  return (
+    <ZoomModal
+      visible={visible}
+      onHidden={() => undefined}
+      onRequestClose={onCancel}
+      onOutsidePress={onCancel}
+    >
+      <View style={[styles.dialog, { maxHeight: height - 30, width: Math.min(width - 32, 420) }]}>
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+        <ScrollView style={styles.entries}>
+          {entries.map((entry) => (
+            <CartTotalRowItem key={String(entry.id)} row={entry} onPress={onChoose} />
+          ))}
+          {entries.length === 0 ? <Text style={styles.empty}>Nothing to count here.</Text> : null}
+        </ScrollView>
+        <Button
+          mode="text"
+          textColor={palette.primaryColor}
+          onPress={onCancel}
+          style={styles.cancel}
+          contentStyle={styles.cancelContent}
+        >
+          Cancel
+        </Button>
+      </View>
+    </ZoomModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: palette.canvasColor },
+  title: {
+    paddingHorizontal: 16,
+    paddingTop: 18,
+    paddingBottom: 10,
+    fontSize: 18,
+    fontWeight: '600',
+    color: palette.primaryTextColor,
+  },
+  entries: { flexGrow: 0 },
+  empty: { padding: 16, color: palette.secondaryTextColor },
+  cancel: { alignSelf: 'flex-end', margin: 8 },
+  cancelContent: { minHeight: 44, paddingHorizontal: 8 },
+});

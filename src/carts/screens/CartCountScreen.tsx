@@ -1,0 +1,159 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { useLocation, useNavigate, useParams } from 'react-router-native';
+
+import { lockPortrait, unlockOrientation } from '@/platform/orientation';
+import { createSoundPlayer, type SoundPlayer } from '@/platform/soundPlayer';
+import { vibrate } from '@/platform/vibration';
+import { addAlert } from '@/state/merch/actions';
+import type { AppDispatch, RootState } from '@/state/store';
+import type { PhotoRecord } from '@/state/types';
+import { setCartCount, setCartFile } from '@/api/catalogue';
+import { palette } from '@/ui/palette';
+import { ScreenFrame } from '@/ui/ScreenFrame';
+import { Toolbar, ToolbarAction } from '@/ui/Toolbar';
+import { countValue, pressKey, type KeypadKey } from '../keypad';
+import { addScannedCode } from '../scannedCodes';
+import { CartKeypad } from './CartKeypad';
+import { CartScanner } from './CartScanner';
+import { useCountDraft } from './countDraft';
+
+const beep: number = require('../../../assets/beep.wav');
+
+export const COUNT_NOT_SAVED = 'The cart count could not be saved. Please try again.';
+export const IMAGE_NOT_SAVED = 'The cart image could not be saved. Please try again.';
+
+/** The count of one cart type in one area of a store, by scanner or by keypad. */
+export function CartCountScreen() {
+  const dispatch = useDispatch<AppDispatch>();
+  const navigate = useNavigate();
+  const { locationId = '', areaId = '', cartTypeId = '' } = useParams();
+  const area = useSelector((state: RootState) =>
+    state.cart.cartAreas?.find((a) => String(a.id) === areaId),
+  );
+  const cartType = useSelector((state: RootState) =>
+    state.cart.cartTypes?.find((t) => String(t.id) === cartTypeId),
+  );
+  const { key: entryKey } = useLocation();
+  const { draft, setDraft, forget } = useCountDraft(entryKey);
+  const { count, codes } = draft;
+  const [torch, setTorch] = useState<'on' | 'off'>('off');
+  const [saving, setSaving] = useState(false);
+  const [photoBusy, setPhotoBusy] = useState(false);
+  const busy = useRef(false);
+  const player = useRef<SoundPlayer | null>(null);
+
+  useEffect(() => {
+    void lockPortrait();
+    return () => void unlockOrientation();
+  }, []);
+
+  // One player for the screen: a code in view is reported many times a second.
+  useEffect(() => {
+    try {
+      player.current = createSoundPlayer(beep);
+    } catch (error) {
+      console.log('loading the beep failed', error);
+    }
+    return () => {
+      player.current?.release();
+      player.current = null;
+    };
+  }, []);
+
+  const scanned = (code: string) => {
+    try {
+      player.current?.play();
+    } catch (error) {
+      console.log('playing the beep failed', error);
+    }
+    vibrate();
+    setDraft((current) => ({ ...current, codes: addScannedCode(current.codes, code) }));
+  };
+
+  const key = (pressed: KeypadKey) =>
+    setDraft((current) => ({ ...current, count: pressKey(current.count, pressed) }));
+  const leave = () => {
+    forget();
+    navigate(-1);
+  };
+  const barcodes = cartType?.hasBarcode === true;
+
+  const save = async () => {
+    // A second press while the count is on its way would send it twice.
+    if (busy.current) return;
+    busy.current = true;
+    setSaving(true);
+    try {
+      await setCartCount(locationId, [
+        {
+          areaId,
+          cartCodes: barcodes ? [...codes] : [],
+          cartCount: countValue(count),
+          cartTypeId,
+        },
+      ]);
+      dispatch(addAlert('success', 'Saved', 'Cart count saved.'));
+      leave();
+    } catch (error) {
+      console.log('saving the cart count failed', error);
+      dispatch(addAlert('error', 'Error', COUNT_NOT_SAVED));
+    } finally {
+      busy.current = false;
+      setSaving(false);
+    }
+  };
+
+  const savePhoto = async (photo: PhotoRecord) => {
+    setPhotoBusy(true);
+    try {
+      await setCartFile(photo.fileUrl, { locationId, cartTypeId, areaId });
+      dispatch(addAlert('success', 'Saved', 'Cart image saved.'));
+    } catch (error) {
+      console.log('saving the cart image failed', error);
+      dispatch(addAlert('error', 'Error', IMAGE_NOT_SAVED));
+    } finally {
+      setPhotoBusy(false);
+    }
+  };
+
+  return (
+    <ScreenFrame>
+      <Toolbar
+        title={cartType && area ? `${cartType.name} / ${area.name}` : 'Cart Count'}
+        onBack={leave}
+      >
+        <ToolbarAction
+          icon="check"
+          label="Save count"
+          disabled={saving}
+          onPress={() => void save()}
+        />
+      </Toolbar>
+      <View style={styles.body}>
+        {barcodes ? (
+          <CartScanner
+            scans={codes.length}
+            unscannable={count}
+            torch={torch}
+            onCode={scanned}
+            onKey={key}
+            onTorchToggle={() => setTorch((current) => (current === 'on' ? 'off' : 'on'))}
+          />
+        ) : (
+          <CartKeypad
+            count={count}
+            onKey={key}
+            onPhoto={(photo) => void savePhoto(photo)}
+            photoBusy={photoBusy}
+          />
+        )}
+      </View>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: palette.canvasColor },
+});

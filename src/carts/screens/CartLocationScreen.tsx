@@ -1,0 +1,123 @@
+import { useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { Button, SegmentedButtons, Text } from 'react-native-paper';
+import { useSelector } from 'react-redux';
+import { useNavigate, useParams } from 'react-router-native';
+
+import type { RootState } from '@/state/store';
+import type { CartArea, CartType, Id } from '@/state/types';
+import { palette } from '@/ui/palette';
+import { ScreenFrame } from '@/ui/ScreenFrame';
+import { Toolbar } from '@/ui/Toolbar';
+import { WebRefreshControl } from '@/ui/WebRefreshControl';
+import { countPath, dialogRows, totalRows, type CartMode } from '../cartTotals';
+import { CartChoiceDialog } from './CartChoiceDialog';
+import { CartTotalRowItem } from './CartTotalRowItem';
+import { useCartCounts } from './useCartCounts';
+
+const noTypes: CartType[] = [];
+const noAreas: CartArea[] = [];
+
+/** A store's cart counts by cart type or by area, and the way to the count of one pair. */
+export function CartLocationScreen() {
+  const navigate = useNavigate();
+  const { locationId = '' } = useParams();
+  const location = useSelector((state: RootState) =>
+    state.merch.assignedLocations?.find((l) => String(l.id) === locationId),
+  );
+  const cartTypes = useSelector((state: RootState) => state.cart.cartTypes) ?? noTypes;
+  const areas = useSelector((state: RootState) => state.cart.cartAreas) ?? noAreas;
+  const { summary, phase, reload } = useCartCounts(locationId);
+  const [mode, setMode] = useState<CartMode>('cartType');
+  const [selected, setSelected] = useState<Id | undefined>();
+  const [dialogOpen, setDialogOpen] = useState(false);
+
+  const rows = totalRows(mode, cartTypes, areas, summary, selected);
+  const selectedRow = rows.find((row) => String(row.id) === String(selected));
+  const entries =
+    selected === undefined ? [] : dialogRows(mode, cartTypes, areas, summary, selected);
+
+  // The panel hides its content while it zooms out, so the choice can go at once.
+  const close = () => {
+    setDialogOpen(false);
+    setSelected(undefined);
+  };
+
+  return (
+    <ScreenFrame>
+      <Toolbar
+        title={location ? `Store #${location.storeNumber}` : 'Cart Tracking'}
+        onBack={() => navigate(-1)}
+      />
+      <SegmentedButtons
+        value={mode}
+        onValueChange={(next) => {
+          setMode(next as CartMode);
+          setSelected(undefined);
+        }}
+        buttons={[
+          { value: 'cartType', label: 'By Cart Type', style: styles.modeButton },
+          { value: 'area', label: 'By Area', style: styles.modeButton },
+        ]}
+        style={styles.modes}
+      />
+      {phase === 'loaded' ? (
+        <FlatList
+          data={rows}
+          keyExtractor={(row) => String(row.id)}
+          renderItem={({ item }) => (
+            <CartTotalRowItem
+              row={item}
+              hideTotal={dialogOpen && String(item.id) !== String(selected)}
+              onPress={(row) => {
+                setSelected(row.id);
+                setDialogOpen(true);
+              }}
+            />
+          )}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
+          ListHeaderComponent={<WebRefreshControl onRefresh={reload} />}
+          ListEmptyComponent={
+            <Text style={styles.note}>
+              {mode === 'cartType'
+                ? 'This store has no cart types.'
+                : 'This store has no cart areas.'}
+            </Text>
+          }
+        />
+      ) : phase === 'loading' ? (
+        <View style={styles.panel}>
+          <Text style={styles.panelText}>Loading Cart Counts...</Text>
+          <ActivityIndicator size="large" color={palette.primaryColor} />
+        </View>
+      ) : (
+        <View style={styles.panel}>
+          <Text style={styles.panelText}>The cart counts could not be loaded.</Text>
+          <Button mode="contained" buttonColor={palette.primaryColor} onPress={reload}>
+            Try Again
+          </Button>
+        </View>
+      )}
+      <CartChoiceDialog
+        visible={dialogOpen}
+        title={selectedRow?.name ?? ''}
+        entries={entries}
+        onChoose={(entry) => {
+          if (selected === undefined) return;
+          const path = countPath(locationId, mode, selected, entry.id);
+          close();
+          navigate(path);
+        }}
+        onCancel={close}
+      />
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  modes: { marginHorizontal: 12, marginVertical: 12 },
+  modeButton: { minHeight: 44, justifyContent: 'center' },
+  panel: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 20, padding: 24 },
+  panelText: { fontSize: 16, color: palette.secondaryTextColor, textAlign: 'center' },
+  note: { padding: 24, textAlign: 'center', color: palette.secondaryTextColor },
+});

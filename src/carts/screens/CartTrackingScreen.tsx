@@ -1,0 +1,133 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Searchbar, Text } from 'react-native-paper';
+import { useSelector } from 'react-redux';
+import { useNavigate } from 'react-router-native';
+
+import { originOf } from '@/lib/nearestFirst';
+import type { RootState } from '@/state/store';
+import type { Location } from '@/state/types';
+import { getConfig } from '@/api/config';
+import { getCurrentPosition, type Position } from '@/services/device/position';
+import type { DrawerToggle } from '@/ui/drawerToggle';
+import { ActionButton } from '@/ui/ActionButton';
+import { LocationList } from '@/ui/LocationList';
+import { LocationListItem } from '@/ui/LocationListItem';
+import { palette } from '@/ui/palette';
+import { ScreenFrame } from '@/ui/ScreenFrame';
+import { Toolbar, ToolbarAction } from '@/ui/Toolbar';
+import { cartLocations } from '../cartLocations';
+import { OFFLINE_TEXT } from './texts';
+
+interface Props {
+  toggleDrawer?: DrawerToggle;
+}
+
+const noLocations: Location[] = [];
+
+/** Cart tracking's first screen: the store to count carts in, nearest first. */
+export function CartTrackingScreen({ toggleDrawer }: Props) {
+  const navigate = useNavigate();
+  const online = useSelector((state: RootState) => state.network.isConnected);
+  const assigned = useSelector((state: RootState) => state.merch.assignedLocations) ?? noLocations;
+  const [device, setDevice] = useState<Position['coords']>({});
+  const [locating, setLocating] = useState(true);
+  const [searching, setSearching] = useState(false);
+  const [search, setSearch] = useState('');
+
+  const locate = () => {
+    setLocating(true);
+    // Never fails: without a position the fallback point stays the reference.
+    return getCurrentPosition().then(({ coords }) => {
+      setDevice(coords);
+      setLocating(false);
+    });
+  };
+
+  useEffect(() => {
+    let live = true;
+    void getCurrentPosition().then(({ coords }) => {
+      if (!live) return;
+      setDevice(coords);
+      setLocating(false);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const origin = originOf(device, getConfig().FALLBACK_POSITION);
+  const rows = cartLocations(Array.isArray(assigned) ? assigned : noLocations, origin, search);
+
+  return (
+    <ScreenFrame>
+      <Toolbar title="Cart Tracking" onMenu={toggleDrawer ? () => toggleDrawer() : undefined}>
+        <ToolbarAction
+          icon="search"
+          label={searching ? 'Close search' : 'Search'}
+          onPress={() => {
+            if (searching) setSearch('');
+            setSearching(!searching);
+          }}
+        />
+      </Toolbar>
+      {online ? (
+        <View style={styles.content}>
+          {searching ? (
+            <Searchbar
+              autoFocus
+              placeholder="Search store #..."
+              accessibilityLabel="Search store #"
+              value={search}
+              onChangeText={(text) => setSearch(text.toLowerCase())}
+              style={styles.search}
+              inputStyle={styles.searchInput}
+            />
+          ) : null}
+          <LocationList
+            items={rows}
+            locationOf={(location) => location}
+            header={<Text style={styles.explanation}>Choose a location to count carts.</Text>}
+            renderItem={(location) => (
+              <LocationListItem
+                location={location}
+                onPress={(chosen) => navigate(`/cart-tracking/${chosen.id}`)}
+              />
+            )}
+            emptyText="Your search did not return any locations."
+            refreshing={locating}
+            onRefresh={() => void locate()}
+          />
+        </View>
+      ) : (
+        <Text style={styles.offline}>{OFFLINE_TEXT}</Text>
+      )}
+      <ActionButton />
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flex: 1 },
+  search: {
+    marginHorizontal: 12,
+    marginTop: 12,
+    marginBottom: 4,
+    backgroundColor: palette.canvasColorDarker,
+  },
+  searchInput: { fontSize: 15 },
+  explanation: {
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    paddingBottom: 4,
+    fontSize: 15,
+    color: palette.secondaryTextColor,
+  },
+  offline: {
+    padding: 24,
+    fontSize: 15,
+    lineHeight: 21,
+    textAlign: 'center',
+    color: palette.secondaryTextColor,
+  },
+});

@@ -1,0 +1,64 @@
+import { useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { palette } from '@/ui/palette';
+
+interface Props {
+  onCode: (code: string) => void;
+}
+
+/** Where there is no camera: the code printed under a cart's barcode, typed in. */
+export function ManualCodeEntry({ onCode }: Props) {
+  const [code, setCode] = useState('');
+  const add = () => {
+    const text = code.trim();
+    if (!text) return;
+    onCode(text);
+    setCode('');
+  };
+  return (
+    <View style={styles.panel}>
+      <Text style={styles.note}>No camera found. Type the code printed under the barcode.</Text>
+      <View style={styles.row}>
+        <TextInput
+          accessibilityLabel="Cart code"
+          placeholder="Cart code"
+          placeholderTextColor={palette.secondaryTextColor}
+          value={code}
+          onChangeText={setCode}
+          onSubmitEditing={add}
+          autoCapitalize="characters"
+          autoCorrect={false}
+          maxLength={200}
+          style={styles.input}
+        />
+        <Button
+          mode="contained"
+          buttonColor={palette.primaryColor}
+          disabled={!code.trim()}
+          onPress={add}
+          contentStyle={styles.addContent}
+        >
+          Add Code
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { marginHorizontal: 16, gap: 12 },
+  note: { color: '#fff', fontSize: 15, textAlign: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  input: {
+    flex: 1,
+    minHeight: 48,
+    paddingHorizontal: 12,
+    borderRadius: 4,
+    fontSize: 16,
+    backgroundColor: '#fff',
+    color: palette.primaryTextColor,
+  },
+  addContent: { minHeight: 48 },
+});

@@ -1,0 +1,72 @@
+/**
+ * @jest-environment node
+ */
+import 'fake-indexeddb/auto';
+
+import { restoreRuntimeFetch } from '@/testing/nodeFetch';
+
+restoreRuntimeFetch();
+
+const PICTURE = Buffer.from('the bytes the user took');
+const PICKED = `data:image/jpeg;base64,${PICTURE.toString('base64')}`;
+
+interface PageModules {
+  photos: typeof import('./photoFiles.web');
+  files: typeof import('./files.web');
+  form: typeof import('./formDataFile.web');
+}
+
+/** The modules as a page loads them afresh, as after a reload: only IndexedDB carries over. */
+function freshPage(): PageModules {
+  const loaded: Partial<PageModules> = {};
+  jest.isolateModules(() => {
+    loaded.photos = jest.requireActual<PageModules['photos']>('./photoFiles.web');
+    loaded.files = jest.requireActual<PageModules['files']>('./files.web');
+    loaded.form = jest.requireActual<PageModules['form']>('./formDataFile.web');
+  });
+  return loaded as PageModules;
+}
+
+describe('photos kept in the browser', () => {
+  it('stores the picked picture under its own address and reads it back on a later page', async () => {
+    const address = await freshPage().photos.keepPhoto(PICKED);
+    expect(address).toMatch(/^velto-photo:[0-9a-f-]{36}$/);
+
+    const later = freshPage();
+    await expect(later.files.getFileInfo(address)).resolves.toEqual({
+      exists: true,
+      size: PICTURE.length,
+    });
+    const form = new FormData();
+    await later.form.appendFilePart(form, 'photos', {
+      uri: address,
+      name: 'photo.jpg',
+      type: 'image/jpeg',
+    });
+    const part = form.get('photos') as File;
+    expect(Buffer.from(await part.arrayBuffer())).toEqual(PICTURE);
+    // The test runtime's URL has no blob registry: the page's address is played here.
+    const made: Blob[] = [];
+    jest.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
+      made.push(blob as Blob);
+      return 'blob:shown';
+    });
+    const revoke = jest.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+    const opened = await later.photos.openPhoto(address);
+    expect(opened.uri).toBe('blob:shown');
+    expect(Buffer.from(await made[0].arrayBuffer())).toEqual(PICTURE);
+    opened.release();
+    expect(revoke).toHaveBeenCalledWith('blob:shown');
+
+    await later.files.deleteFile(address);
+    await expect(later.files.getFileInfo(address)).resolves.toEqual({ exists: false });
+    await expect(later.photos.openPhoto(address)).rejects.toThrow('no longer on this device');
+  });
+
+  it('keeps an already kept address as it is and opens any other address unchanged', async () => {
+    const { photos } = freshPage();
+    const address = await photos.keepPhoto(PICKED);
+    await expect(photos.keepPhoto(address)).resolves.toBe(address);
+    await expect(photos.openPhoto(PICKED)).resolves.toMatchObject({ uri: PICKED });
+  });
+});

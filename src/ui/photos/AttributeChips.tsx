@@ -1,0 +1,53 @@
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+interface Props {
+  values?: readonly (string | null | undefined)[] | null;
+  /** The attribute's name, as in "Add a Tag". */
+  singular: string;
+  color: string;
+  editable: boolean;
+  onPress: () => void;
+}
+
+/** The texts chips show: the values, or the one "add" or "none" text when there is none. */
+export function chipTexts(values: Props['values'], singular: string, editable: boolean): string[] {
+  const list = Array.isArray(values) ? values : [];
+  if (list.length === 0 || !list[0]) {
+    return [editable ? `Add a ${singular}` : `No ${singular}.`];
+  }
+  return list.map((value) => String(value ?? ''));
+}
+
+/** One small button per value of a photo's attribute; pressed, it opens the attribute's editor. */
+export function AttributeChips({ values, singular, color, editable, onPress }: Props) {
+  return (
+    <View style={styles.row}>
+      {chipTexts(values, singular, editable).map((text, index) => (
+        <Button
+          key={`${index}-${text}`}
+          mode="contained"
+          compact
+          buttonColor={color}
+          textColor="#000000"
+          style={styles.chip}
+          labelStyle={styles.label}
+          contentStyle={styles.content}
+          accessibilityLabel={`${singular}: ${text}`}
+          onPress={() => {
+            if (editable) onPress();
+          }}
+        >
+          {text}
+        </Button>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 6 },
+  chip: { maxWidth: 200, borderRadius: 16 },
+  content: { minHeight: 36 },
+  label: { fontSize: 13, marginHorizontal: 10, marginVertical: 6 },
+});

@@ -1,0 +1,137 @@
+import { useRef } from 'react';
+import { ScrollView, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { useSelector } from 'react-redux';
+import { useNavigate } from 'react-router-native';
+
+import type { RootState } from '@/state/store';
+import type { Category, PhotoRecord } from '@/state/types';
+import { fontAwesomeIcon } from '../icons';
+import { palette } from '../palette';
+import { ImageDetail } from './ImageDetail';
+import type { AttributeHandler } from './photoAttributes';
+import type { PhotoAction, PhotoEditorRequest } from './photoEditorRequest';
+
+interface Props {
+  value?: readonly PhotoRecord[];
+  editable?: boolean;
+  disabled?: boolean;
+  description?: string;
+  labelStyle?: StyleProp<TextStyle>;
+  hideCategory?: boolean;
+  hideNote?: boolean;
+  hideTag?: boolean;
+  /** The activity's `templateDetailId`, handed back with the photo. */
+  id?: string;
+  /**
+   * Receives a photo that is new to the answer or one of its photos with a changed attribute;
+   * the owner merges it into its answer by `fileUrl`.
+   */
+  onChange?: (photo: PhotoRecord) => void;
+}
+
+const noCategories: Category[] = [];
+
+/** The photos of an answer in a strip, with buttons that take or attach another. */
+export function PhotoInput({
+  value = [],
+  editable = false,
+  disabled = false,
+  description,
+  labelStyle,
+  hideCategory = false,
+  hideNote = false,
+  hideTag = false,
+  id,
+  onChange,
+}: Props) {
+  const navigate = useNavigate();
+  const categories = useSelector((state: RootState) => state.merch.categories) ?? noCategories;
+  // Each opening of the editor hands over at most once: a second save must not go back twice.
+  const opened = useRef(0);
+
+  const open = (action: PhotoAction) => {
+    const opening = ++opened.current;
+    let handedOver = false;
+    const request: PhotoEditorRequest = {
+      action,
+      hideCategory,
+      hideNote,
+      hideTag,
+      templateDetailId: id,
+      callback: (photo) => {
+        if (handedOver || opening !== opened.current) return;
+        handedOver = true;
+        onChange?.(photo);
+        navigate(-1);
+      },
+    };
+    navigate('/photo-editor', { state: request });
+  };
+
+  const edit: AttributeHandler = (photo, attribute, next) => {
+    onChange?.({ ...photo, [attribute]: next });
+  };
+
+  const photos = (Array.isArray(value) ? value : []).filter((photo) => photo?.fileUrl);
+  return (
+    <View>
+      {description ? <Text style={[styles.description, labelStyle]}>{description}</Text> : null}
+      {editable ? (
+        <View style={styles.buttons}>
+          <Button
+            mode="contained"
+            icon={fontAwesomeIcon('camera')}
+            buttonColor={palette.borderColor}
+            textColor={palette.primaryTextColor}
+            disabled={disabled}
+            style={styles.button}
+            contentStyle={styles.buttonContent}
+            onPress={() => open('take-photo')}
+          >
+            Take Photo
+          </Button>
+          <Button
+            mode="contained"
+            icon={fontAwesomeIcon('photo')}
+            buttonColor={palette.borderColor}
+            textColor={palette.primaryTextColor}
+            disabled={disabled}
+            style={styles.button}
+            contentStyle={styles.buttonContent}
+            onPress={() => open('attach-photo')}
+          >
+            Attach Photo
+          </Button>
+        </View>
+      ) : null}
+      {photos.length > 0 ? (
+        <ScrollView
+          horizontal
+          testID="photo-strip"
+          contentContainerStyle={[styles.strip, photos.length < 3 && styles.centred]}
+        >
+          {photos.map((photo, index) => (
+            <ImageDetail
+              key={`${photo.fileUrl}-${index}`}
+              photo={photo}
+              position={index}
+              editable={editable}
+              categories={Array.isArray(categories) ? categories : noCategories}
+              onChange={edit}
+            />
+          ))}
+        </ScrollView>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  description: { fontSize: 15, color: palette.primaryTextColor, marginBottom: 10 },
+  buttons: { flexDirection: 'row', gap: 10 },
+  button: { flex: 1 },
+  buttonContent: { minHeight: 48 },
+  strip: { paddingVertical: 12, flexGrow: 1 },
+  centred: { justifyContent: 'center' },
+});

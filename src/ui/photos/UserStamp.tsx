@@ -1,0 +1,38 @@
+import { Image, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { relativeTime } from '@/lib/relativeTime';
+import { staffPlaceholder } from '../staffPlaceholder';
+
+interface Props {
+  editedDate?: number | string | null;
+  sharedByName?: string | null;
+}
+
+const STAMP_GREY = '#636363';
+
+/** Who took or shared a photo, and how long ago. */
+export function UserStamp({ editedDate, sharedByName }: Props) {
+  const when =
+    editedDate === undefined || editedDate === null || editedDate === ''
+      ? ''
+      : relativeTime(editedDate);
+  return (
+    <View style={styles.row}>
+      <Image source={staffPlaceholder} style={styles.avatar} accessibilityIgnoresInvertColors />
+      <View style={styles.texts}>
+        <Text style={styles.text} numberOfLines={1}>
+          {sharedByName ?? ''}
+        </Text>
+        <Text style={styles.text}>{when || 'unknown time'}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  avatar: { width: 32, height: 32, borderRadius: 16, marginRight: 8 },
+  texts: { flexShrink: 1 },
+  text: { color: STAMP_GREY, fontSize: 13 },
+});
