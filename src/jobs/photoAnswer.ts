@@ -4,6 +4,7 @@ import { appendOfflineImages, setOfflineImages } from '@/state/merch/actions';
 import { asList } from '@/state/records';
 import type { AppAsyncAction } from '@/state/store';
 import type { DetailFile, OfflineImage, PhotoRecord } from '@/state/types';
+import { photoTagsText } from './photoTagsText';
 
 /** The activity a photo answers, as its owner knows it. */
 export interface PhotoOwner {
@@ -25,14 +26,8 @@ export function mergedPhotos(current: unknown, photo: PhotoRecord): DetailFile[]
   return list;
 }
 
-/** Tag ids as the upload sends them: JSON text, "null" for none, absent without a tags entry. */
-function tagsText(photo: PhotoRecord): string | undefined {
-  if (!('tags' in photo) || photo.tags === undefined) return undefined;
-  return JSON.stringify(photo.tags);
-}
-
 function metadataOf(photo: PhotoRecord): Pick<OfflineImage, 'categoryId' | 'note' | 'tags'> {
-  const tags = tagsText(photo);
+  const tags = photoTagsText(photo);
   return {
     categoryId: photo.CategoryUID,
     note: photo.note,

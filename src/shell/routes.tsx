@@ -7,7 +7,14 @@ import { LoginScreen } from '@/session/screens';
 import { createJob, getAppendOfflineJobs } from '@/sync';
 import { StartDayScreen, SyncController } from '@/sync/screens';
 import { CheckInScreen, TimecardScreen } from '@/visits/screens';
-import { ActivityScreen, JobExecutionScreen, JobsScreen, type JobsActions } from '@/jobs/screens';
+import {
+  ActivityScreen,
+  JobExecutionScreen,
+  JobsScreen,
+  PhotoEditorScreen,
+  PhotoScreen,
+  type JobsActions,
+} from '@/jobs/screens';
 import {
   ChatConnection,
   ConversationScreen,
@@ -85,10 +92,10 @@ export const appRoutes: AppRoute[] = [
     ),
   },
   { path: '/note', title: 'Add Note' },
-  { path: '/photo', title: 'Photo' },
+  { path: '/photo', title: 'Add Photo', screen: () => <PhotoScreen /> },
   { path: '/picturemode/:locationId', title: 'Picture Mode' },
   { path: '/picturemode', title: 'Picture Mode' },
-  { path: '/photo-editor', title: 'Add Photo' },
+  { path: '/photo-editor', title: 'Photo', screen: () => <PhotoEditorScreen /> },
   { path: '/dashboards/:id', title: 'Dashboard' },
   { path: '/dashboards', title: 'Dashboards' },
   {
