@@ -4,12 +4,12 @@ import { Route, Routes } from 'react-router-native';
 import { checkIn, setLogin } from '@/state/merch/actions';
 import type { AppStore } from '@/state/store';
 import type { Category, PhotoRecord } from '@/state/types';
+import { PhotoInput } from '@/ui/photos/PhotoInput';
 import { photoFiles } from '@/testing/fakeDevice';
 import { renderInApp } from '@/testing/renderInApp';
 import { createTestStore } from '@/testing/testStore';
 import { location } from '@/testing/viewFixtures';
 import { warmUpBeforeAll } from '@/testing/warmUp';
-import { PhotoInput } from '@/ui/photos/PhotoInput';
 import { PhotoEditorScreen } from './PhotoEditorScreen';
 
 jest.mock('@/platform/files', () => jest.requireActual('@/testing/fakeDevice').fakeFiles);
