@@ -6,7 +6,13 @@ import type { DrawerToggle } from '@/ui/drawerToggle';
 import { LoginScreen } from '@/session/screens';
 import { createJob, getAppendOfflineJobs } from '@/sync';
 import { StartDayScreen, SyncController } from '@/sync/screens';
-import { CheckInScreen, TimecardScreen } from '@/visits/screens';
+import {
+  CheckInScreen,
+  PictureModeLocationScreen,
+  PictureModeScreen,
+  TimecardScreen,
+  type PictureModeActions,
+} from '@/visits/screens';
 import {
   ActivityScreen,
   JobExecutionScreen,
@@ -32,6 +38,7 @@ export interface RouteContext {
 }
 
 const jobsActions: JobsActions = { downloadJobs: getAppendOfflineJobs, createJob };
+const pictureModeActions: PictureModeActions = { createJob };
 
 interface AppRoute {
   path: string;
@@ -93,8 +100,39 @@ export const appRoutes: AppRoute[] = [
   },
   { path: '/note', title: 'Add Note' },
   { path: '/photo', title: 'Add Photo', screen: () => <PhotoScreen /> },
-  { path: '/picturemode/:locationId', title: 'Picture Mode' },
-  { path: '/picturemode', title: 'Picture Mode' },
+  {
+    path: '/picturemode/:locationId',
+    title: 'Picture Mode',
+    screen: () => (
+      <SyncController>
+        {({ anyItemsToUpload, hasPictureMode, onUploadStart, endTimecardEntry }) => (
+          <PictureModeLocationScreen
+            actions={pictureModeActions}
+            anyItemsToUpload={anyItemsToUpload}
+            hasPictureMode={hasPictureMode}
+            onUploadStart={onUploadStart}
+            endTimecardEntry={endTimecardEntry}
+          />
+        )}
+      </SyncController>
+    ),
+  },
+  {
+    path: '/picturemode',
+    title: 'Picture Mode',
+    screen: ({ toggleDrawer }) => (
+      <SyncController>
+        {({ anyItemsToUpload, onUploadStart, endTimecardEntry }) => (
+          <PictureModeScreen
+            toggleDrawer={toggleDrawer}
+            anyItemsToUpload={anyItemsToUpload}
+            onUploadStart={onUploadStart}
+            endTimecardEntry={endTimecardEntry}
+          />
+        )}
+      </SyncController>
+    ),
+  },
   { path: '/photo-editor', title: 'Photo', screen: () => <PhotoEditorScreen /> },
   { path: '/dashboards/:id', title: 'Dashboard' },
   { path: '/dashboards', title: 'Dashboards' },
