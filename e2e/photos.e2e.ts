@@ -1,0 +1,173 @@
+import { mkdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { expect, test, type Page } from '@playwright/test';
+
+import {
+  expectHomeScreen,
+  expectLoginScreen,
+  resetServer,
+  SHOTS_DIR,
+  signInWithPassword,
+} from './support';
+
+// A few hundred metres from the Uptown store, the demo user's nearest.
+const NEAR_UPTOWN = { latitude: 32.797, longitude: -96.803 };
+const PICTURE_PATH = path.join(__dirname, '..', 'assets', '10kB.jpg');
+const PICTURE = readFileSync(PICTURE_PATH);
+/** The services the app talks to; cut off, the app runs on what the device holds. */
+const SERVICES = /\/(api|identity|chatHub)\//;
+
+test.use({ geolocation: NEAR_UPTOWN, permissions: ['geolocation'] });
+test.beforeAll(() => mkdirSync(SHOTS_DIR, { recursive: true }));
+test.beforeEach(async ({ request }) => resetServer(request));
+
+async function openRoute(page: Page, route: string): Promise<void> {
+  await page.evaluate((to) => {
+    const open = (globalThis as { __veltoOpenRoute?: (path: string) => void }).__veltoOpenRoute;
+    if (!open) throw new Error('this build has no test hooks');
+    open(to);
+  }, route);
+}
+
+async function currentRoute(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const read = (globalThis as { __veltoCurrentRoute?: () => string }).__veltoCurrentRoute;
+    if (!read) throw new Error('this build has no test hooks');
+    return read();
+  });
+}
+
+/** Presses a photo button of the page and hands the browser's file chooser the fixture. */
+async function pickFixture(page: Page, button: 'Take Photo' | 'Attach Photo'): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: button }).first().click();
+  await (await chooser).setFiles(PICTURE_PATH);
+}
+
+/** The picture shown under `name` has loaded and has pixels. */
+async function expectPictureShown(page: Page, name: string): Promise<void> {
+  const picture = page.getByRole('img', { name }).locator('img');
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
+}
+
+type StoredPhoto = {
+  fileId: string;
+  categoryId: string | null;
+  tags: string[] | null;
+  note: string | null;
+  sessionDetailId: string | null;
+};
+
+test('a photo taken offline survives a reload and reaches the server as picked, with its category, tag and note', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await expectLoginScreen(page);
+  await signInWithPassword(page);
+  await expectHomeScreen(page);
+  await page.getByRole('button', { name: 'Start Your Day' }).click();
+  await expect(page.getByRole('heading', { name: 'Store Visit' })).toBeVisible({ timeout: 30_000 });
+  await page.getByRole('button', { name: /^#1042 - Northwind Market Uptown/ }).click();
+  await page.getByRole('button', { name: 'Check in' }).click();
+  await expect(page.getByRole('heading', { name: 'Jobs' })).toBeVisible();
+  await page.getByRole('button', { name: 'Endcap Compliance' }).first().click();
+  await expect(page.getByRole('heading', { name: 'Completing: Endcap Compliance' })).toBeVisible();
+  const jobRoute = await currentRoute(page);
+
+  await context.setOffline(true);
+  await pickFixture(page, 'Take Photo');
+  // The category comes first: the chooser opens over the new picture.
+  await expect(page.getByText('Select a Category')).toBeVisible();
+  await expectPictureShown(page, 'New photo');
+  await page.screenshot({ path: `${SHOTS_DIR}/photo-editor-category.png` });
+  await page.getByRole('button', { name: 'Snacks' }).click();
+  await expect(page.getByText('Select a Category')).toBeHidden();
+
+  await page.getByRole('button', { name: 'Tag: Add a Tag' }).click();
+  await page.getByRole('checkbox', { name: 'Display' }).click();
+  await page.getByRole('button', { name: 'Save Changes' }).click();
+  await page.getByRole('button', { name: 'Note: Add a Note' }).click();
+  await page.getByRole('textbox', { name: 'Note' }).fill('Endcap fully stocked');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Note: Endcap fully stocked' })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS_DIR}/photo-editor-filled.png` });
+  await page.getByRole('button', { name: 'Save Photo' }).click();
+
+  await expect(page.getByRole('heading', { name: 'Completing: Endcap Compliance' })).toBeVisible();
+  await expectPictureShown(page, 'Photo 1');
+  await expect(page.getByRole('button', { name: 'Category: Snacks' })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS_DIR}/photo-input.png` });
+
+  // A reload while the services cannot be reached: the photo is read back from the device.
+  await context.setOffline(false);
+  await page.route(SERVICES, (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  // Signed in from what the device holds: the start leads on from the sign-in screen.
+  await expect.poll(() => currentRoute(page).catch(() => '/'), { timeout: 30_000 }).not.toBe('/');
+  await openRoute(page, jobRoute);
+  await expectPictureShown(page, 'Photo 1');
+  await expect(page.getByRole('button', { name: 'Tag: Display' })).toBeVisible();
+
+  await page.unroute(SERVICES);
+  await openRoute(page, '/startDay/true');
+  await page.getByRole('button', { name: 'End Your Day' }).click();
+  await expect(page.getByText('Do you want to upload photos?')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByText('Upload Completed Successfully').first()).toBeVisible({
+    timeout: 30_000,
+  });
+
+  const state = (await (await page.request.get('/__admin/state')).json()) as {
+    photos: StoredPhoto[];
+  };
+  expect(state.photos).toHaveLength(1);
+  const [photo] = state.photos;
+  expect(photo.categoryId).toMatch(/^[0-9A-F-]{36}$/);
+  expect(photo.tags).toHaveLength(1);
+  expect(photo.note).toBe('Endcap fully stocked');
+  expect(photo.sessionDetailId).toMatch(/^[0-9A-F-]{36}$/);
+  // Under the size limit, the picture goes up exactly as it was picked.
+  const bytes = await (await page.request.get(`/api/files/${photo.fileId}`)).body();
+  expect(Buffer.compare(bytes, PICTURE)).toBe(0);
+});
+
+test('picture mode: a store without a question, an area job with a photo, back with check-out', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expectLoginScreen(page);
+  await signInWithPassword(page, undefined, 'pictures@velto.test');
+  await expect(page.getByRole('heading', { name: 'Jobs' })).toBeVisible({ timeout: 30_000 });
+  expect(await currentRoute(page)).toBe('/picturemode');
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+  const stores = page.getByRole('button', { name: /^#/ });
+  await expect(stores.first()).toBeVisible();
+  await page.screenshot({ path: `${SHOTS_DIR}/picture-mode-stores.png` });
+
+  const first = (await stores.first().getAttribute('aria-label')) ?? '';
+  const storeName = first.replace(/^#\S+ - /, '').split(',')[0];
+  await stores.first().click();
+  await expect(page.getByText('Your Timecard has been updated successfully.')).toBeVisible();
+  await expect(page.getByRole('heading', { name: storeName })).toBeVisible();
+  expect(await currentRoute(page)).toMatch(/^\/picturemode\/[0-9A-Fa-f-]{36}$/);
+  await page.screenshot({ path: `${SHOTS_DIR}/picture-mode-areas.png` });
+
+  await page.getByRole('button', { name: 'Front Entrance Pictures' }).click();
+  await expect(
+    page.getByRole('heading', { name: 'Completing: Front Entrance Pictures' }),
+  ).toBeVisible();
+  await pickFixture(page, 'Attach Photo');
+  await page.getByRole('button', { name: 'Beverages' }).click();
+  await page.getByRole('button', { name: 'Save Photo' }).click();
+  await expectPictureShown(page, 'Photo 1');
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: storeName })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByText('You have successfully checked out.')).toBeVisible();
+  await expect.poll(() => currentRoute(page)).toBe('/picturemode');
+});
