@@ -38,6 +38,13 @@ async function currentRoute(page: Page): Promise<string> {
   });
 }
 
+/** Lets the icon fonts and the toolbar's entrance settle before a screenshot. */
+async function shoot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS_DIR}/${name}.png` });
+}
+
 /** Presses a photo button of the page and hands the browser's file chooser the fixture. */
 async function pickFixture(page: Page, button: 'Take Photo' | 'Attach Photo'): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
@@ -83,8 +90,8 @@ test('a photo taken offline survives a reload and reaches the server as picked, 
   // The category comes first: the chooser opens over the new picture.
   await expect(page.getByText('Select a Category')).toBeVisible();
   await expectPictureShown(page, 'New photo');
-  await page.screenshot({ path: `${SHOTS_DIR}/photo-editor-category.png` });
-  await page.getByRole('button', { name: 'Snacks' }).click();
+  await shoot(page, 'photo-editor-category');
+  await page.getByRole('button', { name: 'Snacks', exact: true }).click();
   await expect(page.getByText('Select a Category')).toBeHidden();
 
   await page.getByRole('button', { name: 'Tag: Add a Tag' }).click();
@@ -94,27 +101,34 @@ test('a photo taken offline survives a reload and reaches the server as picked, 
   await page.getByRole('textbox', { name: 'Note' }).fill('Endcap fully stocked');
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Note: Endcap fully stocked' })).toBeVisible();
-  await page.screenshot({ path: `${SHOTS_DIR}/photo-editor-filled.png` });
-  await page.getByRole('button', { name: 'Save Photo' }).click();
+  await expect(page.getByRole('textbox', { name: 'Note' })).toBeHidden();
+  await shoot(page, 'photo-editor-filled');
+  await page.getByRole('button', { name: 'Save Photo', exact: true }).click();
 
   await expect(page.getByRole('heading', { name: 'Completing: Endcap Compliance' })).toBeVisible();
   await expectPictureShown(page, 'Photo 1');
   await expect(page.getByRole('button', { name: 'Category: Snacks' })).toBeVisible();
-  await page.screenshot({ path: `${SHOTS_DIR}/photo-input.png` });
+  await shoot(page, 'photo-input');
 
-  // A reload while the services cannot be reached: the photo is read back from the device.
+  // A reload while the services cannot be reached. The failed login check at start signs the
+  // user out (the access token only); the photo stays on the device through it all.
   await context.setOffline(false);
   await page.route(SERVICES, (route) => route.abort('internetdisconnected'));
   await page.reload();
-  // Signed in from what the device holds: the start leads on from the sign-in screen.
-  await expect.poll(() => currentRoute(page).catch(() => '/'), { timeout: 30_000 }).not.toBe('/');
+  await expectLoginScreen(page);
+  await page.unroute(SERVICES);
+  await signInWithPassword(page);
+  await expect.poll(() => currentRoute(page), { timeout: 30_000 }).not.toBe('/');
   await openRoute(page, jobRoute);
   await expectPictureShown(page, 'Photo 1');
   await expect(page.getByRole('button', { name: 'Tag: Display' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Note: Endcap fully stocked' })).toBeVisible();
 
-  await page.unroute(SERVICES);
   await openRoute(page, '/startDay/true');
   await page.getByRole('button', { name: 'End Your Day' }).click();
+  // Still in the store: ending the day checks out first.
+  await expect(page.getByText('Are you sure you want to check out from store?')).toBeVisible();
+  await page.getByRole('button', { name: 'Check out' }).click();
   await expect(page.getByText('Do you want to upload photos?')).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Yes' }).click();
   await expect(page.getByText('Upload Completed Successfully').first()).toBeVisible({
@@ -146,7 +160,7 @@ test('picture mode: a store without a question, an area job with a photo, back w
   await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
   const stores = page.getByRole('button', { name: /^#/ });
   await expect(stores.first()).toBeVisible();
-  await page.screenshot({ path: `${SHOTS_DIR}/picture-mode-stores.png` });
+  await shoot(page, 'picture-mode-stores');
 
   const first = (await stores.first().getAttribute('aria-label')) ?? '';
   const storeName = first.replace(/^#\S+ - /, '').split(',')[0];
@@ -154,15 +168,13 @@ test('picture mode: a store without a question, an area job with a photo, back w
   await expect(page.getByText('Your Timecard has been updated successfully.')).toBeVisible();
   await expect(page.getByRole('heading', { name: storeName })).toBeVisible();
   expect(await currentRoute(page)).toMatch(/^\/picturemode\/[0-9A-Fa-f-]{36}$/);
-  await page.screenshot({ path: `${SHOTS_DIR}/picture-mode-areas.png` });
+  await shoot(page, 'picture-mode-areas');
 
-  await page.getByRole('button', { name: 'Front Entrance Pictures' }).click();
-  await expect(
-    page.getByRole('heading', { name: 'Completing: Front Entrance Pictures' }),
-  ).toBeVisible();
+  await page.getByRole('button', { name: 'Front Entrance' }).click();
+  await expect(page.getByRole('heading', { name: 'Completing: Front Entrance' })).toBeVisible();
   await pickFixture(page, 'Attach Photo');
-  await page.getByRole('button', { name: 'Beverages' }).click();
-  await page.getByRole('button', { name: 'Save Photo' }).click();
+  await page.getByRole('button', { name: 'Beverages', exact: true }).click();
+  await page.getByRole('button', { name: 'Save Photo', exact: true }).click();
   await expectPictureShown(page, 'Photo 1');
 
   await page.getByRole('button', { name: 'Back' }).click();
@@ -170,4 +182,9 @@ test('picture mode: a store without a question, an area job with a photo, back w
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByText('You have successfully checked out.')).toBeVisible();
   await expect.poll(() => currentRoute(page)).toBe('/picturemode');
+
+  // The stand-alone upload of a location's photo, as its info screen opens it.
+  await openRoute(page, '/photo?entityId=any');
+  await expect(page.getByRole('heading', { name: 'Add Photo' })).toBeVisible();
+  await shoot(page, 'photo-screen');
 });
