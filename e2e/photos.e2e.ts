@@ -45,11 +45,46 @@ async function shoot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS_DIR}/${name}.png` });
 }
 
-/** Presses a photo button of the page and hands the browser's file chooser the fixture. */
-async function pickFixture(page: Page, button: 'Take Photo' | 'Attach Photo'): Promise<void> {
+type ChosenFile = string | { name: string; mimeType: string; buffer: Buffer };
+
+/** Presses a photo button of the page and hands the browser's file chooser a picture. */
+async function pickFixture(
+  page: Page,
+  button: 'Take Photo' | 'Attach Photo',
+  file: ChosenFile = PICTURE_PATH,
+): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: button }).first().click();
-  await (await chooser).setFiles(PICTURE_PATH);
+  await (await chooser).setFiles(file);
+}
+
+/** Signs in, starts the day, checks in to Uptown and opens its endcap job. */
+async function openUptownJob(page: Page): Promise<void> {
+  await page.goto('/');
+  await expectLoginScreen(page);
+  await signInWithPassword(page);
+  await expectHomeScreen(page);
+  await page.getByRole('button', { name: 'Start Your Day' }).click();
+  await expect(page.getByRole('heading', { name: 'Store Visit' })).toBeVisible({ timeout: 30_000 });
+  await page.getByRole('button', { name: /^#1042 - Northwind Market Uptown/ }).click();
+  await page.getByRole('button', { name: 'Check in' }).click();
+  await expect(page.getByRole('heading', { name: 'Jobs' })).toBeVisible();
+  await page.getByRole('button', { name: 'Endcap Compliance' }).first().click();
+  await expect(page.getByRole('heading', { name: 'Completing: Endcap Compliance' })).toBeVisible();
+}
+
+/** Ends the day (checking out of the store) with the photos, and waits for the upload. */
+async function endDayWithPhotos(page: Page): Promise<void> {
+  await openRoute(page, '/startDay/true');
+  await page.getByRole('button', { name: 'End Your Day' }).click();
+  // Still in the store: ending the day checks out first.
+  await expect(page.getByText('Are you sure you want to check out from store?')).toBeVisible();
+  await page.getByRole('button', { name: 'Check out' }).click();
+  await expect(page.getByText('Do you want to upload photos?')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByText('Upload Completed Successfully').first()).toBeVisible({
+    timeout: 30_000,
+  });
 }
 
 /** The picture shown under `name` has loaded and has pixels. */
@@ -68,21 +103,35 @@ type StoredPhoto = {
   sessionDetailId: string | null;
 };
 
+async function storedPhotos(page: Page): Promise<StoredPhoto[]> {
+  const state = (await (await page.request.get('/__admin/state')).json()) as {
+    photos: StoredPhoto[];
+  };
+  return state.photos;
+}
+
+async function storedBytes(page: Page, photo: StoredPhoto): Promise<Buffer> {
+  return (await page.request.get(`/api/files/${photo.fileId}`)).body();
+}
+
+/** The pixel size in a JPEG's frame header. */
+function jpegSize(bytes: Buffer): { width: number; height: number } {
+  let at = 2;
+  while (at + 9 < bytes.length) {
+    if (bytes[at] !== 0xff) throw new Error('not a JPEG');
+    const marker = bytes[at + 1];
+    const isFrame = marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker);
+    if (isFrame) return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
+    at += 2 + bytes.readUInt16BE(at + 2);
+  }
+  throw new Error('no frame header');
+}
+
 test('a photo taken offline survives a reload and reaches the server as picked, with its category, tag and note', async ({
   page,
   context,
 }) => {
-  await page.goto('/');
-  await expectLoginScreen(page);
-  await signInWithPassword(page);
-  await expectHomeScreen(page);
-  await page.getByRole('button', { name: 'Start Your Day' }).click();
-  await expect(page.getByRole('heading', { name: 'Store Visit' })).toBeVisible({ timeout: 30_000 });
-  await page.getByRole('button', { name: /^#1042 - Northwind Market Uptown/ }).click();
-  await page.getByRole('button', { name: 'Check in' }).click();
-  await expect(page.getByRole('heading', { name: 'Jobs' })).toBeVisible();
-  await page.getByRole('button', { name: 'Endcap Compliance' }).first().click();
-  await expect(page.getByRole('heading', { name: 'Completing: Endcap Compliance' })).toBeVisible();
+  await openUptownJob(page);
   const jobRoute = await currentRoute(page);
 
   await context.setOffline(true);
@@ -124,29 +173,56 @@ test('a photo taken offline survives a reload and reaches the server as picked, 
   await expect(page.getByRole('button', { name: 'Tag: Display' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Note: Endcap fully stocked' })).toBeVisible();
 
-  await openRoute(page, '/startDay/true');
-  await page.getByRole('button', { name: 'End Your Day' }).click();
-  // Still in the store: ending the day checks out first.
-  await expect(page.getByText('Are you sure you want to check out from store?')).toBeVisible();
-  await page.getByRole('button', { name: 'Check out' }).click();
-  await expect(page.getByText('Do you want to upload photos?')).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'Yes' }).click();
-  await expect(page.getByText('Upload Completed Successfully').first()).toBeVisible({
-    timeout: 30_000,
-  });
+  await endDayWithPhotos(page);
 
-  const state = (await (await page.request.get('/__admin/state')).json()) as {
-    photos: StoredPhoto[];
-  };
-  expect(state.photos).toHaveLength(1);
-  const [photo] = state.photos;
+  const photos = await storedPhotos(page);
+  expect(photos).toHaveLength(1);
+  const [photo] = photos;
   expect(photo.categoryId).toMatch(/^[0-9A-F-]{36}$/);
   expect(photo.tags).toHaveLength(1);
   expect(photo.note).toBe('Endcap fully stocked');
   expect(photo.sessionDetailId).toMatch(/^[0-9A-F-]{36}$/);
   // Under the size limit, the picture goes up exactly as it was picked.
-  const bytes = await (await page.request.get(`/api/files/${photo.fileId}`)).body();
-  expect(Buffer.compare(bytes, PICTURE)).toBe(0);
+  expect(Buffer.compare(await storedBytes(page, photo), PICTURE)).toBe(0);
+});
+
+test('a picture over the size limit goes up reduced to the side limit', async ({ page }) => {
+  await openUptownJob(page);
+  // A camera-sized picture of noise, which no JPEG squeezes under the limit.
+  const big = Buffer.from(
+    await page.evaluate(async () => {
+      const canvas = new OffscreenCanvas(3000, 2000);
+      const context = canvas.getContext('2d');
+      if (!context) throw new Error('no canvas');
+      const pixels = context.createImageData(3000, 2000);
+      for (let i = 0; i < pixels.data.length; i++) pixels.data[i] = (i * 7919) % 251;
+      context.putImageData(pixels, 0, 0);
+      const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.95 });
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      let text = '';
+      for (const byte of bytes) text += String.fromCharCode(byte);
+      return btoa(text);
+    }),
+    'base64',
+  );
+  expect(big.length).toBeGreaterThan(500 * 1024);
+  expect(jpegSize(big)).toEqual({ width: 3000, height: 2000 });
+
+  await pickFixture(page, 'Attach Photo', {
+    name: 'shelf.jpg',
+    mimeType: 'image/jpeg',
+    buffer: big,
+  });
+  await page.getByRole('button', { name: 'Snacks', exact: true }).click();
+  await page.getByRole('button', { name: 'Save Photo', exact: true }).click();
+  await expectPictureShown(page, 'Photo 1');
+  await endDayWithPhotos(page);
+
+  const [photo] = await storedPhotos(page);
+  // Re-encoded at full quality: fewer pixels, though noise keeps the file large.
+  const { width, height } = jpegSize(await storedBytes(page, photo));
+  expect(width).toBe(2000);
+  expect(Math.abs(height - 1333)).toBeLessThanOrEqual(1);
 });
 
 test('picture mode: a store without a question, an area job with a photo, back with check-out', async ({
