@@ -1,6 +1,7 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
 import {
@@ -38,11 +39,21 @@ async function currentRoute(page: Page): Promise<string> {
   });
 }
 
-/** Lets the icon fonts and the toolbar's entrance settle before a screenshot. */
-async function shoot(page: Page, name: string): Promise<void> {
+/**
+ * Takes a screenshot for a person to look at, once the icon fonts and the toolbar's entrance
+ * have settled, and checks the screen (or the part `within` selects) for serious accessibility
+ * faults.
+ */
+async function shoot(page: Page, name: string, within?: string): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS_DIR}/${name}.png` });
+  const axe = new AxeBuilder({ page });
+  const { violations } = await (within ? axe.include(within) : axe).analyze();
+  const serious = violations
+    .filter(({ impact }) => impact === 'serious' || impact === 'critical')
+    .map(({ id, nodes }) => ({ id, where: nodes.map((node) => node.target.join(' ')) }));
+  expect(serious).toEqual([]);
 }
 
 type ChosenFile = string | { name: string; mimeType: string; buffer: Buffer };
@@ -157,7 +168,8 @@ test('a photo taken offline survives a reload and reaches the server as picked, 
   await expect(page.getByRole('heading', { name: 'Completing: Endcap Compliance' })).toBeVisible();
   await expectPictureShown(page, 'Photo 1');
   await expect(page.getByRole('button', { name: 'Category: Snacks' })).toBeVisible();
-  await shoot(page, 'photo-input');
+  // The photos only: the job's other answers are not this test's business.
+  await shoot(page, 'photo-input', '[data-testid="photo-strip"]');
 
   // A reload while the services cannot be reached. The failed login check at start signs the
   // user out (the access token only); the photo stays on the device through it all.

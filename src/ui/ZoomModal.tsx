@@ -15,13 +15,15 @@ interface Props {
   onShown?: () => void;
   /** Called when the platform asks to close (Android's back button). */
   onRequestClose: () => void;
+  /** The panel's name, read out when it opens. */
+  label?: string;
 }
 
 /**
  * A modal panel that zooms in when it opens and out when it closes, its content hidden while
  * it animates.
  */
-export function ZoomModal({ visible, children, onHidden, onShown, onRequestClose }: Props) {
+export function ZoomModal({ visible, children, onHidden, onShown, onRequestClose, label }: Props) {
   const [mounted, setMounted] = useState(visible);
   const [settled, setSettled] = useState(false);
   const [scale] = useState(() => new Animated.Value(0.6));
@@ -60,7 +62,13 @@ export function ZoomModal({ visible, children, onHidden, onShown, onRequestClose
 
   if (!mounted) return null;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onRequestClose}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={onRequestClose}
+      aria-label={label}
+    >
       {/* A modal is a root of its own on Android: swipe rows inside need their own gesture root. */}
       <GestureHandlerRootView style={styles.veil}>
         <Animated.View style={[styles.panel, { transform: [{ scale }], opacity: scale }]}>

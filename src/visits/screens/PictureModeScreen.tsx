@@ -11,6 +11,7 @@ import { setUsingPictureMode } from '@/state/ui/actions';
 import { getConfig } from '@/api/config';
 import { getCurrentPosition } from '@/services/device/position';
 import type { DrawerToggle } from '@/ui/drawerToggle';
+import { materialIcon } from '@/ui/icons';
 import { LocationList } from '@/ui/LocationList';
 import { LocationListItem } from '@/ui/LocationListItem';
 import { palette } from '@/ui/palette';
@@ -162,6 +163,9 @@ export function PictureModeScreen({
         accessibilityLabel="Search store #"
         value={search}
         onChangeText={(text) => setSearch(text.toLowerCase())}
+        // The app's own icons are hidden from screen readers; the field is named by its label.
+        icon={materialIcon('search')}
+        clearIcon={materialIcon('clear')}
         style={styles.search}
         inputStyle={styles.searchInput}
       />
