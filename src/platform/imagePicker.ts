@@ -46,3 +46,33 @@ export async function pickFromLibrary(options: PickOptions): Promise<string | nu
 export async function takePhoto(options: PickOptions): Promise<string | null> {
   return (await choosePicture('camera', options))?.uri ?? null;
 }
+
+/**
+ * Whether the picker may be opened for `source`, asking only when not yet granted. The camera
+ * needs its permission; the photo library is opened whatever the answer, as the system's own
+ * picker works with limited or no access. In the browser the picker is a file chooser and
+ * Expo answers "granted" for both.
+ */
+export async function askPickerPermission(source: PictureSource): Promise<boolean> {
+  const ask = async (
+    read: () => Promise<ImagePicker.PermissionResponse>,
+    request: () => Promise<ImagePicker.PermissionResponse>,
+  ) => ((await read()).granted ? true : (await request()).granted);
+  if (source === 'library') {
+    await ask(
+      ImagePicker.getMediaLibraryPermissionsAsync,
+      ImagePicker.requestMediaLibraryPermissionsAsync,
+    );
+    return true;
+  }
+  const camera = await ask(
+    ImagePicker.getCameraPermissionsAsync,
+    ImagePicker.requestCameraPermissionsAsync,
+  );
+  // The camera saves into the library on some systems: ask for it too, and go on either way.
+  await ask(
+    ImagePicker.getMediaLibraryPermissionsAsync,
+    ImagePicker.requestMediaLibraryPermissionsAsync,
+  );
+  return camera;
+}

@@ -7,8 +7,21 @@ import { logoutAndResetStore } from '@/session';
 import { LoginScreen } from '@/session/screens';
 import { createJob, getAppendOfflineJobs } from '@/sync';
 import { StartDayScreen, SyncController } from '@/sync/screens';
-import { CheckInScreen, TimecardScreen } from '@/visits/screens';
-import { ActivityScreen, JobExecutionScreen, JobsScreen, type JobsActions } from '@/jobs/screens';
+import {
+  CheckInScreen,
+  PictureModeLocationScreen,
+  PictureModeScreen,
+  TimecardScreen,
+  type PictureModeActions,
+} from '@/visits/screens';
+import {
+  ActivityScreen,
+  JobExecutionScreen,
+  JobsScreen,
+  PhotoEditorScreen,
+  PhotoScreen,
+  type JobsActions,
+} from '@/jobs/screens';
 import {
   ChatConnection,
   ConversationScreen,
@@ -28,6 +41,7 @@ export interface RouteContext {
 }
 
 const jobsActions: JobsActions = { downloadJobs: getAppendOfflineJobs, createJob };
+const pictureModeActions: PictureModeActions = { createJob };
 
 interface AppRoute {
   path: string;
@@ -88,10 +102,41 @@ export const appRoutes: AppRoute[] = [
     ),
   },
   { path: '/note', title: 'Add Note' },
-  { path: '/photo', title: 'Photo' },
-  { path: '/picturemode/:locationId', title: 'Picture Mode' },
-  { path: '/picturemode', title: 'Picture Mode' },
-  { path: '/photo-editor', title: 'Add Photo' },
+  { path: '/photo', title: 'Add Photo', screen: () => <PhotoScreen /> },
+  {
+    path: '/picturemode/:locationId',
+    title: 'Picture Mode',
+    screen: () => (
+      <SyncController>
+        {({ anyItemsToUpload, hasPictureMode, onUploadStart, endTimecardEntry }) => (
+          <PictureModeLocationScreen
+            actions={pictureModeActions}
+            anyItemsToUpload={anyItemsToUpload}
+            hasPictureMode={hasPictureMode}
+            onUploadStart={onUploadStart}
+            endTimecardEntry={endTimecardEntry}
+          />
+        )}
+      </SyncController>
+    ),
+  },
+  {
+    path: '/picturemode',
+    title: 'Picture Mode',
+    screen: ({ toggleDrawer }) => (
+      <SyncController>
+        {({ anyItemsToUpload, onUploadStart, endTimecardEntry }) => (
+          <PictureModeScreen
+            toggleDrawer={toggleDrawer}
+            anyItemsToUpload={anyItemsToUpload}
+            onUploadStart={onUploadStart}
+            endTimecardEntry={endTimecardEntry}
+          />
+        )}
+      </SyncController>
+    ),
+  },
+  { path: '/photo-editor', title: 'Photo', screen: () => <PhotoEditorScreen /> },
   {
     path: '/dashboards/:id',
     title: 'Dashboard',

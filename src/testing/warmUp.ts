@@ -5,9 +5,9 @@ import { cleanup } from '@testing-library/react-native';
  * rendered. The first render of a file loads the theme and the component's modules: on a
  * loaded machine that takes longer than a test's own limit, so the first test must not carry it.
  */
-export function warmUpBeforeAll(work: () => void): void {
-  beforeAll(() => {
-    work();
+export function warmUpBeforeAll(work: () => unknown): void {
+  beforeAll(async () => {
+    await work();
     cleanup();
   }, 60_000);
 }

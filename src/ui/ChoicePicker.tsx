@@ -93,7 +93,12 @@ export function ChoicePicker<T extends ChoiceOption>({
   };
 
   return (
-    <ZoomModal visible={showModal} onHidden={onClose} onRequestClose={onClose}>
+    <ZoomModal
+      visible={showModal}
+      onHidden={onClose}
+      onRequestClose={onClose}
+      label={`${prefix} ${title}`}
+    >
       <View style={styles.panel}>
         {first ? (
           <List.Item

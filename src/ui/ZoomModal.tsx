@@ -17,6 +17,8 @@ interface Props {
   onRequestClose: () => void;
   /** Called on a touch outside the panel; without it such touches do nothing. */
   onOutsidePress?: () => void;
+  /** The panel's name, read out when it opens. */
+  label?: string;
 }
 
 /**
@@ -30,6 +32,7 @@ export function ZoomModal({
   onShown,
   onRequestClose,
   onOutsidePress,
+  label,
 }: Props) {
   const [mounted, setMounted] = useState(visible);
   const [settled, setSettled] = useState(false);
@@ -69,7 +72,13 @@ export function ZoomModal({
 
   if (!mounted) return null;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onRequestClose}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={onRequestClose}
+      aria-label={label}
+    >
       {/* A modal is a root of its own on Android: swipe rows inside need their own gesture root. */}
       <GestureHandlerRootView style={styles.veil}>
         {onOutsidePress ? (

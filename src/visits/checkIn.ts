@@ -7,12 +7,17 @@ import type { RouteHistory } from '@/services/routeHistory';
 import { checkInAndStartSession } from './checkInAndStartSession';
 
 /**
- * Checks in to a store from the check-in screen, asking first, and tells the user how it went.
- * Never fails: a declined confirmation ends quietly and every error becomes an alert, while
- * the user stays on the screen.
+ * Checks in to a store, asking first unless told not to (picture mode), and tells the user how
+ * it went. Never fails: a declined confirmation ends quietly and every error becomes an alert,
+ * while the user stays on the screen.
  */
 export const checkIn =
-  (location: Location, history: RouteHistory, returnUrl?: string): AppAsyncAction<Promise<void>> =>
+  (
+    location: Location,
+    history: RouteHistory,
+    returnUrl?: string,
+    askForConfirmation = true,
+  ): AppAsyncAction<Promise<void>> =>
   async (dispatch) => {
     try {
       await dispatch(
@@ -22,7 +27,7 @@ export const checkIn =
           startDate: new Date(),
           history,
           returnUrl,
-          askForConfirmation: true,
+          askForConfirmation,
         }),
       );
       dispatch(addAlert('success', 'Timecard', 'Your Timecard has been updated successfully.'));

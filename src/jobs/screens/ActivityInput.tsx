@@ -11,6 +11,7 @@ import { CallInput } from './widgets/CallInput';
 import { todayAnswer } from './widgets/dateText';
 import { DateInput } from './widgets/DateInput';
 import { MultipleChoiceInput } from './widgets/MultipleChoiceInput';
+import { PhotoAnswer } from './widgets/PhotoAnswer';
 import { PriceInput } from './widgets/PriceInput';
 
 export type AnswerValue = string | DetailFile[];
@@ -29,11 +30,9 @@ export interface ActivityInputProps {
   jobId?: string;
   locationId?: string;
   onChange?: (change: ActivityChange) => void;
-  /** Draws the photo answer; photos have their own input, outside this dispatcher. */
-  renderPhotoInput?: (props: ActivityInputProps & { disabled: boolean }) => ReactNode;
 }
 
-export type ActivityChange = Omit<ActivityInputProps, 'value' | 'onChange' | 'renderPhotoInput'> & {
+export type ActivityChange = Omit<ActivityInputProps, 'value' | 'onChange'> & {
   value: AnswerValue;
 };
 
@@ -54,7 +53,7 @@ export function ActivityInput(props: ActivityInputProps) {
   const { inputType, description, value, options, editable = true, isComplete = false } = props;
   const disabled = isComplete && !hasAnswer(inputType, value);
   const change = (next: AnswerValue) => {
-    const { onChange, renderPhotoInput: _photo, ...inputs } = props;
+    const { onChange, ...inputs } = props;
     onChange?.({ ...inputs, value: next });
   };
   const text = textOf(value);
@@ -143,12 +142,14 @@ export function ActivityInput(props: ActivityInputProps) {
       );
       break;
     case 'Photo':
-      body = props.renderPhotoInput?.({ ...props, disabled }) ?? (
-        <Text style={styles.photoCount}>
-          {Array.isArray(value) && value.length > 0
-            ? `${value.length} ${value.length === 1 ? 'photo' : 'photos'}`
-            : 'No photo yet'}
-        </Text>
+      body = (
+        <PhotoAnswer
+          owner={props}
+          value={value}
+          editable={editable}
+          disabled={disabled}
+          onChange={change}
+        />
       );
       break;
     default:
@@ -175,5 +176,4 @@ const styles = StyleSheet.create({
   fallback: { marginHorizontal: 16, marginVertical: 10 },
   fallbackTitle: { fontSize: 16, color: palette.primaryTextColor },
   fallbackType: { fontSize: 14, color: '#595959', marginTop: 2 },
-  photoCount: { fontSize: 14, color: palette.secondaryTextColor },
 });

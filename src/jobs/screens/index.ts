@@ -2,3 +2,5 @@
 export { ActivityScreen } from './ActivityScreen';
 export { JobExecutionScreen } from './JobExecutionScreen';
 export { JobsScreen, type JobsActions } from './JobsScreen';
+export { PhotoEditorScreen } from './PhotoEditorScreen';
+export { PhotoScreen } from './PhotoScreen';

@@ -35,6 +35,7 @@ export function PhotoNoteEditor({ photo, editable, onChange, onSkip }: Props) {
         onPress={() => setOpen(true)}
       />
       <ZoomModal
+        label="Note"
         visible={open}
         onHidden={() => onSkip?.('note')}
         onRequestClose={() => setOpen(false)}

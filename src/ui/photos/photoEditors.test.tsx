@@ -5,6 +5,7 @@ import type { AppStore } from '@/state/store';
 import type { PhotoRecord } from '@/state/types';
 import { createTestStore } from '@/testing/testStore';
 import { renderInApp } from '@/testing/renderInApp';
+import { warmUpBeforeAll } from '@/testing/warmUp';
 import { chipTexts } from './AttributeChips';
 import { CategoryPicker } from './CategoryPicker';
 import { ImageDetail } from './ImageDetail';
@@ -45,6 +46,19 @@ async function storeWithTags(): Promise<AppStore> {
   );
   return store;
 }
+
+warmUpBeforeAll(async () => {
+  await renderInApp(
+    <ImageDetail
+      photo={photo()}
+      position={0}
+      editable
+      categories={CATEGORIES}
+      onChange={jest.fn()}
+    />,
+    await storeWithTags(),
+  );
+});
 
 /** Lets the zooming panels finish their animation. */
 async function settle() {

@@ -1,0 +1,278 @@
+import { mkdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+
+import {
+  expectHomeScreen,
+  expectLoginScreen,
+  resetServer,
+  SHOTS_DIR,
+  signInWithPassword,
+} from './support';
+
+// A few hundred metres from the Uptown store, the demo user's nearest.
+const NEAR_UPTOWN = { latitude: 32.797, longitude: -96.803 };
+const PICTURE_PATH = path.join(__dirname, '..', 'assets', '10kB.jpg');
+const PICTURE = readFileSync(PICTURE_PATH);
+/** The services the app talks to; cut off, the app runs on what the device holds. */
+const SERVICES = /\/(api|identity|chatHub)\//;
+
+test.use({ geolocation: NEAR_UPTOWN, permissions: ['geolocation'] });
+test.beforeAll(() => mkdirSync(SHOTS_DIR, { recursive: true }));
+test.beforeEach(async ({ request }) => resetServer(request));
+
+async function openRoute(page: Page, route: string): Promise<void> {
+  await page.evaluate((to) => {
+    const open = (globalThis as { __veltoOpenRoute?: (path: string) => void }).__veltoOpenRoute;
+    if (!open) throw new Error('this build has no test hooks');
+    open(to);
+  }, route);
+}
+
+async function currentRoute(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const read = (globalThis as { __veltoCurrentRoute?: () => string }).__veltoCurrentRoute;
+    if (!read) throw new Error('this build has no test hooks');
+    return read();
+  });
+}
+
+/**
+ * Takes a screenshot for a person to look at, once the icon fonts and the toolbar's entrance
+ * have settled, and checks the screen (or the part `within` selects) for serious accessibility
+ * faults.
+ */
+async function shoot(page: Page, name: string, within?: string): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS_DIR}/${name}.png` });
+  const axe = new AxeBuilder({ page });
+  const { violations } = await (within ? axe.include(within) : axe).analyze();
+  const serious = violations
+    .filter(({ impact }) => impact === 'serious' || impact === 'critical')
+    .map(({ id, nodes }) => ({ id, where: nodes.map((node) => node.target.join(' ')) }));
+  expect(serious).toEqual([]);
+}
+
+type ChosenFile = string | { name: string; mimeType: string; buffer: Buffer };
+
+/** Presses a photo button of the page and hands the browser's file chooser a picture. */
+async function pickFixture(
+  page: Page,
+  button: 'Take Photo' | 'Attach Photo',
+  file: ChosenFile = PICTURE_PATH,
+): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: button }).first().click();
+  await (await chooser).setFiles(file);
+}
+
+/** Signs in, starts the day, checks in to Uptown and opens its endcap job. */
+async function openUptownJob(page: Page): Promise<void> {
+  await page.goto('/');
+  await expectLoginScreen(page);
+  await signInWithPassword(page);
+  await expectHomeScreen(page);
+  await page.getByRole('button', { name: 'Start Your Day' }).click();
+  await expect(page.getByRole('heading', { name: 'Store Visit' })).toBeVisible({ timeout: 30_000 });
+  await page.getByRole('button', { name: /^#1042 - Northwind Market Uptown/ }).click();
+  await page.getByRole('button', { name: 'Check in' }).click();
+  await expect(page.getByRole('heading', { name: 'Jobs' })).toBeVisible();
+  await page.getByRole('button', { name: 'Endcap Compliance' }).first().click();
+  await expect(page.getByRole('heading', { name: 'Completing: Endcap Compliance' })).toBeVisible();
+}
+
+/** Ends the day (checking out of the store) with the photos, and waits for the upload. */
+async function endDayWithPhotos(page: Page): Promise<void> {
+  await openRoute(page, '/startDay/true');
+  await page.getByRole('button', { name: 'End Your Day' }).click();
+  // Still in the store: ending the day checks out first.
+  await expect(page.getByText('Are you sure you want to check out from store?')).toBeVisible();
+  await page.getByRole('button', { name: 'Check out' }).click();
+  await expect(page.getByText('Do you want to upload photos?')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByText('Upload Completed Successfully').first()).toBeVisible({
+    timeout: 30_000,
+  });
+}
+
+/** The picture shown under `name` has loaded and has pixels. */
+async function expectPictureShown(page: Page, name: string): Promise<void> {
+  const picture = page.getByRole('img', { name }).locator('img');
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
+}
+
+type StoredPhoto = {
+  fileId: string;
+  categoryId: string | null;
+  tags: string[] | null;
+  note: string | null;
+  sessionDetailId: string | null;
+};
+
+async function storedPhotos(page: Page): Promise<StoredPhoto[]> {
+  const state = (await (await page.request.get('/__admin/state')).json()) as {
+    photos: StoredPhoto[];
+  };
+  return state.photos;
+}
+
+async function storedBytes(page: Page, photo: StoredPhoto): Promise<Buffer> {
+  return (await page.request.get(`/api/files/${photo.fileId}`)).body();
+}
+
+/** The pixel size in a JPEG's frame header. */
+function jpegSize(bytes: Buffer): { width: number; height: number } {
+  let at = 2;
+  while (at + 9 < bytes.length) {
+    if (bytes[at] !== 0xff) throw new Error('not a JPEG');
+    const marker = bytes[at + 1];
+    const isFrame = marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker);
+    if (isFrame) return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
+    at += 2 + bytes.readUInt16BE(at + 2);
+  }
+  throw new Error('no frame header');
+}
+
+test('a photo taken offline survives a reload and reaches the server as picked, with its category, tag and note', async ({
+  page,
+  context,
+}) => {
+  await openUptownJob(page);
+  const jobRoute = await currentRoute(page);
+
+  await context.setOffline(true);
+  await pickFixture(page, 'Take Photo');
+  // The category comes first: the chooser opens over the new picture.
+  await expect(page.getByText('Select a Category')).toBeVisible();
+  await expectPictureShown(page, 'New photo');
+  await shoot(page, 'photo-editor-category');
+  await page.getByRole('button', { name: 'Snacks', exact: true }).click();
+  await expect(page.getByText('Select a Category')).toBeHidden();
+
+  await page.getByRole('button', { name: 'Tag: Add a Tag' }).click();
+  await page.getByRole('checkbox', { name: 'Display' }).click();
+  await page.getByRole('button', { name: 'Save Changes' }).click();
+  await page.getByRole('button', { name: 'Note: Add a Note' }).click();
+  await page.getByRole('textbox', { name: 'Note' }).fill('Endcap fully stocked');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Note: Endcap fully stocked' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Note' })).toBeHidden();
+  await shoot(page, 'photo-editor-filled');
+  await page.getByRole('button', { name: 'Save Photo', exact: true }).click();
+
+  await expect(page.getByRole('heading', { name: 'Completing: Endcap Compliance' })).toBeVisible();
+  await expectPictureShown(page, 'Photo 1');
+  await expect(page.getByRole('button', { name: 'Category: Snacks' })).toBeVisible();
+  // The photos only: the job's other answers are not this test's business.
+  await shoot(page, 'photo-input', '[data-testid="photo-strip"]');
+
+  // A reload while the services cannot be reached. The failed login check at start signs the
+  // user out (the access token only); the photo stays on the device through it all.
+  await context.setOffline(false);
+  await page.route(SERVICES, (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  await expectLoginScreen(page);
+  await page.unroute(SERVICES);
+  await signInWithPassword(page);
+  await expect.poll(() => currentRoute(page), { timeout: 30_000 }).not.toBe('/');
+  await openRoute(page, jobRoute);
+  await expectPictureShown(page, 'Photo 1');
+  await expect(page.getByRole('button', { name: 'Tag: Display' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Note: Endcap fully stocked' })).toBeVisible();
+
+  await endDayWithPhotos(page);
+
+  const photos = await storedPhotos(page);
+  expect(photos).toHaveLength(1);
+  const [photo] = photos;
+  expect(photo.categoryId).toMatch(/^[0-9A-F-]{36}$/);
+  expect(photo.tags).toHaveLength(1);
+  expect(photo.note).toBe('Endcap fully stocked');
+  expect(photo.sessionDetailId).toMatch(/^[0-9A-F-]{36}$/);
+  // Under the size limit, the picture goes up exactly as it was picked.
+  expect(Buffer.compare(await storedBytes(page, photo), PICTURE)).toBe(0);
+});
+
+test('a picture over the size limit goes up reduced to the side limit', async ({ page }) => {
+  await openUptownJob(page);
+  // A camera-sized picture of noise, which no JPEG squeezes under the limit.
+  const big = Buffer.from(
+    await page.evaluate(async () => {
+      const canvas = new OffscreenCanvas(3000, 2000);
+      const context = canvas.getContext('2d');
+      if (!context) throw new Error('no canvas');
+      const pixels = context.createImageData(3000, 2000);
+      for (let i = 0; i < pixels.data.length; i++) pixels.data[i] = (i * 7919) % 251;
+      context.putImageData(pixels, 0, 0);
+      const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.95 });
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      let text = '';
+      for (const byte of bytes) text += String.fromCharCode(byte);
+      return btoa(text);
+    }),
+    'base64',
+  );
+  expect(big.length).toBeGreaterThan(500 * 1024);
+  expect(jpegSize(big)).toEqual({ width: 3000, height: 2000 });
+
+  await pickFixture(page, 'Attach Photo', {
+    name: 'shelf.jpg',
+    mimeType: 'image/jpeg',
+    buffer: big,
+  });
+  await page.getByRole('button', { name: 'Snacks', exact: true }).click();
+  await page.getByRole('button', { name: 'Save Photo', exact: true }).click();
+  await expectPictureShown(page, 'Photo 1');
+  await endDayWithPhotos(page);
+
+  const [photo] = await storedPhotos(page);
+  // Re-encoded at full quality: fewer pixels, though noise keeps the file large.
+  const { width, height } = jpegSize(await storedBytes(page, photo));
+  expect(width).toBe(2000);
+  expect(Math.abs(height - 1333)).toBeLessThanOrEqual(1);
+});
+
+test('picture mode: a store without a question, an area job with a photo, back with check-out', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expectLoginScreen(page);
+  await signInWithPassword(page, undefined, 'pictures@velto.test');
+  await expect(page.getByRole('heading', { name: 'Jobs' })).toBeVisible({ timeout: 30_000 });
+  expect(await currentRoute(page)).toBe('/picturemode');
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+  const stores = page.getByRole('button', { name: /^#/ });
+  await expect(stores.first()).toBeVisible();
+  await shoot(page, 'picture-mode-stores');
+
+  const first = (await stores.first().getAttribute('aria-label')) ?? '';
+  const storeName = first.replace(/^#\S+ - /, '').split(',')[0];
+  await stores.first().click();
+  await expect(page.getByText('Your Timecard has been updated successfully.')).toBeVisible();
+  await expect(page.getByRole('heading', { name: storeName })).toBeVisible();
+  expect(await currentRoute(page)).toMatch(/^\/picturemode\/[0-9A-Fa-f-]{36}$/);
+  await shoot(page, 'picture-mode-areas');
+
+  await page.getByRole('button', { name: 'Front Entrance' }).click();
+  await expect(page.getByRole('heading', { name: 'Completing: Front Entrance' })).toBeVisible();
+  await pickFixture(page, 'Attach Photo');
+  await page.getByRole('button', { name: 'Beverages', exact: true }).click();
+  await page.getByRole('button', { name: 'Save Photo', exact: true }).click();
+  await expectPictureShown(page, 'Photo 1');
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: storeName })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByText('You have successfully checked out.')).toBeVisible();
+  await expect.poll(() => currentRoute(page)).toBe('/picturemode');
+
+  // The stand-alone upload of a location's photo, as its info screen opens it.
+  await openRoute(page, '/photo?entityId=any');
+  await expect(page.getByRole('heading', { name: 'Add Photo' })).toBeVisible();
+  await shoot(page, 'photo-screen');
+});

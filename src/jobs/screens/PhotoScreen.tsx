@@ -1,0 +1,100 @@
+import { randomUUID } from 'expo-crypto';
+import { useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { useDispatch } from 'react-redux';
+import { useLocation, useNavigate } from 'react-router-native';
+
+import { deleteFile } from '@/platform/files';
+import { addAlert } from '@/state/merch/actions';
+import type { AppDispatch } from '@/state/store';
+import type { PhotoRecord } from '@/state/types';
+import { setImage } from '@/api/catalogue';
+import { fontAwesomeIcon, type FontAwesomeIconName } from '@/ui/icons';
+import { palette } from '@/ui/palette';
+import type { PhotoAction, PhotoEditorRequest } from '@/ui/photos/photoEditorRequest';
+import { ScreenFrame } from '@/ui/ScreenFrame';
+import { Toolbar } from '@/ui/Toolbar';
+import { photoTagsText } from '../photoTagsText';
+
+const FAILED_TEXT = "Photo upload failed. Make sure you're connected to the internet and retry.";
+
+/** The metadata a location's photo is sent with. */
+export function photoScreenMetadata(photo: PhotoRecord, entityId: string) {
+  const tags = photoTagsText(photo);
+  return {
+    categoryId: photo.CategoryUID,
+    clientSideId: randomUUID(),
+    locationId: entityId,
+    defaultLocationUID: entityId,
+    levelId: null,
+    note: photo.note,
+    ...(tags === undefined ? {} : { tags }),
+    title: '',
+  };
+}
+
+const CHOICES: [PhotoAction, string, FontAwesomeIconName][] = [
+  ['take-photo', 'Take Photo', 'camera'],
+  ['attach-photo', 'Attach Photo', 'photo'],
+];
+
+/** Adds a photo to a location: the editor takes it, and it is sent at once, not kept. */
+export function PhotoScreen() {
+  const dispatch = useDispatch<AppDispatch>();
+  const navigate = useNavigate();
+  const { search } = useLocation();
+  const entityId = new URLSearchParams(search).get('entityId') ?? '';
+  const opening = useRef(false);
+
+  const upload = async (photo: PhotoRecord) => {
+    try {
+      await setImage(photo.fileUrl, photoScreenMetadata(photo, entityId));
+    } catch (error) {
+      console.log('uploading the photo failed', error);
+      // The photo is not kept for another try: the user takes it again.
+      deleteFile(photo.fileUrl).catch(() => undefined);
+      dispatch(addAlert('error', 'Error Uploading', FAILED_TEXT));
+      navigate(-1);
+      return;
+    }
+    dispatch(addAlert('success', 'Upload Complete', ''));
+    // Past the editor and this screen, back to the one that opened it.
+    navigate(-2);
+  };
+
+  const open = (action: PhotoAction) => {
+    if (opening.current) return;
+    opening.current = true;
+    const request: PhotoEditorRequest = { action, callback: upload };
+    navigate('/photo-editor', { state: request });
+  };
+
+  return (
+    <ScreenFrame>
+      <Toolbar title="Add Photo" onBack={() => navigate(-1)} />
+      <View style={styles.buttons}>
+        {CHOICES.map(([action, text, icon]) => (
+          <Button
+            key={action}
+            mode="contained"
+            icon={fontAwesomeIcon(icon)}
+            buttonColor={palette.borderColor}
+            textColor={palette.primaryTextColor}
+            contentStyle={styles.content}
+            labelStyle={styles.label}
+            onPress={() => open(action)}
+          >
+            {text}
+          </Button>
+        ))}
+      </View>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  buttons: { padding: 16, gap: 10 },
+  content: { minHeight: 52 },
+  label: { fontSize: 16 },
+});
