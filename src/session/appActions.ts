@@ -20,19 +20,28 @@ export { registerPushToken } from './pushToken';
  * Saves a location's notes. The note screen closes at once, so a failure has nobody to tell
  * and goes to the console only.
  */
+export const NOTE_FAILED_TEXT =
+  "Your note was not saved. Make sure you're connected to the internet and retry.";
+
+/**
+ * Saves a location's notes, then closes the note screen. A failure leaves the screen open with
+ * its text, says so, and fails the completion, so the note is never lost without a word.
+ */
 export function addNotes(
   note: string,
   locationId: string,
   history: BackHistory,
 ): AppAsyncAction<Promise<void>> {
   return async (dispatch) => {
-    history.goBack();
     try {
       await setNote(note, locationId);
-      dispatch(addAlert('success', 'Notes saved', 'Your notes have been saved.'));
     } catch (error) {
       console.log(`ERROR: ${maskSecrets(JSON.stringify(describe(error)))}`);
+      dispatch(addAlert('error', 'Error saving notes', NOTE_FAILED_TEXT));
+      throw error;
     }
+    dispatch(addAlert('success', 'Notes saved', 'Your notes have been saved.'));
+    history.goBack();
   };
 }
 

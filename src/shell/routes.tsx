@@ -3,11 +3,20 @@ import { useWindowDimensions } from 'react-native';
 import { Route, Routes } from 'react-router-native';
 
 import type { DrawerToggle } from '@/ui/drawerToggle';
+import { addNotes } from '@/session';
 import { LoginScreen } from '@/session/screens';
 import { createJob, getAppendOfflineJobs } from '@/sync';
 import { StartDayScreen, SyncController } from '@/sync/screens';
 import { CheckInScreen, TimecardScreen } from '@/visits/screens';
-import { ActivityScreen, JobExecutionScreen, JobsScreen, type JobsActions } from '@/jobs/screens';
+import {
+  ActivitiesScreen,
+  ActivityScreen,
+  InfoScreen,
+  JobExecutionScreen,
+  JobsScreen,
+  NoteScreen,
+  type JobsActions,
+} from '@/jobs/screens';
 import {
   ChatConnection,
   ConversationScreen,
@@ -61,7 +70,7 @@ export const appRoutes: AppRoute[] = [
   { path: '/menu', title: 'Start Day', home: true, screen: startDay },
   { path: '/startDay/:forceEod', title: 'Start Day', home: true, screen: startDay },
   { path: '/jobs/execute/:id', title: 'Task Details', screen: () => <JobExecutionScreen /> },
-  { path: '/info/:entityId', title: 'Info' },
+  { path: '/info/:entityId', title: 'Info', screen: () => <InfoScreen /> },
   {
     path: '/jobs',
     title: 'Jobs',
@@ -72,7 +81,21 @@ export const appRoutes: AppRoute[] = [
     ),
   },
   { path: '/activity/:id', title: 'Activity', screen: () => <ActivityScreen /> },
-  { path: '/activity', title: 'Activities' },
+  {
+    path: '/activity',
+    title: 'Activities',
+    screen: ({ toggleDrawer }) => (
+      <SyncController>
+        {({ onUploadStart, anyItemsToUpload }) => (
+          <ActivitiesScreen
+            toggleDrawer={toggleDrawer}
+            onUploadStart={onUploadStart}
+            anyItemsToUpload={anyItemsToUpload}
+          />
+        )}
+      </SyncController>
+    ),
+  },
   {
     path: '/checkIn',
     title: 'Store Visit',
@@ -84,7 +107,7 @@ export const appRoutes: AppRoute[] = [
       </SyncController>
     ),
   },
-  { path: '/note', title: 'Add Note' },
+  { path: '/note', title: 'Add Note', screen: () => <NoteScreen addNotes={addNotes} /> },
   { path: '/photo', title: 'Photo' },
   { path: '/picturemode/:locationId', title: 'Picture Mode' },
   { path: '/picturemode', title: 'Picture Mode' },
