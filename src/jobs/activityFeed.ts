@@ -1,9 +1,15 @@
+import dayjs from 'dayjs';
+import advancedFormat from 'dayjs/plugin/advancedFormat';
+
 import { iconFromName, type ActivityIcon } from '@/lib/activityIcons';
 import { readMoment } from '@/lib/readMoment';
 import { relativeTime } from '@/lib/relativeTime';
 import type { Section } from '@/lib/setGroupBy';
 import type { Id, PhotoRecord } from '@/state/types';
 import { getConfig } from '@/api/config';
+
+// Ordinal day numbers ("Mar 3rd") in the section titles.
+dayjs.extend(advancedFormat);
 
 /** One entry of the user's activity feed, as the server sends it. */
 export interface FeedActivity {
