@@ -45,14 +45,8 @@ export function ActivityFeedItem({ activity, selected, onToggle, now }: Props) {
         accessibilityState={{ expanded: selected }}
         accessibilityLabel={title}
       >
-        <View style={styles.icon}>
-          <FontAwesome
-            name={activityIcon(activity).name}
-            size={20}
-            color={color}
-            testID={`activity-icon-${activityIcon(activity).name}-${color}`}
-            {...decorative}
-          />
+        <View style={styles.icon} testID={`activity-icon-${activityIcon(activity).name}-${color}`}>
+          <FontAwesome name={activityIcon(activity).name} size={20} color={color} {...decorative} />
         </View>
         <View style={styles.texts}>
           <Text style={styles.title} numberOfLines={2}>
