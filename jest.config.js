@@ -1,4 +1,5 @@
-const app = require('./jest.app');
+// A global option, which Jest ignores (with a warning) inside a project.
+const { testTimeout, ...app } = require('./jest.app');
 
 // The upload runs under random network faults and under process kills: most of the wall time,
 // which a change-and-test loop can leave out with `--selectProjects unit`. CI runs both.
@@ -8,6 +9,7 @@ const slowSuites = [
 ];
 
 module.exports = {
+  testTimeout,
   projects: [
     {
       ...app,

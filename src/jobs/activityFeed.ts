@@ -5,7 +5,7 @@ import { iconFromName, type ActivityIcon } from '@/lib/activityIcons';
 import { readMoment } from '@/lib/readMoment';
 import { relativeTime } from '@/lib/relativeTime';
 import type { Section } from '@/lib/setGroupBy';
-import type { Id, PhotoRecord } from '@/state/types';
+import type { DetailOption, Id, PhotoRecord } from '@/state/types';
 import { getConfig } from '@/api/config';
 
 // Ordinal day numbers ("Mar 3rd") in the section titles.
@@ -175,4 +175,14 @@ export function detailPartsOf(activity: FeedActivity): DetailPart[] {
 export function answerValueOf(activity: FeedActivity): string | PhotoRecord[] {
   if (activity.file) return [filePhotoOf(activity, 'category')];
   return activity.note ?? '';
+}
+
+/**
+ * The feed does not carry a question's options: a choice answer is shown as the one option
+ * given, ticked, so that the opened row shows what was chosen.
+ */
+export function answerOptionsOf(activity: FeedActivity): DetailOption[] {
+  return activity.inputTypeName === 'Multiple Choice' && activity.note
+    ? [{ name: activity.note }]
+    : [];
 }

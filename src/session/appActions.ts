@@ -16,10 +16,6 @@ export { logError } from '@/services/errorReports';
 export { getSetAssignedLocations } from '@/services/getSet/getSetAssignedLocations';
 export { registerPushToken } from './pushToken';
 
-/**
- * Saves a location's notes. The note screen closes at once, so a failure has nobody to tell
- * and goes to the console only.
- */
 export const NOTE_FAILED_TEXT =
   "Your note was not saved. Make sure you're connected to the internet and retry.";
 

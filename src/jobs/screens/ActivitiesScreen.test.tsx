@@ -106,6 +106,26 @@ describe('activities screen', () => {
     expect(screen.queryByLabelText('Photo: no note.')).toBeNull();
   });
 
+  it.each([
+    ['Multiple Choice', 'Yes', () => screen.getByRole('radio', { name: 'Yes', checked: true })],
+    ['Action', 'true', () => screen.getByRole('checkbox', { checked: true })],
+    ['Note', 'Back room is full', () => screen.getByDisplayValue('Back room is full')],
+  ])('an opened %s answer shows the answer given', async (inputTypeName, note, answer) => {
+    const row = {
+      id: 'answer',
+      activity: 'Job Work',
+      templateDescription: 'Endcap',
+      inputTypeName,
+      note,
+      completed: true,
+      startDate: new Date(NOW - HOUR).toISOString(),
+    };
+    fetchFeed.mockResolvedValue([row] as never);
+    await show();
+    fireEvent.press(screen.getByRole('button', { name: 'Endcap' }));
+    expect(answer()).toBeOnTheScreen();
+  });
+
   it('says so when there is nothing in the last two weeks', async () => {
     fetchFeed.mockResolvedValue([]);
     await show();
@@ -124,20 +144,36 @@ describe('activities screen', () => {
     expect(screen.queryByRole('button', { name: 'Check In' })).toBeNull();
   });
 
-  it('a failed load ends the busy state and says so; the web Refresh button loads again', async () => {
-    const os = Platform.OS;
-    Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true });
-    try {
-      fetchFeed.mockRejectedValueOnce(new Error('offline'));
-      await show();
-      expect(screen.getByText(/Could not load your activities/)).toBeOnTheScreen();
-      fetchFeed.mockResolvedValueOnce(FEED as never);
-      fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
-      await act(async () => {});
-      expect(screen.queryByText(/Could not load your activities/)).toBeNull();
-      expect(screen.getByRole('button', { name: 'Check In' })).toBeOnTheScreen();
-    } finally {
-      Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
-    }
-  });
+  it.each([
+    ['the first load', false],
+    ['a refresh', true],
+  ])(
+    'when %s fails the screen stops turning and says so; the web Refresh button loads again',
+    async (_case, loadedBefore) => {
+      const os = Platform.OS;
+      Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true });
+      try {
+        if (loadedBefore) fetchFeed.mockResolvedValueOnce(FEED as never);
+        fetchFeed.mockRejectedValueOnce(new Error('offline'));
+        await show();
+        if (loadedBefore) {
+          fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+          await act(async () => {});
+        }
+        expect(screen.getByText(/Could not load your activities/)).toBeOnTheScreen();
+        expect(screen.getByRole('button', { name: 'Refresh' })).toBeEnabled();
+        // What was shown before stays.
+        expect(screen.queryAllByRole('button', { name: 'Check In' })).toHaveLength(
+          loadedBefore ? 1 : 0,
+        );
+        fetchFeed.mockResolvedValueOnce(FEED as never);
+        fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+        await act(async () => {});
+        expect(screen.queryByText(/Could not load your activities/)).toBeNull();
+        expect(screen.getByRole('button', { name: 'Check In' })).toBeOnTheScreen();
+      } finally {
+        Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+      }
+    },
+  );
 });

@@ -13,6 +13,7 @@ import {
   activityIcon,
   activitySubtitle,
   activityTitle,
+  answerOptionsOf,
   answerValueOf,
   detailPartsOf,
   isActivityCompleted,
@@ -115,6 +116,7 @@ function Detail({ part, activity, title }: DetailProps) {
           locationId={activity.locationId ?? undefined}
           sessionDetailId={activity.sessionDetailId ?? undefined}
           value={answerValueOf(activity)}
+          options={answerOptionsOf(activity)}
           renderPhotoInput={({ value }) => (
             <PhotoStrip photos={Array.isArray(value) ? value.filter(isPhoto) : []} />
           )}
