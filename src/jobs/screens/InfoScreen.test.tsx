@@ -1,7 +1,8 @@
 /**
  * @jest-environment node
  */
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import { Route, Routes } from 'react-router-native';
 
 import { checkIn } from '@/state/merch/actions';
@@ -80,12 +81,37 @@ describe('info screen', () => {
     expect(screen.getByText('No Files Available')).toBeOnTheScreen();
   });
 
-  it('a failed load ends the busy state and says so', async () => {
-    fetchFiles.mockRejectedValue(new Error('down'));
-    await show();
-    expect(screen.getByText(/Could not load the store's files/)).toBeOnTheScreen();
-    expect(screen.queryByText('No Files Available')).toBeNull();
-  });
+  it.each([
+    ['the first load', false],
+    ['a refresh', true],
+  ])(
+    'when %s fails the screen stops turning, says so and keeps what it showed',
+    async (_c, before) => {
+      const os = Platform.OS;
+      Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true });
+      try {
+        const note = {
+          sharedByClient: 'Northwind',
+          activity: 'File Shared',
+          note: 'New planogram',
+        };
+        if (before) fetchFiles.mockResolvedValueOnce([note] as never);
+        fetchFiles.mockRejectedValueOnce(new Error('down'));
+        await show();
+        if (before) {
+          fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+          await act(async () => {});
+        }
+        expect(screen.getByText(/Could not load the store's files/)).toBeOnTheScreen();
+        expect(screen.getByRole('button', { name: 'Refresh' })).toBeEnabled();
+        expect(screen.queryAllByText('New planogram')).toHaveLength(before ? 1 : 0);
+        // Nothing was loaded, so nothing is said to be missing.
+        expect(screen.queryByText('No Files Available')).toBeNull();
+      } finally {
+        Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+      }
+    },
+  );
 
   it.each([
     ['Add note', '/note?entityId=store%209'],

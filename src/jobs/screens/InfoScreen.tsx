@@ -36,7 +36,7 @@ export function InfoScreen() {
   const online = useSelector((state: RootState) => state.network.isConnected);
   const store = useStoreCard(entityId);
   const load = useCallback(async () => (await getLocation(entityId)) as LocationFile[], [entityId]);
-  const { items, loading, refreshing, failed, refresh } = useServerList(load);
+  const { items, loading, refreshing, failed, loadedAt, refresh } = useServerList(load);
   const groups = useMemo(() => groupLocationFiles(items), [items]);
   const query = `entityId=${encodeURIComponent(entityId)}`;
 
@@ -67,7 +67,8 @@ export function InfoScreen() {
             </Card.Content>
           </Card>
         ) : null}
-        {failed ? null : groups.length === 0 ? (
+        {/* A failed refresh keeps the files loaded before. */}
+        {loadedAt === 0 ? null : groups.length === 0 ? (
           <Card mode="outlined" style={styles.card}>
             <Card.Title title="No Files Available" titleStyle={styles.storeTitle} />
           </Card>

@@ -7,7 +7,7 @@ export interface ServerList<T> {
   refreshing: boolean;
   /** The last load failed; what was shown before stays. */
   failed: boolean;
-  /** When the shown list arrived, for the times worded relative to it. */
+  /** When the shown list arrived, for the times worded relative to it; 0 before any answer. */
   loadedAt: number;
   refresh: () => void;
 }
