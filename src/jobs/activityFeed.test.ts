@@ -142,12 +142,8 @@ describe('the opened row by kind', () => {
       { activity: 'File Shared', note: 'Call the manager' },
       ['Note: Call the manager', 'stamp'],
     ],
-    [
-      'Job Work answer',
-      { activity: 'Job Work', inputTypeName: 'Note' },
-      ['answer', 'stamp', 'divider'],
-    ],
-    ['Task answer', { activity: 'Task', inputTypeName: 'Price' }, ['answer', 'stamp', 'divider']],
+    ['Job Work answer', { activity: 'Job Work', inputTypeName: 'Note' }, ['answer', 'stamp']],
+    ['Task answer', { activity: 'Task', inputTypeName: 'Price' }, ['answer', 'stamp']],
     [
       'Job Work photo: no stamp',
       { activity: 'Job Work', inputTypeName: 'Photo', file: FILE },

@@ -162,9 +162,10 @@ export function detailPartsOf(activity: FeedActivity): DetailPart[] {
         : [{ kind: 'labelledNote', note: activity.note ?? '' }, STAMP];
     case 'Job Work':
     case 'Task':
+      // The stamp ends in a divider of its own: a second one would draw a double line.
       return activity.inputTypeName === 'Photo'
         ? [{ kind: 'answer' }, { kind: 'divider' }]
-        : [{ kind: 'answer' }, STAMP, { kind: 'divider' }];
+        : [{ kind: 'answer' }, STAMP];
     default:
       console.log(`UNHANDLED ACTIVITY FEED TYPE TYPE: ${JSON.stringify(activityTitle(activity))}`);
       return [STAMP];
