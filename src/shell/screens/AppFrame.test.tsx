@@ -117,7 +117,8 @@ describe('AppFrame', () => {
     );
     const history = await renderFrame();
     await act(async () => history.push('/timecard'));
-    await act(async () => history.push('/jobs'));
+    // A screen that stays put: the jobs list, for one, leads on to check-in when not checked in.
+    await act(async () => history.push('/support'));
 
     fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
     expect(drawer().open).toBe(true);
@@ -128,7 +129,7 @@ describe('AppFrame', () => {
     });
     expect(handled).toBe(false);
     expect(drawer().open).toBe(false);
-    expect(history.location.pathname).toBe('/jobs');
+    expect(history.location.pathname).toBe('/support');
 
     await act(async () => {
       handled = pressBack();
