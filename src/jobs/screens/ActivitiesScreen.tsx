@@ -12,7 +12,7 @@ import { ScreenFrame } from '@/ui/ScreenFrame';
 import { sharedStyles } from '@/ui/sharedStyles';
 import { Toolbar } from '@/ui/Toolbar';
 import { UploadButton } from '@/ui/UploadButton';
-import { WebRefreshControl } from '@/ui/WebRefreshControl';
+import { RETRY_HINT, WebRefreshControl } from '@/ui/WebRefreshControl';
 import { groupActivitiesByDay, type FeedActivity } from '../activityFeed';
 import { ActivityFeedItem } from './ActivityFeedItem';
 import { OFFLINE_TEXT } from './offlineText';
@@ -24,7 +24,7 @@ interface Props {
   anyItemsToUpload: boolean;
 }
 
-const LOAD_FAILED_TEXT = 'Could not load your activities. Pull down or press Refresh to try again.';
+const LOAD_FAILED_TEXT = `Could not load your activities. ${RETRY_HINT}`;
 
 const rowKey = (activity: FeedActivity, index: number) =>
   activity.id !== undefined && activity.id !== null ? String(activity.id) : `row-${index}`;

@@ -11,13 +11,13 @@ import { palette } from '@/ui/palette';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { SpeedDial } from '@/ui/SpeedDial';
 import { Toolbar } from '@/ui/Toolbar';
-import { WebRefreshControl } from '@/ui/WebRefreshControl';
+import { RETRY_HINT, WebRefreshControl } from '@/ui/WebRefreshControl';
 import { groupLocationFiles, type LocationFile } from '../locationFiles';
 import { LocationFilesCard } from './LocationFilesCard';
 import { OFFLINE_TEXT } from './offlineText';
 import { useServerList } from './useServerList';
 
-const LOAD_FAILED_TEXT = "Could not load the store's files. Press Refresh to try again.";
+const LOAD_FAILED_TEXT = `Could not load the store's files. ${RETRY_HINT}`;
 
 /** The checked-in store, or failing that the store the route names, when the user has it. */
 function useStoreCard(entityId: string): Location | null {
