@@ -194,6 +194,16 @@ test("the feed shows the devserver's last 14 days by day and opens a row of each
   }
 });
 
+test("after a check-in the feed's upload button counts what waits to be sent", async ({ page }) => {
+  await signIn(page);
+  await checkInUptown(page);
+  await openFeed(page);
+  const upload = page.getByRole('button', { name: /^Upload, \d+ waiting$/ });
+  await expect(upload).toBeVisible();
+  await expect(upload).toHaveCSS('opacity', '1');
+  await shoot(page, `${SHOTS_DIR}/activities-waiting.png`);
+});
+
 test('offline, the feed shows the not-connected text', async ({ page, context }) => {
   await signIn(page);
   await openFeed(page);
