@@ -226,7 +226,7 @@ test('a note added from the info screen reaches the devserver and shows on retur
   ).toBeVisible();
   await shoot(page, `${SHOTS_DIR}/info.png`);
 
-  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByRole('button', { name: 'Show actions' }).click();
   await shoot(page, `${SHOTS_DIR}/info-speed-dial.png`);
   await page.getByRole('button', { name: 'Add note' }).click();
   await expect(page.getByRole('heading', { name: 'Add Note' })).toBeVisible();
@@ -239,8 +239,8 @@ test('a note added from the info screen reaches the devserver and shows on retur
   await expect(page.getByText('Your notes have been saved.')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Info' })).toBeVisible();
   await expect(page.getByText('Back room is full of spring stock')).toBeVisible();
-  // Back on the info screen the menu starts closed.
-  await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible();
+  // Back on the info screen the speed dial starts closed.
+  await expect(page.getByRole('button', { name: 'Show actions' })).toBeVisible();
   const state = (await (await page.request.get('/__admin/state')).json()) as {
     notes: { locationId: string; note: string }[];
   };
@@ -249,7 +249,7 @@ test('a note added from the info screen reaches the devserver and shows on retur
   ]);
 
   // The photo is added on the photo screen, for the route's location; back, the list loads again.
-  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByRole('button', { name: 'Show actions' }).click();
   await page.getByRole('button', { name: 'Add photo' }).click();
   await expect.poll(() => currentRoute(page)).toBe(`/photo?entityId=${storeId}`);
   const reload = page.waitForResponse(
@@ -262,7 +262,7 @@ test('a note added from the info screen reaches the devserver and shows on retur
     .click();
   await reload;
   await expect(page.getByRole('heading', { name: 'Info' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Show actions' })).toBeVisible();
 });
 
 test('a note the devserver refuses keeps its text and says so', async ({ page }) => {

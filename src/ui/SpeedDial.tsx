@@ -29,7 +29,7 @@ export function SpeedDial({ actions, color }: Props) {
     return (
       <FloatingIconButton
         icon="add"
-        label="Open menu"
+        label="Show actions"
         color={color}
         onPress={() => setOpen(true)}
       />
@@ -51,7 +51,7 @@ export function SpeedDial({ actions, color }: Props) {
         <FAB
           icon={materialIcon('cancel')}
           color={palette.alternateTextColor}
-          accessibilityLabel="Close menu"
+          accessibilityLabel="Hide actions"
           onPress={() => setOpen(false)}
           style={[styles.action, { backgroundColor: color }]}
         />

@@ -119,7 +119,7 @@ describe('info screen', () => {
   ])("the speed dial's %s opens %s with the route's location", async (action, path) => {
     fetchFiles.mockResolvedValue([]);
     const { route } = await show('store 9');
-    fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Show actions' }));
     fireEvent.press(screen.getByRole('button', { name: action }));
     expect(`${route.location.pathname}${route.location.search}`).toBe(path);
   });
