@@ -62,15 +62,16 @@ async function signIn(page: Page): Promise<void> {
   await expectHomeScreen(page);
 }
 
-/** Opens the feed from the side menu and returns the activities the devserver answered. */
-async function openFeed(page: Page): Promise<FeedActivity[]> {
+/** Opens the feed from the side menu; gives the devserver's answer and what was asked. */
+async function openFeed(page: Page): Promise<{ activities: FeedActivity[]; asked: URL }> {
   const answer = page.waitForResponse((response) => /\/api\/activities\?/.test(response.url()));
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByText('Activities', { exact: true }).click();
-  const activities = (await (await answer).json()) as FeedActivity[];
+  const response = await answer;
+  const activities = (await response.json()) as FeedActivity[];
   await expect(page.getByRole('heading', { name: 'Activities' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Log out' })).not.toBeInViewport();
-  return activities;
+  return { activities, asked: new URL(response.url()) };
 }
 
 const titleOf = (a: FeedActivity) =>
@@ -120,8 +121,14 @@ test("the feed shows the devserver's last 14 days by day and opens a row of each
   page,
 }) => {
   await signIn(page);
-  const activities = await openFeed(page);
-  expect(activities.length).toBeGreaterThan(10);
+  const { activities, asked } = await openFeed(page);
+  // Two weeks up to now, for the signed-in user's phone.
+  const from = Date.parse(asked.searchParams.get('startDate') ?? '');
+  const to = Date.parse(asked.searchParams.get('endDate') ?? '');
+  expect(to - from).toBe(14 * 24 * 3_600_000);
+  expect(Math.abs(Date.now() - to)).toBeLessThan(60_000);
+  expect(asked.searchParams.get('isMobile')).toBe('1');
+  expect(asked.searchParams.get('userId')).toBeTruthy();
   const rows = page.getByRole('button', { name: titleOf(activities[0]), exact: true });
   await expect(rows.first()).toBeVisible();
   await expect(
