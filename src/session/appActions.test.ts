@@ -16,6 +16,7 @@ import { tokensFromAnswer } from './tokenRecord';
 import {
   addNotes,
   getSetAssignedLocations,
+  NOTE_FAILED_TEXT,
   handleConnectionError,
   registerPushToken,
 } from './appActions';
@@ -234,30 +235,39 @@ describe('registerPushToken', () => {
 });
 
 describe('addNotes', () => {
-  it.each([
-    [
-      'saved',
-      null,
-      [{ alertType: 'success', title: 'Notes saved', message: 'Your notes have been saved.' }],
-    ],
-    ['refused', { path: '/api/locations/*/note', status: 500 }, []],
-  ])('closes the note screen at once; %s', async (_case, fault, alerts) => {
+  it('stores the note, says so and only then closes the note screen', async () => {
     await signedIn();
     await store.dispatch(getSetAssignedLocations());
-    if (fault) server.admin.addFault(fault);
+    const locationId = merch().assignedLocations[0].id;
     const history = recordingHistory();
 
-    const saving = store.dispatch(
-      addNotes('Back room is full', merch().assignedLocations[0].id, history),
-    );
+    const saving = store.dispatch(addNotes('Back room is full', locationId, history));
+    expect(history.goBack).not.toHaveBeenCalled();
+    await saving;
 
     expect(history.goBack).toHaveBeenCalledTimes(1);
-    await saving;
-    expect(merch().alerts).toMatchObject(alerts);
-    if (fault)
-      expect(console.log).toHaveBeenCalledWith(
-        expect.stringMatching(/^ERROR: \{.*Injected failure/),
-      );
+    expect(merch().alerts).toMatchObject([
+      { alertType: 'success', title: 'Notes saved', message: 'Your notes have been saved.' },
+    ]);
+    const stored = server.admin.db().locationRecords.filter((r) => r.locationId === locationId);
+    expect(stored.map((r) => r.note)).toContain('Back room is full');
+  });
+
+  it('keeps the note screen open and raises an error alert when the server refuses', async () => {
+    await signedIn();
+    await store.dispatch(getSetAssignedLocations());
+    server.admin.addFault({ path: '/api/locations/*/note', status: 500 });
+    const history = recordingHistory();
+
+    await expect(
+      store.dispatch(addNotes('Back room is full', merch().assignedLocations[0].id, history)),
+    ).rejects.toBeDefined();
+
+    expect(history.goBack).not.toHaveBeenCalled();
+    expect(merch().alerts).toMatchObject([
+      { alertType: 'error', title: 'Error saving notes', message: NOTE_FAILED_TEXT },
+    ]);
+    expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^ERROR: \{.*Injected failure/));
   });
 });
 

@@ -16,9 +16,12 @@ export { logError } from '@/services/errorReports';
 export { getSetAssignedLocations } from '@/services/getSet/getSetAssignedLocations';
 export { registerPushToken } from './pushToken';
 
+export const NOTE_FAILED_TEXT =
+  "Your note was not saved. Make sure you're connected to the internet and retry.";
+
 /**
- * Saves a location's notes. The note screen closes at once, so a failure has nobody to tell
- * and goes to the console only.
+ * Saves a location's notes, then closes the note screen. A failure leaves the screen open with
+ * its text, says so, and fails the completion, so the note is never lost without a word.
  */
 export function addNotes(
   note: string,
@@ -26,13 +29,15 @@ export function addNotes(
   history: BackHistory,
 ): AppAsyncAction<Promise<void>> {
   return async (dispatch) => {
-    history.goBack();
     try {
       await setNote(note, locationId);
-      dispatch(addAlert('success', 'Notes saved', 'Your notes have been saved.'));
     } catch (error) {
       console.log(`ERROR: ${maskSecrets(JSON.stringify(describe(error)))}`);
+      dispatch(addAlert('error', 'Error saving notes', NOTE_FAILED_TEXT));
+      throw error;
     }
+    dispatch(addAlert('success', 'Notes saved', 'Your notes have been saved.'));
+    history.goBack();
   };
 }
 

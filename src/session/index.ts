@@ -1,5 +1,5 @@
 /** What other folders use of session. */
-export { handleConnectionError, removeAlert } from './appActions';
+export { addNotes, handleConnectionError, removeAlert } from './appActions';
 export { getSetCachedData } from './cachedData';
 export { loginToApi } from './loginToApi';
 export { logoutAndResetStore, logoutLocally, logoutWithoutReset } from './logout';

@@ -6,8 +6,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { checkIn, setOidcTokens } from '@/state/merch/actions';
 import { renderInApp } from '@/testing/renderInApp';
 import { createTestStore } from '@/testing/testStore';
-import { appRoutes, AppRoutes } from './routes';
-import { PlaceholderScreen } from './screens/PlaceholderScreen';
+import { AppRoutes } from './routes';
 
 async function renderAt(path: string | string[], toggleDrawer = jest.fn(), signedIn = false) {
   const store = await createTestStore();
@@ -31,19 +30,7 @@ const uptown = {
   longitude: null,
 };
 
-/** A path that the route's pattern matches, each parameter filled with a sample value. */
-const samplePath = (pattern: string) => pattern.replace(/:(\w+)/g, (_, name) => `${name}-1`);
-
 describe('route table', () => {
-  // Until a screen is built, its placeholder shows the title, so each route proves it is reachable.
-  it.each(appRoutes.filter((route) => !route.screen).map((route) => [route.path, route.title]))(
-    '%s opens the screen titled %s',
-    async (pattern, title) => {
-      await renderAt(samplePath(pattern));
-      expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
-    },
-  );
-
   // Paths that share a prefix or a segment: the one the app's links mean must win.
   it.each([
     ['a fixed segment before a parameter', '/conversations/new', 'New Conversation'],
@@ -72,22 +59,9 @@ describe('route table', () => {
     expect(screen.getByRole('button', { name: 'Log in' })).toBeOnTheScreen();
   });
 
-  it.each([
-    ['the home screen leads on through the menu only', false],
-    ['another screen also offers the way back', true],
-  ])('the placeholder of %s', async (_case, back) => {
-    // Every home route has its screen now: the home case is the placeholder without a way back.
-    await renderInApp(
-      <PlaceholderScreen title="Support" toggleDrawer={jest.fn()} offerBack={back} />,
-      await createTestStore(),
-    );
-    expect(screen.getByText('This screen is not available yet.')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Go back' }) !== null).toBe(back);
-  });
-
-  it('"Go back" returns to the screen before', async () => {
-    const { route } = await renderAt(['/menu', '/activity']);
-    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+  it('"Back" returns to the screen before', async () => {
+    const { route } = await renderAt(['/menu', '/note']);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByRole('header', { name: 'Start Day' })).toBeOnTheScreen();
     expect(route.location.pathname).toBe('/menu');
   });

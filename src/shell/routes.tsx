@@ -3,7 +3,7 @@ import { useWindowDimensions } from 'react-native';
 import { Route, Routes } from 'react-router-native';
 
 import type { DrawerToggle } from '@/ui/drawerToggle';
-import { logoutAndResetStore } from '@/session';
+import { addNotes, logoutAndResetStore } from '@/session';
 import { LoginScreen } from '@/session/screens';
 import { createJob, getAppendOfflineJobs } from '@/sync';
 import { StartDayScreen, SyncController } from '@/sync/screens';
@@ -15,9 +15,12 @@ import {
   type PictureModeActions,
 } from '@/visits/screens';
 import {
+  ActivitiesScreen,
   ActivityScreen,
+  InfoScreen,
   JobExecutionScreen,
   JobsScreen,
+  NoteScreen,
   PhotoEditorScreen,
   PhotoScreen,
   type JobsActions,
@@ -30,7 +33,6 @@ import {
 } from '@/chat/screens';
 import { CartCountScreen, CartLocationScreen, CartTrackingScreen } from '@/carts/screens';
 import { DashboardScreen, DashboardsScreen, SupportScreen } from '@/reports/screens';
-import { PlaceholderScreen } from './screens/PlaceholderScreen';
 
 /** What the route table hands to the screens. */
 export interface RouteContext {
@@ -45,14 +47,7 @@ const pictureModeActions: PictureModeActions = { createJob };
 
 interface AppRoute {
   path: string;
-  /** The screen's title, shown by the placeholder until the screen exists. */
-  title: string;
-  /**
-   * The home screen: going back from it leads to the sign-in screen, which sends a signed-in
-   * user straight back, so its placeholder offers no way back.
-   */
-  home?: true;
-  screen?: (context: RouteContext) => ReactElement;
+  screen: (context: RouteContext) => ReactElement;
 }
 
 function startDay({ toggleDrawer }: RouteContext) {
@@ -73,26 +68,37 @@ function startDay({ toggleDrawer }: RouteContext) {
  * Every screen of the app by path. Paths match exactly; "/conversations/new" comes before
  * "/conversations/:id" so that "new" is never read as a conversation id.
  */
-export const appRoutes: AppRoute[] = [
-  { path: '/', title: 'Sign In', screen: ({ url }) => <LoginScreen url={url} /> },
-  { path: '/menu', title: 'Start Day', home: true, screen: startDay },
-  { path: '/startDay/:forceEod', title: 'Start Day', home: true, screen: startDay },
-  { path: '/jobs/execute/:id', title: 'Task Details', screen: () => <JobExecutionScreen /> },
-  { path: '/info/:entityId', title: 'Info' },
+const appRoutes: AppRoute[] = [
+  { path: '/', screen: ({ url }) => <LoginScreen url={url} /> },
+  { path: '/menu', screen: startDay },
+  { path: '/startDay/:forceEod', screen: startDay },
+  { path: '/jobs/execute/:id', screen: () => <JobExecutionScreen /> },
+  { path: '/info/:entityId', screen: () => <InfoScreen /> },
   {
     path: '/jobs',
-    title: 'Jobs',
     screen: ({ toggleDrawer }) => (
       <SyncController>
         {() => <JobsScreen toggleDrawer={toggleDrawer} actions={jobsActions} />}
       </SyncController>
     ),
   },
-  { path: '/activity/:id', title: 'Activity', screen: () => <ActivityScreen /> },
-  { path: '/activity', title: 'Activities' },
+  { path: '/activity/:id', screen: () => <ActivityScreen /> },
+  {
+    path: '/activity',
+    screen: ({ toggleDrawer }) => (
+      <SyncController>
+        {({ onUploadStart, anyItemsToUpload }) => (
+          <ActivitiesScreen
+            toggleDrawer={toggleDrawer}
+            onUploadStart={onUploadStart}
+            anyItemsToUpload={anyItemsToUpload}
+          />
+        )}
+      </SyncController>
+    ),
+  },
   {
     path: '/checkIn',
-    title: 'Store Visit',
     screen: ({ toggleDrawer }) => (
       <SyncController>
         {({ onDownloadStart }) => (
@@ -101,11 +107,10 @@ export const appRoutes: AppRoute[] = [
       </SyncController>
     ),
   },
-  { path: '/note', title: 'Add Note' },
-  { path: '/photo', title: 'Add Photo', screen: () => <PhotoScreen /> },
+  { path: '/note', screen: () => <NoteScreen addNotes={addNotes} /> },
+  { path: '/photo', screen: () => <PhotoScreen /> },
   {
     path: '/picturemode/:locationId',
-    title: 'Picture Mode',
     screen: () => (
       <SyncController>
         {({ anyItemsToUpload, hasPictureMode, onUploadStart, endTimecardEntry }) => (
@@ -122,7 +127,6 @@ export const appRoutes: AppRoute[] = [
   },
   {
     path: '/picturemode',
-    title: 'Picture Mode',
     screen: ({ toggleDrawer }) => (
       <SyncController>
         {({ anyItemsToUpload, onUploadStart, endTimecardEntry }) => (
@@ -136,20 +140,17 @@ export const appRoutes: AppRoute[] = [
       </SyncController>
     ),
   },
-  { path: '/photo-editor', title: 'Photo', screen: () => <PhotoEditorScreen /> },
+  { path: '/photo-editor', screen: () => <PhotoEditorScreen /> },
   {
     path: '/dashboards/:id',
-    title: 'Dashboard',
     screen: ({ windowWidth }) => <DashboardScreen windowWidth={windowWidth} />,
   },
   {
     path: '/dashboards',
-    title: 'Dashboards',
     screen: ({ toggleDrawer }) => <DashboardsScreen toggleDrawer={toggleDrawer} />,
   },
   {
     path: '/timecard',
-    title: 'Timecard',
     screen: ({ toggleDrawer }) => (
       <SyncController>
         {({ onUploadStart, anyItemsToUpload }) => (
@@ -164,29 +165,24 @@ export const appRoutes: AppRoute[] = [
   },
   {
     path: '/cart-tracking/:locationId/:areaId/:cartTypeId',
-    title: 'Cart Count',
     screen: () => <CartCountScreen />,
   },
   {
     path: '/cart-tracking/:locationId',
-    title: 'Cart Tracking',
     screen: () => <CartLocationScreen />,
   },
   {
     path: '/cart-tracking',
-    title: 'Cart Tracking',
     screen: ({ toggleDrawer }) => <CartTrackingScreen toggleDrawer={toggleDrawer} />,
   },
   {
     path: '/support',
-    title: 'Support',
     screen: ({ toggleDrawer }) => (
       <SupportScreen toggleDrawer={toggleDrawer} clearStorage={logoutAndResetStore} />
     ),
   },
   {
     path: '/conversations/new',
-    title: 'New Conversation',
     screen: () => (
       <ChatConnection>
         <NewConversationScreen />
@@ -195,7 +191,6 @@ export const appRoutes: AppRoute[] = [
   },
   {
     path: '/conversations/:id',
-    title: 'Conversation',
     screen: () => (
       <ChatConnection>
         <ConversationScreen />
@@ -204,7 +199,6 @@ export const appRoutes: AppRoute[] = [
   },
   {
     path: '/conversations',
-    title: 'Conversations',
     screen: ({ toggleDrawer }) => (
       <ChatConnection>
         <ConversationsScreen toggleDrawer={toggleDrawer} />
@@ -223,18 +217,8 @@ export function AppRoutes({ url, toggleDrawer }: Props) {
   const context: RouteContext = { url, toggleDrawer, windowWidth: width };
   return (
     <Routes>
-      {appRoutes.map(({ path, title, home, screen }) => (
-        <Route
-          key={path}
-          path={path}
-          element={
-            screen ? (
-              screen(context)
-            ) : (
-              <PlaceholderScreen title={title} toggleDrawer={toggleDrawer} offerBack={!home} />
-            )
-          }
-        />
+      {appRoutes.map(({ path, screen }) => (
+        <Route key={path} path={path} element={screen(context)} />
       ))}
     </Routes>
   );

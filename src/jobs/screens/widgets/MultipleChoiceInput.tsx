@@ -22,6 +22,8 @@ export function MultipleChoiceInput({ value, onChange, disabled = false, options
             accessibilityRole="radio"
             accessibilityLabel={option.name}
             accessibilityState={{ checked, disabled }}
+            // The browser build reads the chosen state only from the ARIA prop.
+            aria-checked={checked}
             onPress={() => {
               if (!disabled) onChange?.(option.name);
             }}

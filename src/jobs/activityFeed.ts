@@ -1,0 +1,189 @@
+import dayjs from 'dayjs';
+import advancedFormat from 'dayjs/plugin/advancedFormat';
+
+import { iconFromName, type ActivityIcon } from '@/lib/activityIcons';
+import { readMoment } from '@/lib/readMoment';
+import { relativeTime } from '@/lib/relativeTime';
+import type { Section } from '@/lib/setGroupBy';
+import type { DetailOption, Id, PhotoRecord } from '@/state/types';
+import { getConfig } from '@/api/config';
+
+// Ordinal day numbers ("Mar 3rd") in the section titles.
+dayjs.extend(advancedFormat);
+
+/** One entry of the user's activity feed, as the server sends it. */
+export interface FeedActivity {
+  id?: Id;
+  activity?: string | null;
+  templateDescription?: string | null;
+  templateName?: string | null;
+  locationName?: string | null;
+  locationId?: string | null;
+  address1?: string | null;
+  startDate?: string | null;
+  completed?: boolean | null;
+  note?: string | null;
+  inputTypeName?: string | null;
+  accountName?: string | null;
+  sessionDetailId?: string | null;
+  category?: Id | null;
+  categoryId?: Id | null;
+  tags?: Id[] | null;
+  file?: { fileUrl?: string | null; CreatedDT?: string | null } | null;
+}
+
+export const COMPLETED_COLOR = '#9da550';
+export const NOT_COMPLETED_COLOR = '#d00';
+export const NO_ACCOUNT_TEXT = "no 'accountName' key for this activity";
+
+/** True and null count as done; false or no flag at all as not done. */
+export function isActivityCompleted(activity: FeedActivity): boolean {
+  return activity.completed === true || activity.completed === null;
+}
+
+export function activityTitle(activity: FeedActivity): string {
+  const title = activity.templateDescription || activity.activity || 'Unknown Activity';
+  return activity.locationName ? `${title} at ${activity.locationName}` : title;
+}
+
+function noteText(note: string): string {
+  if (note === 'true') return 'Complete';
+  if (note === 'false') return 'Incomplete';
+  return note;
+}
+
+export function activitySubtitle(activity: FeedActivity, now: number = Date.now()): string {
+  const when = relativeTime(activity.startDate, now);
+  const note = typeof activity.note === 'string' && activity.note !== '' ? activity.note : null;
+  return note === null ? `${when} ` : `${when} - ${noteText(note)} `;
+}
+
+export function activityIcon(activity: FeedActivity): ActivityIcon {
+  return iconFromName(activity.inputTypeName || activity.activity);
+}
+
+/** The local day an activity happened on, as its section title ("Monday, Mar 3rd"). */
+function dayKey(activity: FeedActivity): string {
+  const moment = readMoment(activity.startDate);
+  return moment ? moment.format('dddd, MMM Do') : 'Unknown day';
+}
+
+/** Sections of consecutive days, in the order the server delivered the activities. */
+export function groupActivitiesByDay(activities: readonly FeedActivity[]): Section<FeedActivity>[] {
+  const sections: Section<FeedActivity>[] = [];
+  const byKey = new Map<string, Section<FeedActivity>>();
+  for (const activity of activities) {
+    const key = dayKey(activity);
+    let section = byKey.get(key);
+    if (!section) {
+      section = { key, data: [] };
+      byKey.set(key, section);
+      sections.push(section);
+    }
+    section.data.push(activity);
+  }
+  return sections;
+}
+
+/** The photo of an activity's file; a job answer files its category under `category`. */
+export function filePhotoOf(activity: FeedActivity, categoryOf: 'category' | 'categoryId') {
+  const record: PhotoRecord = {
+    CategoryUID: activity[categoryOf] ?? null,
+    fileTypeId: getConfig().PHOTO_FILE_TYPE_ID,
+    fileUrl: activity.file?.fileUrl ?? '',
+    id: activity.id ?? null,
+    note: activity.note || 'no note.',
+    editedDate: activity.file?.CreatedDT ?? undefined,
+    sharedByName: activity.accountName ?? undefined,
+    tags: activity.tags ?? null,
+  };
+  return record;
+}
+
+/** What an opened row shows, top to bottom. */
+export type DetailPart =
+  | { kind: 'text'; text: string }
+  | { kind: 'labelledNote'; note: string }
+  | { kind: 'stamp' }
+  | { kind: 'filePhoto'; photo: PhotoRecord; description?: string }
+  | { kind: 'answer' }
+  | { kind: 'divider' };
+
+const STAMP_ONLY = new Set([
+  'Meeting',
+  'Lunch',
+  'Timekeeping End',
+  'Timekeeping Start',
+  'Travel Start',
+  'Travel End',
+  'Store Visit End',
+  'Store Visit Start',
+  'Workday In',
+  'Workday Out',
+]);
+
+const text = (value: string | null | undefined): DetailPart => ({
+  kind: 'text',
+  text: value ?? '',
+});
+const STAMP: DetailPart = { kind: 'stamp' };
+
+/** The parts below an opened row, chosen by the activity's kind. */
+export function detailPartsOf(activity: FeedActivity): DetailPart[] {
+  const kind = activity.activity ?? '';
+  if (kind === 'Check In' || kind === 'Check Out') return [text(activity.address1), STAMP];
+  if (STAMP_ONLY.has(kind)) return [STAMP];
+  switch (kind) {
+    case 'Job Created':
+      return [text("We don't currently have job Name"), text(activity.address1), STAMP];
+    case 'Template Created':
+      return [
+        text(activity.templateName || "We don't currently have Template Name"),
+        text(activity.address1),
+        STAMP,
+      ];
+    case 'File Upload':
+      return [
+        text(`Address: ${activity.address1 ?? ''}`),
+        activity.file
+          ? {
+              kind: 'filePhoto',
+              photo: filePhotoOf(activity, 'categoryId'),
+              description: activityTitle(activity),
+            }
+          : STAMP,
+      ];
+    case 'File Shared':
+      return activity.file?.fileUrl
+        ? [
+            text(`Address: ${activity.address1 ?? ''}`),
+            { kind: 'filePhoto', photo: filePhotoOf(activity, 'categoryId') },
+          ]
+        : [{ kind: 'labelledNote', note: activity.note ?? '' }, STAMP];
+    case 'Job Work':
+    case 'Task':
+      // The stamp ends in a divider of its own: a second one would draw a double line.
+      return activity.inputTypeName === 'Photo'
+        ? [{ kind: 'answer' }, { kind: 'divider' }]
+        : [{ kind: 'answer' }, STAMP];
+    default:
+      console.log(`UNHANDLED ACTIVITY FEED TYPE TYPE: ${JSON.stringify(activityTitle(activity))}`);
+      return [STAMP];
+  }
+}
+
+/** The answer a job activity shows: its photo when it has a file, else its note. */
+export function answerValueOf(activity: FeedActivity): string | PhotoRecord[] {
+  if (activity.file) return [filePhotoOf(activity, 'category')];
+  return activity.note ?? '';
+}
+
+/**
+ * The feed does not carry a question's options: a choice answer is shown as the one option
+ * given, ticked, so that the opened row shows what was chosen.
+ */
+export function answerOptionsOf(activity: FeedActivity): DetailOption[] {
+  return activity.inputTypeName === 'Multiple Choice' && activity.note
+    ? [{ name: activity.note }]
+    : [];
+}

@@ -1,0 +1,150 @@
+import { FontAwesome, MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { decorative } from '@/ui/icons';
+import { palette } from '@/ui/palette';
+import { UserStamp } from '@/ui/UserStamp';
+import {
+  COMPLETED_COLOR,
+  NO_ACCOUNT_TEXT,
+  NOT_COMPLETED_COLOR,
+  activityIcon,
+  activitySubtitle,
+  activityTitle,
+  answerOptionsOf,
+  answerValueOf,
+  detailPartsOf,
+  isActivityCompleted,
+  type DetailPart,
+  type FeedActivity,
+} from '../activityFeed';
+import { ActivityInput } from './ActivityInput';
+import { PhotoStrip } from './PhotoStrip';
+
+interface Props {
+  activity: FeedActivity;
+  selected: boolean;
+  onToggle: () => void;
+  now: number;
+}
+
+const DIVIDER_COLOR = '#e1e8ee';
+
+/** One row of the feed; pressed, it opens to the details of its kind. */
+export function ActivityFeedItem({ activity, selected, onToggle, now }: Props) {
+  const completed = isActivityCompleted(activity);
+  const title = activityTitle(activity);
+  const color = completed ? COMPLETED_COLOR : NOT_COMPLETED_COLOR;
+  return (
+    <View>
+      <Pressable
+        onPress={onToggle}
+        style={styles.row}
+        accessibilityRole="button"
+        accessibilityState={{ expanded: selected }}
+        accessibilityLabel={title}
+      >
+        <View style={styles.icon} testID={`activity-icon-${activityIcon(activity).name}-${color}`}>
+          <FontAwesome name={activityIcon(activity).name} size={20} color={color} {...decorative} />
+        </View>
+        <View style={styles.texts}>
+          <Text style={styles.title} numberOfLines={2}>
+            {title}
+          </Text>
+          <Text style={styles.subtitle} numberOfLines={2}>
+            {activitySubtitle(activity, now)}
+          </Text>
+        </View>
+        <MaterialIcons
+          name={!completed ? 'close' : selected ? 'keyboard-arrow-down' : 'keyboard-arrow-right'}
+          size={24}
+          color={!completed ? NOT_COMPLETED_COLOR : palette.secondaryTextColor}
+          {...decorative}
+        />
+      </Pressable>
+      {selected ? (
+        <View style={styles.details} testID="activity-details">
+          {detailPartsOf(activity).map((part, index) => (
+            <Detail key={`${part.kind}-${index}`} part={part} activity={activity} title={title} />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+interface DetailProps {
+  part: DetailPart;
+  activity: FeedActivity;
+  title: string;
+}
+
+function Detail({ part, activity, title }: DetailProps) {
+  switch (part.kind) {
+    case 'text':
+      return <Text style={styles.detailText}>{part.text}</Text>;
+    case 'labelledNote':
+      return (
+        <View style={styles.noteRow}>
+          <Text style={styles.noteLabel}>Note:</Text>
+          <Text style={styles.detailText}>{part.note}</Text>
+        </View>
+      );
+    case 'stamp':
+      return (
+        <View>
+          <View style={styles.stamp}>
+            <UserStamp
+              editedDate={activity.startDate}
+              sharedByName={activity.accountName ?? NO_ACCOUNT_TEXT}
+            />
+          </View>
+          <View style={styles.divider} />
+        </View>
+      );
+    case 'filePhoto':
+      return <PhotoStrip photos={[part.photo]} description={part.description} />;
+    case 'answer':
+      return (
+        <ActivityInput
+          editable={false}
+          description={title}
+          inputType={activity.inputTypeName ?? ''}
+          id={String(activity.id ?? '')}
+          locationId={activity.locationId ?? undefined}
+          sessionDetailId={activity.sessionDetailId ?? undefined}
+          value={answerValueOf(activity)}
+          options={answerOptionsOf(activity)}
+        />
+      );
+    case 'divider':
+      return <View style={styles.divider} />;
+  }
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 64,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: palette.borderColor,
+  },
+  icon: { width: 32, alignItems: 'center' },
+  texts: { flex: 1, marginHorizontal: 12 },
+  title: { fontSize: 16, fontWeight: '600', color: palette.primaryTextColor },
+  subtitle: { marginTop: 2, fontSize: 14, color: palette.secondaryTextColor },
+  details: {
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    backgroundColor: palette.canvasColorDarker,
+  },
+  detailText: { fontSize: 15, color: palette.primaryTextColor, marginVertical: 4 },
+  noteRow: { flexDirection: 'row', gap: 6, alignItems: 'baseline' },
+  noteLabel: { fontSize: 15, fontWeight: '600', color: palette.primaryTextColor },
+  stamp: { alignItems: 'center' },
+  divider: { height: 1, backgroundColor: DIVIDER_COLOR, marginTop: 4 },
+});

@@ -1,0 +1,63 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Card, Text } from 'react-native-paper';
+
+import { palette } from '@/ui/palette';
+import { UserStamp } from '@/ui/UserStamp';
+import { NO_ACCOUNT_TEXT } from '../activityFeed';
+import { noteDate, type FileCard } from '../locationFiles';
+import { PhotoStrip } from './PhotoStrip';
+
+interface Props {
+  client: string;
+  card: FileCard;
+}
+
+/** One client's shared or uploaded notes and photos for the location. */
+export function LocationFilesCard({ client, card }: Props) {
+  const title = client ? `${client} ${card.title}` : card.title;
+  return (
+    <Card mode="outlined" style={styles.card} accessibilityLabel={title}>
+      <Card.Title title={title} titleNumberOfLines={2} titleStyle={styles.title} />
+      <Card.Content>
+        <Text style={styles.label}>
+          {'Notes: '}
+          {card.notes.length === 0 ? <Text style={styles.none}>No notes</Text> : null}
+        </Text>
+        {card.notes.length > 0 ? (
+          <ScrollView horizontal contentContainerStyle={styles.notes}>
+            {card.notes.map((file, index) => (
+              <View key={`${noteDate(file) ?? ''}-${index}`} style={styles.note}>
+                <Text style={styles.noteText}>{file.note ?? ''}</Text>
+                <UserStamp
+                  editedDate={noteDate(file)}
+                  sharedByName={file.sharedByName ?? NO_ACCOUNT_TEXT}
+                />
+              </View>
+            ))}
+          </ScrollView>
+        ) : null}
+        <Text style={[styles.label, styles.files]}>
+          {'Files: '}
+          {card.photos.length === 0 ? <Text style={styles.none}>No files</Text> : null}
+        </Text>
+        {card.photos.length > 0 ? <PhotoStrip photos={card.photos} /> : null}
+      </Card.Content>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: 12, marginVertical: 6, backgroundColor: palette.canvasColor },
+  title: { fontSize: 17, fontWeight: '600', color: palette.primaryTextColor },
+  label: { fontSize: 15, fontWeight: '600', color: palette.primaryTextColor },
+  none: { fontWeight: 'normal', color: palette.secondaryTextColor },
+  files: { marginTop: 12 },
+  notes: { gap: 12, paddingVertical: 6 },
+  note: {
+    width: 220,
+    padding: 10,
+    borderRadius: 6,
+    backgroundColor: palette.canvasColorDarker,
+  },
+  noteText: { fontSize: 15, color: palette.primaryTextColor },
+});

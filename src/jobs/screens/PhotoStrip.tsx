@@ -1,0 +1,132 @@
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { Text } from 'react-native-paper';
+import { useSelector } from 'react-redux';
+
+import type { RootState } from '@/state/store';
+import type { Category, PhotoRecord, Tag } from '@/state/types';
+import { palette } from '@/ui/palette';
+import { UserStamp } from '@/ui/UserStamp';
+
+interface Props {
+  photos: readonly PhotoRecord[];
+  description?: string;
+}
+
+const NOTE_COLOR = '#b3e0ff';
+const TAG_COLOR = '#b3ffb3';
+const CATEGORY_COLOR = '#ffcc99';
+
+/** Photos received from the server, each with its stamp and attributes; nothing can be changed. */
+export function PhotoStrip({ photos, description }: Props) {
+  const categories = useSelector((state: RootState) => state.merch.categories);
+  const tags = useSelector((state: RootState) => state.merch.tags);
+  const shown = photos.filter((photo) => photo.fileUrl);
+  return (
+    <View>
+      {description ? <Text style={styles.description}>{description}</Text> : null}
+      <ScrollView
+        horizontal
+        contentContainerStyle={[styles.strip, shown.length < 3 && styles.centred]}
+      >
+        {shown.map((photo, index) => (
+          <PhotoCard
+            key={`${String(photo.id)}-${photo.fileUrl}`}
+            photo={photo}
+            first={index === 0}
+            categories={categories}
+            tags={tags}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+interface CardProps {
+  photo: PhotoRecord;
+  first: boolean;
+  categories: Category[];
+  tags: Tag[];
+}
+
+function PhotoCard({ photo, first, categories, tags }: CardProps) {
+  const { height } = useWindowDimensions();
+  const side = Math.round(height / 3);
+  const [loading, setLoading] = useState(true);
+  const category = photo.CategoryUID
+    ? (categories.find((c) => String(c.id) === String(photo.CategoryUID))?.name ??
+      String(photo.CategoryUID))
+    : '';
+  const tagNames = (photo.tags ?? []).map(
+    (id) => tags.find((tag) => String(tag.id) === String(id))?.value ?? 'no-name',
+  );
+  return (
+    <View style={[styles.card, { width: side }, first && styles.first]}>
+      {photo.title ? <Text style={styles.caption}>{`Title: ${photo.title}`}</Text> : null}
+      {photo.description ? (
+        <Text style={styles.caption}>{`Description: ${photo.description.slice(0, 15)}...`}</Text>
+      ) : null}
+      <View style={{ width: side, height: side }}>
+        {loading ? (
+          <ActivityIndicator size="large" color={palette.primaryColor} style={styles.busy} />
+        ) : null}
+        <Image
+          source={{ uri: photo.fileThumbnailURL || photo.fileUrl }}
+          style={{ width: side, height: side }}
+          resizeMode="cover"
+          accessibilityLabel={photo.note ? `Photo: ${photo.note}` : 'Photo'}
+          onLoadEnd={() => setLoading(false)}
+        />
+      </View>
+      <UserStamp editedDate={photo.editedDate} sharedByName={photo.sharedByName} />
+      <Chips values={photo.note ? [photo.note] : []} singular="Note" color={NOTE_COLOR} />
+      <Chips values={tagNames} singular="Tag" color={TAG_COLOR} />
+      <Chips values={category ? [category] : []} singular="Category" color={CATEGORY_COLOR} />
+    </View>
+  );
+}
+
+function Chips({ values, singular, color }: { values: string[]; singular: string; color: string }) {
+  const shown = values.length > 0 && values[0] ? values : [`No ${singular}.`];
+  return (
+    <View style={styles.chips}>
+      {shown.map((value, index) => (
+        <Text
+          key={`${value}-${index}`}
+          style={[styles.chip, { backgroundColor: color }]}
+          numberOfLines={1}
+        >
+          {value}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  description: { fontSize: 15, color: palette.primaryTextColor, marginBottom: 10 },
+  strip: { paddingVertical: 4, gap: 12 },
+  centred: { flexGrow: 1, justifyContent: 'center' },
+  card: { marginRight: 4 },
+  first: { marginLeft: 16 },
+  caption: { fontSize: 13, color: palette.secondaryTextColor, marginBottom: 2 },
+  busy: { ...StyleSheet.absoluteFill },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 4 },
+  chip: {
+    maxWidth: 200,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 14,
+    overflow: 'hidden',
+    fontSize: 13,
+    color: '#000',
+  },
+});

@@ -1,0 +1,66 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { FAB } from 'react-native-paper';
+
+import { FloatingIconButton } from './FloatingIconButton';
+import { materialIcon, type MaterialIconName } from './icons';
+import { palette } from './palette';
+
+export interface SpeedDialAction {
+  icon: MaterialIconName;
+  /** What the action does, for screen readers and tests. */
+  label: string;
+  color: string;
+  onPress: () => void;
+}
+
+interface Props {
+  actions: readonly SpeedDialAction[];
+  color: string;
+}
+
+/**
+ * A floating "add" button that opens into a column of round action buttons. Pressing an action
+ * leaves the column open; with more than one action a last "cancel" button closes it.
+ */
+export function SpeedDial({ actions, color }: Props) {
+  const [open, setOpen] = useState(false);
+  if (!open) {
+    return (
+      <FloatingIconButton
+        icon="add"
+        label="Show actions"
+        color={color}
+        onPress={() => setOpen(true)}
+      />
+    );
+  }
+  return (
+    <View style={styles.column}>
+      {actions.map((action) => (
+        <FAB
+          key={action.label}
+          icon={materialIcon(action.icon)}
+          color={palette.alternateTextColor}
+          accessibilityLabel={action.label}
+          onPress={action.onPress}
+          style={[styles.action, { backgroundColor: action.color }]}
+        />
+      ))}
+      {actions.length > 1 ? (
+        <FAB
+          icon={materialIcon('cancel')}
+          color={palette.alternateTextColor}
+          accessibilityLabel="Hide actions"
+          onPress={() => setOpen(false)}
+          style={[styles.action, { backgroundColor: color }]}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { position: 'absolute', right: 10, bottom: 10, alignItems: 'center', gap: 12 },
+  action: { borderRadius: 28 },
+});
