@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { decorative } from '@/ui/icons';
 import { palette } from '@/ui/palette';
-import { UserStamp } from '@/ui/UserStamp';
+import { UserStamp } from '@/ui/photos/UserStamp';
 import {
   COMPLETED_COLOR,
   NO_ACCOUNT_TEXT,

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import { palette } from '@/ui/palette';
-import { UserStamp } from '@/ui/UserStamp';
+import { UserStamp } from '@/ui/photos/UserStamp';
 import { NO_ACCOUNT_TEXT } from '../activityFeed';
 import { noteDate, type FileCard } from '../locationFiles';
 import { PhotoStrip } from './PhotoStrip';

@@ -13,7 +13,7 @@ import { useSelector } from 'react-redux';
 import type { RootState } from '@/state/store';
 import type { Category, PhotoRecord, Tag } from '@/state/types';
 import { palette } from '@/ui/palette';
-import { UserStamp } from '@/ui/UserStamp';
+import { UserStamp } from '@/ui/photos/UserStamp';
 
 interface Props {
   photos: readonly PhotoRecord[];
