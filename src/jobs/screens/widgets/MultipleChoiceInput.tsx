@@ -21,7 +21,9 @@ export function MultipleChoiceInput({ value, onChange, disabled = false, options
             key={`${index}-${option.name}`}
             accessibilityRole="radio"
             accessibilityLabel={option.name}
-            accessibilityState={{ checked, disabled }}
+            // The web reads the aria form only; native reads both.
+            aria-checked={checked}
+            aria-disabled={disabled}
             onPress={() => {
               if (!disabled) onChange?.(option.name);
             }}
