@@ -103,3 +103,31 @@ export async function writeStoredCopy(page: Page, copy: StoredCopy): Promise<voi
     JSON.stringify(copy),
   );
 }
+
+/** Opens a route the way the app's own links do, through the test build's hook. */
+export async function openRoute(page: Page, path: string): Promise<void> {
+  await page.evaluate((route) => {
+    const open = (globalThis as { __veltoOpenRoute?: (path: string) => void }).__veltoOpenRoute;
+    if (!open) throw new Error('this build has no test hooks');
+    open(route);
+  }, path);
+}
+
+export async function currentRoute(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const read = (globalThis as { __veltoCurrentRoute?: () => string }).__veltoCurrentRoute;
+    if (!read) throw new Error('this build has no test hooks');
+    return read();
+  });
+}
+
+/** The requests the devserver recorded for a method and path pattern, oldest first. */
+export async function recorded(
+  request: APIRequestContext,
+  method: string,
+  path: string,
+): Promise<{ path: string; body?: unknown }[]> {
+  const answer = await request.get(`/__admin/requests?method=${method}&path=${path}`);
+  expect(answer.ok()).toBe(true);
+  return (await answer.json()) as { path: string; body?: unknown }[];
+}

@@ -47,6 +47,12 @@ function stateSummary(db: Db) {
         locationId: j.locationId,
         name: j.name,
         completed: j.completed,
+        // The stored answers, so that a test can compare them with what was entered.
+        answers: j.details.map((d) => ({
+          description: d.description,
+          inputType: d.inputType,
+          notes: d.files.flatMap((f) => (f.note === undefined ? [] : [f.note])),
+        })),
       })),
     writes: Object.entries(db.writes).map(([key, w]) => ({ key, ...w })),
     timecardEntries: db.timecardEntries.filter((e) => e.clientSideId),

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Route, Routes } from 'react-router-native';
+import { useState } from 'react';
+import { Route, Routes, useLocation } from 'react-router-native';
 
 import { setOfflineJobs, setJobDetailFiles } from '@/state/merch/actions';
 import type { AppStore } from '@/state/store';
@@ -171,7 +172,29 @@ describe('the scroll position', () => {
     expect(route.location.pathname).toBe('/jobs');
     expect(route.location.search).toBe('');
   });
+
+  it('is not written once left, while the screen is still drawn on its way out', async () => {
+    app = await createTestStore();
+    app.dispatch(setOfflineJobs([job()]));
+    const { route } = await renderInApp(<LeavingScreen />, app, ['/jobs', '/jobs/execute/local-1']);
+    scrollTo(340);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    scrollTo(360);
+    act(() => void jest.advanceTimersByTime(150));
+    expect(route.location.pathname).toBe('/jobs');
+    expect(route.location.search).toBe('');
+  });
 });
+
+/** The job screen kept on its first route, as a screen sliding out after Back is drawn. */
+function LeavingScreen() {
+  const [first] = useState(useLocation());
+  return (
+    <Routes location={first}>
+      <Route path="/jobs/execute/:id" element={<JobExecutionScreen />} />
+    </Routes>
+  );
+}
 
 it('an answer stored from elsewhere shows on the open screen', async () => {
   await openJob([job()]);

@@ -88,11 +88,12 @@ export function JobExecutionScreen() {
     );
   }, [jobId, id, navigate, location.search, location.state]);
 
-  const { scrollRef, onScroll, onContentSizeChange } = useScrollMemory();
+  const { scrollRef, onScroll, onContentSizeChange, stop } = useScrollMemory();
 
   const goBack = () => {
     if (leaving.current) return;
     leaving.current = true;
+    stop();
     navigate(-1);
   };
 
@@ -227,7 +228,8 @@ function JobInput({ job, detail, isComplete, onChange }: JobInputProps) {
 /**
  * Keeps the scroll offset in this screen's route entry and scrolls back to it on return. The
  * write waits a moment and is dropped once the screen is left: written later, it would
- * overwrite the entry of the screen opened next.
+ * overwrite the entry of the screen opened next. `stop` is called as the screen leaves: the
+ * screen stays drawn (and scrolled) for a moment after its route has changed.
  */
 function useScrollMemory() {
   const navigate = useNavigate();
@@ -236,6 +238,7 @@ function useScrollMemory() {
   const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
   const restore = useRef(storedScrollPosition(location.search));
   const own = useRef({ pathname: location.pathname, state: location.state as unknown });
+  const stopped = useRef(false);
 
   useEffect(() => {
     own.current = { pathname: location.pathname, state: location.state as unknown };
@@ -249,11 +252,19 @@ function useScrollMemory() {
     [],
   );
 
+  const stop = () => {
+    stopped.current = true;
+    if (pending.current) clearTimeout(pending.current);
+    pending.current = null;
+  };
+
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (stopped.current) return;
     const offset = Math.round(event.nativeEvent.contentOffset.y);
     if (pending.current) clearTimeout(pending.current);
     pending.current = setTimeout(() => {
       pending.current = null;
+      if (stopped.current) return;
       navigate(
         { pathname: own.current.pathname, search: `?scrollPosition=${offset}` },
         { replace: true, state: own.current.state },
@@ -268,7 +279,7 @@ function useScrollMemory() {
     ref.current?.scrollTo({ y: offset, animated: true });
   };
 
-  return { scrollRef: ref, onScroll, onContentSizeChange };
+  return { scrollRef: ref, onScroll, onContentSizeChange, stop };
 }
 
 const styles = StyleSheet.create({

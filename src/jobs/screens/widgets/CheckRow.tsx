@@ -1,5 +1,6 @@
-import { StyleSheet, View } from 'react-native';
-import { Checkbox } from 'react-native-paper';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { palette } from '@/ui/palette';
 
@@ -12,29 +13,41 @@ interface Props {
   faded: boolean;
 }
 
-/** A frameless check box with its title, as the Action and Call answers use it. */
+/**
+ * A frameless check box with its title, as the Action and Call answers use it. Its state is
+ * given in the aria form, the only one the web reads (a screen reader there would never hear
+ * whether the box is ticked).
+ */
 export function CheckRow({ title, checked, onPress, accepts, faded }: Props) {
   return (
-    <View style={faded ? styles.faded : undefined}>
-      <Checkbox.Item
-        label={title}
-        status={checked ? 'checked' : 'unchecked'}
-        color={palette.primaryColor}
-        position="leading"
-        mode="android"
-        labelStyle={styles.label}
-        style={styles.row}
-        disabled={!accepts}
-        onPress={() => {
-          if (accepts) onPress();
-        }}
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={title}
+      aria-checked={checked}
+      aria-disabled={!accepts}
+      disabled={!accepts}
+      onPress={() => {
+        if (accepts) onPress();
+      }}
+      style={({ pressed }) => [
+        styles.row,
+        faded && styles.faded,
+        pressed && accepts && styles.pressed,
+      ]}
+    >
+      <MaterialCommunityIcons
+        name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+        size={24}
+        color={accepts ? palette.primaryColor : palette.secondaryTextColor}
       />
-    </View>
+      <Text style={styles.label}>{title}</Text>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingVertical: 6 },
   faded: { opacity: 0.5 },
-  row: { minHeight: 44, paddingHorizontal: 0 },
-  label: { textAlign: 'left', color: palette.primaryTextColor },
+  pressed: { backgroundColor: palette.canvasColorDarker },
+  label: { marginLeft: 12, fontSize: 16, color: palette.primaryTextColor, flexShrink: 1 },
 });

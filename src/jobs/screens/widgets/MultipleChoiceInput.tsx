@@ -22,8 +22,9 @@ export function MultipleChoiceInput({ value, onChange, disabled = false, options
             accessibilityRole="radio"
             accessibilityLabel={option.name}
             accessibilityState={{ checked, disabled }}
-            // The browser build reads the chosen state only from the ARIA prop.
+            // The browser build reads the chosen state only from the ARIA props.
             aria-checked={checked}
+            aria-disabled={disabled}
             onPress={() => {
               if (!disabled) onChange?.(option.name);
             }}

@@ -1,0 +1,332 @@
+import { mkdirSync } from 'node:fs';
+
+import { expect, test, type Page } from '@playwright/test';
+
+import {
+  currentRoute,
+  expectHomeScreen,
+  expectLoginScreen,
+  openRoute,
+  readStoredCopy,
+  recorded,
+  resetServer,
+  SHOTS_DIR,
+  signInWithPassword,
+  writeStoredCopy,
+} from './support';
+
+// A few hundred metres from the Uptown store, the demo user's nearest.
+const NEAR_UPTOWN = { latitude: 32.797, longitude: -96.803 };
+
+test.use({ geolocation: NEAR_UPTOWN, permissions: ['geolocation'] });
+test.beforeAll(() => mkdirSync(SHOTS_DIR, { recursive: true }));
+test.beforeEach(async ({ request }) => resetServer(request));
+
+/** Signs in, starts the day (every store downloads) and checks in to Uptown: its jobs. */
+async function checkInUptown(page: Page): Promise<void> {
+  await page.goto('/');
+  await expectLoginScreen(page);
+  await signInWithPassword(page);
+  await expectHomeScreen(page);
+  await page.getByRole('button', { name: 'Start Your Day' }).click();
+  await expect(page.getByRole('heading', { name: 'Store Visit' })).toBeVisible({
+    timeout: 30_000,
+  });
+  await page.getByRole('button', { name: /^#1042 - Northwind Market Uptown/ }).click();
+  await page.getByRole('button', { name: 'Check in' }).click();
+  await expect(page.getByRole('heading', { name: 'Jobs' })).toBeVisible();
+  await expect(page.getByRole('alert')).toBeHidden({ timeout: 20_000 });
+}
+
+/** Started again within the day, the app lands on the check-in screen. */
+async function expectRestarted(page: Page): Promise<void> {
+  await expect(page.getByRole('heading', { name: 'Store Visit' })).toBeVisible({
+    timeout: 30_000,
+  });
+}
+
+/** A day of the month on screen, as the calendar names it and as the answer writes it. */
+async function dayThisMonth(page: Page, day: number): Promise<{ id: string; answer: string }> {
+  return page.evaluate((dayOfMonth) => {
+    const now = new Date();
+    const two = (n: number) => String(n).padStart(2, '0');
+    const [year, month] = [now.getFullYear(), two(now.getMonth() + 1)];
+    return {
+      id: `calendar.day_${year}-${month}-${two(dayOfMonth)}`,
+      answer: `${month}/${two(dayOfMonth)}/${year}`,
+    };
+  }, day);
+}
+
+const today = (page: Page) =>
+  page.evaluate(() => {
+    const now = new Date();
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${two(now.getMonth() + 1)}/${two(now.getDate())}/${now.getFullYear()}`;
+  });
+
+/** Opens the calendar of a date activity and picks a day of this month. */
+async function pickDay(page: Page, description: string, dayId: string, shot?: string) {
+  await page.getByRole('button', { name: new RegExp(`^${description}: `) }).click();
+  const day = page.getByTestId(dayId);
+  await expect(day).toBeVisible();
+  if (shot) {
+    // The panel zooms in: the picture is taken once the Cancel row is wholly in view.
+    await expect(page.getByRole('button', { name: 'Cancel' })).toBeInViewport({ ratio: 1 });
+    await page.screenshot({ path: `${SHOTS_DIR}/${shot}` });
+  }
+  await day.click();
+  await expect(day).toBeHidden();
+}
+
+function widgets(page: Page) {
+  return {
+    choice: (name: string) => page.getByRole('radio', { name }),
+    field: (name: string) => page.getByRole('textbox', { name }),
+    tick: (name: string) => page.getByRole('checkbox', { name }),
+    date: (description: string) =>
+      page.getByRole('button', { name: new RegExp(`^${description}: `) }),
+    // The name starts with the icon's glyph.
+    save: page.getByRole('button', { name: /^\W*Save$/ }),
+  };
+}
+
+/** Saves the job on screen: the alert, and back on the list. */
+async function saveJob(page: Page): Promise<void> {
+  await widgets(page).save.click();
+  await expect(page.getByText('Your work has been saved.')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Jobs' })).toBeVisible();
+}
+
+type Answers = Record<string, string[]>;
+
+interface StoredJob {
+  jobId: string;
+  name: string;
+  completed: boolean;
+  answers: { description: string; inputType: string; notes: string[] }[];
+}
+
+async function storedJobs(page: Page): Promise<StoredJob[]> {
+  const answer = await page.request.get('/__admin/state');
+  expect(answer.ok()).toBe(true);
+  return ((await answer.json()) as { storedJobs: StoredJob[] }).storedJobs;
+}
+
+/** The non-photo answers the server keeps for a job, by activity. */
+function answersOf(job: StoredJob | undefined): Answers {
+  return Object.fromEntries(
+    (job?.answers ?? [])
+      .filter((entry) => entry.inputType !== 'Photo')
+      .map((entry) => [entry.description, entry.notes]),
+  );
+}
+
+interface SentJob {
+  jobId: string;
+  completed: boolean;
+  details: { description?: string; inputType: string; files: { note?: string }[] }[];
+}
+
+/** Every job the client posted, in order, with the answers of its non-photo activities. */
+async function sentJobs(page: Page): Promise<{ name: string; id: string; answers: Answers }[]> {
+  const posts = await recorded(page.request, 'POST', '/api/jobs/*');
+  return posts.map((post) => {
+    const job = (post.body as { job: SentJob & { name: string } }).job;
+    return {
+      name: job.name,
+      id: job.jobId,
+      answers: Object.fromEntries(
+        job.details
+          .filter((detail) => detail.inputType !== 'Photo')
+          .map((detail) => [
+            detail.description ?? '',
+            detail.files.flatMap((file) => (file.note === undefined ? [] : [file.note])),
+          ]),
+      ),
+    };
+  });
+}
+
+test('a job answered in every widget and one answered offline reach the server as entered', async ({
+  page,
+  context,
+}) => {
+  await checkInUptown(page);
+  await page.screenshot({ path: `${SHOTS_DIR}/jobs-list.png` });
+  const ui = widgets(page);
+  const delivery = await dayThisMonth(page, 15);
+  const visit = await dayThisMonth(page, 20);
+  const shown = await today(page);
+
+  await page.getByRole('button', { name: 'Endcap Compliance' }).click();
+  await expect(page.getByRole('heading', { name: 'Completing: Endcap Compliance' })).toBeVisible();
+  // Nothing answered yet: the date shows today but is not an answer.
+  await expect(ui.date('Next scheduled delivery')).toHaveAccessibleName(
+    `Next scheduled delivery: ${shown}`,
+  );
+  await page.screenshot({ path: `${SHOTS_DIR}/job-execution-top.png` });
+
+  await ui.choice('Partially').click();
+  await ui.field('List any missing items').fill('Cola 12 pack; "Zero" 2 L <none>');
+  // Typed key by key, the price keeps only its digits and point.
+  await ui.field('Shelf price of Northwind Cola 12 pack').pressSequentially('$1,2.49 ');
+  await expect(ui.field('Shelf price of Northwind Cola 12 pack')).toHaveValue('12.49');
+  await pickDay(page, 'Next scheduled delivery', delivery.id, 'job-execution-calendar.png');
+  await ui.tick('Done').click();
+  await ui.tick('(214) 555-0199').click();
+  await ui.field('Describe the condition of the display').fill('Clean and lit.\nTop shelf empty.');
+  await expect(ui.date('Next scheduled delivery')).toHaveAccessibleName(
+    `Next scheduled delivery: ${delivery.answer}`,
+  );
+  await ui.choice('Partially').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${SHOTS_DIR}/job-execution-choice-note-price.png` });
+  await ui.tick('Done').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${SHOTS_DIR}/job-execution-date-action-call.png` });
+  await ui.save.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${SHOTS_DIR}/job-execution-multiline-save.png` });
+  await saveJob(page);
+
+  // Reloaded, the answers are read back from the device.
+  await page.reload();
+  await expectRestarted(page);
+  await openRoute(page, '/jobs');
+  await page.getByRole('button', { name: '1 job completed today' }).click();
+  await page.getByRole('button', { name: 'Endcap Compliance' }).click();
+  await expect(ui.choice('Partially')).toBeChecked();
+  await expect(ui.choice('Yes')).not.toBeChecked();
+  await expect(ui.field('List any missing items')).toHaveValue('Cola 12 pack; "Zero" 2 L <none>');
+  await expect(ui.field('Shelf price of Northwind Cola 12 pack')).toHaveValue('12.49');
+  await expect(ui.date('Next scheduled delivery')).toHaveAccessibleName(
+    `Next scheduled delivery: ${delivery.answer}`,
+  );
+  await expect(ui.tick('Done')).toBeChecked();
+  await expect(ui.tick('(214) 555-0199')).toBeChecked();
+  await expect(ui.field('Describe the condition of the display')).toHaveValue(
+    'Clean and lit.\nTop shelf empty.',
+  );
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Jobs' })).toBeVisible();
+
+  // The second job is answered without a connection.
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Weekly Store Survey' }).click();
+  await ui.choice('Good').click();
+  await ui.field('Name of the manager on duty').fill('Dana Ruiz');
+  await ui.tick('(972) 555-0188').click();
+  await pickDay(page, 'Date of the last competitor visit', visit.id);
+  await saveJob(page);
+  await context.setOffline(false);
+
+  await openRoute(page, '/startDay/true');
+  await page.getByRole('button', { name: 'End Your Day' }).click();
+  await page.getByRole('button', { name: 'Check out' }).click();
+  await expect(page.getByText('Upload Completed Successfully').first()).toBeVisible({
+    timeout: 30_000,
+  });
+
+  const endcap: Answers = {
+    'Is the endcap set to plan?': ['Partially'],
+    'List any missing items': ['Cola 12 pack; "Zero" 2 L <none>'],
+    'Shelf price of Northwind Cola 12 pack': ['12.49'],
+    'Next scheduled delivery': [delivery.answer],
+    'Face and fill the endcap': ['true'],
+    '(214) 555-0199': ['true'],
+    'Describe the condition of the display': ['Clean and lit.\nTop shelf empty.'],
+  };
+  const survey: Answers = {
+    'Overall store condition': ['Good'],
+    'Name of the manager on duty': ['Dana Ruiz'],
+    '(972) 555-0188': ['true'],
+    'Date of the last competitor visit': [visit.answer],
+  };
+  const sent = await sentJobs(page);
+  expect(sent.map(({ name, answers }) => ({ name, answers }))).toEqual(
+    expect.arrayContaining([
+      { name: 'Endcap Compliance', answers: endcap },
+      { name: 'Weekly Store Survey', answers: survey },
+    ]),
+  );
+  const stored = await storedJobs(page);
+  for (const [name, answers] of [
+    ['Endcap Compliance', endcap],
+    ['Weekly Store Survey', survey],
+  ] as const) {
+    const job = stored.filter((candidate) => candidate.name === name);
+    expect(job).toHaveLength(1);
+    expect(answersOf(job[0])).toEqual(answers);
+  }
+});
+
+/**
+ * Stores on the device a copy of the downloaded Endcap job under an id the server has never
+ * seen, its choice already answered, as a job made on the device is kept: its upload gives it
+ * the server's id. Returns the device's id.
+ */
+async function storeDeviceMadeJob(page: Page): Promise<string> {
+  const copy = await readStoredCopy(page);
+  if (!copy) throw new Error('nothing stored');
+  const jobs = copy.merch.offlineJobs as { jobId: string; name: string; details: Detail[] }[];
+  const endcap = jobs.find((job) => job.name === 'Endcap Compliance');
+  if (!endcap) throw new Error('no Endcap job downloaded');
+  const jobId = '6f1d2c3b-4a5e-4f60-8a7b-9c0d1e2f3a4b';
+  const details = endcap.details.map((detail) =>
+    detail.inputType === 'Multiple Choice' ? { ...detail, files: [{ note: 'Yes' }] } : detail,
+  );
+  jobs.push({ ...endcap, jobId, details, status: 'modified' } as (typeof jobs)[number]);
+  await writeStoredCopy(page, copy);
+  return jobId;
+}
+
+type Detail = { inputType: string; files: { note?: string }[] };
+
+test('a job renamed by an upload while its screen is open takes the next answer', async ({
+  page,
+}) => {
+  await checkInUptown(page);
+  const deviceId = await storeDeviceMadeJob(page);
+  await page.goto('/');
+  await expectRestarted(page);
+  // Opened from the list, as the jobs list would: Save goes back there.
+  await openRoute(page, '/jobs');
+  await expect(page.getByRole('heading', { name: 'Jobs' })).toBeVisible();
+  await openRoute(page, `/jobs/execute/${deviceId}`);
+  const ui = widgets(page);
+  await expect(ui.choice('Yes')).toBeChecked();
+
+  // An upload starts from its notice while the screen stays open; the server names the job.
+  await page.evaluate(() => {
+    const deliver = (globalThis as { __veltoReceiveNotification?: (n: unknown) => void })
+      .__veltoReceiveNotification;
+    if (!deliver) throw new Error('this build has no test hooks');
+    deliver({ actionId: 'retryJobUpload', data: {} });
+  });
+  const seeded = new Set((await storedJobs(page)).map((job) => job.jobId));
+  const madeHere = async () => (await storedJobs(page)).filter((job) => !seeded.has(job.jobId));
+  await expect.poll(async () => (await madeHere()).length, { timeout: 30_000 }).toBe(1);
+  const [created] = await madeHere();
+  expect(created.jobId).not.toBe(deviceId);
+  await expect.poll(() => currentRoute(page)).toBe(`/jobs/execute/${created.jobId}`);
+
+  await ui.field('List any missing items').fill('Seasonal banner');
+  await saveJob(page);
+  await openRoute(page, '/startDay/true');
+  await page.getByRole('button', { name: 'End Your Day' }).click();
+  await page.getByRole('button', { name: 'Check out' }).click();
+  await expect(page.getByText('Upload Completed Successfully').first()).toBeVisible({
+    timeout: 30_000,
+  });
+
+  // The answer given after the rename went up under the server's id and is kept there.
+  const sent = await sentJobs(page);
+  expect(sent.map(({ id, answers }) => [id, answers['List any missing items']])).toEqual([
+    [deviceId, []],
+    [created.jobId, ['Seasonal banner']],
+  ]);
+  const stored = await madeHere();
+  expect(stored.map((job) => job.jobId)).toEqual([created.jobId]);
+  expect(answersOf(stored[0])).toMatchObject({
+    'Is the endcap set to plan?': ['Yes'],
+    'List any missing items': ['Seasonal banner'],
+  });
+});
