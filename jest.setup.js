@@ -54,3 +54,19 @@ console.warn = (...args) => {
   if (typeof args[0] === 'string' && libraryNotices.some((notice) => notice.test(args[0]))) return;
   warn(...args);
 };
+
+// React Native's status bar clears its pending update with clearImmediate. Rendered under fake
+// timers and unmounted once the real ones are back, it hands Node a fake timer's id: Node then
+// counts one immediate fewer than it holds and stops running immediates, for this file and
+// every later one in the worker, so that RNTL's cleanup and React's act wait until the test
+// times out. Only Node's own immediates reach Node's clearImmediate.
+// (Browser-like environments have no immediates.)
+if (typeof global.clearImmediate === 'function') {
+  const nodeClearImmediate = global.clearImmediate;
+  const sample = setImmediate(() => {});
+  nodeClearImmediate(sample);
+  const NodeImmediate = sample.constructor;
+  global.clearImmediate = (immediate) => {
+    if (immediate instanceof NodeImmediate) nodeClearImmediate(immediate);
+  };
+}
