@@ -172,7 +172,8 @@ test("the feed shows the devserver's last 14 days by day and opens a row of each
         break;
       case 'Job Work':
         if (activity.inputTypeName === 'Photo') {
-          const photo = details.getByRole('img', { name: 'Photo: no note.' });
+          // The read-only photo input, as the job screen shows it.
+          const photo = details.getByRole('img', { name: 'Photo 1' }).first();
           await expect(photo).toBeVisible();
           await expect
             .poll(() => photo.evaluate((node) => node.outerHTML))

@@ -82,7 +82,8 @@ test('after one visit the app starts offline, signs out and keeps the work, whic
   await page.goto('/');
   await expectLoginScreen(page);
   await signInWithPassword(page);
-  await expectHomeScreen(page);
+  // With the visit waiting to go up, the home screen moves straight on to the check-in.
+  await expect(page.getByRole('heading', { name: 'Store Visit' })).toBeVisible({ timeout: 30_000 });
   // "Retry" on the upload notice starts the upload run.
   await page.evaluate(() => {
     const deliver = (globalThis as { __veltoReceiveNotification?: (n: unknown) => void })
