@@ -8,15 +8,24 @@ import {
   expectLoginScreen,
   openRoute,
   readStoredCopy,
-  recorded,
   resetServer,
   SHOTS_DIR,
   signInWithPassword,
   writeStoredCopy,
 } from './support';
-
-// A few hundred metres from the Uptown store, the demo user's nearest.
-const NEAR_UPTOWN = { latitude: 32.797, longitude: -96.803 };
+import {
+  answersOf,
+  checkInUptown as checkInAtUptown,
+  dayThisMonth,
+  NEAR_UPTOWN,
+  pickDay,
+  saveJob,
+  sentJobs,
+  startTheDay,
+  storedJobs,
+  widgets,
+  type Answers,
+} from './journey';
 
 test.use({ geolocation: NEAR_UPTOWN, permissions: ['geolocation'] });
 test.beforeAll(() => mkdirSync(SHOTS_DIR, { recursive: true }));
@@ -28,13 +37,8 @@ async function checkInUptown(page: Page): Promise<void> {
   await expectLoginScreen(page);
   await signInWithPassword(page);
   await expectHomeScreen(page);
-  await page.getByRole('button', { name: 'Start Your Day' }).click();
-  await expect(page.getByRole('heading', { name: 'Store Visit' })).toBeVisible({
-    timeout: 30_000,
-  });
-  await page.getByRole('button', { name: /^#1042 - Northwind Market Uptown/ }).click();
-  await page.getByRole('button', { name: 'Check in' }).click();
-  await expect(page.getByRole('heading', { name: 'Jobs' })).toBeVisible();
+  await startTheDay(page);
+  await checkInAtUptown(page);
   await expect(page.getByRole('alert')).toBeHidden({ timeout: 20_000 });
 }
 
@@ -45,108 +49,12 @@ async function expectRestarted(page: Page): Promise<void> {
   });
 }
 
-/** A day of the month on screen, as the calendar names it and as the answer writes it. */
-async function dayThisMonth(page: Page, day: number): Promise<{ id: string; answer: string }> {
-  return page.evaluate((dayOfMonth) => {
-    const now = new Date();
-    const two = (n: number) => String(n).padStart(2, '0');
-    const [year, month] = [now.getFullYear(), two(now.getMonth() + 1)];
-    return {
-      id: `calendar.day_${year}-${month}-${two(dayOfMonth)}`,
-      answer: `${month}/${two(dayOfMonth)}/${year}`,
-    };
-  }, day);
-}
-
 const today = (page: Page) =>
   page.evaluate(() => {
     const now = new Date();
     const two = (n: number) => String(n).padStart(2, '0');
     return `${two(now.getMonth() + 1)}/${two(now.getDate())}/${now.getFullYear()}`;
   });
-
-/** Opens the calendar of a date activity and picks a day of this month. */
-async function pickDay(page: Page, description: string, dayId: string, shot?: string) {
-  await page.getByRole('button', { name: new RegExp(`^${description}: `) }).click();
-  const day = page.getByTestId(dayId);
-  await expect(day).toBeVisible();
-  if (shot) {
-    // The panel zooms in: the picture is taken once the Cancel row is wholly in view.
-    await expect(page.getByRole('button', { name: 'Cancel' })).toBeInViewport({ ratio: 1 });
-    await page.screenshot({ path: `${SHOTS_DIR}/${shot}` });
-  }
-  await day.click();
-  await expect(day).toBeHidden();
-}
-
-function widgets(page: Page) {
-  return {
-    choice: (name: string) => page.getByRole('radio', { name }),
-    field: (name: string) => page.getByRole('textbox', { name }),
-    tick: (name: string) => page.getByRole('checkbox', { name }),
-    date: (description: string) =>
-      page.getByRole('button', { name: new RegExp(`^${description}: `) }),
-    // The name starts with the icon's glyph.
-    save: page.getByRole('button', { name: /^\W*Save$/ }),
-  };
-}
-
-/** Saves the job on screen: the alert, and back on the list. */
-async function saveJob(page: Page): Promise<void> {
-  await widgets(page).save.click();
-  await expect(page.getByText('Your work has been saved.')).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Jobs' })).toBeVisible();
-}
-
-type Answers = Record<string, string[]>;
-
-interface StoredJob {
-  jobId: string;
-  name: string;
-  completed: boolean;
-  answers: { description: string; inputType: string; notes: string[] }[];
-}
-
-async function storedJobs(page: Page): Promise<StoredJob[]> {
-  const answer = await page.request.get('/__admin/state');
-  expect(answer.ok()).toBe(true);
-  return ((await answer.json()) as { storedJobs: StoredJob[] }).storedJobs;
-}
-
-/** The non-photo answers the server keeps for a job, by activity. */
-function answersOf(job: StoredJob | undefined): Answers {
-  return Object.fromEntries(
-    (job?.answers ?? [])
-      .filter((entry) => entry.inputType !== 'Photo')
-      .map((entry) => [entry.description, entry.notes]),
-  );
-}
-
-interface SentJob {
-  jobId: string;
-  completed: boolean;
-  details: { description?: string; inputType: string; files: { note?: string }[] }[];
-}
-
-/** Every job the client posted, in order, with the answers of its non-photo activities. */
-async function sentJobs(page: Page): Promise<{ name: string; id: string; answers: Answers }[]> {
-  const posts = await recorded(page.request, 'POST', '/api/jobs/*');
-  return posts.map((post) => {
-    const job = (post.body as { job: SentJob & { name: string } }).job;
-    return {
-      name: job.name,
-      id: job.jobId,
-      answers: Object.fromEntries(
-        job.details
-          .filter((detail) => detail.inputType !== 'Photo')
-          .map((detail) => [
-            detail.description ?? '',
-            detail.files.flatMap((file) => (file.note === undefined ? [] : [file.note])),
-          ]),
-      ),
-    };
-  });
-}
 
 test('a job answered in every widget and one answered offline reach the server as entered', async ({
   page,
@@ -172,7 +80,12 @@ test('a job answered in every widget and one answered offline reach the server a
   // Typed key by key, the price keeps only its digits and point.
   await ui.field('Shelf price of Northwind Cola 12 pack').pressSequentially('$1,2.49 ');
   await expect(ui.field('Shelf price of Northwind Cola 12 pack')).toHaveValue('12.49');
-  await pickDay(page, 'Next scheduled delivery', delivery.id, 'job-execution-calendar.png');
+  await pickDay(
+    page,
+    'Next scheduled delivery',
+    delivery.id,
+    `${SHOTS_DIR}/job-execution-calendar.png`,
+  );
   await ui.tick('Done').click();
   await ui.tick('(214) 555-0199').click();
   await ui.field('Describe the condition of the display').fill('Clean and lit.\nTop shelf empty.');

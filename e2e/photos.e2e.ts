@@ -1,43 +1,32 @@
-import { mkdirSync, readFileSync } from 'node:fs';
-import path from 'node:path';
+import { mkdirSync } from 'node:fs';
 
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
 import {
+  expectPictureShown,
+  NEAR_UPTOWN,
+  PICTURE,
+  pickFixture,
+  storedBytes,
+  storedPhotos,
+} from './journey';
+import {
+  currentRoute,
   expectHomeScreen,
   expectLoginScreen,
+  openRoute,
   resetServer,
   SHOTS_DIR,
   signInWithPassword,
 } from './support';
 
-// A few hundred metres from the Uptown store, the demo user's nearest.
-const NEAR_UPTOWN = { latitude: 32.797, longitude: -96.803 };
-const PICTURE_PATH = path.join(__dirname, '..', 'assets', '10kB.jpg');
-const PICTURE = readFileSync(PICTURE_PATH);
 /** The services the app talks to; cut off, the app runs on what the device holds. */
 const SERVICES = /\/(api|identity|chatHub)\//;
 
 test.use({ geolocation: NEAR_UPTOWN, permissions: ['geolocation'] });
 test.beforeAll(() => mkdirSync(SHOTS_DIR, { recursive: true }));
 test.beforeEach(async ({ request }) => resetServer(request));
-
-async function openRoute(page: Page, route: string): Promise<void> {
-  await page.evaluate((to) => {
-    const open = (globalThis as { __veltoOpenRoute?: (path: string) => void }).__veltoOpenRoute;
-    if (!open) throw new Error('this build has no test hooks');
-    open(to);
-  }, route);
-}
-
-async function currentRoute(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const read = (globalThis as { __veltoCurrentRoute?: () => string }).__veltoCurrentRoute;
-    if (!read) throw new Error('this build has no test hooks');
-    return read();
-  });
-}
 
 /**
  * Takes a screenshot for a person to look at, once the icon fonts and the toolbar's entrance
@@ -54,19 +43,6 @@ async function shoot(page: Page, name: string, within?: string): Promise<void> {
     .filter(({ impact }) => impact === 'serious' || impact === 'critical')
     .map(({ id, nodes }) => ({ id, where: nodes.map((node) => node.target.join(' ')) }));
   expect(serious).toEqual([]);
-}
-
-type ChosenFile = string | { name: string; mimeType: string; buffer: Buffer };
-
-/** Presses a photo button of the page and hands the browser's file chooser a picture. */
-async function pickFixture(
-  page: Page,
-  button: 'Take Photo' | 'Attach Photo',
-  file: ChosenFile = PICTURE_PATH,
-): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: button }).first().click();
-  await (await chooser).setFiles(file);
 }
 
 /** Signs in, starts the day, checks in to Uptown and opens its endcap job. */
@@ -96,33 +72,6 @@ async function endDayWithPhotos(page: Page): Promise<void> {
   await expect(page.getByText('Upload Completed Successfully').first()).toBeVisible({
     timeout: 30_000,
   });
-}
-
-/** The picture shown under `name` has loaded and has pixels. */
-async function expectPictureShown(page: Page, name: string): Promise<void> {
-  const picture = page.getByRole('img', { name }).locator('img');
-  await expect
-    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
-    .toBeGreaterThan(0);
-}
-
-type StoredPhoto = {
-  fileId: string;
-  categoryId: string | null;
-  tags: string[] | null;
-  note: string | null;
-  sessionDetailId: string | null;
-};
-
-async function storedPhotos(page: Page): Promise<StoredPhoto[]> {
-  const state = (await (await page.request.get('/__admin/state')).json()) as {
-    photos: StoredPhoto[];
-  };
-  return state.photos;
-}
-
-async function storedBytes(page: Page, photo: StoredPhoto): Promise<Buffer> {
-  return (await page.request.get(`/api/files/${photo.fileId}`)).body();
 }
 
 /** The pixel size in a JPEG's frame header. */

@@ -1,41 +1,26 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
+import { checkInUptown, NEAR_UPTOWN, startDay, startTheDay } from './journey';
 import {
   addFault,
+  currentRoute,
   expectHomeScreen,
   expectLoginScreen,
+  openRoute,
   readStoredCopy,
+  recorded,
   resetServer,
   SHOTS_DIR,
   signInWithPassword,
   writeStoredCopy,
 } from './support';
 
-// A few hundred metres from the Uptown store, the demo user's nearest.
-const NEAR_UPTOWN = { latitude: 32.797, longitude: -96.803 };
-
 test.use({ geolocation: NEAR_UPTOWN, permissions: ['geolocation'] });
 test.beforeAll(() => mkdirSync(SHOTS_DIR, { recursive: true }));
 test.beforeEach(async ({ request }) => resetServer(request));
-
-async function openRoute(page: Page, path: string): Promise<void> {
-  await page.evaluate((route) => {
-    const open = (globalThis as { __veltoOpenRoute?: (path: string) => void }).__veltoOpenRoute;
-    if (!open) throw new Error('this build has no test hooks');
-    open(route);
-  }, path);
-}
-
-async function currentRoute(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const read = (globalThis as { __veltoCurrentRoute?: () => string }).__veltoCurrentRoute;
-    if (!read) throw new Error('this build has no test hooks');
-    return read();
-  });
-}
 
 /** The stored start of the day, read from the app's own key-value database. */
 async function storedStartDay(page: Page): Promise<string | null> {
@@ -59,46 +44,11 @@ async function storedStartDay(page: Page): Promise<string | null> {
   );
 }
 
-async function recorded(
-  request: APIRequestContext,
-  method: string,
-  path: string,
-): Promise<{ path: string; body?: unknown }[]> {
-  const answer = await request.get(`/__admin/requests?method=${method}&path=${path}`);
-  expect(answer.ok()).toBe(true);
-  return (await answer.json()) as { path: string; body?: unknown }[];
-}
-
-function startDay(page: Page) {
-  return {
-    start: page.getByRole('button', { name: 'Start Your Day' }),
-    end: page.getByRole('button', { name: 'End Your Day' }),
-  };
-}
-
 async function signIn(page: Page): Promise<void> {
   await page.goto('/');
   await expectLoginScreen(page);
   await signInWithPassword(page);
   await expectHomeScreen(page);
-}
-
-/** From a fresh sign-in: starts the day and lands on the check-in screen. */
-async function startTheDay(page: Page): Promise<void> {
-  const ui = startDay(page);
-  await expect(ui.start).toBeEnabled();
-  await ui.start.click();
-  await expect(page.getByRole('heading', { name: 'Store Visit' })).toBeVisible({
-    timeout: 30_000,
-  });
-}
-
-/** Checks in to the Uptown store: an open visit, work waiting to be sent. */
-async function checkInUptown(page: Page): Promise<void> {
-  await page.getByRole('button', { name: /^#1042 - Northwind Market Uptown/ }).click();
-  await page.getByRole('button', { name: 'Check in' }).click();
-  await expect(page.getByText('Your Timecard has been updated successfully.')).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Jobs' })).toBeVisible();
 }
 
 test('start the day: every assigned store downloads, the start is stored, on to check-in', async ({
