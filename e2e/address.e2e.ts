@@ -76,6 +76,21 @@ test('the address follows the app: a reload returns to the screen with its work,
   await expect(jobHeading(page)).toBeVisible();
 });
 
+test('Back from the home screen leaves the app: the sign-in screen it passes sends the user on without holding them', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await signInWithPassword(page);
+  await expectHomeScreen(page);
+  // Back on the sign-in screen with a session: it moves on to the home screen in its place.
+  await page.goBack();
+  await expectHomeScreen(page);
+  await expect.poll(() => address(page)).toBe('/menu');
+  // So the next Back goes to the page before the app.
+  await page.goBack();
+  await expect.poll(() => page.url()).toBe('about:blank');
+});
+
 test.describe('without a session a deep address opens the login screen', () => {
   test('nobody signed in on this browser', async ({ page }) => {
     await page.goto('/jobs');
