@@ -76,6 +76,31 @@ test('the address follows the app: a reload returns to the screen with its work,
   await expect(jobHeading(page)).toBeVisible();
 });
 
+test('reloaded, the photo editor has lost the job it was opened for: it says so, and Back returns to the job', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await signInWithPassword(page);
+  await expectHomeScreen(page);
+  await startTheDay(page);
+  await checkInUptown(page);
+  const jobPath = await openTheJob(page);
+
+  // The editor's request carries the job's callback, which only this page can hold.
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Take Photo' }).first().click();
+  await chooser;
+  await expect.poll(() => address(page)).toBe('/photo-editor');
+  await page.reload();
+  await expect(page.getByText('There is no picture to edit here.')).toBeVisible({
+    timeout: 30_000,
+  });
+  await page.screenshot({ path: `${SHOTS_DIR}/address-reloaded-photo-editor.png` });
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(jobHeading(page)).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe(jobPath);
+});
+
 test('Back from the home screen leaves the app: the sign-in screen it passes sends the user on without holding them', async ({
   page,
 }) => {
