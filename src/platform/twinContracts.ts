@@ -40,6 +40,9 @@ import type * as photoFiles from './photoFiles';
 import type * as photoFilesWeb from './photoFiles.web';
 import type * as permissions from './permissions';
 import type * as permissionsWeb from './permissions.web';
+import type * as router from './router';
+import type * as routerWeb from './router.web';
+import type { RouterApi } from './routerTypes';
 import type * as secureStorage from './secureStorage';
 import type * as secureStorageWeb from './secureStorage.web';
 import type { KeyValueStorage, SecureStorage } from './storageTypes';
@@ -72,6 +75,8 @@ export type TwinContracts = [
   Implements<typeof permissionsWeb, PermissionsApi>,
   Implements<typeof photoFiles, PhotoFilesApi>,
   Implements<typeof photoFilesWeb, PhotoFilesApi>,
+  Implements<typeof router, RouterApi>,
+  Implements<typeof routerWeb, RouterApi>,
   Implements<typeof secureStorage, { secureStorage: SecureStorage }>,
   Implements<typeof secureStorageWeb, { secureStorage: SecureStorage }>,
 ];

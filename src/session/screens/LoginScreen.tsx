@@ -16,6 +16,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useNavigate } from 'react-router-native';
 
 import { getPlatformOS } from '@/platform/deviceInfo';
+import { forwardReplaces } from '@/platform/router';
 import { promiseTimeout } from '@/lib/promiseTimeout';
 import type { AppDispatch, RootState } from '@/state/store';
 import { setServersideErrorReport } from '@/api/catalogue';
@@ -71,7 +72,7 @@ export function LoginScreen({ url }: Props) {
   // loading screen that start-up showed: the form must not flash on the way.
   const [forwardAtStart] = useState(accessToken ? '/menu' : null);
   useEffect(() => {
-    if (forwardAtStart) navigate(forwardAtStart);
+    if (forwardAtStart) navigate(forwardAtStart, { replace: forwardReplaces });
   }, [navigate, forwardAtStart]);
 
   const canLogIn = username !== '' && password !== '' && !isLoggingIn;

@@ -1,6 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { NativeRouter, Route, Routes } from 'react-router-native';
+import { useStore } from 'react-redux';
+import { Route, Routes, type Path } from 'react-router-native';
+
+import { AppRouter } from '@/platform/router';
+import type { RootState } from '@/state/store';
 
 import {
   removeDialog,
@@ -12,6 +16,7 @@ import { ChoiceDialog } from '@/ui/ChoiceDialog';
 import { routerFuture } from '@/ui/routerFuture';
 import { StandardDialog } from '@/ui/StandardDialog';
 import { useAppHistory, type AppHistory } from '../appHistory';
+import { mayArriveAt } from '../arrival';
 import { testHooksEnabled } from '../devTestHooks';
 import { AlertBanner } from './AlertBanner';
 import { ConnectionErrorScreen } from './ConnectionErrorScreen';
@@ -28,17 +33,25 @@ interface Props {
 }
 
 /**
- * Everything the running app shows: the router with its single history starting at "/",
- * the fault pages, the side menu beside the routes, the alert banner and the two dialogs.
- * Expects the store and theme providers above it.
+ * Everything the running app shows: the router with its single history (starting at "/" on
+ * the phone, at the address of the page on the web), the fault pages, the side menu beside the
+ * routes, the alert banner and the two dialogs. Expects the store and theme providers above it.
+ * Drawn once start-up is over, so an address arrived at is checked against the session that
+ * start-up's login check left.
  */
 export function AppFrame({ url, onHistory }: Props) {
+  const store = useStore<RootState>();
+  const mayArrive = useCallback(
+    ({ pathname }: Pick<Path, 'pathname'>) =>
+      mayArriveAt(Boolean(store.getState().merch.accessToken), pathname),
+    [store],
+  );
   return (
-    <NativeRouter initialEntries={['/']} initialIndex={0} future={routerFuture}>
+    <AppRouter future={routerFuture} mayArriveAt={mayArrive}>
       <Routes>
         <Route path="*" element={<RoutedFrame url={url} onHistory={onHistory} />} />
       </Routes>
-    </NativeRouter>
+    </AppRouter>
   );
 }
 

@@ -13,7 +13,7 @@ type ProbeScope = {
 
 /**
  * Lets a browser test open a route the app offers no way to yet, and read the route the app is
- * on (the router keeps its history in memory, not in the address bar). Only drawn where
+ * on, as the app's own links do (on the phone the history is in memory only). Only drawn where
  * `testHooksEnabled()` allows it.
  */
 export function DevRouteProbe({ history }: { history: AppHistory }) {
