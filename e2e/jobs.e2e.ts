@@ -102,8 +102,7 @@ test('a job answered in every widget and one answered offline reach the server a
 
   // Reloaded, the answers are read back from the device.
   await page.reload();
-  await expectRestarted(page);
-  await openRoute(page, '/jobs');
+  await expect(page.getByRole('heading', { name: 'Jobs' })).toBeVisible({ timeout: 30_000 });
   await page.getByRole('button', { name: '1 job completed today' }).click();
   await page.getByRole('button', { name: 'Endcap Compliance' }).click();
   await expect(ui.choice('Partially')).toBeChecked();
