@@ -168,5 +168,10 @@ describe('the jobs and photos kept in entries of their own', () => {
       'job-0',
       'job-3',
     ]);
+    // Written again, the copy names what is left; the unreadable text stays where it was.
+    restarted.dispatch(setJobDetailFiles('job-3', 'job-3-detail-0', 'next'));
+    await settle();
+    expect(storage.entries.get(names[2])).toBe('{"jobId": "job-2", "na');
+    expect(entryKeys(storage)).toHaveLength(3);
   });
 });

@@ -141,8 +141,9 @@ export function createRecordKeeper(loaded: LoadedRecords): RecordKeeper {
   for (const [element, key] of loaded.entries) {
     if (typeof element === 'object' && element !== null) keyOf.set(element, key);
   }
-  // Entries known to be in storage, and those of them waiting to be removed.
-  const stored = new Set<string>([...Object.values(loaded.index.lists).flat()]);
+  // Entries known to be in storage, and those of them waiting to be removed. One that could not
+  // be read is not among them: it is left where it is.
+  const stored = new Set<string>(loaded.entries.map(([, key]) => key));
   const retired = new Set<string>(loaded.index.retired);
   for (const key of retired) stored.add(key);
   // New entries are named apart from every earlier run's, whose entries may still be needed by
