@@ -219,12 +219,13 @@ async function browserStorage(page: Page) {
   });
 }
 
-/** The ids of the jobs in the persisted copy of the state. */
+/** The ids of the jobs in the persisted copy of the state (each job in an entry it names). */
 function storedJobs(plain: Record<string, unknown>): string[] {
   const copy = JSON.parse(String(plain['merch-app'] ?? '{}')) as {
-    merch?: { offlineJobs?: { jobId: string }[] };
+    '#records'?: { lists?: Record<string, string[]> };
   };
-  return (copy.merch?.offlineJobs ?? []).map((job) => job.jobId);
+  const names = copy['#records']?.lists?.['merch.offlineJobs'] ?? [];
+  return names.map((name) => (JSON.parse(String(plain[name])) as { jobId: string }).jobId);
 }
 
 test.describe('support', () => {

@@ -58,30 +58,48 @@ const QUIET_PAGE = '/metadata.json';
 
 type StoredCopy = { merch: Record<string, unknown> } & Record<string, unknown>;
 
-/** The persisted copy of the state, as the app keeps it in IndexedDB. */
+/**
+ * The persisted copy of the state, as the app keeps it in IndexedDB, its lists put back together
+ * from the entries it names (each job is kept in an entry of its own).
+ */
 export async function readStoredCopy(page: Page): Promise<StoredCopy | null> {
   await page.goto(QUIET_PAGE);
-  return page.evaluate(
+  const { copy, entries } = await page.evaluate(
     () =>
-      new Promise<StoredCopy | null>((resolve, reject) => {
+      new Promise<{ copy: string | null; entries: Record<string, string> }>((resolve, reject) => {
         const open = indexedDB.open('velto');
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const db = open.result;
-          const read = db
-            .transaction('keyvalue', 'readonly')
-            .objectStore('keyvalue')
-            .get('merch-app');
-          read.onerror = () => reject(read.error);
-          read.onsuccess = () => {
+          const store = db.transaction('keyvalue', 'readonly').objectStore('keyvalue');
+          const keys = store.getAllKeys();
+          const values = store.getAll();
+          values.onerror = () => reject(values.error);
+          values.onsuccess = () => {
             db.close();
-            resolve(typeof read.result === 'string' ? JSON.parse(read.result) : null);
+            const all: Record<string, string> = {};
+            keys.result.forEach((key, i) => (all[String(key)] = values.result[i] as string));
+            resolve({ copy: all['merch-app'] ?? null, entries: all });
           };
         };
       }),
   );
+  if (typeof copy !== 'string') return null;
+  const parsed = JSON.parse(copy) as StoredCopy & {
+    '#records'?: { lists?: Record<string, string[]> };
+  };
+  const index = parsed['#records'];
+  delete parsed['#records'];
+  for (const [list, names] of Object.entries(index?.lists ?? {})) {
+    const [slice, member] = list.split('.');
+    (parsed[slice] as Record<string, unknown>)[member] = names.map((name) =>
+      JSON.parse(entries[name]),
+    );
+  }
+  return parsed;
 }
 
+/** Writes a copy with its lists inline (as the app wrote them before it kept jobs apart). */
 export async function writeStoredCopy(page: Page, copy: StoredCopy): Promise<void> {
   await page.goto(QUIET_PAGE);
   await page.evaluate(

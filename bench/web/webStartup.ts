@@ -1,281 +1,198 @@
 /**
- * `npm run bench:web`: the production web build's cold start and size, side by side with a blank
- * Expo web app built the same way (`expo export`, the same node_modules) in the same run.
+ * `npm run bench:web`: what a user of the production web build feels, side by side with a
+ * baseline measured in the same run, printed as one table.
  *
  *   cold start   from navigation to the first frame that shows the screen (login screen; "/menu"
  *                of a signed-in device with a stored copy of about 5 MB), median of 9 fresh page
- *                loads each, alternating between the two apps; also with the CPU 4 x slower
+ *                loads each, alternating with a blank Expo web app built the same way (`expo
+ *                export`, the same node_modules); also with the CPU 4 x slower
+ *   typing       keystroke to painted frame in a job's note, with a 5 MB stored copy against
+ *                the same device's copy without the busy day; median and p95
+ *   jobs list    a store with 300 jobs against the store's own few: opening the list to its
+ *                first frame; frame intervals while wheeling down the list against idle frames
  *   bundle       the JavaScript of each build, raw and gzip
  *
- * Every load starts without the browser's cache and without service workers: a first visit.
- * Two production exports take a few minutes, so this runs on demand, not in `npm run test:all`.
+ * Every page runs without service workers and the cold starts without the browser's cache.
+ * The app is built with the browser tests' route hook, to open the list and the job directly.
+ * Two production exports take a few minutes, so this runs on demand, not in `npm run test:all`;
+ * `--reuse` takes the builds of an earlier run (only while working on the benchmark itself).
  */
-import { spawnSync } from 'node:child_process';
+import { chromium, type Browser, type Page } from '@playwright/test';
+
+import { startDevserver, type Devserver } from '../../devserver/server';
+import { chromiumPath, makeBuilds, scriptSizes, serveStatic } from './builds';
 import {
-  mkdirSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  statSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
-import { createServer } from 'node:net';
-import path from 'node:path';
-import { gzipSync } from 'node:zlib';
+  BLANK_SHOWN,
+  coldStartMedians,
+  LOGIN_SHOWN,
+  MENU_SHOWN,
+  type StartCase,
+} from './coldStart';
+import { checkedIn, freshContext, signedIn } from './devices';
+import { openJobsList, scrollFrames } from './jobsList';
+import { kb, median, ms, percentile, times, timesFine } from './stats';
+import {
+  busyCopy,
+  copyBytes,
+  growStoredCopy,
+  readCopy,
+  storeWithJobs,
+  type StoredCopy,
+} from './storedCopy';
+import { printTable, type Row } from './table';
+import { typeIntoNote, type NoteField } from './typing';
 
-import fastifyStatic from '@fastify/static';
-import { chromium, type Browser, type BrowserContext } from '@playwright/test';
-import Fastify from 'fastify';
-
-import { startDevserver } from '../../devserver/server';
-import { writeServiceWorker } from '../../scripts/serviceWorker';
-import { growStoredCopy } from './storedCopy';
-
-const ROOT = path.resolve(__dirname, '..', '..');
-const OUT = path.join(ROOT, 'dist', 'bench-web');
 const RUNS = 9;
 const STORED_COPY_BYTES = 5 * 1024 * 1024;
+const TYPING_ROUNDS = 3;
+const KEYS_PER_ROUND = 25;
+const LIST_JOBS = 300;
+const LIST_ROUNDS = 5;
+const SCROLL_STEPS = 30;
+const LONG_FRAME_MS = 50;
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
+const mb = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
+
+async function coldStartRows(browser: Browser, server: Devserver, blankUrl: string) {
+  const firstVisit = await freshContext(browser);
+  const blankContext = await freshContext(browser);
+  const home = await signedIn(browser, server);
+  const bytes = await growStoredCopy(home.page, STORED_COPY_BYTES);
+  await home.page.close();
+  const cases: StartCase[] = [
+    { context: firstVisit, url: `${server.url}/`, shown: LOGIN_SHOWN },
+    { context: home.context, url: `${server.url}/`, shown: MENU_SHOWN },
+    { context: blankContext, url: `${blankUrl}/`, shown: BLANK_SHOWN },
+  ];
+  console.log(`Loading each ${RUNS} times, at full speed and with the CPU 4 × slower ...`);
+  const [login, menu, blank] = await coldStartMedians(cases, RUNS, 1);
+  const [login4, menu4, blank4] = await coldStartMedians(cases, RUNS, 4);
+  for (const context of [firstVisit, blankContext, home.context]) await context.close();
+  const row = (measure: string, ours: number, base: number): Row => [
+    measure,
+    ms(ours),
+    ms(base),
+    times(ours, base),
+    '≤ 1.5 ×',
+  ];
+  return [
+    row('cold start to the login screen, median of 9', login, blank),
+    row('the same, CPU 4 × slower', login4, blank4),
+    row(`cold start to "/menu", ${mb(bytes)} stored copy, median of 9`, menu, blank),
+    row('the same, CPU 4 × slower', menu4, blank4),
+  ];
 }
 
-function exportWeb(projectDir: string, outDir: string, env: Record<string, string> = {}): void {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: projectDir,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', ...env },
-  });
-  if (result.status !== 0) throw new Error(`the web export in ${projectDir} failed`);
+function noteOf(copy: StoredCopy): NoteField {
+  const jobs = (copy.merch.offlineJobs ?? []) as { jobId: string; name: string }[];
+  const job = jobs.find((entry) => entry.name === 'Endcap Compliance');
+  if (!job) throw new Error('the checked-in copy has no Endcap Compliance job');
+  return { jobId: job.jobId, jobName: job.name, field: 'List any missing items' };
 }
 
-/** A blank Expo app beside ours, resolving the same node_modules. */
-function writeBlankApp(dir: string): void {
-  rmSync(dir, { recursive: true, force: true });
-  mkdirSync(dir, { recursive: true });
-  symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  const files: Record<string, string> = {
-    'package.json': JSON.stringify({ name: 'blank', version: '1.0.0', main: 'index.js' }),
-    'app.json': JSON.stringify({
-      expo: { name: 'Blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } },
-    }),
-    'babel.config.js': "module.exports = { presets: ['babel-preset-expo'] };\n",
-    'index.js': [
-      "import { registerRootComponent } from 'expo';",
-      "import { Text, View } from 'react-native';",
-      'function App() {',
-      "  return (<View style={{ flex: 1, justifyContent: 'center' }}><Text>Blank app</Text></View>);",
-      '}',
-      'registerRootComponent(App);',
-      '',
-    ].join('\n'),
-  };
-  for (const [name, text] of Object.entries(files)) writeFileSync(path.join(dir, name), text);
-}
-
-function scriptSizes(buildDir: string): { raw: number; gzip: number } {
-  const dir = path.join(buildDir, '_expo', 'static', 'js', 'web');
-  let raw = 0;
-  let gzip = 0;
-  for (const name of readdirSync(dir).filter((file) => file.endsWith('.js'))) {
-    const bytes = readFileSync(path.join(dir, name));
-    raw += statSync(path.join(dir, name)).size;
-    gzip += gzipSync(bytes).length;
-  }
-  return { raw, gzip };
-}
-
-async function serveStatic(root: string) {
-  const app = Fastify({ logger: false });
-  await app.register(fastifyStatic, { root });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const { port } = app.server.address() as { port: number };
-  return { url: `http://127.0.0.1:${port}`, close: () => app.close() };
-}
-
-/**
- * Notes when `shown()` first holds, at the frame after it (the screen is then painted). Runs in
- * the page before any of its scripts.
- */
-function watchFor(shown: string): string {
-  return `(() => {
-    window.__shownAt = 0;
-    let seen = false;
-    const check = () => {
-      if (seen || !(${shown})) return;
-      seen = true;
-      requestAnimationFrame(() => { window.__shownAt = performance.now(); });
-    };
-    new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
-  })();`;
-}
-
-const LOGIN_SHOWN = "!!document.querySelector('input[type=password]')";
-const MENU_SHOWN = "document.body && document.body.innerText.includes('Start Day')";
-const BLANK_SHOWN = "document.body && document.body.innerText.includes('Blank app')";
-
-/** One cold load: a new page, no HTTP cache; milliseconds from navigation to the painted screen. */
-async function coldStart(
-  context: BrowserContext,
-  url: string,
-  shown: string,
-  cpuSlowdown: number,
-): Promise<number> {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.clearBrowserCache');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  await page.addInitScript({ content: watchFor(shown) });
-  await page.goto(url);
-  await page.waitForFunction(() => (window as { __shownAt?: number }).__shownAt! > 0, undefined, {
-    timeout: 120_000,
-  });
-  const ms = await page.evaluate(() => (window as { __shownAt?: number }).__shownAt!);
-  await page.close();
-  return ms;
-}
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
-
-interface Case {
-  label: string;
-  context: BrowserContext;
-  url: string;
-  shown: string;
-}
-
-/** Medians of RUNS loads per case, the cases taking turns so that machine noise hits all alike. */
-async function medians(cases: Case[], cpuSlowdown: number): Promise<number[]> {
-  const times: number[][] = cases.map(() => []);
-  for (let run = 0; run < RUNS; run += 1) {
-    for (const [i, c] of cases.entries()) {
-      times[i].push(await coldStart(c.context, c.url, c.shown, cpuSlowdown));
+async function typingRows(page: Page, base: StoredCopy): Promise<Row[]> {
+  const busy = busyCopy(base, STORED_COPY_BYTES);
+  const note = noteOf(base);
+  const rows: Row[] = [];
+  for (const cpu of [1, 4]) {
+    const samples = { busy: [] as number[], plain: [] as number[] };
+    for (let round = 0; round < TYPING_ROUNDS; round += 1) {
+      const context = page.context();
+      samples.plain.push(...(await typeIntoNote(context, page, base, note, KEYS_PER_ROUND, cpu)));
+      samples.busy.push(...(await typeIntoNote(context, page, busy, note, KEYS_PER_ROUND, cpu)));
+    }
+    const keys = samples.busy.length;
+    const slower = cpu === 1 ? '' : `, CPU ${cpu} × slower`;
+    for (const [label, p] of [
+      ['median', 50],
+      ['p95', 95],
+    ] as const) {
+      const ours = percentile(samples.busy, p);
+      const plain = percentile(samples.plain, p);
+      rows.push([
+        `typing in a job's note, ${mb(copyBytes(busy))} copy vs. ${mb(copyBytes(base))}: ${label} of ${keys} keys${slower}`,
+        ms(ours),
+        ms(plain),
+        timesFine(ours, plain),
+        '≤ 1.2 ×',
+      ]);
     }
   }
-  return times.map(median);
+  return rows;
 }
 
-async function signedInContext(
-  browser: Browser,
-  url: string,
-  accounts: { merchandiser: string; password: string },
-) {
-  const context = await browser.newContext({
-    baseURL: url,
-    serviceWorkers: 'block',
-    viewport: { width: 390, height: 844 },
-  });
-  const page = await context.newPage();
-  await page.goto(`${url}/`);
-  await page.getByRole('textbox', { name: 'Email' }).fill(accounts.merchandiser);
-  await page.getByRole('textbox', { name: 'Password' }).fill(accounts.password);
-  await page.getByRole('button', { name: 'Log in' }).click();
-  await page.getByRole('heading', { name: 'Start Day' }).waitFor({ timeout: 60_000 });
-  // The copy is written shortly after the last change.
-  await page.waitForTimeout(1000);
-  const bytes = await growStoredCopy(page, STORED_COPY_BYTES);
-  await page.close();
-  return { context, bytes };
-}
-
-const kb = (bytes: number) => `${Math.round(bytes / 1024).toLocaleString('en-US')} kB`;
-const ms = (value: number) => `${Math.round(value)} ms`;
-const times = (a: number, b: number) => `${(a / b).toFixed(1)} ×`;
-
-function printTable(rows: string[][]): void {
-  const widths = rows[0].map((_, i) => Math.max(...rows.map((row) => row[i].length)));
-  const line = (row: string[]) => `| ${row.map((cell, i) => cell.padEnd(widths[i])).join(' | ')} |`;
-  console.log(line(rows[0]));
-  console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
-  for (const row of rows.slice(1)) console.log(line(row));
+async function jobsListRows(page: Page, base: StoredCopy): Promise<Row[]> {
+  const many = storeWithJobs(base, LIST_JOBS);
+  const paints = { many: [] as number[], few: [] as number[] };
+  for (let round = 0; round < LIST_ROUNDS; round += 1) {
+    paints.few.push(await openJobsList(page, base));
+    paints.many.push(await openJobsList(page, many));
+  }
+  const { scrolling, idle, scrolledPx } = await scrollFrames(page, SCROLL_STEPS);
+  if (scrolledPx < 1000) throw new Error(`the list scrolled only ${scrolledPx} px`);
+  const here = (base.merch.checkedInShipToFrom as { id: string }).id;
+  const few = ((base.merch.offlineJobs ?? []) as { locationId?: string }[]).filter(
+    (job) => job.locationId === here,
+  ).length;
+  const long = (frames: number[]) => frames.filter((gap) => gap > LONG_FRAME_MS).length;
+  return [
+    [
+      `jobs list, ${LIST_JOBS} jobs vs. ${few}: open to first paint, median of ${LIST_ROUNDS}`,
+      ms(median(paints.many)),
+      ms(median(paints.few)),
+      times(median(paints.many), median(paints.few)),
+      'none set',
+    ],
+    [
+      `the same, scrolled ${Math.round(scrolledPx)} px: frame interval median vs. idle`,
+      ms(median(scrolling)),
+      ms(median(idle)),
+      timesFine(median(scrolling), median(idle)),
+      'none set',
+    ],
+    [
+      `the same: frame interval p95 vs. idle (${scrolling.length} frames)`,
+      ms(percentile(scrolling, 95)),
+      ms(percentile(idle, 95)),
+      timesFine(percentile(scrolling, 95), percentile(idle, 95)),
+      'none set',
+    ],
+    [
+      `the same: frames over ${LONG_FRAME_MS} ms while scrolling vs. idle`,
+      String(long(scrolling)),
+      String(long(idle)),
+      '',
+      '',
+    ],
+  ];
 }
 
 async function main() {
-  mkdirSync(OUT, { recursive: true });
-  const port = await freePort();
-  const appDir = path.join(OUT, 'app');
-  const blankSrc = path.join(OUT, 'src-blank');
-  const blankDir = path.join(OUT, 'web-blank');
-
-  console.log('Exporting the app and a blank Expo app for the web ...');
-  exportWeb(ROOT, appDir, { VELTO_ENV: 'development', VELTO_DEV_URL: `http://127.0.0.1:${port}` });
-  await writeServiceWorker(appDir);
-  writeBlankApp(blankSrc);
-  exportWeb(blankSrc, blankDir);
-
-  const server = await startDevserver({ port, webDir: appDir });
-  const blank = await serveStatic(blankDir);
-  const browser = await chromium.launch({
-    executablePath:
-      process.env.CHROMIUM_PATH ??
-      (spawnSync('which', ['chromium'], { encoding: 'utf8' }).stdout.trim() || '/usr/bin/chromium'),
-  });
+  const builds = await makeBuilds(process.argv.includes('--reuse'));
+  const server = await startDevserver({ port: builds.port, webDir: builds.appDir });
+  const blank = await serveStatic(builds.blankDir);
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
-    const fresh = () =>
-      browser.newContext({ serviceWorkers: 'block', viewport: { width: 390, height: 844 } });
-    const firstVisit = await fresh();
-    const blankContext = await fresh();
-    const { context: signedIn, bytes } = await signedInContext(
-      browser,
-      server.url,
-      server.accounts,
-    );
-    console.log(`Stored copy of the signed-in device: ${(bytes / 1e6).toFixed(1)} MB`);
-    const cases: Case[] = [
-      { label: 'login', context: firstVisit, url: `${server.url}/`, shown: LOGIN_SHOWN },
-      { label: 'menu', context: signedIn, url: `${server.url}/`, shown: MENU_SHOWN },
-      { label: 'blank', context: blankContext, url: `${blank.url}/`, shown: BLANK_SHOWN },
-    ];
-    console.log(`Loading each ${RUNS} times, at full speed and with the CPU 4 × slower ...`);
-    const [login, menu, blankStart] = await medians(cases, 1);
-    const [login4, menu4, blankStart4] = await medians(cases, 4);
-    const appSize = scriptSizes(appDir);
-    const blankSize = scriptSizes(blankDir);
-
-    console.log('');
-    printTable([
-      ['web build', 'app', 'blank Expo app', 'app / blank', 'goal'],
-      [
-        'cold start to the login screen, median of 9',
-        ms(login),
-        ms(blankStart),
-        times(login, blankStart),
-        '≤ 1.5 ×',
-      ],
-      [
-        'the same, CPU 4 × slower',
-        ms(login4),
-        ms(blankStart4),
-        times(login4, blankStart4),
-        '≤ 1.5 ×',
-      ],
-      [
-        `cold start to "/menu", ${(bytes / 1e6).toFixed(1)} MB stored copy, median of 9`,
-        ms(menu),
-        ms(blankStart),
-        times(menu, blankStart),
-        '≤ 1.5 ×',
-      ],
-      [
-        'the same, CPU 4 × slower',
-        ms(menu4),
-        ms(blankStart4),
-        times(menu4, blankStart4),
-        '≤ 1.5 ×',
-      ],
+    const rows: Row[] = [];
+    const only = process.argv.find((arg) => arg.startsWith('--only='))?.slice(7);
+    if (!only || only === 'start') rows.push(...(await coldStartRows(browser, server, blank.url)));
+    if (!only || only === 'typing' || only === 'list') {
+      console.log('Checking in to a store ...');
+      const device = await checkedIn(browser, server);
+      const base = await readCopy(device.page);
+      if (only !== 'list') {
+        console.log('Typing in a job note with and without a busy day stored ...');
+        rows.push(...(await typingRows(device.page, base)));
+      }
+      if (only !== 'typing') {
+        console.log(`Opening and scrolling the jobs list of ${LIST_JOBS} jobs ...`);
+        rows.push(...(await jobsListRows(device.page, base)));
+      }
+      await device.context.close();
+    }
+    const appSize = scriptSizes(builds.appDir);
+    const blankSize = scriptSizes(builds.blankDir);
+    rows.push(
       [
         'JavaScript, raw',
         kb(appSize.raw),
@@ -290,7 +207,9 @@ async function main() {
         times(appSize.gzip, blankSize.gzip),
         '',
       ],
-    ]);
+    );
+    console.log('');
+    printTable(rows);
   } finally {
     await browser.close();
     await blank.close();

@@ -12,4 +12,14 @@ describe('key-value storage in the browser', () => {
     await keyValueStorage.removeItem('k');
     await expect(keyValueStorage.getItem('k')).resolves.toBeNull();
   });
+
+  it('reads many texts at once, in the order asked, null for a key that holds nothing', async () => {
+    await keyValueStorage.setItem('a', 'one');
+    await keyValueStorage.setItem('c', 'three');
+    await expect(keyValueStorage.getItems!(['c', 'b', 'a'])).resolves.toEqual([
+      'three',
+      null,
+      'one',
+    ]);
+  });
 });

@@ -2,7 +2,7 @@
  * In the browser the key-value store is IndexedDB: localStorage holds only about 5 MB and blocks
  * the page on every write.
  */
-import { createStore, del, get, set, type UseStore } from 'idb-keyval';
+import { createStore, del, get, getMany, set, type UseStore } from 'idb-keyval';
 
 import type { KeyValueStorage } from './storageTypes';
 
@@ -20,4 +20,6 @@ export const keyValueStorage: KeyValueStorage = {
   getItem: async (key) => (await get<string>(key, database())) ?? null,
   setItem: (key, value) => set(key, value, database()),
   removeItem: (key) => del(key, database()),
+  // One transaction: a busy day's photos and jobs are a thousand entries and more.
+  getItems: async (keys) => (await getMany<string>(keys, database())).map((value) => value ?? null),
 };

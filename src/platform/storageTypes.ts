@@ -5,6 +5,8 @@ export interface KeyValueStorage {
   setItem(key: string, value: string): Promise<void>;
   /** Removing a key that holds nothing is not an error. */
   removeItem(key: string): Promise<void>;
+  /** Many texts in one read, in the order of `keys`, where the store has such a read. */
+  getItems?(keys: string[]): Promise<(string | null)[]>;
 }
 
 /** The same interface over storage meant for secrets (session tokens). */

@@ -102,7 +102,10 @@ async function signedInDevice() {
   );
   earlier.store.dispatch(setOfflineJobs([job]));
   await waitFor(() => {
-    expect(storage.entries.get('merch-app')).toContain(job.jobId);
+    // The job is kept in an entry of its own, which the copy names.
+    const named = storage.entries.get('merch-app') ?? '';
+    const entry = [...storage.entries].find(([key]) => named.includes(`"${key}"`));
+    expect(entry?.[1]).toContain(job.jobId);
     expect([...secure.entries.values()]).toContain(answer.access_token);
   });
   return { storage, secure };

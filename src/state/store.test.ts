@@ -1,4 +1,5 @@
 import { PERSIST_KEY, UNREADABLE_COPY_KEY } from './persist/persistedCopy';
+import { RECORD_INDEX_MEMBER } from './persist/recordEntries';
 import { createMemoryStorage } from './persist/memoryStorage';
 import { persistLoad, persistSave } from './commonActions';
 import {
@@ -53,7 +54,7 @@ describe('the persisted copy', () => {
     await settle();
 
     const copy = storedCopy(phone.storage);
-    expect(Object.keys(copy)).toEqual(['cart', 'merch', 'timecard', 'ui']);
+    expect(Object.keys(copy)).toEqual(['cart', 'merch', 'timecard', 'ui', RECORD_INDEX_MEMBER]);
     for (const field of ['alerts', 'connectionError', 'accessToken', 'idToken', 'refreshToken']) {
       expect(copy.merch).not.toHaveProperty(field);
     }

@@ -4,12 +4,15 @@
  * signed in through the app's own sign-in, and the offline work a day leaves behind. The
  * devserver is started with `startDevserverForApp` of the download tests' set-up.
  */
+import { isDeepStrictEqual } from 'node:util';
+
 import { randomUUID } from 'expo-crypto';
 
 import type { KeyValueStorage } from '@/platform/storageTypes';
 import { appendOfflineImages, setJobDetailFiles } from '@/state/merch/actions';
 import { createMemoryStorage } from '@/state/persist/memoryStorage';
 import { PERSIST_KEY, persistedText } from '@/state/persist/persistedCopy';
+import { joinRecords } from '@/state/persist/recordEntries';
 import { createAppStore, type AppStore } from '@/state/store';
 import { endTimecardEntry, startTimecardEntry } from '@/state/timecard/actions';
 import type { JobDetail, OfflineImage, OfflineJob } from '@/state/types';
@@ -49,10 +52,20 @@ export async function openStore(device: DeviceStorage): Promise<AppStore> {
   return store;
 }
 
+/** The stored copy with its lists put back together from their entries. */
+async function storedCopy(storage: KeyValueStorage): Promise<unknown> {
+  const text = await storage.getItem(PERSIST_KEY);
+  if (text === null) return null;
+  const copy = JSON.parse(text) as Record<string, unknown>;
+  await joinRecords(storage, copy);
+  return copy;
+}
+
 /** Completes once the device's storage holds the store's current state. */
 export async function untilPersisted(device: DeviceStorage, store: AppStore): Promise<void> {
   const giveUpAt = Date.now() + 10_000;
-  while ((await device.storage.getItem(PERSIST_KEY)) !== persistedText(store.getState())) {
+  const current = () => JSON.parse(persistedText(store.getState())) as unknown;
+  while (!isDeepStrictEqual(await storedCopy(device.storage), current())) {
     if (Date.now() > giveUpAt) throw new Error('the persisted copy never caught up');
     await new Promise((resolve) => setTimeout(resolve, 10));
   }

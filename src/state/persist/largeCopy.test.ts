@@ -55,17 +55,19 @@ function jobs(count: number): OfflineJob[] {
   }));
 }
 
-/** The adapter, reporting each landed write of the copy. */
+/** The adapter, reporting each landed write of the copy and keeping the keys written. */
 function observed(storage: KeyValueStorage) {
   let landed = () => {};
+  const keys = new Set<string>();
   const wrapped: KeyValueStorage = {
     ...storage,
     setItem: async (key, value) => {
       await storage.setItem(key, value);
+      keys.add(key);
       if (key === PERSIST_KEY) landed();
     },
   };
-  return { storage: wrapped, nextWrite: () => new Promise<void>((r) => (landed = r)) };
+  return { storage: wrapped, keys, nextWrite: () => new Promise<void>((r) => (landed = r)) };
 }
 
 describe('a persisted copy of several megabytes', () => {
@@ -83,7 +85,7 @@ describe('a persisted copy of several megabytes', () => {
     ],
   ])('goes through %s and comes back whole', async (_, adapter, heldByStore) => {
     const secure = createMemoryStorage();
-    const { storage, nextWrite } = observed(adapter);
+    const { storage, keys, nextWrite } = observed(adapter);
     const first = createAppStore({ storage, secureStorage: secure });
     await first.loadPromise;
     const day = jobs(2300);
@@ -91,12 +93,16 @@ describe('a persisted copy of several megabytes', () => {
     first.store.dispatch(setOfflineJobs(day));
     await written;
 
-    const text = await adapter.getItem(PERSIST_KEY);
-    expect(text?.length).toBeGreaterThan(8 * MB);
-    // Compared whole but not printed: the text is several megabytes.
-    const held = await heldByStore(PERSIST_KEY);
-    expect(held?.length).toBe(text?.length);
-    expect(held === text).toBe(true);
+    // The copy and the jobs' entries, each compared whole but not printed.
+    let total = 0;
+    for (const key of keys) {
+      const text = await adapter.getItem(key);
+      const held = await heldByStore(key);
+      expect(held?.length).toBe(text?.length);
+      expect(held === text).toBe(true);
+      total += text?.length ?? 0;
+    }
+    expect(total).toBeGreaterThan(8 * MB);
 
     const second = createAppStore({ storage, secureStorage: secure });
     await second.loadPromise;

@@ -12,6 +12,7 @@ import {
   type TokenField,
 } from './persistedCopy';
 import { isPlainRecord, withoutMembers } from './plainRecord';
+import { joinRecords, NO_RECORDS, type LoadedRecords } from './recordEntries';
 import { readTokens, type TokenReading } from './tokens';
 
 export interface LoadedCopy {
@@ -21,10 +22,12 @@ export interface LoadedCopy {
   tokens: TokenReading;
   /** Set when a stored copy could not be used; `text` is null when it could not even be read. */
   unreadable?: { text: string | null };
+  /** The entries the copy's lists were read from. */
+  records: LoadedRecords;
 }
 
 type Stored =
-  | { kind: 'copy'; copy: Record<string, unknown> }
+  | { kind: 'copy'; copy: Record<string, unknown>; records: LoadedRecords }
   | { kind: 'none' }
   | { kind: 'unreadable'; text: string | null };
 
@@ -43,7 +46,9 @@ async function readStored(storage: KeyValueStorage): Promise<Stored> {
     return { kind: 'unreadable', text };
   }
   if (parsed === null) return { kind: 'none' };
-  return isPlainRecord(parsed) ? { kind: 'copy', copy: parsed } : { kind: 'unreadable', text };
+  if (!isPlainRecord(parsed)) return { kind: 'unreadable', text };
+  const records = await joinRecords(storage, parsed);
+  return { kind: 'copy', copy: parsed, records };
 }
 
 function usableSlices(copy: Record<string, unknown>): Record<string, unknown> {
@@ -81,12 +86,21 @@ export async function readPersistedCopy(
   const [stored, tokens] = await Promise.all([readStored(storage), readTokens(secure)]);
   switch (stored.kind) {
     case 'copy':
-      return { payload: withTokens(usableSlices(stored.copy), tokens), tokens };
+      return {
+        payload: withTokens(usableSlices(stored.copy), tokens),
+        tokens,
+        records: stored.records,
+      };
     case 'unreadable':
-      return { payload: withTokens({}, tokens), tokens, unreadable: { text: stored.text } };
+      return {
+        payload: withTokens({}, tokens),
+        tokens,
+        unreadable: { text: stored.text },
+        records: NO_RECORDS,
+      };
     case 'none':
       // A fresh install: tokens still in secure storage (the iOS keychain outlives the app) are
       // stale and are not taken over; the first save removes them.
-      return { payload: {}, tokens };
+      return { payload: {}, tokens, records: NO_RECORDS };
   }
 }

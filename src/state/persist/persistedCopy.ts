@@ -30,24 +30,38 @@ export function persistedCopy(state: PersistableState): Record<string, unknown> 
   return copy;
 }
 
+/** Members left out of the text on top of the usual ones, and a member added at its end. */
+export interface TextSplit {
+  omit: Record<string, ReadonlySet<string>>;
+  /** Written as the copy's last member, its value already JSON. */
+  extra: { name: string; json: string };
+}
+
+function omittedFrom(slice: string, split: TextSplit | undefined): ReadonlySet<string> | undefined {
+  const own = slice === 'merch' ? LEFT_OUT_OF_MERCH : undefined;
+  const more = split?.omit[slice];
+  if (!more) return own;
+  return own ? new Set([...own, ...more]) : more;
+}
+
 /**
- * The text written under `PERSIST_KEY`: exactly JSON.stringify(persistedCopy(state)). The
- * root, each slice and each slice member are written piece by piece; the records below them
- * (jobs, photos, entries ...) are remembered whole.
+ * The text written under `PERSIST_KEY`: exactly JSON.stringify(persistedCopy(state)), less and
+ * plus what `split` says. The root, each slice and each slice member are written piece by piece;
+ * the records below them (jobs, photos, entries ...) are remembered whole.
  */
-export function persistedText(state: PersistableState): string {
+export function persistedText(state: PersistableState, split?: TextSplit): string {
   const out: string[] = [];
   const slices = state as Record<string, unknown>;
-  const omitted = (slice: string) => (slice === 'merch' ? LEFT_OUT_OF_MERCH : undefined);
   out.push('{');
   let first = true;
   for (const slice of Object.keys(slices)) {
     if (LEFT_OUT_SLICES.has(slice)) continue;
     const mark = out.length;
     out.push(first ? JSON.stringify(slice) : `,${JSON.stringify(slice)}`, ':');
-    if (appendJson(out, slices[slice], 2, slice, omitted(slice))) first = false;
+    if (appendJson(out, slices[slice], 2, slice, omittedFrom(slice, split))) first = false;
     else out.length = mark;
   }
+  if (split) out.push(first ? '' : ',', JSON.stringify(split.extra.name), ':', split.extra.json);
   out.push('}');
   return out.join('');
 }

@@ -2,11 +2,13 @@
  * Writes the persisted copy. Writes run one after the other through a single chain, so they land
  * in the order of the actions and the stored copy is always the state after the latest write.
  * Each write builds its text only when its turn comes: a burst of actions queues state
- * references (which share almost everything), not one full text per action.
+ * references (which share almost everything), not one full text per action. The jobs go to
+ * entries of their own, written before the copy that names them (see recordEntries).
  */
 import type { KeyValueStorage, SecureStorage } from '@/platform/storageTypes';
 import type { LoadedCopy } from './loader';
 import { PERSIST_KEY, persistedText, type PersistableState } from './persistedCopy';
+import { createRecordKeeper, RECORD_INDEX_MEMBER, type RecordKeeper } from './recordEntries';
 import { createTokenSaver } from './tokens';
 import { createUnreadableCopyGuard } from './unreadableCopy';
 
@@ -20,6 +22,7 @@ export interface PersistWriter<S extends PersistableState> {
 interface WriteSteps {
   keepUnreadable: () => Promise<void>;
   saveTokens: (merch: object) => Promise<void>;
+  records: RecordKeeper;
 }
 
 export function createPersistWriter<S extends PersistableState>(
@@ -33,7 +36,22 @@ export function createPersistWriter<S extends PersistableState>(
     try {
       await ready.keepUnreadable();
       await ready.saveTokens(state.merch);
-      await storage.setItem(PERSIST_KEY, persistedText(state));
+      const { records } = ready;
+      const plan = records.plan(state);
+      for (const [key, text] of plan.entries) {
+        await storage.setItem(key, text);
+        records.entryWritten(key);
+      }
+      const extra = { name: RECORD_INDEX_MEMBER, json: plan.indexText };
+      await storage.setItem(PERSIST_KEY, persistedText(state, { omit: plan.omit, extra }));
+      records.copyWritten(plan);
+      for (const key of plan.retire) {
+        // Left for a later write when it fails: the copy lists it as retired until then.
+        await storage.removeItem(key).then(
+          () => records.entryRemoved(key),
+          () => undefined,
+        );
+      }
       return true;
     } catch {
       // Dropped without a message; the next action writes again.
@@ -46,6 +64,7 @@ export function createPersistWriter<S extends PersistableState>(
       steps = {
         keepUnreadable: createUnreadableCopyGuard(storage, loaded.unreadable),
         saveTokens: createTokenSaver(secure, loaded.tokens),
+        records: createRecordKeeper(loaded.records),
       };
     },
     write(state) {

@@ -1,0 +1,71 @@
+/**
+ * Cold start: from navigation to the first frame that shows the screen, in a new page without
+ * the browser's cache, optionally with the CPU slowed down.
+ */
+import type { BrowserContext } from '@playwright/test';
+
+import { median } from './stats';
+
+/**
+ * Notes when `shown()` first holds, at the frame after it (the screen is then painted). Runs in
+ * the page before any of its scripts.
+ */
+function watchFor(shown: string): string {
+  return `(() => {
+    window.__shownAt = 0;
+    let seen = false;
+    const check = () => {
+      if (seen || !(${shown})) return;
+      seen = true;
+      requestAnimationFrame(() => { window.__shownAt = performance.now(); });
+    };
+    new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
+  })();`;
+}
+
+export const LOGIN_SHOWN = "!!document.querySelector('input[type=password]')";
+export const MENU_SHOWN = "document.body && document.body.innerText.includes('Start Day')";
+export const BLANK_SHOWN = "document.body && document.body.innerText.includes('Blank app')";
+
+async function coldStart(
+  context: BrowserContext,
+  url: string,
+  shown: string,
+  cpuSlowdown: number,
+): Promise<number> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await page.addInitScript({ content: watchFor(shown) });
+  await page.goto(url);
+  await page.waitForFunction(() => (window as { __shownAt?: number }).__shownAt! > 0, undefined, {
+    timeout: 120_000,
+  });
+  const at = await page.evaluate(() => (window as { __shownAt?: number }).__shownAt!);
+  await page.close();
+  return at;
+}
+
+export interface StartCase {
+  context: BrowserContext;
+  url: string;
+  shown: string;
+}
+
+/** Medians of `runs` loads per case, the cases taking turns so that machine noise hits all alike. */
+export async function coldStartMedians(
+  cases: StartCase[],
+  runs: number,
+  cpuSlowdown: number,
+): Promise<number[]> {
+  const samples: number[][] = cases.map(() => []);
+  for (let run = 0; run < runs; run += 1) {
+    for (const [i, c] of cases.entries()) {
+      samples[i].push(await coldStart(c.context, c.url, c.shown, cpuSlowdown));
+    }
+  }
+  return samples.map(median);
+}
