@@ -76,6 +76,8 @@ export const SupportScreen = reportsScreens.screen('SupportScreen');
  * and the page holds them all should the connection go.
  */
 export async function preloadScreens(): Promise<void> {
+  // After the first screen has been painted, in the time the page has to spare.
+  await new Promise((resolve) => requestIdleCallback(resolve, { timeout: 1000 }));
   for (const screens of [
     syncScreens,
     visitsScreens,

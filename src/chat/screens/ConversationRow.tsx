@@ -1,7 +1,7 @@
 import { Platform, StyleSheet, View } from 'react-native';
-import { Badge, Button, IconButton, Text, TouchableRipple } from 'react-native-paper';
-
 import type { Conversation } from '@/state/types';
+import { Badge, Button, IconButton, Text, TouchableRipple } from '@/ui/paper';
+
 import { materialIcon } from '@/ui/icons';
 import { palette } from '@/ui/palette';
 import { SwipeRow } from '@/ui/SwipeRow';

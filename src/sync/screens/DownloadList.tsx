@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
-import { Button, IconButton, ProgressBar, Text } from 'react-native-paper';
 
 import type { ItemStatus } from '@/state/types';
 import type { DownloadRow } from '@/state/views/downloadViews';
+import { Button, IconButton, ProgressBar, Text } from '@/ui/paper';
 import { materialIcon, type MaterialIconName } from '@/ui/icons';
 import { palette } from '@/ui/palette';
 import { SwipeRow } from '@/ui/SwipeRow';

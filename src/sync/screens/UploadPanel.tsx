@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { FlatList, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, IconButton, ProgressBar, Text } from 'react-native-paper';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { addAppStateListener } from '@/platform/appState';
@@ -13,6 +12,7 @@ import type { ItemStatus, UploadItem, UploadItemType } from '@/state/types';
 import { removeUploadItem } from '@/state/ui/actions';
 import { getConfig } from '@/api/config';
 import { startUploadLocationUpdates } from '@/services/device/uploadLocationUpdates';
+import { Button, IconButton, ProgressBar, Text } from '@/ui/paper';
 import { materialIcon, type MaterialIconName } from '@/ui/icons';
 import { palette } from '@/ui/palette';
 import { SwipeRow } from '@/ui/SwipeRow';
