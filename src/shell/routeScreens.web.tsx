@@ -76,8 +76,12 @@ export const SupportScreen = reportsScreens.screen('SupportScreen');
  * and the page holds them all should the connection go.
  */
 export async function preloadScreens(): Promise<void> {
-  // After the first screen has been painted, in the time the page has to spare.
-  await new Promise((resolve) => requestIdleCallback(resolve, { timeout: 1000 }));
+  // After the first screen has been painted, in the time the page has to spare (Safari has
+  // no idle callbacks: a moment later there).
+  await new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(resolve, { timeout: 1000 });
+    else setTimeout(resolve, 200);
+  });
   for (const screens of [
     syncScreens,
     visitsScreens,
