@@ -1,4 +1,4 @@
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
@@ -105,6 +105,42 @@ test('after one visit the app starts offline, signs out and keeps the work, whic
       { timeout: 30_000 },
     )
     .toEqual([expect.objectContaining({ locationId: visit.locationId })]);
+});
+
+test('offline, the screens fetched after the first one come from the service worker too', async ({
+  page,
+  context,
+}) => {
+  const scriptsDir = '/_expo/static/js/web/';
+  const chunks = readdirSync(join(BUILD_DIR, scriptsDir)).filter((name) => name.endsWith('.js'));
+  const onThePage = readFileSync(join(BUILD_DIR, 'index.html'), 'utf8').match(/<script /g) ?? [];
+
+  await page.goto('/');
+  await expectLoginScreen(page);
+  await untilServedOffline(page);
+
+  await context.setOffline(true);
+  const served = new Map<string, boolean>();
+  page.on('response', (answer) => {
+    const { pathname } = new URL(answer.url());
+    if (pathname.startsWith(scriptsDir)) served.set(pathname, answer.fromServiceWorker());
+  });
+  await page.reload();
+  await expectLoginScreen(page);
+  // A screen of a chunk of its own.
+  await page.getByRole('button', { name: 'Support' }).click();
+  await expect(page.getByRole('heading', { name: 'Support' })).toBeVisible();
+  // Beside the page's own scripts, the screens' chunks came, all from the service worker.
+  expect(served.size).toBeGreaterThan(onThePage.length + 3);
+  expect([...served].filter(([, fromWorker]) => !fromWorker)).toEqual([]);
+  // And so would every other chunk of the build.
+  for (const chunk of chunks) {
+    const ok = await page.evaluate(
+      (url) => fetch(url).then((answer) => answer.ok),
+      scriptsDir + chunk,
+    );
+    expect(ok, chunk).toBe(true);
+  }
 });
 
 test('the service worker holds the app and never an answer of the services', async ({

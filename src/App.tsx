@@ -1,6 +1,5 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -8,6 +7,7 @@ import { keepAppUpToDate } from '@/platform/appUpdates';
 import { completeAuthRedirect } from '@/platform/authSession';
 import { createAppStore } from '@/state/store';
 import { AppThemeProvider } from '@/ui/AppThemeProvider';
+import { GestureRoot } from '@/ui/GestureRoot';
 import { AppShell, setUpBackgroundWork, ConnectivityMonitor } from '@/shell';
 
 function setUpApp() {
@@ -26,7 +26,7 @@ export default function App() {
   return (
     <Provider store={app.store}>
       <ConnectivityMonitor>
-        <GestureHandlerRootView style={styles.root}>
+        <GestureRoot style={styles.root}>
           <SafeAreaProvider>
             <AppThemeProvider>
               <ActionSheetProvider>
@@ -34,7 +34,7 @@ export default function App() {
               </ActionSheetProvider>
             </AppThemeProvider>
           </SafeAreaProvider>
-        </GestureHandlerRootView>
+        </GestureRoot>
       </ConnectivityMonitor>
     </Provider>
   );

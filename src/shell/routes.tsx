@@ -1,38 +1,41 @@
-import type { ReactElement } from 'react';
+import { Suspense, useEffect, type ReactElement } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { Route, Routes } from 'react-router-native';
 
 import type { DrawerToggle } from '@/ui/drawerToggle';
+import { LoadingScreen } from '@/ui/LoadingScreen';
 import { addNotes, logoutAndResetStore } from '@/session';
 import { LoginScreen } from '@/session/screens';
 import { createJob, getAppendOfflineJobs } from '@/sync';
-import { StartDayScreen, SyncController } from '@/sync/screens';
-import {
-  CheckInScreen,
-  PictureModeLocationScreen,
-  PictureModeScreen,
-  TimecardScreen,
-  type PictureModeActions,
-} from '@/visits/screens';
+import type { PictureModeActions } from '@/visits/screens';
+import type { JobsActions } from '@/jobs/screens';
 import {
   ActivitiesScreen,
   ActivityScreen,
+  CartCountScreen,
+  CartLocationScreen,
+  CartTrackingScreen,
+  ChatConnection,
+  CheckInScreen,
+  ConversationScreen,
+  ConversationsScreen,
+  DashboardScreen,
+  DashboardsScreen,
   InfoScreen,
   JobExecutionScreen,
   JobsScreen,
+  NewConversationScreen,
   NoteScreen,
   PhotoEditorScreen,
   PhotoScreen,
-  type JobsActions,
-} from '@/jobs/screens';
-import {
-  ChatConnection,
-  ConversationScreen,
-  ConversationsScreen,
-  NewConversationScreen,
-} from '@/chat/screens';
-import { CartCountScreen, CartLocationScreen, CartTrackingScreen } from '@/carts/screens';
-import { DashboardScreen, DashboardsScreen, SupportScreen } from '@/reports/screens';
+  PictureModeLocationScreen,
+  PictureModeScreen,
+  preloadScreens,
+  StartDayScreen,
+  SupportScreen,
+  SyncController,
+  TimecardScreen,
+} from './routeScreens';
 
 /** What the route table hands to the screens. */
 export interface RouteContext {
@@ -215,11 +218,19 @@ interface Props {
 export function AppRoutes({ url, toggleDrawer }: Props) {
   const { width } = useWindowDimensions();
   const context: RouteContext = { url, toggleDrawer, windowWidth: width };
+  // The first screen is up: the others are fetched now, before they are needed.
+  useEffect(() => {
+    preloadScreens().catch(() => undefined);
+  }, []);
   return (
-    <Routes>
-      {appRoutes.map(({ path, screen }) => (
-        <Route key={path} path={path} element={screen(context)} />
-      ))}
-    </Routes>
+    // Shown only while the first screen opened is still being fetched; a screen opened later
+    // keeps the one before in sight until it is ready, navigations being transitions.
+    <Suspense fallback={<LoadingScreen />}>
+      <Routes>
+        {appRoutes.map(({ path, screen }) => (
+          <Route key={path} path={path} element={screen(context)} />
+        ))}
+      </Routes>
+    </Suspense>
   );
 }

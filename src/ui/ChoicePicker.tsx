@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, List, Searchbar, Text } from 'react-native-paper';
+import { Button, List, Searchbar, Text } from './paper';
 
 import { materialIcon } from './icons';
 import { palette } from './palette';

@@ -1,9 +1,9 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
-import { Button, Portal, Text } from 'react-native-paper';
 
 import { addBackPressListener } from '@/platform/backButton';
 import type { DialogButton } from '@/services/dialogs';
+import { Button, Portal, Text } from './paper';
 import { palette } from './palette';
 
 export const DIALOG_FADE_MS = 150;

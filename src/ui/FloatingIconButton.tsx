@@ -1,5 +1,5 @@
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { FAB } from 'react-native-paper';
+import { FAB } from './paper';
 
 import { materialIcon, type MaterialIconName } from './icons';
 import { palette } from './palette';

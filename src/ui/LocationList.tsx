@@ -1,8 +1,8 @@
 import type { ReactElement, ReactNode } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
-import { Text } from 'react-native-paper';
-
 import type { Location } from '@/state/types';
+import { Text } from './paper';
+
 import { palette } from './palette';
 import { WebRefreshControl } from './WebRefreshControl';
 

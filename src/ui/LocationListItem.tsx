@@ -1,10 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { distanceText } from '@/lib/distanceText';
 import { locationLabel } from '@/lib/locationLabel';
 import type { Location } from '@/state/types';
+import { Text } from './paper';
 import { palette } from './palette';
 
 interface Props {

@@ -1,5 +1,5 @@
 import { StyleSheet, View, type ReturnKeyTypeOptions } from 'react-native';
-import { Text, TextInput } from 'react-native-paper';
+import { Text, TextInput } from './paper';
 
 import type { TextWidgetProps } from './NoteInput';
 import { palette } from './palette';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { FAB } from 'react-native-paper';
+import { FAB } from './paper';
 
 import { FloatingIconButton } from './FloatingIconButton';
 import { materialIcon, type MaterialIconName } from './icons';

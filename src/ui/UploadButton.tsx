@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { Badge } from 'react-native-paper';
 import { useSelector } from 'react-redux';
 
 import { getUploadWaitingCount } from '@/state/views/uploadItems';
+import { Badge } from './paper';
 import { palette } from './palette';
 import { ToolbarAction } from './Toolbar';
 

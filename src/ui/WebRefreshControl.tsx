@@ -1,5 +1,5 @@
 import { Platform, StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button } from './paper';
 
 import { materialIcon } from './icons';
 import { palette } from './palette';

@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
 import { Animated, Modal, Platform, Pressable, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { GestureRoot } from './GestureRoot';
 import { palette } from './palette';
 
 const ZOOM_MS = 200;
@@ -80,7 +80,7 @@ export function ZoomModal({
       aria-label={label}
     >
       {/* A modal is a root of its own on Android: swipe rows inside need their own gesture root. */}
-      <GestureHandlerRootView style={styles.veil}>
+      <GestureRoot style={styles.veil}>
         {onOutsidePress ? (
           <Pressable
             accessibilityLabel="Close"
@@ -91,7 +91,7 @@ export function ZoomModal({
         <Animated.View style={[styles.panel, { transform: [{ scale }], opacity: scale }]}>
           {settled ? children : null}
         </Animated.View>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </Modal>
   );
 }

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Searchbar, Text } from 'react-native-paper';
 import { useSelector } from 'react-redux';
 import { useNavigate } from 'react-router-native';
 
@@ -9,6 +8,7 @@ import type { RootState } from '@/state/store';
 import type { Location } from '@/state/types';
 import { getConfig } from '@/api/config';
 import { getCurrentPosition, type Position } from '@/services/device/position';
+import { Searchbar, Text } from '@/ui/paper';
 import type { DrawerToggle } from '@/ui/drawerToggle';
 import { ActionButton } from '@/ui/ActionButton';
 import { LocationList } from '@/ui/LocationList';

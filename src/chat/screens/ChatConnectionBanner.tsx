@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { AppDispatch, RootState } from '@/state/store';
+import { Button, Text } from '@/ui/paper';
 import { palette } from '@/ui/palette';
 import { connectToChat } from '../actions/connectToChat';
 import { logChatFailure } from '../actions/chatLog';

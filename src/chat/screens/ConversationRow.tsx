@@ -1,10 +1,10 @@
 import { Platform, StyleSheet, View } from 'react-native';
-import Swipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
-import { Badge, Button, IconButton, Text, TouchableRipple } from 'react-native-paper';
-
 import type { Conversation } from '@/state/types';
+import { Badge, Button, IconButton, Text, TouchableRipple } from '@/ui/paper';
+
 import { materialIcon } from '@/ui/icons';
 import { palette } from '@/ui/palette';
+import { SwipeRow } from '@/ui/SwipeRow';
 import { conversationSubtitle } from './conversationSubtitle';
 
 interface Props {
@@ -17,7 +17,7 @@ interface Props {
 export function ConversationRow({ room, onOpen, onDelete }: Props) {
   const unread = Number(room.unreadMessageCount) || 0;
   return (
-    <Swipeable
+    <SwipeRow
       friction={2}
       rightThreshold={40}
       renderRightActions={(_progress, _translation, swipeable) => (
@@ -37,7 +37,7 @@ export function ConversationRow({ room, onOpen, onDelete }: Props) {
       )}
     >
       <Row room={room} unread={unread} onOpen={onOpen} onDelete={onDelete} />
-    </Swipeable>
+    </SwipeRow>
   );
 }
 

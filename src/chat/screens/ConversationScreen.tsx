@@ -1,7 +1,6 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
-import { Button, IconButton, Text, TextInput } from 'react-native-paper';
 import { useDispatch, useSelector } from 'react-redux';
 import { useLocation, useNavigate, useParams } from 'react-router-native';
 
@@ -13,6 +12,7 @@ import type { ChatMessage, Conversation } from '@/state/types';
 import { setCurrentConversation } from '@/state/ui/actions';
 import { getConfig } from '@/api/config';
 import { getAndAskForPermission } from '@/services/device/permissions';
+import { Button, IconButton, Text, TextInput } from '@/ui/paper';
 import { materialIcon } from '@/ui/icons';
 import { palette } from '@/ui/palette';
 import { ScreenFrame } from '@/ui/ScreenFrame';

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 import { useDispatch, useSelector } from 'react-redux';
 import { useNavigate } from 'react-router-native';
 
 import type { AppDispatch, RootState } from '@/state/store';
 import type { Conversation } from '@/state/types';
 import { setCurrentConversation } from '@/state/ui/actions';
+import { Text } from '@/ui/paper';
 import type { DrawerToggle } from '@/ui/drawerToggle';
 import { FloatingIconButton } from '@/ui/FloatingIconButton';
 import { palette } from '@/ui/palette';

@@ -1,5 +1,5 @@
 import { Image, Modal, StyleSheet, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { IconButton } from '@/ui/paper';
 
 import { materialIcon } from '@/ui/icons';
 import { palette } from '@/ui/palette';

@@ -1,12 +1,12 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Card, Text } from 'react-native-paper';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { copyText } from '@/platform/clipboard';
 import { getPlatformOS } from '@/platform/deviceInfo';
 import { openUrl } from '@/platform/linking';
+import { Button, Card, Text } from '@/ui/paper';
 import { palette } from '@/ui/palette';
 import type { ChatViewMessage } from '../messages/chatViewMessages';
 import { isOnlyEmoji, messageContent } from '../messages/messageText';

@@ -1,10 +1,10 @@
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, RefreshControl, SectionList, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 import { useSelector } from 'react-redux';
 
 import type { RootState } from '@/state/store';
 import { getActivities } from '@/api/catalogue';
+import { Text } from '@/ui/paper';
 import { ActionButton } from '@/ui/ActionButton';
 import type { DrawerToggle } from '@/ui/drawerToggle';
 import { palette } from '@/ui/palette';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
-
 import type { DetailFile, DetailOption } from '@/state/types';
+import { Card, Text } from '@/ui/paper';
+
 import { MultilineNoteInput } from '@/ui/MultilineNoteInput';
 import { NoteInput } from '@/ui/NoteInput';
 import { palette } from '@/ui/palette';

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
 import { useNavigate, useParams } from 'react-router-native';
 
 import type { OfflineJob } from '@/state/types';
 import { getJob } from '@/api/catalogue';
+import { Button, Text } from '@/ui/paper';
 import { palette } from '@/ui/palette';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { Toolbar, ToolbarAction } from '@/ui/Toolbar';

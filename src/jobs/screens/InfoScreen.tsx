@@ -1,12 +1,12 @@
 import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
 import { useSelector } from 'react-redux';
 import { useNavigate, useParams } from 'react-router-native';
 
 import type { RootState } from '@/state/store';
 import type { Location } from '@/state/types';
 import { getLocation } from '@/api/catalogue';
+import { Card, Text } from '@/ui/paper';
 import { palette } from '@/ui/palette';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { SpeedDial } from '@/ui/SpeedDial';

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Component, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -8,7 +8,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Button, Divider, Text } from 'react-native-paper';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { useLocation, useNavigate, useParams } from 'react-router-native';
 
@@ -17,6 +16,7 @@ import type { AppDispatch, AppStore, RootState } from '@/state/store';
 import type { JobDetail, OfflineJob } from '@/state/types';
 import { setUploadItem } from '@/state/ui/actions';
 import { logError } from '@/services/errorReports';
+import { Button, Divider, Text } from '@/ui/paper';
 import { palette } from '@/ui/palette';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { Toolbar, ToolbarAction } from '@/ui/Toolbar';

@@ -1,7 +1,6 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, List, Text } from 'react-native-paper';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { useNavigate } from 'react-router-native';
 
@@ -9,6 +8,7 @@ import { jobWasMissed } from '@/lib/jobWasMissed';
 import type { AppAsyncAction, AppDispatch, AppStore, RootState } from '@/state/store';
 import type { OfflineJob } from '@/state/types';
 import { setUsingPictureMode } from '@/state/ui/actions';
+import { Button, List, Text } from '@/ui/paper';
 import { ChoicePicker } from '@/ui/ChoicePicker';
 import type { DrawerToggle } from '@/ui/drawerToggle';
 import { palette } from '@/ui/palette';

@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Card, Text } from '@/ui/paper';
 
 import { palette } from '@/ui/palette';
 import { UserStamp } from '@/ui/photos/UserStamp';

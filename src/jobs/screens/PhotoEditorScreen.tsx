@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Button, Text } from 'react-native-paper';
 import { useSelector } from 'react-redux';
 import { useLocation, useNavigate } from 'react-router-native';
 
 import type { RootState } from '@/state/store';
 import type { Category, PhotoRecord } from '@/state/types';
+import { Button, Text } from '@/ui/paper';
 import { materialIcon } from '@/ui/icons';
 import { palette } from '@/ui/palette';
 import { CategoryPicker } from '@/ui/photos/CategoryPicker';

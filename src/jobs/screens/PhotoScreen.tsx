@@ -1,7 +1,6 @@
 import { randomUUID } from 'expo-crypto';
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { useDispatch } from 'react-redux';
 import { useLocation, useNavigate } from 'react-router-native';
 
@@ -10,6 +9,7 @@ import { addAlert } from '@/state/merch/actions';
 import type { AppDispatch } from '@/state/store';
 import type { PhotoRecord } from '@/state/types';
 import { setImage } from '@/api/catalogue';
+import { Button } from '@/ui/paper';
 import { fontAwesomeIcon, type FontAwesomeIconName } from '@/ui/icons';
 import { palette } from '@/ui/palette';
 import type { PhotoAction, PhotoEditorRequest } from '@/ui/photos/photoEditorRequest';

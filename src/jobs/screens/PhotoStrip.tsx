@@ -7,11 +7,11 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { Text } from 'react-native-paper';
 import { useSelector } from 'react-redux';
 
 import type { RootState } from '@/state/store';
 import type { Category, PhotoRecord, Tag } from '@/state/types';
+import { Text } from '@/ui/paper';
 import { palette } from '@/ui/palette';
 import { UserStamp } from '@/ui/photos/UserStamp';
 

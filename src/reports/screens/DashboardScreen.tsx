@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
 import { useStore } from 'react-redux';
 import { useLocation, useNavigate, useParams } from 'react-router-native';
 
@@ -9,6 +8,7 @@ import type { PageSource } from '@/platform/embeddedPageTypes';
 import { httpOrigin } from '@/lib/origin';
 import type { RootState } from '@/state/store';
 import { getConfig } from '@/api/config';
+import { Button, Text } from '@/ui/paper';
 import { materialIcon } from '@/ui/icons';
 import { palette } from '@/ui/palette';
 import { ScreenFrame } from '@/ui/ScreenFrame';

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
-import { Text } from 'react-native-paper';
 import { useSelector } from 'react-redux';
 import { useNavigate } from 'react-router-native';
 
 import type { RootState } from '@/state/store';
 import type { Cancellable } from '@/api/catalogue';
+import { Text } from '@/ui/paper';
 import { ActionButton } from '@/ui/ActionButton';
 import type { DrawerToggle } from '@/ui/drawerToggle';
 import { palette } from '@/ui/palette';

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
 import { useDispatch, useSelector } from 'react-redux';
 import { useNavigate } from 'react-router-native';
 
@@ -9,6 +8,7 @@ import type { AppAsyncAction, AppDispatch, RootState } from '@/state/store';
 import { getConfig } from '@/api/config';
 import { getUserConfirmation } from '@/services/dialogs';
 import type { RouteHistory } from '@/services/routeHistory';
+import { Button } from '@/ui/paper';
 import type { DrawerToggle } from '@/ui/drawerToggle';
 import { palette } from '@/ui/palette';
 import { ScreenFrame } from '@/ui/ScreenFrame';

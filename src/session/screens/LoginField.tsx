@@ -1,6 +1,6 @@
 import type { RefObject } from 'react';
 import { StyleSheet } from 'react-native';
-import { TextInput, type TextInputProps } from 'react-native-paper';
+import { TextInput, type TextInputProps } from '@/ui/paper';
 
 import { palette } from '@/ui/palette';
 

@@ -10,7 +10,6 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Button, Text } from 'react-native-paper';
 import { useDispatch, useSelector } from 'react-redux';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useNavigate } from 'react-router-native';
@@ -22,6 +21,7 @@ import type { AppDispatch, RootState } from '@/state/store';
 import { setServersideErrorReport } from '@/api/catalogue';
 import { getConfig } from '@/api/config';
 import type { RouteHistory } from '@/services/routeHistory';
+import { Button, Text } from '@/ui/paper';
 import { materialIcon } from '@/ui/icons';
 import { LoadingScreen } from '@/ui/LoadingScreen';
 import { palette } from '@/ui/palette';

@@ -1,14 +1,14 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useContext, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 import { useDispatch, useSelector } from 'react-redux';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useNavigate } from 'react-router-native';
 
 import type { RootState } from '@/state/store';
 import type { Alert, AlertType } from '@/state/types';
+import { Text } from '@/ui/paper';
 import { decorative, type MaterialIconName } from '@/ui/icons';
 import { palette } from '@/ui/palette';
 import { removeAlert } from '@/session';

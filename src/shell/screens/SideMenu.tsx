@@ -1,12 +1,12 @@
 import { useEffect, useEffectEvent } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Avatar, Badge, Text, TouchableRipple } from 'react-native-paper';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { addBackPressListener } from '@/platform/backButton';
 import type { AppDispatch, RootState } from '@/state/store';
 import { setServersideErrorReport } from '@/api/catalogue';
 import { getConfig } from '@/api/config';
+import { Avatar, Badge, Text, TouchableRipple } from '@/ui/paper';
 import type { DrawerToggle } from '@/ui/drawerToggle';
 import { fontAwesomeIcon, materialIcon, type MaterialIconName } from '@/ui/icons';
 import { palette } from '@/ui/palette';

@@ -1,12 +1,12 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
-import Swipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
-import { Button, IconButton, ProgressBar, Text } from 'react-native-paper';
 
 import type { ItemStatus } from '@/state/types';
 import type { DownloadRow } from '@/state/views/downloadViews';
+import { Button, IconButton, ProgressBar, Text } from '@/ui/paper';
 import { materialIcon, type MaterialIconName } from '@/ui/icons';
 import { palette } from '@/ui/palette';
+import { SwipeRow } from '@/ui/SwipeRow';
 
 const STATUS_ICONS: Partial<Record<ItemStatus, { name: MaterialIconName; color: string }>> = {
   queued: { name: 'cloud-queue', color: palette.secondaryTextColor },
@@ -139,7 +139,7 @@ function DownloadRowView({ row, onDelete }: { row: DownloadRow; onDelete: (id: s
   );
   if (!failed || Platform.OS === 'web') return content;
   return (
-    <Swipeable
+    <SwipeRow
       renderRightActions={() => (
         <Button
           mode="contained"
@@ -155,7 +155,7 @@ function DownloadRowView({ row, onDelete }: { row: DownloadRow; onDelete: (id: s
       )}
     >
       {content}
-    </Swipeable>
+    </SwipeRow>
   );
 }
 

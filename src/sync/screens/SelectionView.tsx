@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Checkbox, Searchbar, Text } from 'react-native-paper';
-
 import { distanceText } from '@/lib/distanceText';
+import { Button, Checkbox, Searchbar, Text } from '@/ui/paper';
+
 import { materialIcon } from '@/ui/icons';
 import { MultiSelectList } from '@/ui/MultiSelectList';
 import { palette } from '@/ui/palette';

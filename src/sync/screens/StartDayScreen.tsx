@@ -1,6 +1,5 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { useLocation, useNavigate } from 'react-router-native';
 
@@ -11,6 +10,7 @@ import { removeDownloadItem, setDownloadItems } from '@/state/ui/actions';
 import { getDownloadRows } from '@/state/views/downloadViews';
 import { getAnyItemsToUpload } from '@/state/views/uploadItems';
 import { getSetAssignedLocations } from '@/services/getSet/getSetAssignedLocations';
+import { Button, Text } from '@/ui/paper';
 import type { DrawerToggle } from '@/ui/drawerToggle';
 import { materialIcon } from '@/ui/icons';
 import { palette } from '@/ui/palette';

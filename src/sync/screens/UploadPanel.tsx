@@ -1,8 +1,6 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { FlatList, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
-import Swipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
-import { Button, IconButton, ProgressBar, Text } from 'react-native-paper';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { addAppStateListener } from '@/platform/appState';
@@ -14,8 +12,10 @@ import type { ItemStatus, UploadItem, UploadItemType } from '@/state/types';
 import { removeUploadItem } from '@/state/ui/actions';
 import { getConfig } from '@/api/config';
 import { startUploadLocationUpdates } from '@/services/device/uploadLocationUpdates';
+import { Button, IconButton, ProgressBar, Text } from '@/ui/paper';
 import { materialIcon, type MaterialIconName } from '@/ui/icons';
 import { palette } from '@/ui/palette';
+import { SwipeRow } from '@/ui/SwipeRow';
 import { ZoomModal } from '@/ui/ZoomModal';
 import { startJobUpload } from '../upload/startJobUpload';
 import { isUploadRunning } from '../upload/uploadRunning';
@@ -258,7 +258,7 @@ function UploadRow({ item, onDelete }: { item: UploadItem; onDelete: (item: Uplo
   );
   if (!failed || Platform.OS === 'web') return content;
   return (
-    <Swipeable
+    <SwipeRow
       renderRightActions={() => (
         <Button
           mode="contained"
@@ -274,7 +274,7 @@ function UploadRow({ item, onDelete }: { item: UploadItem; onDelete: (item: Uplo
       )}
     >
       {content}
-    </Swipeable>
+    </SwipeRow>
   );
 }
 

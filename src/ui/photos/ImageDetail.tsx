@@ -1,7 +1,7 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Text } from 'react-native-paper';
-
 import type { Category, PhotoRecord } from '@/state/types';
+import { Text } from '../paper';
+
 import { palette } from '../palette';
 import { CategoryPicker } from './CategoryPicker';
 import type { AttributeHandler } from './photoAttributes';

@@ -1,11 +1,11 @@
 import { useRef } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
-import { Button, Text } from 'react-native-paper';
 import { useSelector } from 'react-redux';
 import { useNavigate } from 'react-router-native';
 
 import type { RootState } from '@/state/store';
 import type { Category, PhotoRecord } from '@/state/types';
+import { Button, Text } from '../paper';
 import { fontAwesomeIcon } from '../icons';
 import { palette } from '../palette';
 import { ImageDetail } from './ImageDetail';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
-
 import type { PhotoRecord } from '@/state/types';
+import { Button, Text, TextInput } from '../paper';
+
 import { materialIcon } from '../icons';
 import { palette } from '../palette';
 import { ZoomModal } from '../ZoomModal';

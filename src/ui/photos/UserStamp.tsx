@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
-
 import { relativeTime } from '@/lib/relativeTime';
+import { Text } from '../paper';
+
 import { staffPlaceholder } from '../staffPlaceholder';
 
 interface Props {

@@ -1,8 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import queryString from 'query-string';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Searchbar, Text } from 'react-native-paper';
 import { useDispatch, useSelector } from 'react-redux';
 import { useLocation, useNavigate } from 'react-router-native';
 
@@ -13,6 +12,7 @@ import type { Location } from '@/state/types';
 import { getOfflineLocations } from '@/state/views/offlineLocations';
 import { getConfig } from '@/api/config';
 import { getCurrentPosition, type Position } from '@/services/device/position';
+import { Searchbar, Text } from '@/ui/paper';
 import type { DrawerToggle } from '@/ui/drawerToggle';
 import { ActionButton } from '@/ui/ActionButton';
 import { LocationList } from '@/ui/LocationList';

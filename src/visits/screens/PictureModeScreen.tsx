@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Searchbar } from 'react-native-paper';
 import { useDispatch, useSelector } from 'react-redux';
 import { useNavigate } from 'react-router-native';
 
@@ -10,6 +9,7 @@ import type { Location } from '@/state/types';
 import { setUsingPictureMode } from '@/state/ui/actions';
 import { getConfig } from '@/api/config';
 import { getCurrentPosition } from '@/services/device/position';
+import { Searchbar } from '@/ui/paper';
 import type { DrawerToggle } from '@/ui/drawerToggle';
 import { materialIcon } from '@/ui/icons';
 import { LocationList } from '@/ui/LocationList';

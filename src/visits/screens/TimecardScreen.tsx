@@ -1,8 +1,7 @@
-import { FontAwesome } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import dayjs from 'dayjs';
 import { useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Divider, Text } from 'react-native-paper';
 import { useSelector } from 'react-redux';
 
 import { getPlatformOS } from '@/platform/deviceInfo';
@@ -13,6 +12,7 @@ import { relativeTime } from '@/lib/relativeTime';
 import { getTimecardEntries, type TimecardListEntry } from '@/state/views/timecardEntries';
 import { getTimecardAggregates } from '@/state/views/timecardAggregates';
 import type { RootState } from '@/state/store';
+import { Divider, Text } from '@/ui/paper';
 import { ActionButton } from '@/ui/ActionButton';
 import type { DrawerToggle } from '@/ui/drawerToggle';
 import { palette } from '@/ui/palette';

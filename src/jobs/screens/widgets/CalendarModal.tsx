@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Calendar, LocaleConfig, type DateData } from 'react-native-calendars';
-import { Button } from 'react-native-paper';
+import { Button } from '@/ui/paper';
 
 import { palette } from '@/ui/palette';
 import { ZoomModal } from '@/ui/ZoomModal';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
-
 import { dial } from '@/platform/dialler';
+import { Button } from '@/ui/paper';
+
 import { materialIcon } from '@/ui/icons';
 import { palette } from '@/ui/palette';
 import { CheckRow } from './CheckRow';

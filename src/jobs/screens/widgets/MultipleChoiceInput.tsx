@@ -1,8 +1,8 @@
-import { FontAwesome } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
-
 import type { DetailOption } from '@/state/types';
+import { Text } from '@/ui/paper';
+
 import { palette } from '@/ui/palette';
 import type { WidgetProps } from './widgetProps';
 

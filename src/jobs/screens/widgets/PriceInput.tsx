@@ -1,6 +1,6 @@
 import type { ReturnKeyTypeOptions } from 'react-native';
 import { StyleSheet } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { TextInput } from '@/ui/paper';
 
 import { palette } from '@/ui/palette';
 import type { WidgetProps } from './widgetProps';
