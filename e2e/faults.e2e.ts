@@ -1,3 +1,5 @@
+import { mkdirSync } from 'node:fs';
+
 import { expect, test, type Page } from '@playwright/test';
 
 import { growStoredCopy } from '../bench/web/storedCopy';
@@ -29,6 +31,7 @@ import {
   readStoredCopy,
   recorded,
   resetServer,
+  SHOTS_DIR,
   type RecordedRequest,
   signInWithPassword,
   writeStoredCopy,
@@ -281,6 +284,8 @@ interface SpoiledRead {
   open: (page: Page) => Promise<void>;
   /** What the screen says, by the way the answer was spoiled. */
   says: (mode: 'malformed' | 'missingFields') => string | RegExp;
+  /** A screenshot of it, for a person to look at. */
+  shot?: string;
 }
 
 const signIn = (page: Page) => signInWithPassword(page);
@@ -356,6 +361,7 @@ const SPOILED_READS: SpoiledRead[] = [
       await page.getByRole('button', { name: 'Open Route changes' }).click();
     },
     says: always('The messages could not be loaded.'),
+    shot: 'chat-messages-not-loaded',
   },
   {
     screen: 'chat: users of a new conversation',
@@ -363,6 +369,7 @@ const SPOILED_READS: SpoiledRead[] = [
     signedIn: true,
     open: (page) => openRoute(page, '/conversations/new'),
     says: always('The list of users could not be loaded.'),
+    shot: 'chat-users-not-loaded',
   },
   {
     screen: 'dashboards',
@@ -385,8 +392,14 @@ for (const mode of ['malformed', 'missingFields'] as const) {
       }
       await addFault(page.request, { path: read.path, method: 'GET', body: mode });
       await read.open(page);
-      await expect(page.getByText(read.says(mode)).first()).toBeVisible({ timeout: 15_000 });
+      // In view, not merely drawn: an alert drops in from above the screen.
+      await expect(page.getByText(read.says(mode)).first()).toBeInViewport({ timeout: 15_000 });
       await noCrash();
+      if (read.shot && mode === 'malformed') {
+        mkdirSync(SHOTS_DIR, { recursive: true });
+        await page.waitForTimeout(400);
+        await page.screenshot({ path: `${SHOTS_DIR}/${read.shot}.png` });
+      }
     });
   }
 }
