@@ -71,6 +71,53 @@ describeServer('admin controls', () => {
     expect((await api.get('tags')).status).toBe(200);
   });
 
+  describe('spoiling an answer', () => {
+    const rawGet = async (path: string) => {
+      const token = (await signIn(server)).access_token;
+      const answer = await fetch(`${server.url}/api/${path}`, {
+        headers: {
+          authorization: `Bearer ${token}`,
+          'quarrin-platform-clientid': CLIENT_IDS.northwind,
+        },
+      });
+      return {
+        status: answer.status,
+        type: answer.headers.get('content-type'),
+        text: await answer.text(),
+      };
+    };
+
+    it.each([
+      ['a list', 'tags'],
+      ['a record', 'config'],
+    ])('cuts %s short so that it no longer parses, once', async (_case, path) => {
+      const real = await rawGet(path);
+      server.admin.addFault({ path: `/api/${path}`, method: 'GET', body: 'malformed', times: 1 });
+      const spoiled = await rawGet(path);
+      expect(spoiled.status).toBe(200);
+      expect(spoiled.type).toContain('application/json');
+      expect(real.text.startsWith(spoiled.text)).toBe(true);
+      expect(() => JSON.parse(spoiled.text)).toThrow(SyntaxError);
+      expect(await rawGet(path)).toEqual(real);
+    });
+
+    it('keeps the shape but empties every record', async () => {
+      const tags = JSON.parse((await rawGet('tags')).text) as unknown[];
+      expect(tags.length).toBeGreaterThan(1);
+      server.admin.addFault({ path: '/api/tags', body: 'missingFields' });
+      server.admin.addFault({ path: '/api/config', body: 'missingFields' });
+      expect(JSON.parse((await rawGet('tags')).text)).toEqual(tags.map(() => ({})));
+      expect(JSON.parse((await rawGet('config')).text)).toEqual({});
+    });
+
+    it('leaves a failure as it was', async () => {
+      server.admin.addFault({ path: '/api/tags', body: 'malformed' });
+      const refused = await fetch(`${server.url}/api/tags`);
+      expect(refused.status).toBe(401);
+      expect(await refused.json()).toEqual({ error: expect.any(Object) });
+    });
+  });
+
   it('resets data, faults, recordings and the clock to the seed', async () => {
     const locationId = String(server.admin.db().users[0].locationIds[CLIENT_IDS.northwind][0]);
     await api.request('POST', `locations/${locationId}/note`, {
@@ -159,6 +206,7 @@ describeServer('admin controls', () => {
       ['a path without slash', { path: 'api' }],
       ['a rate above 1', { path: '/api/tags', failureRate: 2 }],
       ['a status that is no error', { path: '/api/tags', status: 200 }],
+      ['an unknown way of spoiling', { path: '/api/tags', body: 'empty' }],
     ])('refuses a fault rule with %s', async (_case, rule) => {
       expect((await admin('faults', { method: 'POST', body: JSON.stringify(rule) })).status).toBe(
         400,

@@ -95,6 +95,9 @@ export async function startDevserver(options: DevserverOptions = {}): Promise<De
     }
     if (outcome === 'failed') return reply;
   });
+  app.addHook('onSend', async (request, reply, payload) =>
+    faults.spoilAnswer(request, reply, payload),
+  );
   app.addHook('onResponse', async (request, reply) => {
     if (!isAdminPath(request.url)) recorder.record(request, reply);
   });

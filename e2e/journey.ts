@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { expect, type Page } from '@playwright/test';
 
-import { recorded } from './support';
+import { openRoute, recorded } from './support';
 
 /** Steps of the working day shared by the browser tests that walk through it. */
 
@@ -176,4 +176,30 @@ export async function storedPhotos(page: Page): Promise<StoredPhoto[]> {
 
 export async function storedBytes(page: Page, photo: StoredPhoto): Promise<Buffer> {
   return (await page.request.get(`/api/files/${photo.fileId}`)).body();
+}
+
+/** Takes a photo for the job on screen, filed under a category. */
+export async function addPhoto(page: Page): Promise<void> {
+  await pickFixture(page, 'Take Photo');
+  await page.getByRole('button', { name: 'Snacks', exact: true }).click();
+  await page.getByRole('button', { name: 'Save Photo', exact: true }).click();
+  await expectPictureShown(page, 'Photo 1');
+}
+
+/** Until the service worker has the app's files and answers this page's requests. */
+export async function untilServedOffline(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+}
+
+/** Ends the day from the home screen and says yes to the photos; the upload run starts. */
+export async function endTheDay(page: Page, { checkOut }: { checkOut: boolean }): Promise<void> {
+  await openRoute(page, '/startDay/true');
+  await startDay(page).end.click();
+  if (checkOut) {
+    await expect(page.getByText('Are you sure you want to check out from store?')).toBeVisible();
+    await page.getByRole('button', { name: 'Check out' }).click();
+  }
+  await expect(page.getByText('Do you want to upload photos?')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Yes' }).click();
 }

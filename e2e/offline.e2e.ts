@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
 import { SERVICE_PATH_PREFIXES, writeServiceWorker } from '../scripts/serviceWorker';
+import { untilServedOffline } from './journey';
 import {
   expectHomeScreen,
   expectLoginScreen,
@@ -18,12 +19,6 @@ test.beforeEach(async ({ request }) => resetServer(request));
 
 /** The build the browser tests are served (see playwright.config.ts). */
 const BUILD_DIR = join(__dirname, '..', 'dist', 'e2e-web');
-
-/** Until the service worker has the app's files and answers this page's requests. */
-async function untilServedOffline(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-}
 
 async function openRoute(page: Page, path: string): Promise<void> {
   await page.evaluate((route) => {

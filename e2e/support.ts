@@ -144,8 +144,18 @@ export async function recorded(
   request: APIRequestContext,
   method: string,
   path: string,
-): Promise<{ path: string; body?: unknown }[]> {
+): Promise<RecordedRequest[]> {
   const answer = await request.get(`/__admin/requests?method=${method}&path=${path}`);
   expect(answer.ok()).toBe(true);
-  return (await answer.json()) as { path: string; body?: unknown }[];
+  return (await answer.json()) as RecordedRequest[];
+}
+
+/** A request as the devserver's log keeps it (status 0: no answer was sent). */
+export interface RecordedRequest {
+  id: number;
+  path: string;
+  status: number;
+  fault?: 'drop' | 'hang';
+  body?: unknown;
+  parts?: { name: string; size?: number; value?: string }[];
 }

@@ -2,13 +2,12 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { seedGuid } from '../devserver/store/ids';
 import {
+  addPhoto,
   answersOf,
   checkInUptown,
   dayThisMonth,
-  expectPictureShown,
   NEAR_UPTOWN,
   pickDay,
-  pickFixture,
   PICTURE,
   saveJob,
   sentJobs,
@@ -34,14 +33,6 @@ const UPTOWN = seedGuid('location:nw-uptown');
 
 test.use({ geolocation: NEAR_UPTOWN, permissions: ['geolocation'] });
 test.beforeEach(async ({ request }) => resetServer(request));
-
-/** Takes a photo for the job on screen, filed under a category. */
-async function addPhoto(page: Page): Promise<void> {
-  await pickFixture(page, 'Take Photo');
-  await page.getByRole('button', { name: 'Snacks', exact: true }).click();
-  await page.getByRole('button', { name: 'Save Photo', exact: true }).click();
-  await expectPictureShown(page, 'Photo 1');
-}
 
 test('a whole day: every piece of work reaches the server once, as entered', async ({ page }) => {
   test.setTimeout(180_000);

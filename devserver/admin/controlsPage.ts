@@ -13,7 +13,7 @@ export const ADMIN_CONTROLS: { method: string; path: string; does: string }[] = 
   {
     method: 'POST',
     path: '/__admin/faults',
-    does: 'add a rule: { path, method, status | latencyMs | drop | hang, times }',
+    does: 'add a rule: { path, method, status | latencyMs | drop | hang | body: malformed | missingFields, times }',
   },
   { method: 'DELETE', path: '/__admin/faults', does: 'remove every fault rule' },
   { method: 'DELETE', path: '/__admin/faults/:id', does: 'remove one fault rule' },

@@ -18,9 +18,17 @@ export interface FaultInput {
   drop?: boolean;
   /** Never answer; the connection stays open until the client or the server closes it. */
   hang?: boolean;
+  /**
+   * Spoils a successful JSON answer: `malformed` cuts its text short so that it does not parse,
+   * `missingFields` keeps its shape but empties every record (an array's items, or the object).
+   */
+  body?: BodyFault;
   /** How many matching requests the rule affects before it retires itself. */
   times?: number;
 }
+
+export type BodyFault = 'malformed' | 'missingFields';
+const BODY_FAULTS: readonly BodyFault[] = ['malformed', 'missingFields'];
 
 export interface FaultRule extends Required<Pick<FaultInput, 'path'>> {
   id: number;
@@ -30,6 +38,7 @@ export interface FaultRule extends Required<Pick<FaultInput, 'path'>> {
   status: number;
   drop: boolean;
   hang: boolean;
+  body: BodyFault | null;
   remaining: number | null;
   hits: number;
 }
@@ -57,6 +66,8 @@ function checkInput(input: unknown): FaultInput {
   number(rule.times, 1, 1_000_000, 'times');
   if (rule.method !== undefined && typeof rule.method !== 'string')
     throw badRequest('"method" must be text.');
+  if (rule.body !== undefined && !BODY_FAULTS.includes(rule.body))
+    throw badRequest(`"body" must be one of ${BODY_FAULTS.join(', ')}.`);
   return rule;
 }
 
@@ -65,6 +76,8 @@ export class Faults {
   private rules: FaultRule[] = [];
   private nextId = 1;
   private readonly hanging = new Set<Socket>();
+  /** The answers to spoil once handled, by request. */
+  private readonly spoiled = new WeakMap<FastifyRequest, BodyFault>();
 
   add(input: unknown): FaultRule {
     const rule = checkInput(input);
@@ -77,6 +90,7 @@ export class Faults {
       status: rule.status ?? 503,
       drop: rule.drop === true,
       hang: rule.hang === true,
+      body: rule.body ?? null,
       remaining: rule.times ?? null,
       hits: 0,
     };
@@ -131,6 +145,30 @@ export class Faults {
       await reply.code(failing.status).send(apiErrorBody(`Injected failure (${failing.status}).`));
       return 'failed';
     }
+    const spoiling = matching.find((r) => r.body !== null);
+    if (spoiling?.body) this.spoiled.set(request, spoiling.body);
     return 'continue';
   }
+
+  /** The answer as sent, spoiled when a rule asked for it and the answer is a JSON success. */
+  spoilAnswer(request: FastifyRequest, reply: FastifyReply, payload: unknown): unknown {
+    const fault = this.spoiled.get(request);
+    const isJson = String(reply.getHeader('content-type') ?? '').includes('application/json');
+    if (!fault || !isJson || reply.statusCode < 200 || reply.statusCode > 299) return payload;
+    if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
+    const text = payload.toString();
+    reply.removeHeader('content-length');
+    return fault === 'malformed' ? malformed(text) : withoutFields(text);
+  }
+}
+
+/** The first half of the text, and at least one character short: never valid JSON. */
+function malformed(text: string): string {
+  return text.slice(0, Math.min(Math.ceil(text.length / 2), text.length - 1)) || '{';
+}
+
+function withoutFields(text: string): string {
+  const value: unknown = JSON.parse(text);
+  if (Array.isArray(value)) return JSON.stringify(value.map(() => ({})));
+  return JSON.stringify(value !== null && typeof value === 'object' ? {} : value);
 }

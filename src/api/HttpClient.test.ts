@@ -11,6 +11,7 @@ import {
   type LoopbackServer,
 } from '@/testing/loopbackServer';
 import { restoreRuntimeFetch } from '@/testing/nodeFetch';
+import { UNREADABLE_ANSWER, UnusableAnswer } from './answerShape';
 import { Forbidden, HttpError } from './HttpError';
 import { HttpClient } from './HttpClient';
 
@@ -235,12 +236,12 @@ describe('answers', () => {
     expect(answer.headers.get('location')).toBe(`${server.url}/api/jobs/42`);
   });
 
-  it('a JSON answer that does not parse fails', async () => {
+  it('a JSON answer that does not parse fails with a message for the user', async () => {
     server.reply((_request, response) => {
       response.writeHead(200, { 'content-type': 'application/json' });
       response.end('{not json');
     });
-    await expect(client.get('areas')).rejects.toBeInstanceOf(SyntaxError);
+    await expect(client.get('areas')).rejects.toEqual(new UnusableAnswer(UNREADABLE_ANSWER));
   });
 
   it('masks credentials in the "request failed:" line', async () => {

@@ -1,3 +1,4 @@
+import { parseJsonAnswer } from './answerShape';
 import { httpErrorFor } from './HttpError';
 import { maskUrl } from './redact';
 
@@ -45,10 +46,10 @@ export async function checkStatus(response: Response, url: string): Promise<Resp
 
 /**
  * The parsed body of a JSON answer, or the answer itself (for its headers) otherwise. An empty
- * JSON body is null; a JSON body that does not parse fails.
+ * JSON body is null; a JSON body that does not parse fails as an unusable answer.
  */
 export async function parseAnswer(response: Response): Promise<unknown> {
   if (!isJson(response)) return response;
   const text = await response.text();
-  return text.trim() === '' ? null : JSON.parse(text);
+  return text.trim() === '' ? null : parseJsonAnswer(text);
 }

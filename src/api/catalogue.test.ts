@@ -7,6 +7,7 @@ import { getImageSize } from '@/platform/imageSize';
 import { startApiHarness, type ApiHarness } from '@/testing/apiHarness';
 import { multipartParts, sendJson, type RecordedRequest } from '@/testing/loopbackServer';
 import { restoreRuntimeFetch } from '@/testing/nodeFetch';
+import { INCOMPLETE_ANSWER, UNREADABLE_ANSWER, UnusableAnswer } from './answerShape';
 import * as api from './catalogue';
 import { getConfig } from './config';
 import { HttpError } from './HttpError';
@@ -265,6 +266,16 @@ describe('requests', () => {
       { selectedClient: 'C1', clientId: 'velto-mobile' },
     ],
   ])('%s', async (_name, call, method, pathname, query, body) => {
+    // A record where one is read, a list otherwise: the answer is not what is looked at here.
+    harness.api((request, response) =>
+      sendJson(
+        response,
+        200,
+        /^\/api\/(login|users\/(?!peers$)[^/]+|carts\/L1)$/.test(request.pathname)
+          ? { id: 'u1', cartCount: [] }
+          : [],
+      ),
+    );
     await call();
     const request = lastApi();
     expect(request).toMatchObject({ method, pathname });
@@ -320,6 +331,39 @@ describe('results', () => {
   ])('%s', async (_name, call, answer, expected) => {
     harness.api((_request, response) => sendJson(response, 200, answer));
     await expect(call()).resolves.toEqual(expected);
+  });
+
+  // What the screens rely on: a record without it is not shown as a blank row, it fails the read.
+  it.each([
+    ['getLogin without the user id', () => api.getLogin(), { clients: [{ id: 'C1' }] }],
+    ['getUser as a list', () => api.getUser('u1'), [{ id: 'u1' }]],
+    ['getAssignedLocations without a name', () => api.getAssignedLocations('u1'), [{ id: 'L' }]],
+    ['getUserPeers as a record', () => api.getUserPeers(), { id: 'p1' }],
+    ['getTags with an empty record', () => api.getTags(), [{ id: 1, value: 'A' }, {}]],
+    [
+      'getJobDetails without activities',
+      () => api.getJobDetails('L1', new Date()),
+      [{ jobId: 'J', name: 'N' }],
+    ],
+    ['getConversations without room ids', () => api.getConversations(), [{ name: 'Room' }]],
+    ['getConversationMessages with a null', () => api.getConversationMessages('R'), [null]],
+    ['getCarts without counts', () => api.getCarts('L1'), { cartCodeCount: [] }],
+    ['getCartAreas without ids', () => api.getCartAreas('L1'), [{ name: 'Front' }]],
+    ['getCartTypes as null', () => api.getCartTypes('L1'), null],
+    ['getLocation without the kind of record', () => api.getLocation('L1'), [{ note: 'x' }]],
+    ['getActivities without a date', () => api.getActivities('u1'), [{ id: 1, activity: 'Photo' }]],
+    ['getDashboards as a record', () => api.getDashboards(), { id: 1, isMobile: true }],
+  ])('%s fails as an incomplete answer', async (_name, call, answer) => {
+    harness.api((_request, response) => sendJson(response, 200, answer));
+    await expect(call()).rejects.toEqual(new UnusableAnswer(INCOMPLETE_ANSWER));
+  });
+
+  it('an answer that does not parse fails as unreadable', async () => {
+    harness.api((_request, response) => {
+      response.writeHead(200, { 'content-type': 'application/json' });
+      response.end('[{"id":1,"na');
+    });
+    await expect(api.getTags()).rejects.toEqual(new UnusableAnswer(UNREADABLE_ANSWER));
   });
 
   it('setJob yields the answer, whose "location" names the stored job', async () => {

@@ -1,18 +1,27 @@
 import type { CartArea, CartType } from '@/state/types';
+import { listWith, recordWith } from '../answerShape';
 import { endpoint } from '../endpoint';
 import type { FieldRecord } from '../multipartBodies';
 import { path } from './path';
 
-export const getCarts = endpoint(({ http, signal }, locationId: string) =>
-  http.get<unknown>(path`carts/${locationId}`, {}, { signal }),
+export const getCarts = endpoint(async ({ http, signal }, locationId: string) =>
+  recordWith<unknown>(await http.get<unknown>(path`carts/${locationId}`, {}, { signal }), [
+    'cartCount',
+  ]),
 );
 
-export const getCartAreas = endpoint(({ http, signal }, locationId: string) =>
-  http.get<CartArea[]>('carts/areas', { locationId }, { signal }),
+export const getCartAreas = endpoint(async ({ http, signal }, locationId: string) =>
+  listWith<CartArea>(await http.get<unknown>('carts/areas', { locationId }, { signal }), [
+    'id',
+    'name',
+  ]),
 );
 
-export const getCartTypes = endpoint(({ http, signal }, locationId: string) =>
-  http.get<CartType[]>('carts/cart-types', { locationId }, { signal }),
+export const getCartTypes = endpoint(async ({ http, signal }, locationId: string) =>
+  listWith<CartType>(await http.get<unknown>('carts/cart-types', { locationId }, { signal }), [
+    'id',
+    'name',
+  ]),
 );
 
 export const setCartCount = endpoint(

@@ -1,17 +1,21 @@
 import type { ChatMessage, Conversation } from '@/state/types';
+import { listWith } from '../answerShape';
 import { endpoint } from '../endpoint';
 import { path } from './path';
 
-export const getConversations = endpoint(({ http, signal }) =>
-  http.get<Conversation[]>('conversations', {}, { signal }),
+export const getConversations = endpoint(async ({ http, signal }) =>
+  listWith<Conversation>(await http.get<unknown>('conversations', {}, { signal }), ['uid']),
 );
 
 export const getConversationMessages = endpoint(
-  ({ http, signal }, conversationId: string, offset: number = 0, limit: number = 100) =>
-    http.get<ChatMessage[]>(
-      path`conversations/${conversationId}/messages`,
-      { offset, limit },
-      { signal },
+  async ({ http, signal }, conversationId: string, offset: number = 0, limit: number = 100) =>
+    listWith<ChatMessage>(
+      await http.get<unknown>(
+        path`conversations/${conversationId}/messages`,
+        { offset, limit },
+        { signal },
+      ),
+      ['id', 'roomId', 'createdDate'],
     ),
 );
 

@@ -1,5 +1,6 @@
 import type { AreaTemplate, Category, DateValue, OfflineJob } from '@/state/types';
 import { getConfig as appConfig } from '../config';
+import { listWith } from '../answerShape';
 import { endpoint } from '../endpoint';
 import { isoTime } from '../valueForms';
 import { path } from './path';
@@ -19,12 +20,16 @@ export const getJob = endpoint(async ({ http, signal }, jobId: string) =>
   withFileLists(await http.get<OfflineJob>(path`v2/jobs/${jobId}`, {}, { signal })),
 );
 
-export const getJobDetails = endpoint(({ http, signal }, locationId: string, date: DateValue) =>
-  http.get<OfflineJob[]>(
-    path`v2/locations/${locationId}/jobs`,
-    { appId: appConfig().APP_ID, date: isoTime(date) },
-    { signal },
-  ),
+export const getJobDetails = endpoint(
+  async ({ http, signal }, locationId: string, date: DateValue) =>
+    listWith<OfflineJob>(
+      await http.get<unknown>(
+        path`v2/locations/${locationId}/jobs`,
+        { appId: appConfig().APP_ID, date: isoTime(date) },
+        { signal },
+      ),
+      ['jobId', 'name', 'details'],
+    ),
 );
 
 export const getAreaTemplates = endpoint(({ http, signal }) =>

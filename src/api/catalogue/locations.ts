@@ -1,3 +1,4 @@
+import { listWith } from '../answerShape';
 import { endpoint } from '../endpoint';
 import { isoTime } from '../valueForms';
 import { path } from './path';
@@ -13,8 +14,11 @@ export interface Dashboard {
 }
 
 /** The location's shared file and note records. */
-export const getLocation = endpoint(({ http, signal }, locationId: string) =>
-  http.get<Record<string, unknown>[]>(path`locations/${locationId}`, {}, { signal }),
+export const getLocation = endpoint(async ({ http, signal }, locationId: string) =>
+  listWith<Record<string, unknown>>(
+    await http.get<unknown>(path`locations/${locationId}`, {}, { signal }),
+    ['activity'],
+  ),
 );
 
 /** A list of exactly one stored note is that note. */
@@ -28,9 +32,9 @@ export const setNote = endpoint(async ({ http, signal }, note: string, locationI
 });
 
 /** The user's activities of the last two weeks. */
-export const getActivities = endpoint(({ http, signal }, userId: string) => {
+export const getActivities = endpoint(async ({ http, signal }, userId: string) => {
   const now = Date.now();
-  return http.get<Record<string, unknown>[]>(
+  const answer = await http.get<unknown>(
     'activities',
     {
       startDate: isoTime(now - ACTIVITY_DAYS * DAY_MS),
@@ -40,10 +44,11 @@ export const getActivities = endpoint(({ http, signal }, userId: string) => {
     },
     { signal },
   );
+  return listWith<Record<string, unknown>>(answer, ['id', 'startDate']);
 });
 
 /** Only the dashboards meant for the phone. */
 export const getDashboards = endpoint(async ({ http, signal }) => {
   const answer = await http.get<unknown>('dashboards', {}, { signal });
-  return Array.isArray(answer) ? (answer as Dashboard[]).filter((board) => board?.isMobile) : [];
+  return listWith<Dashboard>(answer, ['id']).filter((board) => board.isMobile);
 });

@@ -8,6 +8,7 @@ import type {
   UserProfile,
 } from '@/state/types';
 import { getConfig as appConfig } from '../config';
+import { listWith, recordWith } from '../answerShape';
 import { endpoint } from '../endpoint';
 import { usDate } from '../valueForms';
 import { path } from './path';
@@ -22,16 +23,22 @@ export interface LoginRecord {
   [field: string]: unknown;
 }
 
-export const getLogin = endpoint(({ http, signal }) =>
-  http.get<LoginRecord>('login', { clientId: appConfig().CLIENT_ID }, { signal }),
+export const getLogin = endpoint(async ({ http, signal }) =>
+  recordWith<LoginRecord>(
+    await http.get<unknown>('login', { clientId: appConfig().CLIENT_ID }, { signal }),
+    ['id'],
+  ),
 );
 
-export const getUser = endpoint(({ http, signal }, userId: string) =>
-  http.get<UserProfile>(path`users/${userId}`, {}, { signal }),
+export const getUser = endpoint(async ({ http, signal }, userId: string) =>
+  recordWith<UserProfile>(await http.get<unknown>(path`users/${userId}`, {}, { signal }), ['id']),
 );
 
-export const getAssignedLocations = endpoint(({ http, signal }, userId: string) =>
-  http.get<Location[]>(path`users/${userId}/locations`, {}, { signal }),
+export const getAssignedLocations = endpoint(async ({ http, signal }, userId: string) =>
+  listWith<Location>(await http.get<unknown>(path`users/${userId}/locations`, {}, { signal }), [
+    'id',
+    'name',
+  ]),
 );
 
 /** The locations with work on a day; without arguments, today's for the server's own user. */
@@ -44,15 +51,17 @@ export const getUserLocations = endpoint(
     ),
 );
 
-export const getUserPeers = endpoint(({ http, signal }) =>
-  http.get<UserPeer[]>('users/peers', {}, { signal }),
+export const getUserPeers = endpoint(async ({ http, signal }) =>
+  listWith<UserPeer>(await http.get<unknown>('users/peers', {}, { signal }), ['id']),
 );
 
 export const getConfig = endpoint(({ http, signal }) =>
   http.get<AppConfig>('config', { includes: 'veltoMobileConfig' }, { signal }),
 );
 
-export const getTags = endpoint(({ http, signal }) => http.get<Tag[]>('tags', {}, { signal }));
+export const getTags = endpoint(async ({ http, signal }) =>
+  listWith<Tag>(await http.get<unknown>('tags', {}, { signal }), ['id', 'value']),
+);
 
 export const setSelectedClientId = endpoint(async ({ http, signal }, clientId: string) => {
   await http.post(

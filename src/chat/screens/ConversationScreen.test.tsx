@@ -15,7 +15,7 @@ import { renderInApp } from '@/testing/renderInApp';
 import { createTestStore } from '@/testing/testStore';
 import { getChatClient, resetChatClientForTests } from '../actions/chatClientHolder';
 import { fakeHub } from '../hub/testing/fakeHub';
-import { ConversationScreen } from './ConversationScreen';
+import { ConversationScreen, MESSAGES_NOT_LOADED } from './ConversationScreen';
 
 jest.mock('@/api/catalogue', () => ({
   getConversations: jest.fn(async () => []),
@@ -120,6 +120,49 @@ it('loads one older page however often "Load earlier" is pressed while it loads'
   expect(jest.mocked(getConversationMessages).mock.calls.length - before).toBe(1);
   await act(async () => finish([message(1)]));
   expect(await screen.findByText('message 1')).toBeOnTheScreen();
+});
+
+describe('messages that do not arrive', () => {
+  const messages = jest.mocked(getConversationMessages);
+  // The newest page, and which pages fail: the hub's own reloads ask for the newest too.
+  let newest: ChatMessage[];
+  let fails: (offset: number) => boolean;
+  beforeEach(() => {
+    newest = [message(1)];
+    messages.mockImplementation(((_room: string, offset = 0) =>
+      fails(offset)
+        ? Promise.reject(new Error("The server's answer could not be read."))
+        : Promise.resolve(newest)) as never);
+  });
+  afterEach(() => messages.mockImplementation((async () => []) as never));
+
+  it.each([
+    [
+      'on opening',
+      async () => {
+        fails = () => true;
+        await openRoom();
+      },
+    ],
+    [
+      'on "Load earlier"',
+      async () => {
+        fails = (offset) => offset > 0;
+        await openRoom();
+        expect(await screen.findByText('message 1')).toBeOnTheScreen();
+        fireEvent.press(screen.getByRole('button', { name: 'Load earlier messages' }));
+      },
+    ],
+  ])('are said so %s, and Try Again loads the newest page', async (_when, fail) => {
+    await fail();
+    expect(await screen.findByText(MESSAGES_NOT_LOADED)).toBeOnTheScreen();
+
+    fails = () => false;
+    newest = [message(2)];
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    expect(await screen.findByText('message 2')).toBeOnTheScreen();
+    expect(screen.queryByText(MESSAGES_NOT_LOADED)).toBeNull();
+  });
 });
 
 describe('sending text', () => {

@@ -33,6 +33,7 @@ import { useChatConnection } from './ChatConnection';
 
 const NOT_SENT = 'Your message was not sent. Please try again.';
 const FILE_NOT_SENT = 'Your file was not sent. Please try again.';
+export const MESSAGES_NOT_LOADED = 'The messages could not be loaded.';
 const PHOTO_CHOICES = ['Use Existing Photo', 'Take Photo', 'Cancel'];
 const NO_MESSAGES: ChatMessage[] = [];
 const NO_MEMBERS: string[] = [];
@@ -62,6 +63,9 @@ export function ConversationScreen() {
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
   const [loadingEarlier, setLoadingEarlier] = useState(false);
+  // Said on screen: an empty room and one whose messages did not arrive look alike otherwise.
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [round, setRound] = useState(0);
   const loadingRef = useRef(false);
   const [chooserOpen, setChooserOpen] = useState(false);
   const [picture, setPicture] = useState<string | null>(null);
@@ -72,21 +76,40 @@ export function ConversationScreen() {
     // On screen from opening to closing, however it closes: arriving messages are read at once.
     dispatch(setCurrentConversation(roomId));
     void ensureConnection();
-    // The messages come over the API and need no hub.
-    dispatch(getSetConversationMessages(roomId, true)).catch(
-      logChatFailure('getSetConversationMessages'),
-    );
     return () => {
       dispatch(setCurrentConversation(null));
     };
   }, [dispatch, ensureConnection, roomId]);
+
+  useEffect(() => {
+    let live = true;
+    // The messages come over the API and need no hub.
+    dispatch(getSetConversationMessages(roomId, true)).then(
+      () => {
+        if (live) setLoadFailed(false);
+      },
+      (error: unknown) => {
+        logChatFailure('getSetConversationMessages')(error);
+        if (live) setLoadFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [dispatch, roomId, round]);
 
   const loadEarlier = () => {
     if (loadingRef.current) return;
     loadingRef.current = true;
     setLoadingEarlier(true);
     dispatch(getSetConversationMessages(roomId))
-      .catch(logChatFailure('getSetConversationMessages'))
+      .then(
+        () => setLoadFailed(false),
+        (error: unknown) => {
+          logChatFailure('getSetConversationMessages')(error);
+          setLoadFailed(true);
+        },
+      )
       .finally(() => {
         loadingRef.current = false;
         setLoadingEarlier(false);
@@ -185,6 +208,20 @@ export function ConversationScreen() {
         <ToolbarAction icon="person-add" label="Add users" onPress={() => setChooserOpen(true)} />
       </Toolbar>
       <ChatConnectionBanner />
+      {loadFailed ? (
+        <View style={styles.failed} accessibilityRole="alert">
+          <Text style={styles.failedText}>{MESSAGES_NOT_LOADED}</Text>
+          <Button
+            compact
+            mode="text"
+            textColor={palette.primaryColor}
+            onPress={() => setRound((current) => current + 1)}
+            contentStyle={styles.touch}
+          >
+            Try Again
+          </Button>
+        </View>
+      ) : null}
       <KeyboardAvoidingView
         style={styles.body}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -261,6 +298,19 @@ const styles = StyleSheet.create({
   },
   listContent: {
     paddingVertical: 8,
+  },
+  failed: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    backgroundColor: palette.canvasColor,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: palette.borderColor,
+  },
+  failedText: {
+    flex: 1,
+    color: palette.secondaryTextColor,
   },
   earlier: {
     alignSelf: 'center',

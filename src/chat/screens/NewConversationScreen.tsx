@@ -17,6 +17,7 @@ import { peerLabel, UserChooser } from './UserChooser';
 import { useChatConnection } from './ChatConnection';
 
 const CHIPS_SHOWN = 3;
+export const PEERS_NOT_LOADED = 'The list of users could not be loaded.';
 
 /** A new room: its users, its subject and a first message. */
 export function NewConversationScreen() {
@@ -33,7 +34,11 @@ export function NewConversationScreen() {
 
   useEffect(() => {
     void ensureConnection();
-    dispatch(getSetUserPeers()).catch(logChatFailure('getSetUserPeers'));
+    // The users held from before stay to choose from; the user is told they may be out of date.
+    dispatch(getSetUserPeers()).catch((error: unknown) => {
+      logChatFailure('getSetUserPeers')(error);
+      dispatch(addAlert('error', 'Users', PEERS_NOT_LOADED));
+    });
   }, [dispatch, ensureConnection]);
 
   // The chooser hands back lower-cased ids; the server's may be upper case.

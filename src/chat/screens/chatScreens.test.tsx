@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Route, Routes, useLocation } from 'react-router-native';
 
-import { setConversations, setLogin, setOidcTokens } from '@/state/merch/actions';
+import { setConversations, setLogin, setOidcTokens, setUserPeers } from '@/state/merch/actions';
 import { connectionChange } from '@/state/network/actions';
 import type { AppStore } from '@/state/store';
 import type { Conversation } from '@/state/types';
@@ -16,7 +16,7 @@ import { getChatClient, resetChatClientForTests } from '../actions/chatClientHol
 import { fakeHub } from '../hub/testing/fakeHub';
 import { conversationSubtitle } from './conversationSubtitle';
 import { ConversationsScreen, OFFLINE_TEXT } from './ConversationsScreen';
-import { NewConversationScreen } from './NewConversationScreen';
+import { NewConversationScreen, PEERS_NOT_LOADED } from './NewConversationScreen';
 
 jest.mock('@/api/catalogue', () => ({
   getConversations: jest.fn(async () => []),
@@ -170,6 +170,22 @@ describe('new conversation', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
     expect(screen.getAllByLabelText(/^Remove /)).toHaveLength(chips);
     expect(screen.queryByText(/^\.\.\.and/)?.props.children ?? null).toBe(more);
+  });
+
+  it('says so when the users cannot be loaded, and offers those held from before', async () => {
+    const held = { id: 'USER-1', firstName: 'Sam', lastName: 'Carter' };
+    store.dispatch(setUserPeers([held]));
+    jest
+      .mocked(getUserPeers)
+      .mockRejectedValueOnce(new Error("The server's answer is incomplete."));
+    await render('/conversations/new');
+    await waitFor(() =>
+      expect(store.getState().merch.alerts.map((a) => [a.alertType, a.message])).toEqual([
+        ['error', PEERS_NOT_LOADED],
+      ]),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Add Users...' }));
+    expect(screen.getByLabelText('Carter, Sam')).toBeOnTheScreen();
   });
 
   it('keeps the form and allows another try when the hub refuses the room', async () => {
