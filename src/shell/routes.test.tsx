@@ -59,6 +59,12 @@ describe('route table', () => {
     expect(screen.getByRole('button', { name: 'Log in' })).toBeOnTheScreen();
   });
 
+  it('an address that is no screen goes to the sign-in screen, in place of that address', async () => {
+    const { route } = await renderAt(['/menu', '/no-such-screen']);
+    expect(await screen.findByRole('button', { name: 'Log in' })).toBeOnTheScreen();
+    expect(route.location.pathname).toBe('/');
+  });
+
   it('"Back" returns to the screen before', async () => {
     const { route } = await renderAt(['/menu', '/note']);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));

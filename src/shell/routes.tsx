@@ -1,6 +1,6 @@
 import { Suspense, useEffect, type ReactElement } from 'react';
 import { useWindowDimensions } from 'react-native';
-import { Route, Routes } from 'react-router-native';
+import { Navigate, Route, Routes } from 'react-router-native';
 
 import type { DrawerToggle } from '@/ui/drawerToggle';
 import { LoadingScreen } from '@/ui/LoadingScreen';
@@ -230,6 +230,8 @@ export function AppRoutes({ url, toggleDrawer }: Props) {
         {appRoutes.map(({ path, screen }) => (
           <Route key={path} path={path} element={screen(context)} />
         ))}
+        {/* An address typed or kept from an older build: the sign-in screen sends a session on. */}
+        <Route path="*" element={<Navigate to="/" replace />} />
       </Routes>
     </Suspense>
   );
