@@ -29,12 +29,12 @@ import {
   loginScreen,
   openRoute,
   readStoredCopy,
+  readStoredCopyInPlace,
   recorded,
   resetServer,
   SHOTS_DIR,
   type RecordedRequest,
   signInWithPassword,
-  writeStoredCopy,
 } from './support';
 
 const UPTOWN = seedGuid('location:nw-uptown');
@@ -201,24 +201,9 @@ test('a page closed in the middle of an upload resumes from the stored statuses,
 
 /** The stored copy as the running page sees it: offline, no other page of the origin loads. */
 async function storedCopyHere(page: Page): Promise<StoredDay> {
-  return page.evaluate(
-    () =>
-      new Promise<StoredDay>((resolve, reject) => {
-        const open = indexedDB.open('velto');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const read = open.result
-            .transaction('keyvalue', 'readonly')
-            .objectStore('keyvalue')
-            .get('merch-app');
-          read.onerror = () => reject(read.error);
-          read.onsuccess = () => {
-            open.result.close();
-            resolve(JSON.parse(String(read.result)) as StoredDay);
-          };
-        };
-      }),
-  );
+  const copy = await readStoredCopyInPlace(page);
+  if (!copy) throw new Error('the app stored no copy');
+  return copy as unknown as StoredDay;
 }
 
 interface StoredDay {
@@ -443,12 +428,8 @@ test('a stored copy of 8 MB survives a reload: every record is there and a new a
   await expect(page.getByRole('alert')).toBeHidden({ timeout: 20_000 });
 
   // A busy day's jobs and photos beside today's real ones.
-  const today = (await readStoredCopy(page)) as StoredDay & Record<string, unknown>;
   await growStoredCopy(page, 8 * 1024 * 1024);
-  const grown = (await readStoredCopy(page)) as StoredDay & Record<string, unknown>;
-  grown.merch.offlineJobs = [...today.merch.offlineJobs, ...grown.merch.offlineJobs];
-  grown.merch.offlineImages = [...today.merch.offlineImages, ...grown.merch.offlineImages];
-  await writeStoredCopy(page, grown as Parameters<typeof writeStoredCopy>[1]);
+  const grown = (await readStoredCopy(page)) as unknown as StoredDay;
   expect(JSON.stringify(grown).length).toBeGreaterThan(8 * 1024 * 1024);
 
   // A start sends a user with a day under way to the check-in; the visit's jobs are a step on.

@@ -64,6 +64,11 @@ type StoredCopy = { merch: Record<string, unknown> } & Record<string, unknown>;
  */
 export async function readStoredCopy(page: Page): Promise<StoredCopy | null> {
   await page.goto(QUIET_PAGE);
+  return readStoredCopyInPlace(page);
+}
+
+/** The same, read by the page as it is (offline, or while the app runs: no page is left). */
+export async function readStoredCopyInPlace(page: Page): Promise<StoredCopy | null> {
   const { copy, entries } = await page.evaluate(
     () =>
       new Promise<{ copy: string | null; entries: Record<string, string> }>((resolve, reject) => {
