@@ -169,6 +169,9 @@ test.describe('signed in', () => {
       await expect(page.getByRole('button', { name: entry, exact: true })).toBeVisible();
     }
     await expect(page.getByRole('img', { name: 'Staff picture' })).toBeVisible();
+    // Taken once the menu has slid in.
+    const home = page.getByRole('button', { name: 'Home', exact: true });
+    await expect.poll(async () => (await home.boundingBox())?.x).toBe(0);
     await page.screenshot({ path: `${SHOTS_DIR}/side-menu.png` });
     await expectControlsUsable(page);
     await expectNoSeriousViolations(page);
@@ -176,6 +179,24 @@ test.describe('signed in', () => {
     await page.getByRole('button', { name: 'Timecard', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Timecard' })).toBeVisible();
     await expectMenuUnreachable(page);
+  });
+
+  test('the open menu keeps the keyboard: Tab stays in it, Escape closes it', async ({ page }) => {
+    await signIn(page);
+    await menuButton(page).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('button', { name: 'Log out', exact: true })).toBeVisible();
+
+    // The menu's entries, its shade and the browser's own stop at the end of the page: nothing
+    // of the screen behind the menu.
+    const inMenu = [...MENU_ENTRIES, 'Support', 'Close menu', 'BODY'];
+    const visited = (await tabOrder(page)).map(({ name }) => name);
+    expect(visited).toContain('Log out');
+    expect(visited.filter((name) => !inMenu.includes(name))).toEqual([]);
+
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('button', { name: 'Log out', exact: true })).toHaveCount(0);
+    await expect(menuButton(page)).toBeFocused();
   });
 });
 

@@ -32,6 +32,9 @@ import type * as location from './location';
 import type * as locationWeb from './location.web';
 import type { LocationApi } from './locationTypes';
 import type { NotificationsApi } from './notificationTypes';
+import type * as menuFocus from './menuFocus';
+import type * as menuFocusWeb from './menuFocus.web';
+import type { MenuFocusApi } from './menuFocusTypes';
 import type * as notifications from './notifications';
 import type * as notificationsWeb from './notifications.web';
 import type { PermissionsApi } from './permissionTypes';
@@ -69,6 +72,8 @@ export type TwinContracts = [
   Implements<typeof keyValueStorageWeb, { keyValueStorage: KeyValueStorage }>,
   Implements<typeof location, LocationApi>,
   Implements<typeof locationWeb, LocationApi>,
+  Implements<typeof menuFocus, MenuFocusApi>,
+  Implements<typeof menuFocusWeb, MenuFocusApi>,
   Implements<typeof notifications, NotificationsApi>,
   Implements<typeof notificationsWeb, NotificationsApi>,
   Implements<typeof permissions, PermissionsApi>,

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSelector } from 'react-redux';
 
+import { useCoveredPage, useEscapeKey } from '@/platform/menuFocus';
 import type { RootState } from '@/state/store';
 import type { DrawerToggle } from '@/ui/drawerToggle';
 import type { AppHistory } from '../appHistory';
@@ -30,6 +31,11 @@ export function NavigationFrame({ drawerOpen, toggleDrawer, onBackPress, url, hi
   const { width } = useWindowDimensions();
   const open = drawerOpen && signedIn;
   const menuShown = useMenuShown(open);
+  const page = useRef<View>(null);
+  const closeMenu = useCallback(() => toggleDrawer(false), [toggleDrawer]);
+  // The open menu is modal: Tab walks only through it, and Escape closes it.
+  useCoveredPage(page, open);
+  useEscapeKey(open, closeMenu);
 
   useEffect(() => {
     if (!signedIn && drawerOpen) toggleDrawer(false);
@@ -49,7 +55,7 @@ export function NavigationFrame({ drawerOpen, toggleDrawer, onBackPress, url, hi
       onOpen={() => {
         if (signedIn) toggleDrawer(true);
       }}
-      onClose={() => toggleDrawer(false)}
+      onClose={closeMenu}
       // Signed out, no swipe opens the menu; an open one can still be swiped shut.
       swipeEnabled={signedIn || open}
       drawerType="front"
@@ -71,7 +77,9 @@ export function NavigationFrame({ drawerOpen, toggleDrawer, onBackPress, url, hi
         </View>
       )}
     >
-      <AppRoutes url={url} toggleDrawer={toggleDrawer} />
+      <View ref={page} style={styles.fill}>
+        <AppRoutes url={url} toggleDrawer={toggleDrawer} />
+      </View>
     </Drawer>
   );
 }
