@@ -11,8 +11,8 @@ export interface MissableJob {
   dueDate?: unknown;
 }
 
-// A strict parse costs tens of microseconds and a list reads each job's due day several times;
-// a store's jobs share a handful of days. Dayjs values are immutable, so they can be shared.
+// The jobs list reads every job's due day several times a render, each a strict parse, while a
+// store's jobs share a handful of days. Dayjs values are immutable, so they can be shared.
 const readDays = new Map<string, Dayjs | undefined>();
 const READ_DAYS_KEPT = 512;
 
