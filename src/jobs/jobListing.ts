@@ -1,15 +1,12 @@
 import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
 
-import { jobWasMissed } from '@/lib/jobWasMissed';
+import { jobWasMissed, readDueDate } from '@/lib/jobWasMissed';
 import { pluralize } from '@/lib/pluralize';
-import { readMoment } from '@/lib/readMoment';
 import { setGroupBy, type Section } from '@/lib/setGroupBy';
 import type { OfflineJob } from '@/state/types';
 
 dayjs.extend(advancedFormat);
-dayjs.extend(customParseFormat);
 
 export interface ListFilters {
   showCompletedJobs: boolean;
@@ -45,8 +42,7 @@ export function missedText(count: number, showing: boolean): string {
 
 /** The due day of a row: "Mar 5th, 2025"; an unreadable date shows as it is stored. */
 export function dueText(dueDate: unknown): string {
-  const strict = typeof dueDate === 'string' ? dayjs(dueDate, 'MMMM D, YYYY', 'en', true) : null;
-  const day = strict?.isValid() ? strict : readMoment(dueDate);
+  const day = readDueDate(dueDate);
   if (day) return day.format('MMM Do, YYYY');
   return typeof dueDate === 'string' ? dueDate : '';
 }

@@ -1,4 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import dayjs from 'dayjs';
+import advancedFormat from 'dayjs/plugin/advancedFormat';
 import { Pressable, Text } from 'react-native';
 import { Route, Routes, useNavigate } from 'react-router-native';
 
@@ -10,6 +12,8 @@ import { renderInApp } from '@/testing/renderInApp';
 import { createTestStore } from '@/testing/testStore';
 import { warmUpBeforeAll } from '@/testing/warmUp';
 import { JobsScreen, type JobsActions } from './JobsScreen';
+
+dayjs.extend(advancedFormat);
 
 const uptown: Location = {
   id: 'uptown',
@@ -128,6 +132,18 @@ describe('JobsScreen', () => {
     expect(screen.getByText('Show missed job')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('1 job completed today'));
     expect(listed()).toEqual(['open', 'done', 'kept']);
+  });
+
+  it('a row reads "<description> – <due day>" and opens its job, also after the list changed', async () => {
+    const { route } = await openList(
+      checkedIn([job('open'), job('done', { completed: true, description: undefined })]),
+    );
+    const dueDay = dayjs().format('MMM Do, YYYY');
+    expect(screen.getByText(`Do it – ${dueDay}`)).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('1 job completed today'));
+    expect(screen.getByText(`– ${dueDay}`)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Job done' }));
+    expect(route.location.pathname).toBe('/jobs/execute/done');
   });
 
   it('a stored job without an id opens the area chooser, which creates the job', async () => {

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { useNavigate } from 'react-router-native';
@@ -8,12 +8,13 @@ import { jobWasMissed } from '@/lib/jobWasMissed';
 import type { AppAsyncAction, AppDispatch, AppStore, RootState } from '@/state/store';
 import type { OfflineJob } from '@/state/types';
 import { setUsingPictureMode } from '@/state/ui/actions';
-import { Button, List, Text } from '@/ui/paper';
+import { Button, List, Text, TouchableRipple } from '@/ui/paper';
 import { ChoicePicker } from '@/ui/ChoicePicker';
 import type { DrawerToggle } from '@/ui/drawerToggle';
 import { palette } from '@/ui/palette';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { SectionedList } from '@/ui/SectionedList';
+import { useAppTheme } from '@/ui/theme';
 import { Toolbar } from '@/ui/Toolbar';
 import { completedText, dueText, jobSections, missedCount, missedText } from '../jobListing';
 
@@ -98,16 +99,32 @@ export function JobsScreen({ actions, toggleDrawer, renderActionButton }: Props)
     else if (hasPictureMode) navigate('/picturemode', { replace: true });
   }, [checkedIn, hasPictureMode, navigate]);
 
-  const open = (path: string) => {
-    if (leaving.current) return;
-    leaving.current = true;
-    navigate(path);
-  };
+  const open = useCallback(
+    (path: string) => {
+      if (leaving.current) return;
+      leaving.current = true;
+      navigate(path);
+    },
+    [navigate],
+  );
 
-  const gotoJob = (jobId: string) => {
-    dispatch(setUsingPictureMode(false));
-    open(`/jobs/execute/${encodeURIComponent(jobId)}`);
-  };
+  // Stable while the list is shown, so that rows that did not change are not drawn again.
+  const openJob = useCallback(
+    (job: OfflineJob) => {
+      if (!job.jobId) {
+        setShowAreaModal(true);
+        return;
+      }
+      dispatch(setUsingPictureMode(false));
+      open(`/jobs/execute/${encodeURIComponent(String(job.jobId))}`);
+    },
+    [dispatch, open],
+  );
+
+  const renderJob = useCallback(
+    (job: OfflineJob) => <JobRow job={job} missed={jobWasMissed(job)} onOpen={openJob} />,
+    [openJob],
+  );
 
   const onSaveAreaJob = (areaTemplateId: string) => {
     const here = store.getState().merch.checkedInShipToFrom;
@@ -189,14 +206,9 @@ export function JobsScreen({ actions, toggleDrawer, renderActionButton }: Props)
           loading={loading}
           refreshing={refreshing}
           onRefresh={() => fetchJobs(true)}
-          keyExtractor={(job, index) => String(job.jobId ?? `row-${index}`)}
+          keyExtractor={keyOfJob}
           noItemsElement={<Text style={styles.empty}>No jobs to display.</Text>}
-          renderItem={(job) => (
-            <JobRow
-              job={job}
-              onPress={() => (job.jobId ? gotoJob(String(job.jobId)) : setShowAreaModal(true))}
-            />
-          )}
+          renderItem={renderJob}
         />
       </View>
       {renderActionButton?.(() => fetchJobs(false))}
@@ -226,29 +238,58 @@ function Icon({
   );
 }
 
-function JobRow({ job, onPress }: { job: OfflineJob; onPress: () => void }) {
+interface JobRowProps {
+  job: OfflineJob;
+  missed: boolean;
+  onOpen: (job: OfflineJob) => void;
+}
+
+/**
+ * Drawn with the parts and measures of Paper's List.Item (title, two-line description), without
+ * its extra wrappers and layout state. Memoised: the list renders every mounted row again each
+ * time its window moves while scrolling.
+ */
+const JobRow = memo(function JobRow({ job, missed, onOpen }: JobRowProps) {
+  const theme = useAppTheme();
   const mark = job.completed ? (
     <Icon name="event-note" color={COMPLETED_COLOR} />
-  ) : jobWasMissed(job) ? (
+  ) : missed ? (
     <Icon name="close" color={MISSED_COLOR} />
   ) : null;
   return (
-    <List.Item
-      title={job.name}
-      description={`${job.description ?? ''} – ${dueText(job.dueDate)}`}
+    <TouchableRipple
+      onPress={() => onOpen(job)}
+      style={styles.jobRow}
       accessibilityLabel={job.name}
-      onPress={onPress}
-      style={styles.row}
       accessibilityRole="button"
-      right={() => (
+    >
+      <View style={styles.jobRowInner}>
+        <View style={styles.jobRowContent}>
+          <Text
+            selectable={false}
+            numberOfLines={1}
+            style={[styles.jobTitle, { color: theme.colors.onSurface }]}
+          >
+            {job.name}
+          </Text>
+          <Text
+            selectable={false}
+            numberOfLines={2}
+            style={[styles.jobDescription, { color: theme.colors.onSurfaceVariant }]}
+          >
+            {`${job.description ?? ''} – ${dueText(job.dueDate)}`}
+          </Text>
+        </View>
         <View style={styles.rowEnd}>
           {mark}
           <MaterialIcons name="chevron-right" size={24} color={palette.secondaryTextColor} />
         </View>
-      )}
-    />
+      </View>
+    </TouchableRipple>
   );
-}
+});
+
+const keyOfJob = (job: OfflineJob, index: number) => String(job.jobId ?? `row-${index}`);
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
@@ -261,6 +302,12 @@ const styles = StyleSheet.create({
     marginBottom: 4,
   },
   row: { minHeight: 48 },
+  // List.Item's own measures.
+  jobRow: { minHeight: 48, paddingVertical: 8, paddingRight: 24 },
+  jobRowInner: { width: '100%', flexDirection: 'row', marginVertical: 6 },
+  jobRowContent: { paddingLeft: 16, flexShrink: 1, flexGrow: 1, justifyContent: 'center' },
+  jobTitle: { fontSize: 16 },
+  jobDescription: { fontSize: 14 },
   icon: { justifyContent: 'center', marginHorizontal: 8 },
   rowEnd: { flexDirection: 'row', alignItems: 'center' },
   notChecked: { padding: 16, gap: 12 },
