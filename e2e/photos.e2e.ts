@@ -216,6 +216,9 @@ test('picture mode: a store without a question, an area job with a photo, back w
 
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { name: storeName })).toBeVisible();
+  // The check-out's banner has the check-in's type and title: raised while that one still
+  // shows, it would not drop down again.
+  await expect(page.getByRole('alert')).toBeHidden({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByText('You have successfully checked out.')).toBeVisible();
   await expect.poll(() => currentRoute(page)).toBe('/picturemode');
