@@ -9,7 +9,7 @@ import {
   loginScreen,
   resetServer,
   SHOTS_DIR,
-  signInWithPassword,
+  signInFromStart,
 } from './support';
 
 /** The side menu's entries: none of them may be reachable while the menu is closed. */
@@ -29,13 +29,6 @@ test.beforeAll(() => mkdirSync(SHOTS_DIR, { recursive: true }));
 test.beforeEach(async ({ request }) => resetServer(request));
 
 const menuButton = (page: Page) => page.getByRole('button', { name: 'Menu', exact: true });
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  await expectLoginScreen(page);
-  await signInWithPassword(page);
-  await expectHomeScreen(page);
-}
 
 /** What keyboard focus visits, in order, over one round of Tab presses. */
 async function tabOrder(page: Page, presses = 16) {
@@ -137,7 +130,7 @@ test.describe('signed out', () => {
 
 test.describe('signed in', () => {
   test('a reload goes to the home screen without ever showing the login form', async ({ page }) => {
-    await signIn(page);
+    await signInFromStart(page);
     // Watches every change of the page from its very start, before the app runs.
     await page.addInitScript(() => {
       const seen = { login: false };
@@ -159,7 +152,7 @@ test.describe('signed in', () => {
   test('the frame and the side menu: closed out of reach, open usable, no serious fault', async ({
     page,
   }) => {
-    await signIn(page);
+    await signInFromStart(page);
     await expectMenuUnreachable(page);
     await expectControlsUsable(page);
     await expectNoSeriousViolations(page);
@@ -182,7 +175,7 @@ test.describe('signed in', () => {
   });
 
   test('the open menu keeps the keyboard: Tab stays in it, Escape closes it', async ({ page }) => {
-    await signIn(page);
+    await signInFromStart(page);
     await menuButton(page).focus();
     await page.keyboard.press('Enter');
     await expect(page.getByRole('button', { name: 'Log out', exact: true })).toBeVisible();

@@ -9,6 +9,7 @@ import {
   resetServer,
   SHOTS_DIR,
   signInWithPassword,
+  signInFromStart,
 } from './support';
 
 test.use({ geolocation: NEAR_UPTOWN, permissions: ['geolocation'] });
@@ -37,10 +38,7 @@ async function openTheJob(page: Page): Promise<string> {
 test('the address follows the app: a reload returns to the screen with its work, Back and Forward stay in the app', async ({
   page,
 }) => {
-  await page.goto('/');
-  await expectLoginScreen(page);
-  await signInWithPassword(page);
-  await expectHomeScreen(page);
+  await signInFromStart(page);
   await expect.poll(() => address(page)).toBe('/menu');
   await startTheDay(page);
   await checkInUptown(page);

@@ -6,13 +6,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 
 import { seedGuid } from '../devserver/store/ids';
 import { writeBarcodeClip } from './barcodeClip';
-import {
-  expectHomeScreen,
-  expectLoginScreen,
-  resetServer,
-  SHOTS_DIR,
-  signInWithPassword,
-} from './support';
+import { resetServer, SHOTS_DIR, signInFromStart } from './support';
 
 const UPTOWN = seedGuid('location:nw-uptown');
 const LABELS = ['NW-0001', 'NW-0002', 'NW-0003'];
@@ -41,10 +35,7 @@ test.beforeAll(() => mkdirSync(SHOTS_DIR, { recursive: true }));
 test.beforeEach(async ({ request }) => resetServer(request));
 
 async function openStandardCartCount(page: Page): Promise<void> {
-  await page.goto('/');
-  await expectLoginScreen(page);
-  await signInWithPassword(page);
-  await expectHomeScreen(page);
+  await signInFromStart(page);
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByText('Cart Tracking', { exact: true }).click();
   await page.getByRole('button', { name: /^#1042 - / }).click();

@@ -3,13 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { seedGuid } from '../devserver/store/ids';
-import {
-  expectHomeScreen,
-  expectLoginScreen,
-  resetServer,
-  SHOTS_DIR,
-  signInWithPassword,
-} from './support';
+import { resetServer, SHOTS_DIR, signInFromStart } from './support';
 
 // A few hundred metres from the Uptown store, the demo user's nearest.
 const NEAR_UPTOWN = { latitude: 32.797, longitude: -96.803 };
@@ -51,10 +45,7 @@ function foreignRequests(page: Page, baseURL: string): string[] {
 }
 
 async function openStore(page: Page): Promise<void> {
-  await page.goto('/');
-  await expectLoginScreen(page);
-  await signInWithPassword(page);
-  await expectHomeScreen(page);
+  await signInFromStart(page);
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByText('Cart Tracking', { exact: true }).click();
   await expect(page.getByText('Choose a location to count carts.')).toBeVisible();

@@ -3,14 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { seedGuid } from '../devserver/store/ids';
-import {
-  addFault,
-  expectHomeScreen,
-  expectLoginScreen,
-  resetServer,
-  SHOTS_DIR,
-  signInWithPassword,
-} from './support';
+import { addFault, resetServer, SHOTS_DIR, signInFromStart } from './support';
 
 // A few hundred metres from the Uptown store, the demo user's nearest.
 const NEAR_UPTOWN = { latitude: 32.797, longitude: -96.803 };
@@ -32,10 +25,7 @@ async function openRoute(page: Page, path: string): Promise<void> {
 }
 
 async function openCheckIn(page: Page, path = '/checkIn'): Promise<void> {
-  await page.goto('/');
-  await expectLoginScreen(page);
-  await signInWithPassword(page);
-  await expectHomeScreen(page);
+  await signInFromStart(page);
   await openRoute(page, path);
   await expect(page.getByRole('heading', { name: 'Store Visit' })).toBeVisible();
 }

@@ -35,6 +35,7 @@ import {
   SHOTS_DIR,
   type RecordedRequest,
   signInWithPassword,
+  signInFromStart,
 } from './support';
 
 const UPTOWN = seedGuid('location:nw-uptown');
@@ -393,10 +394,7 @@ test('the reference data spoiled at start: the home screen shows, the data held 
   page,
 }) => {
   const noCrash = watchForCrashes(page);
-  await page.goto('/');
-  await expectLoginScreen(page);
-  await signInWithPassword(page);
-  await expectHomeScreen(page);
+  await signInFromStart(page);
   for (const [path, body] of [
     ['/api/tags', 'missingFields'],
     ['/api/config', 'malformed'],
@@ -419,10 +417,7 @@ test('the reference data spoiled at start: the home screen shows, the data held 
 test('a stored copy of 8 MB survives a reload: every record is there and a new answer is still saved', async ({
   page,
 }) => {
-  await page.goto('/');
-  await expectLoginScreen(page);
-  await signInWithPassword(page);
-  await expectHomeScreen(page);
+  await signInFromStart(page);
   await startTheDay(page);
   await checkInUptown(page);
   await expect(page.getByRole('alert')).toBeHidden({ timeout: 20_000 });

@@ -2,15 +2,7 @@ import { mkdirSync } from 'node:fs';
 
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import {
-  addFault,
-  expectHomeScreen,
-  expectLoginScreen,
-  readStoredCopy,
-  resetServer,
-  SHOTS_DIR,
-  signInWithPassword,
-} from './support';
+import { addFault, readStoredCopy, resetServer, SHOTS_DIR, signInFromStart } from './support';
 
 // A few hundred metres from the Uptown store, the demo user's nearest.
 const NEAR_UPTOWN = { latitude: 32.797, longitude: -96.803 };
@@ -53,13 +45,6 @@ async function currentRoute(page: Page): Promise<string> {
     if (!read) throw new Error('this build has no test hooks');
     return read();
   });
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await expectLoginScreen(page);
-  await signInWithPassword(page);
-  await expectHomeScreen(page);
 }
 
 /** Opens the feed from the side menu; gives the devserver's answer and what was asked. */
@@ -120,7 +105,7 @@ async function checkedInStoreId(page: Page): Promise<string> {
 test("the feed shows the devserver's last 14 days by day and opens a row of each kind", async ({
   page,
 }) => {
-  await signIn(page);
+  await signInFromStart(page);
   const { activities, asked } = await openFeed(page);
   // Two weeks up to now, for the signed-in user's phone.
   const from = Date.parse(asked.searchParams.get('startDate') ?? '');
@@ -203,7 +188,7 @@ test("the feed shows the devserver's last 14 days by day and opens a row of each
 });
 
 test("after a check-in the feed's upload button counts what waits to be sent", async ({ page }) => {
-  await signIn(page);
+  await signInFromStart(page);
   await checkInUptown(page);
   await openFeed(page);
   const upload = page.getByRole('button', { name: /^Upload, \d+ waiting$/ });
@@ -213,7 +198,7 @@ test("after a check-in the feed's upload button counts what waits to be sent", a
 });
 
 test('offline, the feed shows the not-connected text', async ({ page, context }) => {
-  await signIn(page);
+  await signInFromStart(page);
   await openFeed(page);
   await context.setOffline(true);
   await expect(page.getByText(OFFLINE_TEXT)).toBeVisible({ timeout: 15_000 });
@@ -224,7 +209,7 @@ test('offline, the feed shows the not-connected text', async ({ page, context })
 test('a note added from the info screen reaches the devserver and shows on return; Add photo opens the photo screen', async ({
   page,
 }) => {
-  await signIn(page);
+  await signInFromStart(page);
   await checkInUptown(page);
   const storeId = await checkedInStoreId(page);
   await openRoute(page, `/info/${storeId}`);
@@ -274,7 +259,7 @@ test('a note added from the info screen reaches the devserver and shows on retur
 });
 
 test('a note the devserver refuses keeps its text and says so', async ({ page }) => {
-  await signIn(page);
+  await signInFromStart(page);
   await checkInUptown(page);
   const storeId = await checkedInStoreId(page);
   await addFault(page.request, { path: '/api/locations/*/note', method: 'POST', status: 500 });
@@ -319,7 +304,7 @@ for (const { screen, path, failure, open } of REFRESHES) {
   test(`a refresh of ${screen} that fails stops, says so and keeps what it showed`, async ({
     page,
   }) => {
-    await signIn(page);
+    await signInFromStart(page);
     const shown = await open(page);
     await expect(shown).toBeVisible();
     const refresh = page.getByRole('button', { name: 'Refresh' });

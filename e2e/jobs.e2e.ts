@@ -4,18 +4,17 @@ import { expect, test, type Page } from '@playwright/test';
 
 import {
   currentRoute,
-  expectHomeScreen,
-  expectLoginScreen,
   openRoute,
   readStoredCopy,
   resetServer,
   SHOTS_DIR,
-  signInWithPassword,
   writeStoredCopy,
+  signInFromStart,
 } from './support';
 import {
   answersOf,
   checkInUptown as checkInAtUptown,
+  dayAnswers,
   dayThisMonth,
   NEAR_UPTOWN,
   pickDay,
@@ -24,7 +23,6 @@ import {
   startTheDay,
   storedJobs,
   widgets,
-  type Answers,
 } from './journey';
 
 test.use({ geolocation: NEAR_UPTOWN, permissions: ['geolocation'] });
@@ -33,10 +31,7 @@ test.beforeEach(async ({ request }) => resetServer(request));
 
 /** Signs in, starts the day (every store downloads) and checks in to Uptown: its jobs. */
 async function checkInUptown(page: Page): Promise<void> {
-  await page.goto('/');
-  await expectLoginScreen(page);
-  await signInWithPassword(page);
-  await expectHomeScreen(page);
+  await signInFromStart(page);
   await startTheDay(page);
   await checkInAtUptown(page);
   await expect(page.getByRole('alert')).toBeHidden({ timeout: 20_000 });
@@ -137,21 +132,11 @@ test('a job answered in every widget and one answered offline reach the server a
     timeout: 30_000,
   });
 
-  const endcap: Answers = {
-    'Is the endcap set to plan?': ['Partially'],
-    'List any missing items': ['Cola 12 pack; "Zero" 2 L <none>'],
-    'Shelf price of Northwind Cola 12 pack': ['12.49'],
-    'Next scheduled delivery': [delivery.answer],
-    'Face and fill the endcap': ['true'],
-    '(214) 555-0199': ['true'],
-    'Describe the condition of the display': ['Clean and lit.\nTop shelf empty.'],
-  };
-  const survey: Answers = {
-    'Overall store condition': ['Good'],
-    'Name of the manager on duty': ['Dana Ruiz'],
-    '(972) 555-0188': ['true'],
-    'Date of the last competitor visit': [visit.answer],
-  };
+  const { endcap, survey } = dayAnswers({
+    missingItems: 'Cola 12 pack; "Zero" 2 L <none>',
+    delivery: delivery.answer,
+    visit: visit.answer,
+  });
   const sent = await sentJobs(page);
   expect(sent.map(({ name, answers }) => ({ name, answers }))).toEqual(
     expect.arrayContaining([

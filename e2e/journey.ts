@@ -109,6 +109,33 @@ export async function expectPictureShown(page: Page, name: string): Promise<void
 
 export type Answers = Record<string, string[]>;
 
+/**
+ * Every answer of the seeded endcap and survey jobs, as the server keeps them, given the texts
+ * and days that differ from one test to the next.
+ */
+export function dayAnswers(given: { missingItems: string; delivery: string; visit: string }): {
+  endcap: Answers;
+  survey: Answers;
+} {
+  return {
+    endcap: {
+      'Is the endcap set to plan?': ['Partially'],
+      'List any missing items': [given.missingItems],
+      'Shelf price of Northwind Cola 12 pack': ['12.49'],
+      'Next scheduled delivery': [given.delivery],
+      'Face and fill the endcap': ['true'],
+      '(214) 555-0199': ['true'],
+      'Describe the condition of the display': ['Clean and lit.\nTop shelf empty.'],
+    },
+    survey: {
+      'Overall store condition': ['Good'],
+      'Name of the manager on duty': ['Dana Ruiz'],
+      '(972) 555-0188': ['true'],
+      'Date of the last competitor visit': [given.visit],
+    },
+  };
+}
+
 export interface StoredJob {
   jobId: string;
   name: string;

@@ -11,6 +11,7 @@ import {
   readStoredCopy,
   resetServer,
   signInWithPassword,
+  signInFromStart,
 } from './support';
 
 // A few hundred metres from the Uptown store, the demo user's nearest.
@@ -48,10 +49,7 @@ test('after one visit the app starts offline, signs out and keeps the work, whic
   page,
   context,
 }) => {
-  await page.goto('/');
-  await expectLoginScreen(page);
-  await signInWithPassword(page);
-  await expectHomeScreen(page);
+  await signInFromStart(page);
   await untilServedOffline(page);
 
   // Work stored on the device only: a store visit begun, not yet uploaded.

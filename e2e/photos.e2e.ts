@@ -13,12 +13,12 @@ import {
 } from './journey';
 import {
   currentRoute,
-  expectHomeScreen,
   expectLoginScreen,
   openRoute,
   resetServer,
   SHOTS_DIR,
   signInWithPassword,
+  signInFromStart,
 } from './support';
 
 /** The services the app talks to; cut off, the app runs on what the device holds. */
@@ -47,10 +47,7 @@ async function shoot(page: Page, name: string, within?: string): Promise<void> {
 
 /** Signs in, starts the day, checks in to Uptown and opens its endcap job. */
 async function openUptownJob(page: Page): Promise<void> {
-  await page.goto('/');
-  await expectLoginScreen(page);
-  await signInWithPassword(page);
-  await expectHomeScreen(page);
+  await signInFromStart(page);
   await page.getByRole('button', { name: 'Start Your Day' }).click();
   await expect(page.getByRole('heading', { name: 'Store Visit' })).toBeVisible({ timeout: 30_000 });
   await page.getByRole('button', { name: /^#1042 - Northwind Market Uptown/ }).click();

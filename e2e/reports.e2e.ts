@@ -12,6 +12,7 @@ import {
   resetServer,
   SHOTS_DIR,
   signInWithPassword,
+  signInFromStart,
 } from './support';
 
 const MANAGER = 'manager@velto.test';
@@ -33,13 +34,6 @@ async function recorded(request: APIRequestContext, path: string): Promise<Recor
   const answer = await request.get(`/__admin/requests?path=${encodeURIComponent(path)}`);
   expect(answer.ok()).toBe(true);
   return (await answer.json()) as Recorded[];
-}
-
-async function signIn(page: Page, username = DEMO_USER) {
-  await page.goto('/');
-  await expectLoginScreen(page);
-  await signInWithPassword(page, undefined, username);
-  await expectHomeScreen(page);
 }
 
 async function openMenu(page: Page) {
@@ -89,7 +83,7 @@ test.describe('dashboards', () => {
     test(`${who} ${offered ? 'finds' : 'does not find'} them in the side menu`, async ({
       page,
     }) => {
-      await signIn(page, username);
+      await signInFromStart(page, username);
       await openMenu(page);
       await expect(page.getByRole('button', { name: 'Cart Tracking' })).toBeVisible();
       await expect(page.getByRole('button', { name: 'Dashboards' })).toHaveCount(offered ? 1 : 0);
@@ -100,7 +94,7 @@ test.describe('dashboards', () => {
   test('a dashboard opens with its parameters and the bearer token goes to its page only', async ({
     page,
   }) => {
-    await signIn(page, MANAGER);
+    await signInFromStart(page, MANAGER);
     await openFromMenu(page, 'Dashboards', 'Dashboards');
     await expect(page.getByRole('button', { name: 'Weekly Summary' })).toBeVisible();
     // Not checked in: the store's own dashboard cannot be opened, and the list says why.
@@ -155,7 +149,7 @@ test.describe('dashboards', () => {
   });
 
   test('checked in, the store dashboard opens with the store', async ({ page }) => {
-    await signIn(page, MANAGER);
+    await signInFromStart(page, MANAGER);
     await checkInUptown(page);
     await openFromMenu(page, 'Dashboards', 'Dashboards');
     await expect(page.getByText('Pinned dashboards open once you check in')).toHaveCount(0);
@@ -168,7 +162,7 @@ test.describe('dashboards', () => {
   });
 
   test('a page that fails to load says so and can be tried again', async ({ page, request }) => {
-    await signIn(page, MANAGER);
+    await signInFromStart(page, MANAGER);
     const rule = await request.post('/__admin/faults', {
       data: { path: '/reports/home', status: 503, times: 1 },
     });
@@ -232,7 +226,7 @@ test.describe('support', () => {
   test('clear storage: back on the login screen, no automatic sign-in, nothing left', async ({
     page,
   }) => {
-    await signIn(page);
+    await signInFromStart(page);
     // Not checked in: the side menu would keep a visit from leaving the store.
     await startTheDay(page);
     await expect

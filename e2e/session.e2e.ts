@@ -15,6 +15,7 @@ import {
   SHOTS_DIR,
   signInWithPassword,
   writeStoredCopy,
+  signInFromStart,
 } from './support';
 
 test.beforeAll(() => mkdirSync(SHOTS_DIR, { recursive: true }));
@@ -58,10 +59,7 @@ test('a reload while the API is down signs out and keeps the stored work', async
   page,
   request,
 }) => {
-  await page.goto('/');
-  await expectLoginScreen(page);
-  await signInWithPassword(page);
-  await expectHomeScreen(page);
+  await signInFromStart(page);
   // Signed in for good: the session outlives a reload.
   await page.reload();
   await expectHomeScreen(page);
@@ -93,10 +91,7 @@ test('a reload while the API is down signs out and keeps the stored work', async
 });
 
 test('the side menu shows the user and signs out', async ({ page }) => {
-  await page.goto('/');
-  await expectLoginScreen(page);
-  await signInWithPassword(page);
-  await expectHomeScreen(page);
+  await signInFromStart(page);
 
   await page.getByRole('button', { name: 'Menu' }).click();
   await expect(page.getByText(DEMO_USER)).toBeVisible();

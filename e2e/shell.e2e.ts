@@ -2,22 +2,13 @@ import { mkdirSync } from 'node:fs';
 
 import { expect, test } from '@playwright/test';
 
-import {
-  expectHomeScreen,
-  expectLoginScreen,
-  resetServer,
-  SHOTS_DIR,
-  signInWithPassword,
-} from './support';
+import { expectHomeScreen, resetServer, SHOTS_DIR, signInFromStart } from './support';
 
 test.beforeAll(() => mkdirSync(SHOTS_DIR, { recursive: true }));
 test.beforeEach(async ({ request }) => resetServer(request));
 
 test('a chat message raises an alert that drops down and closes by itself', async ({ page }) => {
-  await page.goto('/');
-  await expectLoginScreen(page);
-  await signInWithPassword(page);
-  await expectHomeScreen(page);
+  await signInFromStart(page);
 
   // What the push service would deliver for a chat message while the app is open elsewhere.
   await page.evaluate(() => {
@@ -50,10 +41,7 @@ test('a chat message raises an alert that drops down and closes by itself', asyn
 test('a screen that fails to draw shows the recovery page, and Return Home recovers', async ({
   page,
 }) => {
-  await page.goto('/');
-  await expectLoginScreen(page);
-  await signInWithPassword(page);
-  await expectHomeScreen(page);
+  await signInFromStart(page);
 
   await page.evaluate(() => {
     const crash = (globalThis as { __veltoCrashScreen?: () => void }).__veltoCrashScreen;

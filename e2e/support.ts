@@ -53,6 +53,14 @@ export async function signInWithPassword(
   await screen.logIn.click();
 }
 
+/** Opened afresh, signed in with the password: on the home screen. */
+export async function signInFromStart(page: Page, username = DEMO_USER): Promise<void> {
+  await page.goto('/');
+  await expectLoginScreen(page);
+  await signInWithPassword(page, undefined, username);
+  await expectHomeScreen(page);
+}
+
 /** A page of the app's origin that runs none of the app, to look at its storage undisturbed. */
 const QUIET_PAGE = '/metadata.json';
 

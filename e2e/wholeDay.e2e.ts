@@ -5,6 +5,7 @@ import {
   addPhoto,
   answersOf,
   checkInUptown,
+  dayAnswers,
   dayThisMonth,
   NEAR_UPTOWN,
   pickDay,
@@ -17,17 +18,9 @@ import {
   storedJobs,
   storedPhotos,
   widgets,
-  type Answers,
   type StoredPhoto,
 } from './journey';
-import {
-  expectHomeScreen,
-  expectLoginScreen,
-  openRoute,
-  recorded,
-  resetServer,
-  signInWithPassword,
-} from './support';
+import { openRoute, recorded, resetServer, signInFromStart } from './support';
 
 const UPTOWN = seedGuid('location:nw-uptown');
 
@@ -42,10 +35,7 @@ test('a whole day: every piece of work reaches the server once, as entered', asy
     socket.on('framesent', ({ payload }) => hubFrames.push(String(payload))),
   );
 
-  await page.goto('/');
-  await expectLoginScreen(page);
-  await signInWithPassword(page);
-  await expectHomeScreen(page);
+  await signInFromStart(page);
   await startTheDay(page);
   await checkInUptown(page);
   await expect(page.getByRole('alert')).toBeHidden({ timeout: 20_000 });
@@ -147,21 +137,11 @@ test('a whole day: every piece of work reaches the server once, as entered', asy
   );
 
   // Jobs: each posted once with the answers given, and kept so.
-  const endcap: Answers = {
-    'Is the endcap set to plan?': ['Partially'],
-    'List any missing items': ['Cola 12 pack'],
-    'Shelf price of Northwind Cola 12 pack': ['12.49'],
-    'Next scheduled delivery': [delivery.answer],
-    'Face and fill the endcap': ['true'],
-    '(214) 555-0199': ['true'],
-    'Describe the condition of the display': ['Clean and lit.\nTop shelf empty.'],
-  };
-  const survey: Answers = {
-    'Overall store condition': ['Good'],
-    'Name of the manager on duty': ['Dana Ruiz'],
-    '(972) 555-0188': ['true'],
-    'Date of the last competitor visit': [visit.answer],
-  };
+  const { endcap, survey } = dayAnswers({
+    missingItems: 'Cola 12 pack',
+    delivery: delivery.answer,
+    visit: visit.answer,
+  });
   const sent = await sentJobs(page);
   expect(sent.map(({ name, answers }) => ({ name, answers }))).toEqual(
     expect.arrayContaining([

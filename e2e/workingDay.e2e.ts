@@ -7,15 +7,13 @@ import { checkInUptown, NEAR_UPTOWN, startDay, startTheDay } from './journey';
 import {
   addFault,
   currentRoute,
-  expectHomeScreen,
-  expectLoginScreen,
   openRoute,
   readStoredCopy,
   recorded,
   resetServer,
   SHOTS_DIR,
-  signInWithPassword,
   writeStoredCopy,
+  signInFromStart,
 } from './support';
 
 test.use({ geolocation: NEAR_UPTOWN, permissions: ['geolocation'] });
@@ -44,17 +42,10 @@ async function storedStartDay(page: Page): Promise<string | null> {
   );
 }
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await expectLoginScreen(page);
-  await signInWithPassword(page);
-  await expectHomeScreen(page);
-}
-
 test('start the day: every assigned store downloads, the start is stored, on to check-in', async ({
   page,
 }) => {
-  await signIn(page);
+  await signInFromStart(page);
   const ui = startDay(page);
   await expect(ui.start).toBeEnabled();
   await expect(ui.end).toBeDisabled();
@@ -92,7 +83,7 @@ test('start the day: every assigned store downloads, the start is stored, on to 
 test('end the day with an open visit: check-out, the panel to the end, success', async ({
   page,
 }) => {
-  await signIn(page);
+  await signInFromStart(page);
   await startTheDay(page);
   await checkInUptown(page);
   // The visit's entry is sent slowly, so that the panel is seen at work.
@@ -138,7 +129,7 @@ async function storedState(page: Page) {
 test('a failing upload offers Retry, which narrows the queue, and Skip For Now', async ({
   page,
 }) => {
-  await signIn(page);
+  await signInFromStart(page);
   await startTheDay(page);
   await checkInUptown(page);
   await addFault(page.request, { path: '/api/timecard', method: 'POST', status: 500 });
@@ -187,7 +178,7 @@ const TEST_PICTURE = readFileSync(path.join(__dirname, '..', 'assets', '10kB.jpg
 test('end the day with a photo: the connection test, the photo question, the photo sent', async ({
   page,
 }) => {
-  await signIn(page);
+  await signInFromStart(page);
   await startTheDay(page);
   // A photo answered on the device for the first downloaded job.
   const copy = await readStoredCopy(page);
@@ -258,7 +249,7 @@ test('the timecard: an open visit counting up, an ended entry, the badge countin
   page,
 }) => {
   await page.clock.install();
-  await signIn(page);
+  await signInFromStart(page);
   await startTheDay(page);
   await expect(page.getByRole('alert')).toBeHidden({ timeout: 20_000 });
   // The action button's sheet on the check-in screen.
