@@ -10,6 +10,7 @@ import { renderInApp } from '@/testing/renderInApp';
 import { createTestStore } from '@/testing/testStore';
 import { location } from '@/testing/viewFixtures';
 import { warmUpBeforeAll } from '@/testing/warmUp';
+import { untilPanelsSettle } from '@/testing/zoomPanels';
 import { PhotoEditorScreen } from './PhotoEditorScreen';
 
 jest.mock('@/platform/files', () => jest.requireActual('@/testing/fakeDevice').fakeFiles);
@@ -81,13 +82,6 @@ async function openEditor(categories: Category[], hidden: Hidden = {}, action = 
   return { handed, route };
 }
 
-/** Lets the zooming panels finish their animation. */
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 350));
-  });
-}
-
 const save = () => screen.getByRole('button', { name: 'Save Photo' });
 
 beforeEach(() => {
@@ -100,7 +94,7 @@ warmUpBeforeAll(() => openEditor(CATEGORIES));
 describe('the photo editor', () => {
   it('opens the category chooser at once; Save waits for a choice and hands over once', async () => {
     const { handed, route } = await openEditor(CATEGORIES);
-    await settle();
+    await untilPanelsSettle();
     expect(screen.getByText('Select a Category')).toBeTruthy();
     // Preselected, but not yet chosen.
     expect(screen.getByLabelText('Category: Shelf')).toBeTruthy();
@@ -108,7 +102,7 @@ describe('the photo editor', () => {
     expect(handed).toEqual([]);
 
     fireEvent.press(screen.getByLabelText('End cap'));
-    await settle();
+    await untilPanelsSettle();
     // A double tap: both presses reach the same button.
     const button = save();
     fireEvent.press(button);
@@ -145,7 +139,7 @@ describe('the photo editor', () => {
     ],
   ])('with %s Save hands over at once', async (_case, categories, hidden, chips) => {
     const { handed, route } = await openEditor(categories, hidden, 'Attach Photo');
-    await settle();
+    await untilPanelsSettle();
     expect(screen.queryByText('Select a Category')).toBeNull();
     expect(screen.queryAllByLabelText(/^(Note|Tag|Category): /).map(labelOf)).toEqual(chips);
     expect(screen.getByText('Dana Diaz')).toBeTruthy();
