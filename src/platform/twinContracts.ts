@@ -32,6 +32,9 @@ import type * as location from './location';
 import type * as locationWeb from './location.web';
 import type { LocationApi } from './locationTypes';
 import type { NotificationsApi } from './notificationTypes';
+import type * as orientation from './orientation';
+import type * as orientationWeb from './orientation.web';
+import type { OrientationApi } from './orientationTypes';
 import type * as menuFocus from './menuFocus';
 import type * as menuFocusWeb from './menuFocus.web';
 import type { MenuFocusApi } from './menuFocusTypes';
@@ -76,6 +79,8 @@ export type TwinContracts = [
   Implements<typeof menuFocusWeb, MenuFocusApi>,
   Implements<typeof notifications, NotificationsApi>,
   Implements<typeof notificationsWeb, NotificationsApi>,
+  Implements<typeof orientation, OrientationApi>,
+  Implements<typeof orientationWeb, OrientationApi>,
   Implements<typeof permissions, PermissionsApi>,
   Implements<typeof permissionsWeb, PermissionsApi>,
   Implements<typeof photoFiles, PhotoFilesApi>,
