@@ -17,6 +17,9 @@ import type * as barcodeCameraWeb from './barcodeCamera.web';
 import type { BarcodeCameraApi } from './barcodeCameraTypes';
 import type * as backgroundTasks from './backgroundTasks';
 import type * as backgroundTasksWeb from './backgroundTasks.web';
+import type * as devMenu from './devMenu';
+import type * as devMenuWeb from './devMenu.web';
+import type { DevMenuApi } from './devMenuTypes';
 import type * as embeddedPage from './embeddedPage';
 import type * as embeddedPageWeb from './embeddedPage.web';
 import type { EmbeddedPageApi } from './embeddedPageTypes';
@@ -65,6 +68,8 @@ export type TwinContracts = [
   Implements<typeof backgroundTasksWeb, BackgroundTasksApi>,
   Implements<typeof barcodeCamera, BarcodeCameraApi>,
   Implements<typeof barcodeCameraWeb, BarcodeCameraApi>,
+  Implements<typeof devMenu, DevMenuApi>,
+  Implements<typeof devMenuWeb, DevMenuApi>,
   Implements<typeof embeddedPage, EmbeddedPageApi>,
   Implements<typeof embeddedPageWeb, EmbeddedPageApi>,
   Implements<typeof files, FilesApi>,
