@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { useLocation, useNavigate, useParams } from 'react-router-native';
 
-import { lockPortrait, unlockOrientation } from '@/platform/orientation';
+import { lockPortrait, releaseOrientation } from '@/platform/orientation';
 import { createSoundPlayer, type SoundPlayer } from '@/platform/soundPlayer';
 import { vibrate } from '@/platform/vibration';
 import { addAlert } from '@/state/merch/actions';
@@ -46,7 +46,7 @@ export function CartCountScreen() {
 
   useEffect(() => {
     void lockPortrait();
-    return () => void unlockOrientation();
+    return () => void releaseOrientation();
   }, []);
 
   // One player for the screen: a code in view is reported many times a second.

@@ -17,6 +17,14 @@ jest.mock('@/platform/location', () => ({
   stopLocationUpdates: jest.fn(async () => undefined),
   hasStartedLocationUpdates: jest.fn(async () => false),
 }));
+// The location is allowed while in use; "always" was asked once and kept to "while in use".
+jest.mock('@/platform/permissions', () => ({
+  getPermission: jest.fn(async (kind: string) => ({
+    status: kind === 'location' ? 'granted' : 'undetermined',
+    canAskAgain: true,
+  })),
+  requestPermission: jest.fn(async () => ({ status: 'denied', canAskAgain: false })),
+}));
 jest.mock('@/platform/notifications', () => ({
   presentLocalNotification: jest.fn(async () => undefined),
 }));
