@@ -10,8 +10,12 @@ const busy = (props: Record<string, unknown>) =>
  */
 export async function untilPanelsSettle(): Promise<void> {
   await act(async () => {});
-  await waitFor(() => {
-    const moving = screen.root.findAll((node) => busy(node.props as Record<string, unknown>));
-    expect(moving).toHaveLength(0);
-  });
+  // A loaded machine can take seconds over a 200 ms animation.
+  await waitFor(
+    () => {
+      const moving = screen.root.findAll((node) => busy(node.props as Record<string, unknown>));
+      expect(moving).toHaveLength(0);
+    },
+    { timeout: 10_000 },
+  );
 }
