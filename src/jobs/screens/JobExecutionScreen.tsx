@@ -16,6 +16,7 @@ import type { AppDispatch, AppStore, RootState } from '@/state/store';
 import type { JobDetail, OfflineJob } from '@/state/types';
 import { setUploadItem } from '@/state/ui/actions';
 import { logError } from '@/services/errorReports';
+import { useOwnRouteEntry } from '@/ui/ownRouteEntry';
 import { Button, Divider, Text } from '@/ui/paper';
 import { palette } from '@/ui/palette';
 import { ScreenFrame } from '@/ui/ScreenFrame';
@@ -79,14 +80,15 @@ export function JobExecutionScreen() {
   const disabled = isSaveDisabled(job, complete);
 
   // The route entry names the renamed job too, so that coming back here finds it.
+  const entry = useOwnRouteEntry();
   const jobId = job?.jobId;
   useEffect(() => {
     if (jobId === undefined || id === undefined || String(jobId) === id) return;
-    navigate(
+    entry.replace(
       { pathname: `/jobs/execute/${encodeURIComponent(String(jobId))}`, search: location.search },
-      { replace: true, state: location.state },
+      location.state,
     );
-  }, [jobId, id, navigate, location.search, location.state]);
+  }, [jobId, id, entry, location.search, location.state]);
 
   const { scrollRef, onScroll, onContentSizeChange, stop } = useScrollMemory();
 
@@ -227,12 +229,12 @@ function JobInput({ job, detail, isComplete, onChange }: JobInputProps) {
 
 /**
  * Keeps the scroll offset in this screen's route entry and scrolls back to it on return. The
- * write waits a moment and is dropped once the screen is left: written later, it would
- * overwrite the entry of the screen opened next. `stop` is called as the screen leaves: the
+ * write waits a moment and lands only on this screen's own entry: written once another screen
+ * is on top (the photo editor, the way back), it would overwrite that screen's entry. `stop` is called as the screen leaves: the
  * screen stays drawn (and scrolled) for a moment after its route has changed.
  */
 function useScrollMemory() {
-  const navigate = useNavigate();
+  const entry = useOwnRouteEntry();
   const location = useLocation();
   const ref = useRef<ScrollView>(null);
   const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -265,9 +267,10 @@ function useScrollMemory() {
     pending.current = setTimeout(() => {
       pending.current = null;
       if (stopped.current) return;
-      navigate(
+      // Only while this screen's entry is in front: the photo editor may have opened since.
+      entry.replace(
         { pathname: own.current.pathname, search: `?scrollPosition=${offset}` },
-        { replace: true, state: own.current.state },
+        own.current.state,
       );
     }, SCROLL_WRITE_DELAY_MS);
   };
