@@ -15,6 +15,7 @@ import { addAlert, setJobCompleted, setJobDetailFiles } from '@/state/merch/acti
 import type { AppDispatch, AppStore, RootState } from '@/state/store';
 import type { JobDetail, OfflineJob } from '@/state/types';
 import { setUploadItem } from '@/state/ui/actions';
+import type { PhotoEditorOwner } from '@/state/ui/state';
 import { logError } from '@/services/errorReports';
 import { useOwnRouteEntry } from '@/ui/ownRouteEntry';
 import { Button, Divider, Text } from '@/ui/paper';
@@ -39,6 +40,16 @@ export function storedScrollPosition(search: string): number | undefined {
   const raw = new URLSearchParams(search).get('scrollPosition');
   const offset = raw === null ? NaN : Number(raw);
   return Number.isFinite(offset) && offset > 0 ? offset : undefined;
+}
+
+/** The id an upload gave the job while a photo editor opened from this screen was open. */
+function seenIdOf(
+  editors: readonly (PhotoEditorOwner | null | undefined)[] | undefined,
+  id: string | undefined,
+): string | undefined {
+  if (id === undefined || !Array.isArray(editors)) return undefined;
+  return editors.find((owner) => owner != null && owner.openedAs === id && owner.jobId !== id)
+    ?.jobId;
 }
 
 interface BoundaryProps {
@@ -68,10 +79,12 @@ export function JobExecutionScreen() {
   const location = useLocation();
   const { id } = useParams();
   const jobs = useSelector((state: RootState) => state.merch.offlineJobs);
+  // Back from the photo editor: the job may have been renamed while the editor was open.
+  const renamedTo = useSelector((state: RootState) => seenIdOf(state.ui.photoEditors, id));
 
   // Follows the job through an upload that renames it while the screen is open.
   const [seen, setSeen] = useState<OfflineJob | undefined>(undefined);
-  const job = followJob(jobs, seen?.jobId ?? id, seen);
+  const job = followJob(jobs, seen?.jobId ?? renamedTo ?? id, seen);
   if (job !== undefined && job !== seen) setSeen(job);
 
   const [errored, setErrored] = useState(false);
@@ -101,7 +114,8 @@ export function JobExecutionScreen() {
 
   const onChange = (change: ActivityChange) => {
     // Read at the moment of the answer: an upload may have renamed the job since the last draw.
-    const target = followJob(store.getState().merch.offlineJobs, seen?.jobId ?? id, seen);
+    const { merch } = store.getState();
+    const target = followJob(merch.offlineJobs, change.jobId ?? seen?.jobId ?? id, seen);
     if (!target) return;
     dispatch(setJobDetailFiles(target.jobId, change.id, change.value));
   };
