@@ -165,7 +165,7 @@ describe('multipart posts', () => {
       ],
     ],
     [
-      'sends every member in the record\'s order, one without a value as an empty part',
+      "sends every member in the record's order, one without a value as an empty part",
       { id: 'loc-L' },
       {
         categoryId: 'c-1',
