@@ -110,7 +110,6 @@ interface World {
   store: AppStore;
   jobs: TrackedJob[];
   editor: OpenEditor | null;
-  steps: string[];
 }
 
 const merch = (world: World) => world.store.getState().merch;
@@ -259,9 +258,25 @@ async function reload(world: World): Promise<void> {
 
 type Step = { name: string; run: (world: World) => Promise<void> | void };
 
-// Named in a counterexample by what it does.
-const step = (name: string, run: Step['run']): Step =>
-  Object.assign({ name, run }, { [fc.toStringMethod]: () => name });
+const step = (name: string, run: Step['run']): Step => ({ name, run });
+
+/** A step as a command of the search, so that shrinking may drop any step of a sequence. */
+class StepCommand implements fc.AsyncCommand<object, World> {
+  constructor(private readonly step: Step) {}
+  check() {
+    return true;
+  }
+  async run(_model: object, world: World) {
+    figures.steps += 1;
+    await this.step.run(world);
+    checkStep(world);
+  }
+  toString() {
+    return this.step.name;
+  }
+}
+
+const asCommand = (step: Step) => new StepCommand(step);
 
 /** What the user and the device do, weighted towards the photo's road through an upload. */
 const stepArb: fc.Arbitrary<Step> = fc.oneof(
@@ -327,7 +342,7 @@ async function startDay(): Promise<World> {
       .files[0] as { note: string };
     jobs.push({ clientId: job.jobId, note, photo, lastNote: lastNote.note, photos: [] });
   }
-  return { device, store, jobs, editor: null, steps: [] };
+  return { device, store, jobs, editor: null };
 }
 
 /** The end of the day: the open editor saved, the faults gone, uploads until nothing waits. */
@@ -389,16 +404,11 @@ function checkDay(world: World) {
 it(`keeps every answer and photo of the day through uploads, cuts, faults and reloads (seed ${SEED}, ${RUNS} sequences)`, async () => {
   await fc.assert(
     fc.asyncProperty(
-      fc.array(stepArb, { minLength: 4, maxLength: 16, size: 'medium' }),
+      fc.commands([stepArb.map(asCommand)], { maxCommands: 16, size: 'medium' }),
       async (steps) => {
         const world = await startDay();
         figures.sequences += 1;
-        figures.steps += steps.length;
-        for (const { name, run } of steps) {
-          world.steps.push(name);
-          await run(world);
-          checkStep(world);
-        }
+        await fc.asyncModelRun(() => ({ model: {}, real: world }), steps);
         await endDay(world);
         checkDay(world);
       },
