@@ -10,7 +10,8 @@
  */
 import '@/testing/mockDevice';
 
-import fc from 'fast-check';
+import * as fc from 'fast-check';
+import type { AsyncCommand } from 'fast-check';
 import { randomUUID } from 'expo-crypto';
 
 import { isKeptPhoto } from '@/platform/photoFileTypes';
@@ -261,7 +262,7 @@ type Step = { name: string; run: (world: World) => Promise<void> | void };
 const step = (name: string, run: Step['run']): Step => ({ name, run });
 
 /** A step as a command of the search, so that shrinking may drop any step of a sequence. */
-class StepCommand implements fc.AsyncCommand<object, World> {
+class StepCommand implements AsyncCommand<object, World> {
   constructor(private readonly step: Step) {}
   check() {
     return true;
