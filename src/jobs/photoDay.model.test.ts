@@ -51,7 +51,7 @@ import type { PhotoOwner } from './photoAnswer';
 jest.mock('@/platform/photoFiles', () => jest.requireActual('@/testing/fakeDevice').fakePhotoFiles);
 
 const SEED = Number(process.env.MODEL_SEED ?? 20270103);
-const RUNS = Number(process.env.MODEL_RUNS ?? 60);
+const RUNS = Number(process.env.MODEL_RUNS ?? 100);
 const JOBS = 2;
 const MAX_FINAL_RUNS = 5;
 
@@ -69,6 +69,7 @@ const figures = {
   cuts: 0,
   reloads: 0,
   photos: 0,
+  edits: 0,
   renamedWhileOpen: 0,
 };
 
@@ -93,7 +94,7 @@ interface TrackedJob {
   photo: JobDetail;
   lastNote: string;
   /** The photos saved for it: address and the offline record's id. */
-  photos: { fileUrl: string; clientsideId: string }[];
+  photos: { fileUrl: string; clientsideId: string; note: string | null }[];
 }
 
 interface OpenEditor {
@@ -215,8 +216,34 @@ function savePhoto(world: World): boolean {
   const image = store
     .getState()
     .merch.offlineImages.find((candidate) => candidate.fileUrl === open.fileUrl);
-  if (image) open.job.photos.push({ fileUrl: open.fileUrl, clientsideId: image.clientsideId });
-  else throw new Error(`the photo ${open.fileUrl} was not stored`);
+  if (image) {
+    open.job.photos.push({ fileUrl: open.fileUrl, clientsideId: image.clientsideId, note: null });
+  } else throw new Error(`the photo ${open.fileUrl} was not stored`);
+  return true;
+}
+
+/** A note given to a photo of the answer that still waits on the device. */
+function editPhotoNote(world: World, job: TrackedJob, n: number, text: string): boolean {
+  const held = heldJob(world, job);
+  const saved = job.photos[n % Math.max(job.photos.length, 1)];
+  if (!held || !saved) return false;
+  const image = merch(world).offlineImages.find((i) => i.clientsideId === saved.clientsideId);
+  if (!image || image.status === 'uploaded') return false;
+  const files = held.details.find((d) => d.templateDetailId === job.photo.templateDetailId)?.files;
+  const shown = files?.find((f) => 'fileUrl' in f && f.fileUrl === saved.fileUrl) as PhotoRecord;
+  if (!shown) return false;
+  const owner: PhotoOwner = {
+    jobId: held.jobId,
+    templateDetailId: job.photo.templateDetailId,
+    sessionDetailId: job.photo.sessionDetailId,
+    locationId: held.locationId,
+  };
+  const handed = world.store.dispatch(
+    handOverPhoto({ ...shown, note: text }, owner, undefined, files),
+  );
+  world.store.dispatch(setJobDetailFiles(held.jobId, job.photo.templateDetailId, handed.files));
+  saved.note = text;
+  figures.edits += 1;
   return true;
 }
 
@@ -297,6 +324,17 @@ const stepArb: fc.Arbitrary<Step> = fc.oneof(
   },
   { weight: 3, arbitrary: fc.constant(step('save photo', (world) => void savePhoto(world))) },
   { weight: 1, arbitrary: fc.constant(step('leave editor', (world) => void leaveEditor(world))) },
+  {
+    weight: 2,
+    arbitrary: fc
+      .tuple(fc.nat(JOBS - 1), fc.nat(3), fc.string({ minLength: 1, maxLength: 6 }))
+      .map(([j, n, text]) =>
+        step(
+          `edit photo ${n} of job ${j}: note "${text}"`,
+          (world) => void editPhotoNote(world, world.jobs[j], n, text),
+        ),
+      ),
+  },
   { weight: 2, arbitrary: fc.constant(step('upload', (world) => uploadRun(world, null))) },
   {
     weight: 2,
@@ -385,6 +423,13 @@ function checkDay(world: World) {
       job.photos.map((photo) => upper(photo.clientsideId)).sort(),
     );
     for (const photo of job.photos) expect(sentIds).toContain(upper(photo.clientsideId));
+    // With its last note.
+    expect(
+      job.photos.map((photo) => ({
+        photo: photo.fileUrl,
+        note: filed.find((p) => p.clientSideId === upper(photo.clientsideId))?.note ?? null,
+      })),
+    ).toEqual(job.photos.map((photo) => ({ photo: photo.fileUrl, note: photo.note })));
   }
   // Nothing was sent that the user did not save.
   const saved = new Set(world.jobs.flatMap((job) => job.photos.map((p) => upper(p.clientsideId))));
@@ -421,7 +466,7 @@ it(`keeps every answer and photo of the day through uploads, cuts, faults and re
       `photo day model (seed ${SEED}): ${figures.sequences} sequences, ${figures.steps} steps,`,
       `${figures.faults} faults laid, ${figures.cuts} runs cut short, ${figures.reloads} reloads,`,
       `${figures.photos} photos saved, ${figures.renamedWhileOpen} of them after an upload`,
-      'renamed their job while the editor was open',
+      `renamed their job while the editor was open, ${figures.edits} notes of waiting photos edited`,
     ].join(' '),
   );
   // The search reached the case it is here for.
