@@ -485,8 +485,8 @@ describe('setImage', () => {
       ],
       ['clientSideId', 'c1'],
       ['note', 'Endcap'],
-      ['locationId', 'visit-L'],
       ['title', ''],
+      ['locationId', 'visit-L'],
     ]);
     expect(jest.mocked(deleteFile).mock.calls).toEqual([['file:///cache/small.jpg']]);
   });

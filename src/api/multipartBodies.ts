@@ -31,9 +31,11 @@ function appendFields(
 }
 
 /**
- * A photo with its metadata. A missing `locationId` is taken from the visit, and `title` is
- * always present: empty unless the metadata has one. Each is sent once, so a server that reads
- * the first value of a field and one that reads the last agree.
+ * A photo with its metadata: one text part per member, in the record's order, a member without
+ * a value as an empty part (the server reads a missing part and an empty one differently). An
+ * empty `locationId` is filled in its place from the visit, a missing one is added after the
+ * members; a missing `title` is added empty at the end. Each name is sent once, so a server that
+ * reads the first value of a field and one that reads the last agree.
  */
 export async function photoWithMetadata(
   photos: string | undefined,
@@ -43,15 +45,14 @@ export async function photoWithMetadata(
   const form = await withFile('photos', photos);
   console.log('postFile metadata:', maskSecrets(JSON.stringify(metadata ?? null)));
   if (!metadata) return form;
-  appendFields(
-    form,
-    metadata,
-    (name, text) => text === '' && (name === 'title' || name === 'locationId'),
-  );
-  if (!textForm(metadata.locationId) && checkedInLocationId) {
+  for (const [name, value] of Object.entries(metadata)) {
+    const text = textForm(value) ?? '';
+    form.append(name, name === 'locationId' && text === '' ? (checkedInLocationId ?? '') : text);
+  }
+  if (!('locationId' in metadata) && checkedInLocationId) {
     form.append('locationId', checkedInLocationId);
   }
-  if (!textForm(metadata.title)) form.append('title', '');
+  if (!('title' in metadata)) form.append('title', '');
   return form;
 }
 

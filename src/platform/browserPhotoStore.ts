@@ -2,9 +2,9 @@
  * The browser's store of kept photos: IndexedDB, apart from the state's own database. A record
  * holds the bytes and their type (a plain buffer, which every IndexedDB clones).
  */
-import { createStore, del, get, set, type UseStore } from 'idb-keyval';
+import { clear, createStore, del, get, keys, set, type UseStore } from 'idb-keyval';
 
-import { keptPhotoName } from './photoFileTypes';
+import { isKeptPhotoName, keptPhotoName } from './photoFileTypes';
 
 export interface StoredPhoto {
   type: string;
@@ -28,6 +28,16 @@ export async function readPhoto(address: string): Promise<StoredPhoto | undefine
 
 export function removePhoto(address: string): Promise<void> {
   return del(keptPhotoName(address), database());
+}
+
+/** The names of every stored photo. */
+export async function photoNames(): Promise<string[]> {
+  const names = await keys(database());
+  return names.filter((name): name is string => typeof name === 'string' && isKeptPhotoName(name));
+}
+
+export function removeAllPhotos(): Promise<void> {
+  return clear(database());
 }
 
 export function blobOf(photo: StoredPhoto): Blob {

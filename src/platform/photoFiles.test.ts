@@ -3,7 +3,7 @@
  * move, as it does on iOS when the app is updated.
  */
 import { deleteFile, getFileInfo } from './files';
-import { keepPhoto, openPhoto } from './photoFiles';
+import { keepPhoto, listKeptPhotos, openPhoto, removeAllKeptPhotos } from './photoFiles';
 
 jest.mock('expo-file-system', () => {
   const disk = new Map<string, Uint8Array>();
@@ -24,6 +24,16 @@ jest.mock('expo-file-system', () => {
     create() {
       folders.add(this.uri);
     }
+    list() {
+      const inside = [...disk.keys()].filter(
+        (uri) => uri.startsWith(`${this.uri}/`) && !uri.slice(this.uri.length + 1).includes('/'),
+      );
+      return inside.map((uri) => new File(uri));
+    }
+    delete() {
+      for (const uri of [...disk.keys()]) if (uri.startsWith(`${this.uri}/`)) disk.delete(uri);
+      folders.delete(this.uri);
+    }
   }
   class File {
     uri: string;
@@ -32,6 +42,9 @@ jest.mock('expo-file-system', () => {
     }
     get exists() {
       return disk.has(this.uri);
+    }
+    get name() {
+      return this.uri.slice(this.uri.lastIndexOf('/') + 1);
     }
     info() {
       const bytes = disk.get(this.uri);
@@ -98,6 +111,23 @@ describe('photos kept on the phone', () => {
     await expect(getFileInfo(address)).resolves.toEqual({ exists: true, size: 3 });
     await deleteFile(address);
     await expect(getFileInfo(address)).resolves.toEqual({ exists: false });
+  });
+
+  it('lists every kept photo, and removes them all', async () => {
+    await expect(listKeptPhotos()).resolves.toEqual([]);
+    fs.disk.set(CACHED, new Uint8Array([1]));
+    const first = await keepPhoto(CACHED);
+    fs.disk.set(CACHED, new Uint8Array([2]));
+    const second = await keepPhoto(CACHED);
+    expect((await listKeptPhotos()).sort()).toEqual([first, second].sort());
+
+    await removeAllKeptPhotos();
+    await expect(listKeptPhotos()).resolves.toEqual([]);
+    await expect(getFileInfo(first)).resolves.toEqual({ exists: false });
+    // The store takes photos again afterwards.
+    fs.disk.set(CACHED, new Uint8Array([3]));
+    const third = await keepPhoto(CACHED);
+    await expect(listKeptPhotos()).resolves.toEqual([third]);
   });
 
   it.each([

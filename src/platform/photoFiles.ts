@@ -2,7 +2,12 @@ import { randomUUID } from 'expo-crypto';
 import { File } from 'expo-file-system';
 
 import { localFile, photoFolder } from './localFile';
-import { isKeptPhoto, KEPT_PHOTO_PREFIX, type PhotoFilesApi } from './photoFileTypes';
+import {
+  isKeptPhoto,
+  isKeptPhotoName,
+  KEPT_PHOTO_PREFIX,
+  type PhotoFilesApi,
+} from './photoFileTypes';
 
 export type { OpenedPhoto } from './photoFileTypes';
 
@@ -31,3 +36,17 @@ export const openPhoto = (async (address) => ({
   uri: localFile(address).uri,
   release: () => undefined,
 })) satisfies PhotoFilesApi['openPhoto'];
+
+export const listKeptPhotos = (async () => {
+  const folder = photoFolder();
+  if (!folder.exists) return [];
+  return folder
+    .list()
+    .filter((entry): entry is File => entry instanceof File && isKeptPhotoName(entry.name))
+    .map((file) => `${KEPT_PHOTO_PREFIX}${file.name}`);
+}) satisfies PhotoFilesApi['listKeptPhotos'];
+
+export const removeAllKeptPhotos = (async () => {
+  const folder = photoFolder();
+  if (folder.exists) folder.delete();
+}) satisfies PhotoFilesApi['removeAllKeptPhotos'];

@@ -69,4 +69,16 @@ describe('photos kept in the browser', () => {
     await expect(photos.keepPhoto(address)).resolves.toBe(address);
     await expect(photos.openPhoto(PICKED)).resolves.toMatchObject({ uri: PICKED });
   });
+
+  it('lists every stored photo, and removes them all', async () => {
+    const page = freshPage();
+    await page.photos.removeAllKeptPhotos();
+    const first = await page.photos.keepPhoto(PICKED);
+    const second = await page.photos.keepPhoto(PICKED);
+    expect((await freshPage().photos.listKeptPhotos()).sort()).toEqual([first, second].sort());
+
+    await page.photos.removeAllKeptPhotos();
+    await expect(freshPage().photos.listKeptPhotos()).resolves.toEqual([]);
+    await expect(page.files.getFileInfo(first)).resolves.toEqual({ exists: false });
+  });
 });

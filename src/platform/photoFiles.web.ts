@@ -1,5 +1,5 @@
 import { isKeptPhoto, KEPT_PHOTO_PREFIX, type PhotoFilesApi } from './photoFileTypes';
-import { blobOf, readPhoto, writePhoto } from './browserPhotoStore';
+import { blobOf, photoNames, readPhoto, removeAllPhotos, writePhoto } from './browserPhotoStore';
 
 export type { OpenedPhoto } from './photoFileTypes';
 
@@ -22,3 +22,10 @@ export const openPhoto = (async (address) => {
   const uri = URL.createObjectURL(blobOf(photo));
   return { uri, release: () => URL.revokeObjectURL(uri) };
 }) satisfies PhotoFilesApi['openPhoto'];
+
+export const listKeptPhotos = (async () =>
+  (await photoNames()).map(
+    (name) => `${KEPT_PHOTO_PREFIX}${name}`,
+  )) satisfies PhotoFilesApi['listKeptPhotos'];
+
+export const removeAllKeptPhotos = removeAllPhotos satisfies PhotoFilesApi['removeAllKeptPhotos'];

@@ -21,6 +21,7 @@ import {
 import { Forbidden } from '@/api/HttpError';
 import type { TokenAnswer } from '@/api/tokenService';
 import { getUserConfirmation } from '@/services/dialogs';
+import { removeAllPhotoFiles } from '@/services/photoFiles';
 import { ANALYTICS_CLAIM, claimHolds, PICTURE_MODE_CLAIM, VELTO_MANAGER_CLAIM } from './claims';
 import { registerPushToken } from './pushToken';
 import { tokensFromAnswer } from './tokenRecord';
@@ -67,6 +68,8 @@ async function takeOverDevice(
       tokenExpiration: sameSession ? merch.tokenExpiration : null,
     }),
   );
+  // The other user's photos went with their records.
+  await removeAllPhotoFiles();
 }
 
 /**

@@ -8,6 +8,7 @@ import type { AppAsyncAction } from '@/state/store';
 import { getConfig } from '@/api/config';
 import { maskSecrets } from '@/api/redact';
 import { disconnectFromChat } from '@/services/chatSeam';
+import { removeAllPhotoFiles } from '@/services/photoFiles';
 import type { RouteHistory } from '@/services/routeHistory';
 import { START_DAY_KEY } from '@/services/startDayStorage';
 import { messageOf } from './errorMessage';
@@ -66,13 +67,15 @@ export function logoutLocally(
 }
 
 /**
- * Wipes the whole state and the stored start of the day, leaves the chat and returns to the
- * sign-in screen. A start of day left behind would send the next sign-in straight to the
+ * Wipes the whole state, every photo file and the stored start of the day, leaves the chat and
+ * returns to the sign-in screen. A start of day left behind would send the next sign-in straight to the
  * check-in with nothing downloaded.
  */
 export function logoutAndResetStore(history: RouteHistory): AppAsyncAction<Promise<void>> {
   return async (dispatch) => {
     dispatch(resetStore());
+    // The photos went with their records: their files must not stay on the device.
+    await removeAllPhotoFiles();
     await keyValueStorage.removeItem(START_DAY_KEY).catch((error: unknown) => {
       console.warn('removing the start of day failed:', maskSecrets(messageOf(error)));
     });

@@ -3,6 +3,7 @@ import { promiseTimeout } from '@/lib/promiseTimeout';
 import { migrateData } from '@/state/migrate';
 import type { AppStore } from '@/state/store';
 import { saveAppState } from '@/state/ui/actions';
+import { removeOrphanPhotos } from '@/services/photoFiles';
 import { registerUploadBackgroundFetch } from './background/registerUploadBackgroundFetch';
 import { refreshCachedData } from './refreshCachedData';
 import { loadScreenFonts } from './screenFonts';
@@ -54,7 +55,8 @@ export async function runStartupSequence(
 /**
  * The steps as the app runs them. Once the copy is read, the app state stored by an earlier
  * run is replaced by the present one: the background tasks read it, and a copy left by an app
- * that was sent to the background says "background" while this one is in view.
+ * that was sent to the background says "background" while this one is in view. Then the photo
+ * files that no record of the copy names are removed.
  */
 export function appStartupSteps(
   store: AppStore,
@@ -68,6 +70,8 @@ export function appStartupSteps(
       await loadPromise;
       const current = getCurrentAppState();
       if (current) store.dispatch(saveAppState(current));
+      // Photo files left by the last run that no record names; not awaited (it waits a while).
+      void store.dispatch(removeOrphanPhotos());
     },
     migrateData: () => store.dispatch(migrateData()),
     refreshCachedData: () => store.dispatch(refreshCachedData()),

@@ -23,6 +23,30 @@ export const fakeFiles = {
   },
 };
 
+/** The app's keeping of photos, over the same files: kept photos are the `velto-photo:` ones. */
+export const fakePhotoFiles = {
+  async keepPhoto(uri: string): Promise<string> {
+    if (uri.startsWith('velto-photo:')) return uri;
+    const kept = `velto-photo:${uri.split('/').pop()}`;
+    const bytes = photoFiles.get(uri);
+    if (!bytes) throw new Error(`no file at ${uri}`);
+    photoFiles.set(kept, bytes);
+    photoFiles.delete(uri);
+    return kept;
+  },
+  async openPhoto(address: string) {
+    return { uri: address, release: () => undefined };
+  },
+  async listKeptPhotos(): Promise<string[]> {
+    return [...photoFiles.keys()].filter((uri) => uri.startsWith('velto-photo:'));
+  },
+  async removeAllKeptPhotos(): Promise<void> {
+    for (const uri of [...photoFiles.keys()]) {
+      if (uri.startsWith('velto-photo:')) photoFiles.delete(uri);
+    }
+  },
+};
+
 export const fakeFormDataFile = {
   async appendFilePart(form: FormData, field: string, file: FilePart): Promise<void> {
     const bytes = photoFiles.get(file.uri);

@@ -11,11 +11,13 @@ import type { AppStore } from '@/state/store';
 import type { PhotoRecord } from '@/state/types';
 import { setCartCount, setCartFile } from '@/api/catalogue';
 import { photoEditorRequest } from '@/ui/photos/photoEditorRequest';
+import { photoFiles } from '@/testing/fakeDevice';
 import { quietConsole } from '@/testing/quietConsole';
 import { renderInApp } from '@/testing/renderInApp';
 import { createTestStore } from '@/testing/testStore';
 import { CartCountScreen, COUNT_NOT_SAVED, IMAGE_NOT_SAVED } from './CartCountScreen';
 
+jest.mock('@/platform/files', () => jest.requireActual('@/testing/fakeDevice').fakeFiles);
 jest.mock('@/api/catalogue', () => ({
   setCartCount: jest.fn(),
   setCartFile: jest.fn(),
@@ -174,6 +176,7 @@ describe('CartCountScreen', () => {
     ['refused', false, [['error', IMAGE_NOT_SAVED]]],
   ])('a cart photo is sent at once and its outcome shown: %s', async (_case, accepted, shown) => {
     if (!accepted) jest.mocked(setCartFile).mockRejectedValueOnce(new Error('too large'));
+    photoFiles.set(PHOTO.fileUrl, new Uint8Array([0xff, 0xd8]));
     await openCount('2', '11');
     press('9');
     press('Take Photo');
@@ -185,5 +188,7 @@ describe('CartCountScreen', () => {
     });
     // Back on the count, which is as it was.
     expect(screen.getByLabelText('Count 9')).toBeOnTheScreen();
+    // Nothing keeps the picture: sent or not, it is not stored on the device.
+    await waitFor(() => expect(photoFiles.has(PHOTO.fileUrl)).toBe(false));
   });
 });

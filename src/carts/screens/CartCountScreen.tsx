@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { useLocation, useNavigate, useParams } from 'react-router-native';
 
+import { deleteFile } from '@/platform/files';
 import { lockPortrait, releaseOrientation } from '@/platform/orientation';
 import { createSoundPlayer, type SoundPlayer } from '@/platform/soundPlayer';
 import { vibrate } from '@/platform/vibration';
@@ -114,6 +115,8 @@ export function CartCountScreen() {
       console.log('saving the cart image failed', error);
       dispatch(addAlert('error', 'Error', IMAGE_NOT_SAVED));
     } finally {
+      // No record keeps a cart photo: sent, it is the server's; refused, the user takes another.
+      deleteFile(photo.fileUrl).catch(() => undefined);
       setPhotoBusy(false);
     }
   };

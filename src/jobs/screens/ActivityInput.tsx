@@ -56,6 +56,12 @@ export function ActivityInput(props: ActivityInputProps) {
     const { onChange, ...inputs } = props;
     onChange?.({ ...inputs, value: next });
   };
+  // A photo comes back from the editor with the job's id of that moment, which an upload may
+  // have changed since this card was drawn.
+  const changePhotos = (next: DetailFile[], jobId?: string) => {
+    const { onChange, ...inputs } = props;
+    onChange?.({ ...inputs, ...(jobId === undefined ? {} : { jobId }), value: next });
+  };
   const text = textOf(value);
 
   let title = description;
@@ -148,7 +154,7 @@ export function ActivityInput(props: ActivityInputProps) {
           value={value}
           editable={editable}
           disabled={disabled}
-          onChange={change}
+          onChange={changePhotos}
         />
       );
       break;

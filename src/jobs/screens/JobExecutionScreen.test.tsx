@@ -184,9 +184,23 @@ describe('the scroll position', () => {
     expect(route.location.pathname).toBe('/jobs');
     expect(route.location.search).toBe('');
   });
+
+  it('is not written over the photo editor opened just after the scroll', async () => {
+    app = await createTestStore();
+    app.dispatch(setOfflineJobs([job({ details: [...job().details, detail('pic', 'Photo')] })]));
+    const { route } = await renderInApp(<LeavingScreen />, app, ['/jobs', '/jobs/execute/local-1']);
+    scrollTo(340);
+    fireEvent.press(screen.getByRole('button', { name: 'Take Photo' }));
+    act(() => void jest.advanceTimersByTime(150));
+    expect(route.location.pathname).toBe('/photo-editor');
+    expect(route.location.state).toMatchObject({ action: 'take-photo', templateDetailId: 'pic' });
+  });
 });
 
-/** The job screen kept on its first route, as a screen sliding out after Back is drawn. */
+/**
+ * The job screen kept on its first route, as a screen is still drawn after a navigation (sliding
+ * out after Back, or while the next screen is being fetched).
+ */
 function LeavingScreen() {
   const [first] = useState(useLocation());
   return (

@@ -15,7 +15,9 @@ import { addAlert, setJobCompleted, setJobDetailFiles } from '@/state/merch/acti
 import type { AppDispatch, AppStore, RootState } from '@/state/store';
 import type { JobDetail, OfflineJob } from '@/state/types';
 import { setUploadItem } from '@/state/ui/actions';
+import type { PhotoEditorOwner } from '@/state/ui/state';
 import { logError } from '@/services/errorReports';
+import { useOwnRouteEntry } from '@/ui/ownRouteEntry';
 import { Button, Divider, Text } from '@/ui/paper';
 import { palette } from '@/ui/palette';
 import { ScreenFrame } from '@/ui/ScreenFrame';
@@ -38,6 +40,16 @@ export function storedScrollPosition(search: string): number | undefined {
   const raw = new URLSearchParams(search).get('scrollPosition');
   const offset = raw === null ? NaN : Number(raw);
   return Number.isFinite(offset) && offset > 0 ? offset : undefined;
+}
+
+/** The id an upload gave the job while a photo editor opened from this screen was open. */
+function seenIdOf(
+  editors: readonly (PhotoEditorOwner | null | undefined)[] | undefined,
+  id: string | undefined,
+): string | undefined {
+  if (id === undefined || !Array.isArray(editors)) return undefined;
+  return editors.find((owner) => owner != null && owner.openedAs === id && owner.jobId !== id)
+    ?.jobId;
 }
 
 interface BoundaryProps {
@@ -67,10 +79,12 @@ export function JobExecutionScreen() {
   const location = useLocation();
   const { id } = useParams();
   const jobs = useSelector((state: RootState) => state.merch.offlineJobs);
+  // Back from the photo editor: the job may have been renamed while the editor was open.
+  const renamedTo = useSelector((state: RootState) => seenIdOf(state.ui.photoEditors, id));
 
   // Follows the job through an upload that renames it while the screen is open.
   const [seen, setSeen] = useState<OfflineJob | undefined>(undefined);
-  const job = followJob(jobs, seen?.jobId ?? id, seen);
+  const job = followJob(jobs, seen?.jobId ?? renamedTo ?? id, seen);
   if (job !== undefined && job !== seen) setSeen(job);
 
   const [errored, setErrored] = useState(false);
@@ -79,14 +93,15 @@ export function JobExecutionScreen() {
   const disabled = isSaveDisabled(job, complete);
 
   // The route entry names the renamed job too, so that coming back here finds it.
+  const entry = useOwnRouteEntry();
   const jobId = job?.jobId;
   useEffect(() => {
     if (jobId === undefined || id === undefined || String(jobId) === id) return;
-    navigate(
+    entry.replace(
       { pathname: `/jobs/execute/${encodeURIComponent(String(jobId))}`, search: location.search },
-      { replace: true, state: location.state },
+      location.state,
     );
-  }, [jobId, id, navigate, location.search, location.state]);
+  }, [jobId, id, entry, location.search, location.state]);
 
   const { scrollRef, onScroll, onContentSizeChange, stop } = useScrollMemory();
 
@@ -99,7 +114,8 @@ export function JobExecutionScreen() {
 
   const onChange = (change: ActivityChange) => {
     // Read at the moment of the answer: an upload may have renamed the job since the last draw.
-    const target = followJob(store.getState().merch.offlineJobs, seen?.jobId ?? id, seen);
+    const { merch } = store.getState();
+    const target = followJob(merch.offlineJobs, change.jobId ?? seen?.jobId ?? id, seen);
     if (!target) return;
     dispatch(setJobDetailFiles(target.jobId, change.id, change.value));
   };
@@ -227,12 +243,12 @@ function JobInput({ job, detail, isComplete, onChange }: JobInputProps) {
 
 /**
  * Keeps the scroll offset in this screen's route entry and scrolls back to it on return. The
- * write waits a moment and is dropped once the screen is left: written later, it would
- * overwrite the entry of the screen opened next. `stop` is called as the screen leaves: the
+ * write waits a moment and lands only on this screen's own entry: written once another screen
+ * is on top (the photo editor, the way back), it would overwrite that screen's entry. `stop` is called as the screen leaves: the
  * screen stays drawn (and scrolled) for a moment after its route has changed.
  */
 function useScrollMemory() {
-  const navigate = useNavigate();
+  const entry = useOwnRouteEntry();
   const location = useLocation();
   const ref = useRef<ScrollView>(null);
   const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -265,9 +281,10 @@ function useScrollMemory() {
     pending.current = setTimeout(() => {
       pending.current = null;
       if (stopped.current) return;
-      navigate(
+      // Only while this screen's entry is in front: the photo editor may have opened since.
+      entry.replace(
         { pathname: own.current.pathname, search: `?scrollPosition=${offset}` },
-        { replace: true, state: own.current.state },
+        own.current.state,
       );
     }, SCROLL_WRITE_DELAY_MS);
   };

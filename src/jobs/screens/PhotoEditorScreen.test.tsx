@@ -61,7 +61,12 @@ async function storeWith(categories: Category[]): Promise<AppStore> {
 type Hidden = { hideCategory?: boolean; hideNote?: boolean; hideTag?: boolean };
 
 /** The photo input of an activity, with the editor one route further. */
-async function openEditor(categories: Category[], hidden: Hidden = {}, action = 'Take Photo') {
+async function openEditor(
+  categories: Category[],
+  hidden: Hidden = {},
+  action = 'Take Photo',
+  presses = 1,
+) {
   const store = await storeWith(categories);
   const handed: PhotoRecord[] = [];
   const { route } = await renderInApp(
@@ -77,7 +82,11 @@ async function openEditor(categories: Category[], hidden: Hidden = {}, action = 
     store,
     '/job',
   );
-  fireEvent.press(screen.getByRole('button', { name: action }));
+  const button = screen.getByRole('button', { name: action });
+  // A double tap: the second press lands before the editor is drawn.
+  act(() => {
+    for (let n = 0; n < presses; n += 1) fireEvent.press(button);
+  });
   await act(async () => {});
   return { handed, route };
 }
@@ -148,6 +157,18 @@ describe('the photo editor', () => {
     expect(handed).toHaveLength(1);
     expect(route.location.pathname).toBe('/job');
   });
+
+  it.each(['Take Photo', 'Attach Photo'])(
+    'a double tap on "%s" opens one editor, whose Save hands over and returns',
+    async (action) => {
+      const { handed, route } = await openEditor(CATEGORIES, { hideCategory: true }, action, 2);
+      await settle();
+      fireEvent.press(save());
+      await act(async () => {});
+      expect(handed).toHaveLength(1);
+      expect(route.location.pathname).toBe('/job');
+    },
+  );
 
   it('a cancelled picker goes back with nothing; a refused camera says so', async () => {
     picker.next = 'cancelled';

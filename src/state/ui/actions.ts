@@ -1,8 +1,19 @@
 import { defineAction, type ActionOf } from '../defineAction';
 import type { DownloadItem, ItemStatus, UploadItem, UploadItemType } from '../types';
-import type { AppStateName, ShouldUploadImages } from './state';
+import type { AppStateName, PhotoEditorOwner, ShouldUploadImages } from './state';
 
 export const enableChat = defineAction('UI/ENABLE_CHAT');
+
+export const photoEditorOpened = defineAction(
+  'UI/PHOTO_EDITOR_OPENED',
+  (owner: Omit<PhotoEditorOwner, 'openedAs'>) => ({ owner }),
+);
+
+/** The opener of the activity's editors is shown again: none of them is open any more. */
+export const photoEditorsClosed = defineAction(
+  'UI/PHOTO_EDITORS_CLOSED',
+  (jobId: string, templateDetailId: string) => ({ jobId, templateDetailId }),
+);
 
 export const removeDownloadItem = defineAction('UI/REMOVE_DOWNLOAD_ITEM', (key: string) => ({
   key,

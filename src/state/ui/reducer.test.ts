@@ -1,9 +1,11 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { resetStore } from '../commonActions';
+import { persistLoad, resetStore } from '../commonActions';
 import type { UploadItem } from '../types';
 import {
   enableChat,
+  photoEditorOpened,
+  photoEditorsClosed,
   removeDownloadItem,
   removeUploadItem,
   saveAppState,
@@ -87,5 +89,35 @@ describe('uiReducer', () => {
   it('goes back to the initial state on RESET_STORE', () => {
     const state = reduce(reduce(withItems, enableChat()), setUsingPictureMode(true));
     expect(reduce(state, resetStore())).toEqual(initialUiState);
+  });
+});
+
+describe('open photo editors', () => {
+  const opened = reduce(
+    reduce(
+      initialUiState,
+      photoEditorOpened({ editorId: 'e1', jobId: 'j1', templateDetailId: 'd1' }),
+    ),
+    photoEditorOpened({ editorId: 'e2', jobId: 'j2', templateDetailId: 'd1' }),
+  );
+
+  it("follow their job to the server's id, keeping the id they were opened with", () => {
+    const renamed = reduce(opened, setUploadItem('job', 'j1', 'uploaded', 'S-1'));
+    expect(renamed.photoEditors).toEqual([
+      { editorId: 'e1', jobId: 'S-1', openedAs: 'j1', templateDetailId: 'd1' },
+      { editorId: 'e2', jobId: 'j2', openedAs: 'j2', templateDetailId: 'd1' },
+    ]);
+    // Closed by the opener shown again, under either id.
+    expect(
+      reduce(renamed, photoEditorsClosed('j1', 'd1')).photoEditors.map((e) => e.editorId),
+    ).toEqual(['e2']);
+    expect(reduce(renamed, photoEditorsClosed('S-1', 'd2')).photoEditors).toHaveLength(2);
+  });
+
+  it.each([
+    ['the copy read back', persistLoad({ ui: {} })],
+    ['a reset', resetStore()],
+  ])('are gone after %s', (_case, action) => {
+    expect(reduce(opened, action).photoEditors).toEqual([]);
   });
 });

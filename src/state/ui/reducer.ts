@@ -1,4 +1,4 @@
-import { resetStore } from '../commonActions';
+import { persistLoad, resetStore } from '../commonActions';
 import { asList, patch, removeWhere, updateWhere } from '../records';
 import { on, sliceReducer } from '../sliceReducer';
 import * as A from './actions';
@@ -7,6 +7,28 @@ import { initialUiState } from './state';
 /** The `ui` slice: app state, upload and download progress, picture mode, chat switch. */
 export const uiReducer = sliceReducer(initialUiState, [
   on(resetStore, () => initialUiState),
+  // An editor never outlives its process or page: one named in the copy read back is gone.
+  on(persistLoad, (state) =>
+    asList(state.photoEditors).length === 0 ? state : patch(state, { photoEditors: [] }),
+  ),
+  on(A.photoEditorOpened, (state, a) =>
+    patch(state, {
+      photoEditors: [
+        ...removeWhere(state.photoEditors, (owner) => owner?.editorId === a.owner.editorId),
+        { ...a.owner, openedAs: a.owner.jobId },
+      ],
+    }),
+  ),
+  on(A.photoEditorsClosed, (state, a) =>
+    patch(state, {
+      photoEditors: removeWhere(
+        state.photoEditors,
+        (owner) =>
+          (owner?.jobId === a.jobId || owner?.openedAs === a.jobId) &&
+          owner.templateDetailId === a.templateDetailId,
+      ),
+    }),
+  ),
   on(A.enableChat, (state) => patch(state, { chatEnabled: true })),
   on(A.removeDownloadItem, (state, a) =>
     patch(state, {
@@ -42,6 +64,15 @@ export const uiReducer = sliceReducer(initialUiState, [
   // Matched on key and type together: a photo may share its key text with a job.
   on(A.setUploadItem, (state, a) =>
     patch(state, {
+      // An open editor follows its job to the server's id, in the same step as the job.
+      photoEditors:
+        a.itemType === 'job' && a.jobId && a.jobId !== a.key
+          ? updateWhere(
+              state.photoEditors,
+              (owner) => owner?.jobId === a.key,
+              (owner) => ({ ...owner, jobId: a.jobId as string }),
+            )
+          : state.photoEditors,
       uploadItems: updateWhere(
         state.uploadItems,
         (item) => item?.key === a.key && item.type === a.itemType,

@@ -1,7 +1,7 @@
 import { appendOfflineImages, setOfflineJobs, setOfflineLocationIds } from '@/state/merch/actions';
 import { endTimecardEntry, startTimecardEntry } from '@/state/timecard/actions';
 import type { ItemStatus, OfflineImage, OfflineJob } from '@/state/types';
-import { setUploadItem } from '@/state/ui/actions';
+import { photoEditorOpened, setUploadItem } from '@/state/ui/actions';
 import { createTestStore } from '@/testing/testStore';
 import { quietConsole } from '@/testing/quietConsole';
 import { cleanUpUploadedLocation } from './cleanUpUploadedLocation';
@@ -73,6 +73,15 @@ describe('cleanUpUploadedLocation', () => {
     const store = await storeWith(jobs, [], ['A', 'B', 'A']);
     store.dispatch(cleanUpUploadedLocation('A'));
     expect(store.getState().merch.offlineLocationIds).toEqual(expected);
+  });
+
+  it('keeps an uploaded job while a photo editor for it is open, under its new id', async () => {
+    const store = await storeWith([job('local', 'A', 'modified')], [], ['A']);
+    store.dispatch(photoEditorOpened({ editorId: 'e1', jobId: 'local', templateDetailId: 'd1' }));
+    store.dispatch(setUploadItem('job', 'local', 'uploaded', 'S-1'));
+    await store.dispatch(cleanUpUploadedLocation('A'));
+    expect(store.getState().merch.offlineJobs.map((j) => j.jobId)).toEqual(['S-1']);
+    expect(store.getState().merch.offlineLocationIds).toEqual(['A']);
   });
 
   it('clears the uploaded timecard entries and keeps the others', async () => {

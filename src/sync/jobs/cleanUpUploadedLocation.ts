@@ -5,17 +5,21 @@ import { clearOfflineTimecards } from '@/state/timecard/actions';
 
 /**
  * Drops what an upload has finished with at one location: its uploaded photos, its uploaded
- * and untouched jobs (unless a photo of theirs still waits), the location itself once none
+ * and untouched jobs (unless a photo of theirs still waits or is being taken), the location itself once none
  * of its jobs is left, and the uploaded timecard entries.
  */
 export const cleanUpUploadedLocation =
   (locationId: string): AppAsyncAction<void> =>
   (dispatch, getState) => {
-    const { merch } = getState();
+    const { merch, ui } = getState();
     const images = asList(merch.offlineImages).filter(
       (image) => image.status !== 'uploaded' || image.locationId !== locationId,
     );
-    const jobIdsWithImages = new Set(images.map((image) => image.jobId));
+    // A photo being taken for a job counts as one that waits: it is filed under the job.
+    const jobIdsWithImages = new Set([
+      ...images.map((image) => image.jobId),
+      ...asList(ui.photoEditors).map((owner) => owner?.jobId),
+    ]);
     const jobs = asList(merch.offlineJobs).filter(
       (job) =>
         jobIdsWithImages.has(job.jobId) ||

@@ -7,6 +7,7 @@ import type { RootState } from '@/state/store';
 import type { Category, PhotoRecord } from '@/state/types';
 import { Button, Text } from '../paper';
 import { fontAwesomeIcon } from '../icons';
+import { useOwnRouteEntry } from '../ownRouteEntry';
 import { palette } from '../palette';
 import { ImageDetail } from './ImageDetail';
 import type { AttributeHandler } from './photoAttributes';
@@ -28,6 +29,8 @@ interface Props {
    * the owner merges it into its answer by `fileUrl`.
    */
   onChange?: (photo: PhotoRecord) => void;
+  /** Called as the editor opens, before anything is handed over. */
+  onOpen?: () => void;
 }
 
 const noCategories: Category[] = [];
@@ -44,13 +47,17 @@ export function PhotoInput({
   hideTag = false,
   id,
   onChange,
+  onOpen,
 }: Props) {
   const navigate = useNavigate();
+  const entry = useOwnRouteEntry();
   const categories = useSelector((state: RootState) => state.merch.categories) ?? noCategories;
   // Each opening of the editor hands over at most once: a second save must not go back twice.
   const opened = useRef(0);
 
   const open = (action: PhotoAction) => {
+    // A second tap lands while the editor is already on top: it must not open another.
+    if (!entry.isInFront()) return;
     const opening = ++opened.current;
     let handedOver = false;
     const request: PhotoEditorRequest = {
@@ -66,6 +73,7 @@ export function PhotoInput({
         navigate(-1);
       },
     };
+    onOpen?.();
     navigate('/photo-editor', { state: request });
   };
 

@@ -1,33 +1,41 @@
-import { useDispatch, useStore } from 'react-redux';
+import { useEffect, useRef } from 'react';
+import { useDispatch } from 'react-redux';
 
-import type { AppDispatch, RootState } from '@/state/store';
+import type { AppDispatch } from '@/state/store';
 import type { DetailFile, PhotoRecord } from '@/state/types';
 import { PhotoInput } from '@/ui/photos/PhotoInput';
-import { mergedPhotos, savePhotoAnswer, type PhotoOwner } from '../../photoAnswer';
+import type { PhotoOwner } from '../../photoAnswer';
+import { handOverPhoto, openPhotoEditorFor, photoEditorsClosedFor } from '../../photoEditorOwner';
 
 interface Props {
   owner: PhotoOwner & { id: string };
   value: unknown;
   editable: boolean;
   disabled: boolean;
-  onChange: (files: DetailFile[]) => void;
+  /** `jobId`: the job's id when the photo was handed over. */
+  onChange: (files: DetailFile[], jobId?: string) => void;
 }
 
 const photosOf = (value: unknown): PhotoRecord[] =>
   Array.isArray(value) ? (value as PhotoRecord[]) : [];
 
-/** The photo path of an answer: each photo handed over is stored for upload and merged in. */
+/**
+ * The photo path of an answer: each photo handed over is stored for upload, under the job's id
+ * of that moment, and merged in.
+ */
 export function PhotoAnswer({ owner, value, editable, disabled, onChange }: Props) {
   const dispatch = useDispatch<AppDispatch>();
-  const store = useStore<RootState>();
+  const editor = useRef<string | undefined>(undefined);
+  const { jobId, templateDetailId } = owner;
+
+  // Shown again: no editor of this activity is open any more.
+  useEffect(() => {
+    dispatch(photoEditorsClosedFor({ jobId, templateDetailId }));
+  }, [dispatch, jobId, templateDetailId]);
+
   const handOver = (photo: PhotoRecord) => {
-    dispatch(savePhotoAnswer(photo, owner));
-    // The answer as stored now: the editor may have been open while the list changed.
-    const stored = store
-      .getState()
-      .merch.offlineJobs?.find((job) => job.jobId === owner.jobId)
-      ?.details.find((detail) => detail.templateDetailId === owner.templateDetailId)?.files;
-    onChange(mergedPhotos(stored ?? value, photo));
+    const handed = dispatch(handOverPhoto(photo, owner, editor.current, value));
+    onChange(handed.files, handed.jobId);
   };
   return (
     <PhotoInput
@@ -36,6 +44,9 @@ export function PhotoAnswer({ owner, value, editable, disabled, onChange }: Prop
       disabled={disabled}
       id={owner.id}
       onChange={handOver}
+      onOpen={() => {
+        editor.current = dispatch(openPhotoEditorFor(owner));
+      }}
     />
   );
 }

@@ -1,0 +1,62 @@
+import { useCallback, useContext, useLayoutEffect, useMemo, useRef } from 'react';
+import {
+  UNSAFE_NavigationContext,
+  useLocation,
+  useNavigate,
+  type Location,
+  type To,
+} from 'react-router-native';
+
+/**
+ * The history's current entry. The router's navigator is the history itself (in memory on the
+ * phone, the browser's on the web), which knows it at once; the location a screen was drawn
+ * with lags behind a navigation until the next screen is drawn.
+ */
+function currentEntry(navigator: unknown): Location | undefined {
+  const location = (navigator as { location?: unknown } | null)?.location;
+  return location && typeof location === 'object' ? (location as Location) : undefined;
+}
+
+export interface OwnRouteEntry {
+  /** Whether the entry this screen was drawn for is still the history's current one. */
+  isInFront(): boolean;
+  /**
+   * Replaces this screen's entry, and only it: nothing is written once another entry is on top
+   * (a screen opened meanwhile, the way back taken). Returns whether it was written.
+   */
+  replace(to: To, state?: unknown): boolean;
+}
+
+/**
+ * The route entry a screen (or an element of it) was drawn for. A screen stays drawn for a
+ * moment after a navigation, and its timers and presses still run then: what they write or
+ * open must not land on the entry of the screen in front by then.
+ */
+export function useOwnRouteEntry(): OwnRouteEntry {
+  const { navigator } = useContext(UNSAFE_NavigationContext);
+  const navigate = useNavigate();
+  const location = useLocation();
+  const own = useRef(location);
+  useLayoutEffect(() => {
+    own.current = location;
+  }, [location]);
+
+  const isInFront = useCallback(() => {
+    const now = currentEntry(navigator);
+    return now === undefined || now.key === own.current.key;
+  }, [navigator]);
+
+  const replace = useCallback(
+    (to: To, state?: unknown) => {
+      if (!isInFront()) return false;
+      navigate(to, { replace: true, state });
+      // The replacement is this screen's entry from now on, before it is drawn again.
+      const now = currentEntry(navigator);
+      if (now) own.current = now;
+      return true;
+    },
+    [isInFront, navigate, navigator],
+  );
+
+  return useMemo(() => ({ isInFront, replace }), [isInFront, replace]);
+}
