@@ -162,7 +162,7 @@ describe('the photo editor', () => {
     'a double tap on "%s" opens one editor, whose Save hands over and returns',
     async (action) => {
       const { handed, route } = await openEditor(CATEGORIES, { hideCategory: true }, action, 2);
-      await settle();
+      await untilPanelsSettle();
       fireEvent.press(save());
       await act(async () => {});
       expect(handed).toHaveLength(1);
