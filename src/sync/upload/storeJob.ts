@@ -9,6 +9,7 @@ import { sendAlone } from './oneRequestPerRecord';
 import { isOutdatedCopy } from './outdatedCopy';
 import { awaitStep, startRequest } from './requests';
 import { markWarmedUp } from './runContext';
+import { failureMessage } from './runLog';
 import type { RunScope } from './runScope';
 
 function storedJobOf(answer: unknown): OfflineJob {
@@ -67,7 +68,9 @@ export async function storeJob(scope: RunScope, job: OfflineJob): Promise<Offlin
     stored = await awaitStep(scope, request, 'job', 'job');
   } catch (error) {
     gaveUp = true;
-    if (!isCancelled(error)) dispatch(setUploadItem('job', job.jobId, 'upload-error', job.jobId));
+    if (!isCancelled(error)) {
+      dispatch(setUploadItem('job', job.jobId, 'upload-error', job.jobId, failureMessage(error)));
+    }
     throw error;
   }
   markWarmedUp();
