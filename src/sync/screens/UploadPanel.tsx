@@ -7,7 +7,6 @@ import { addAppStateListener } from '@/platform/appState';
 import { getPlatformOS } from '@/platform/deviceInfo';
 import { downgradeUploadConcurrency, resetUploadConcurrency } from '@/state/merch/actions';
 import type { AppDispatch, RootState } from '@/state/store';
-import { clearOfflineTimecards } from '@/state/timecard/actions';
 import type { ItemStatus, UploadItem, UploadItemType } from '@/state/types';
 import { removeUploadItem } from '@/state/ui/actions';
 import { getConfig } from '@/api/config';
@@ -116,7 +115,7 @@ export function UploadPanel({ showModal, onClose, onRetry, onUploadComplete }: U
   };
 
   const runEnded = useEffectEvent(() => {
-    dispatch(clearOfflineTimecards());
+    // The sent timecard entries are let go by the run itself, once the server's totals have them.
     const ended = store.getState().ui.uploadItems ?? EMPTY_ITEMS;
     if (allSentOrSkipped(ended)) {
       dispatch(resetUploadConcurrency());
