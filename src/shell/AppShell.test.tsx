@@ -161,7 +161,12 @@ describe('start-up', () => {
 
     const merch = () => app.store.getState().merch;
     if (firstScreen === '/menu') {
-      await screen.findByRole('header', { name: 'Start Day' }, { timeout: 10_000 });
+      // The home screen, with the kept job waiting to go up, sends the user on to check in:
+      // the screen to wait for is that one, not the home screen it rightly leaves.
+      await screen.findByRole('header', { name: 'Store Visit' }, { timeout: 10_000 });
+      expect(merch().alerts.map((alert) => alert.message)).toEqual([
+        'You have 24 hrs remaining, you can end your day from action button.',
+      ]);
       expect(merch().accessToken).toEqual(expect.any(String));
     } else {
       await signInScreen();
