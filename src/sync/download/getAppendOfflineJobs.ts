@@ -5,7 +5,6 @@ import {
 } from '@/state/merch/actions';
 import type { AppAsyncAction } from '@/state/store';
 import { setDownloadItem } from '@/state/ui/actions';
-import { asList } from '@/state/records';
 import { CancelledError, getCategories, getJobDetails, isCancelled } from '@/api/catalogue';
 import type { Cancellable } from '@/api/catalogue';
 import { getConfig } from '@/api/config';
@@ -56,8 +55,7 @@ export const getAppendOfflineJobs =
         // A job of this location on its way may be in the list under the server's id already.
         await whenSendsAtSettled(locationId);
         stopIfAborted(signal);
-        const held = asList(getState().merch.offlineJobs).map((job) => job.jobId);
-        const ownCopies = serverIdsOfHeldJobs(held);
+        const ownCopies = serverIdsOfHeldJobs(getState());
         const fresh = jobs.filter((job) => !ownCopies.has(String(job?.jobId).toUpperCase()));
         dispatch(appendOfflineJobs(fresh.map(asAppendedJob)));
         const categories = await unlessAborted(
