@@ -12,6 +12,12 @@ import { handleNotification, type NotificationContext } from './notificationHand
 export interface AppHandlerContext extends AppStateContext, NotificationContext {
   /** Receives the URL the app was opened with, at start and at every later opening. */
   onUrl(url: string): void;
+  /**
+   * Completes once start-up has read the persisted copy into the store (and migrated it).
+   * Notifications wait for it: one taken at start (the tap that opened the app) must act on
+   * the work the device kept, and its changes must not be overwritten by the load.
+   */
+  whenStoreReady(): Promise<unknown>;
 }
 
 function logged(what: string) {
@@ -33,7 +39,10 @@ export function installAppHandlers(context: AppHandlerContext): () => void {
       if (answered.has(responseId)) return;
       answered.add(responseId);
     }
-    handleNotification(notification, context).catch(logged('notification handler'));
+    context
+      .whenStoreReady()
+      .then(() => handleNotification(notification, context))
+      .catch(logged('notification handler'));
   };
   const removeReceived = addNotificationReceivedListener(onNotification);
   const removeResponse = addNotificationResponseListener(onNotification);

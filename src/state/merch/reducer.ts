@@ -38,6 +38,13 @@ function appendNewJobs(stored: OfflineJob[], jobs: unknown): OfflineJob[] {
   return appendAll(stored, added);
 }
 
+/** The server ids kept for the given device jobs only. */
+function serverIdsOf(state: MerchState, keep: (jobId: string) => boolean): Record<string, string> {
+  const ids = isRecord(state.jobServerIds) ? state.jobServerIds : {};
+  const kept = Object.entries(ids).filter(([jobId]) => keep(jobId));
+  return kept.length === Object.keys(ids).length ? state.jobServerIds : Object.fromEntries(kept);
+}
+
 function setUploadStatus(state: MerchState, a: SetUploadItemStatusAction): MerchState {
   if (a.itemType === 'image') {
     return patch(state, {
@@ -74,7 +81,11 @@ function setUploadStatus(state: MerchState, a: SetUploadItemStatusAction): Merch
           (image) => ({ ...image, jobId: newId }),
         )
       : state.offlineImages;
-  return patch(state, { offlineJobs, offlineImages });
+  // Renamed, the job needs no reminder of the server's id.
+  const jobServerIds = renamed
+    ? serverIdsOf(state, (jobId) => jobId !== a.key)
+    : state.jobServerIds;
+  return patch(state, { offlineJobs, offlineImages, jobServerIds });
 }
 
 const reduce = sliceReducer<MerchState>(initialMerchState, [
@@ -236,7 +247,18 @@ const reduce = sliceReducer<MerchState>(initialMerchState, [
     };
   }),
   on(A.setOfflineImages, (state, a) => patch(state, { offlineImages: asList(a.offlineImages) })),
-  on(A.setOfflineJobs, (state, a) => patch(state, { offlineJobs: asList(a.offlineJobs) })),
+  on(A.setOfflineJobs, (state, a) => {
+    const offlineJobs = asList(a.offlineJobs);
+    const held = new Set(offlineJobs.map((job) => job?.jobId));
+    return patch(state, { offlineJobs, jobServerIds: serverIdsOf(state, (id) => held.has(id)) });
+  }),
+  on(A.setJobServerId, (state, a) =>
+    typeof a.jobId === 'string' && typeof a.serverId === 'string'
+      ? patch(state, {
+          jobServerIds: { ...serverIdsOf(state, () => true), [a.jobId]: a.serverId },
+        })
+      : state,
+  ),
   on(A.setOfflineLocationIds, (state, a) =>
     patch(state, { offlineLocationIds: asList(a.offlineLocationIds) }),
   ),
@@ -245,6 +267,7 @@ const reduce = sliceReducer<MerchState>(initialMerchState, [
     if (a.itemType === 'job') {
       return patch(state, {
         offlineJobs: removeWhere(state.offlineJobs, (job) => job?.jobId === a.key),
+        jobServerIds: serverIdsOf(state, (jobId) => jobId !== a.key),
       });
     }
     if (a.itemType === 'image') {
