@@ -71,7 +71,7 @@ export function ActivitiesScreen({ toggleDrawer, onUploadStart, anyItemsToUpload
         ListEmptyComponent={failed ? null : <Text style={styles.empty}>No Activities found.</Text>}
         renderSectionHeader={({ section }) => (
           <Text style={sharedStyles.sectionTitle} accessibilityRole="header">
-            {section.key}
+            {section.title}
           </Text>
         )}
         renderItem={({ item, index, section }) => {
