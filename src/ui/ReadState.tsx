@@ -9,19 +9,18 @@ import { WebRefreshControl } from './WebRefreshControl';
 export const OFFLINE_TEXT = 'Could not load data! You are not connected to the internet.';
 
 interface PanelProps {
-  read: Pick<ServerRead<unknown>, 'loading' | 'failed' | 'data' | 'refresh'>;
+  read: Pick<ServerRead<unknown>, 'loading'>;
   /** The text over the busy indicator, where the screen has one. */
   loadingText?: string;
-  failedText: string;
   /** Shown instead of anything else while the device has no connection. */
   offline?: boolean;
 }
 
 /**
- * In place of a reading screen's content: the offline text, the busy state of a first load, or
- * a failed first load with Retry. Null once there is content to show.
+ * In place of a reading screen's content: the offline text, or the busy state of a first load.
+ * Null once the read has settled; a failure is told above the content (`ReadHeader`).
  */
-export function ReadPanel({ read, loadingText, failedText, offline = false }: PanelProps) {
+export function ReadPanel({ read, loadingText, offline = false }: PanelProps) {
   if (offline) {
     return (
       <View style={styles.panel}>
@@ -37,31 +36,12 @@ export function ReadPanel({ read, loadingText, failedText, offline = false }: Pa
       </View>
     );
   }
-  if (read.failed && read.data === undefined) {
-    return (
-      <View style={styles.panel}>
-        <Text style={[styles.text, styles.failedText]} accessibilityRole="alert">
-          {failedText}
-        </Text>
-        <RetryButton onPress={read.refresh} />
-      </View>
-    );
-  }
   return null;
 }
 
-function RetryButton({ onPress }: { onPress: () => void }) {
-  return (
-    <Button
-      mode="contained"
-      buttonColor={palette.primaryColor}
-      onPress={onPress}
-      contentStyle={styles.touch}
-    >
-      Retry
-    </Button>
-  );
-}
+/** True while the panel stands in for the content. */
+export const panelShown = (read: Pick<ServerRead<unknown>, 'loading'>, offline = false) =>
+  offline || read.loading;
 
 interface HeaderProps {
   read: Pick<ServerRead<unknown>, 'refreshing' | 'failed' | 'refresh'>;
@@ -69,8 +49,8 @@ interface HeaderProps {
 }
 
 /**
- * Above content already shown: the browser's refresh control, and after a failed reload the
- * failure with Retry (the content stays).
+ * Above a read's content: the browser's refresh control, and after a failed load the failure
+ * with Retry (what was shown before stays below it).
  */
 export function ReadHeader({ read, failedText }: HeaderProps) {
   return (

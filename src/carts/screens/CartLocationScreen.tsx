@@ -7,7 +7,7 @@ import type { RootState } from '@/state/store';
 import type { CartArea, CartType, Id } from '@/state/types';
 import { SegmentedButtons, Text } from '@/ui/paper';
 import { palette } from '@/ui/palette';
-import { ReadHeader, ReadPanel, readRefreshControl } from '@/ui/ReadState';
+import { panelShown, ReadHeader, ReadPanel, readRefreshControl } from '@/ui/ReadState';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { Toolbar } from '@/ui/Toolbar';
 import { countPath, dialogRows, emptySummary, totalRows, type CartMode } from '../cartTotals';
@@ -64,8 +64,8 @@ export function CartLocationScreen() {
         ]}
         style={styles.modes}
       />
-      <ReadPanel read={read} loadingText={LOADING_TEXT} failedText={FAILED_TEXT} />
-      {read.data ? (
+      <ReadPanel read={read} loadingText={LOADING_TEXT} />
+      {!panelShown(read) ? (
         <FlatList
           data={rows}
           keyExtractor={(row) => String(row.id)}
@@ -82,11 +82,13 @@ export function CartLocationScreen() {
           refreshControl={readRefreshControl(read)}
           ListHeaderComponent={<ReadHeader read={read} failedText={FAILED_TEXT} />}
           ListEmptyComponent={
-            <Text style={styles.note}>
-              {mode === 'cartType'
-                ? 'This store has no cart types.'
-                : 'This store has no cart areas.'}
-            </Text>
+            read.data === undefined ? null : (
+              <Text style={styles.note}>
+                {mode === 'cartType'
+                  ? 'This store has no cart types.'
+                  : 'This store has no cart areas.'}
+              </Text>
+            )
           }
         />
       ) : null}
