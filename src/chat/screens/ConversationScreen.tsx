@@ -4,20 +4,18 @@ import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, View } from 'reac
 import { useDispatch, useSelector } from 'react-redux';
 import { useLocation, useNavigate, useParams } from 'react-router-native';
 
-import { pickFromLibrary, takePhoto } from '@/platform/imagePicker';
 import { pluralize } from '@/lib/pluralize';
 import { addAlert } from '@/state/merch/actions';
 import type { AppDispatch, RootState } from '@/state/store';
 import type { ChatMessage, Conversation } from '@/state/types';
 import { setCurrentConversation } from '@/state/ui/actions';
-import { getConfig } from '@/api/config';
-import { getAndAskForPermission } from '@/services/device/permissions';
 import { Button, IconButton, Text, TextInput } from '@/ui/paper';
 import { materialIcon } from '@/ui/icons';
 import { palette } from '@/ui/palette';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { Toolbar, ToolbarAction } from '@/ui/Toolbar';
 import { logChatFailure } from '../actions/chatLog';
+import { pickChatPhoto } from '../actions/chatPhoto';
 import {
   addUsersToConversation,
   getSetConversationMessages,
@@ -139,16 +137,7 @@ export function ConversationScreen() {
       { options: PHOTO_CHOICES, cancelButtonIndex: 2 },
       (index?: number) => {
         if (index !== 0 && index !== 1) return;
-        // The answer to the permission question is not checked: the picker says no by itself.
-        const pick = async () => {
-          const options = getConfig().IMAGE_OPTIONS;
-          if (index === 0) {
-            await getAndAskForPermission('photoLibrary');
-            return pickFromLibrary(options);
-          }
-          await getAndAskForPermission('camera');
-          return takePhoto(options);
-        };
+        const pick = () => pickChatPhoto(index === 0 ? 'library' : 'camera');
         pick()
           .then((file) => {
             if (file) attach(file);

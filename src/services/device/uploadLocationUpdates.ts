@@ -1,4 +1,5 @@
 import { startLocationUpdates, type LocationUpdatesOptions } from '@/platform/location';
+import { getConfig } from '@/api/config';
 
 /**
  * The location updates that keep an upload going while the app is out of sight: as coarse as
@@ -17,4 +18,9 @@ export const UPLOAD_LOCATION_UPDATES: LocationUpdatesOptions = {
 /** Starts the updates that wake the named upload location task. */
 export function startUploadLocationUpdates(taskName: string): Promise<void> {
   return startLocationUpdates(taskName, UPLOAD_LOCATION_UPDATES);
+}
+
+/** Location updates under the foreground upload's own task. */
+export function startForegroundUploadUpdates(): Promise<void> {
+  return startUploadLocationUpdates(getConfig().JOB_FOREGROUND_UPLOAD_LOCATION_TASK);
 }
