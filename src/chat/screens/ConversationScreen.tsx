@@ -1,5 +1,5 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { useLocation, useNavigate, useParams } from 'react-router-native';
@@ -13,6 +13,7 @@ import { Button, IconButton, Text, TextInput } from '@/ui/paper';
 import { materialIcon } from '@/ui/icons';
 import { palette } from '@/ui/palette';
 import { ScreenFrame } from '@/ui/ScreenFrame';
+import { useServerRead } from '@/ui/serverRead';
 import { Toolbar, ToolbarAction } from '@/ui/Toolbar';
 import { logChatFailure } from '../actions/chatLog';
 import { pickChatPhoto } from '../actions/chatPhoto';
@@ -61,9 +62,15 @@ export function ConversationScreen() {
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
   const [loadingEarlier, setLoadingEarlier] = useState(false);
+  // The newest page, on opening and on Retry; the messages come over the API and need no hub.
+  const loadNewest = useCallback(
+    () => dispatch(getSetConversationMessages(roomId, true)),
+    [dispatch, roomId],
+  );
+  const newest = useServerRead(`room-messages:${roomId}`, loadNewest);
+  const [earlierFailed, setEarlierFailed] = useState(false);
   // Said on screen: an empty room and one whose messages did not arrive look alike otherwise.
-  const [loadFailed, setLoadFailed] = useState(false);
-  const [round, setRound] = useState(0);
+  const loadFailed = newest.failed || earlierFailed;
   const loadingRef = useRef(false);
   const [chooserOpen, setChooserOpen] = useState(false);
   const [picture, setPicture] = useState<string | null>(null);
@@ -79,33 +86,16 @@ export function ConversationScreen() {
     };
   }, [dispatch, ensureConnection, roomId]);
 
-  useEffect(() => {
-    let live = true;
-    // The messages come over the API and need no hub.
-    dispatch(getSetConversationMessages(roomId, true)).then(
-      () => {
-        if (live) setLoadFailed(false);
-      },
-      (error: unknown) => {
-        logChatFailure('getSetConversationMessages')(error);
-        if (live) setLoadFailed(true);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [dispatch, roomId, round]);
-
   const loadEarlier = () => {
     if (loadingRef.current) return;
     loadingRef.current = true;
     setLoadingEarlier(true);
     dispatch(getSetConversationMessages(roomId))
       .then(
-        () => setLoadFailed(false),
+        () => setEarlierFailed(false),
         (error: unknown) => {
           logChatFailure('getSetConversationMessages')(error);
-          setLoadFailed(true);
+          setEarlierFailed(true);
         },
       )
       .finally(() => {
@@ -204,10 +194,13 @@ export function ConversationScreen() {
             compact
             mode="text"
             textColor={palette.primaryColor}
-            onPress={() => setRound((current) => current + 1)}
+            onPress={() => {
+              setEarlierFailed(false);
+              newest.refresh();
+            }}
             contentStyle={styles.touch}
           >
-            Try Again
+            Retry
           </Button>
         </View>
       ) : null}
