@@ -90,12 +90,9 @@ export function NewConversationScreen() {
       </Toolbar>
       {/* A touch outside the fields dismisses the keyboard: the scroll view does it for taps no
           control takes. A touchable around the form would take the taps on the fields too, and
-          in the browser blur each field as it is focused. */}
-      <ScrollView
-        contentContainerStyle={styles.form}
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
-      >
+          in the browser blur each field as it is focused (so would dismissing on scroll: the
+          browser scrolls a field it focuses into view). */}
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <Text style={sharedStyles.label}>Users</Text>
         <View style={styles.chips}>
           {chosen.length === 0 ? (
