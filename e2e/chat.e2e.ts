@@ -83,6 +83,8 @@ test('create a conversation with two users and a first message, then receive an 
   await typeInto(page.getByRole('textbox', { name: 'Search...' }), 'ril');
   await page.getByRole('checkbox', { name: /Riley$/ }).click();
   await page.getByRole('button', { name: 'Save Changes' }).click();
+  // The chooser has zoomed out and let go of the focus before the form is touched.
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Remove Carter, Sam' })).toBeVisible();
   await typeInto(page.getByRole('textbox', { name: 'Subject' }), 'Endcap for the spring promo');
   await typeInto(page.getByRole('textbox', { name: 'Message' }), 'Who has the display kit?');
