@@ -70,6 +70,13 @@ function layerZones({ forTests }) {
   if (!forTests) {
     zones.push(
       {
+        // Screens read and write through their subsystem's actions or the shared read
+        // (ui/serverRead), so that every answer is checked against what is still wanted.
+        target: 'src/*/screens/**',
+        from: [src('api', '**')],
+        message: "Screens reach the server through their subsystem's actions or ui/serverRead.",
+      },
+      {
         target: 'src/**',
         from: [harness],
         message: 'Test harness is for tests only.',

@@ -92,6 +92,12 @@ const cases: Record<string, Case[]> = {
     { file: 'src/testing/deep.ts', imports: ['@/sync/upload/run'], expect: restricted },
     { file: 'src/testing/server.ts', imports: ['../../devserver/server'], expect: [] },
   ],
+  'screens and the server': [
+    { file: 'src/sync/screens/UsesApi.ts', imports: ['@/api/config'], expect: restricted },
+    { file: 'src/shell/screens/UsesApi.ts', imports: ['../../api/config'], expect: restricted },
+    { file: 'src/sync/screens/UsesActions.ts', imports: ['../upload/run'], expect: [] },
+    { file: 'src/sync/screens/Screen.test.ts', imports: ['@/api/config'], expect: [] },
+  ],
   'harness and tools kept out of the app': [
     { file: 'src/sync/usesHarness.ts', imports: ['@/testing/harness'], expect: restricted },
     { file: 'src/sync/usesDevserver.ts', imports: ['../../devserver/server'], expect: restricted },

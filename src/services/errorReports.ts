@@ -45,3 +45,8 @@ export function logError(error: unknown, logId: string): AppAsyncAction<Promise<
 }
 
 registerHeldAction('logError', logError);
+
+/** Sends an error report at once, not held while offline; completes when the server has it. */
+export function sendErrorReport(error: unknown, logId: string): Promise<unknown> {
+  return setServersideErrorReport(error, logId);
+}

@@ -41,3 +41,8 @@ export async function startUploadLocationUpdates(taskName: string): Promise<void
   await startLocationUpdates(taskName, UPLOAD_LOCATION_UPDATES);
   if (inSight && getPlatformOS() === 'ios') askToKeepGoingOutOfSight();
 }
+
+/** Location updates under the foreground upload's own task. */
+export function startForegroundUploadUpdates(): Promise<void> {
+  return startUploadLocationUpdates(getConfig().JOB_FOREGROUND_UPLOAD_LOCATION_TASK);
+}

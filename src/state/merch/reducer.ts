@@ -8,6 +8,7 @@ import type { OfflineJob } from '../types';
 import { removeUploadItem, setUploadItem, type SetUploadItemStatusAction } from '../ui/actions';
 import * as A from './actions';
 import { recordAnswer } from './jobDetailFiles';
+import { roomMessages } from './roomMessages';
 import {
   CURRENT_DATA_VERSION,
   initialMerchState,
@@ -228,14 +229,15 @@ const reduce = sliceReducer<MerchState>(initialMerchState, [
     const messages = isRecord(state.messages) ? state.messages : {};
     return {
       ...state,
-      messages: { ...messages, [roomId]: [a.message, ...asList(messages[roomId])] },
+      messages: { ...messages, [roomId]: roomMessages([a.message], asList(messages[roomId])) },
     };
   }),
   on(A.setMessages, (state, a) => {
     if (a.roomId == null) return state;
     const messages = isRecord(state.messages) ? state.messages : {};
     const given = asList(a.messages);
-    const list = a.refresh ? given : appendAll(messages[a.roomId], given);
+    // An older page sorts in behind what is held, once each.
+    const list = a.refresh ? roomMessages(given) : roomMessages(asList(messages[a.roomId]), given);
     return { ...state, messages: { ...messages, [a.roomId]: list } };
   }),
   on(A.setOfflineCategories, (state, a) => {

@@ -9,8 +9,7 @@ import { downgradeUploadConcurrency, resetUploadConcurrency } from '@/state/merc
 import type { AppDispatch, RootState } from '@/state/store';
 import type { ItemStatus, UploadItem, UploadItemType } from '@/state/types';
 import { removeUploadItem } from '@/state/ui/actions';
-import { getConfig } from '@/api/config';
-import { startUploadLocationUpdates } from '@/services/device/uploadLocationUpdates';
+import { startForegroundUploadUpdates } from '@/services/device/uploadLocationUpdates';
 import { Button, IconButton, Text } from '@/ui/paper';
 import { materialIcon, type MaterialIconName } from '@/ui/icons';
 import { palette } from '@/ui/palette';
@@ -98,8 +97,8 @@ export function UploadPanel({ showModal, onClose, onRetry, onUploadComplete }: U
     awaitingEnd.current = true;
     if (getPlatformOS() === 'ios') {
       // iOS lets the run go on out of sight only while location updates keep the app awake.
-      startUploadLocationUpdates(getConfig().JOB_FOREGROUND_UPLOAD_LOCATION_TASK).catch(
-        (error: unknown) => console.warn('starting the upload task failed', error),
+      startForegroundUploadUpdates().catch((error: unknown) =>
+        console.warn('starting the upload task failed', error),
       );
       return;
     }
