@@ -72,6 +72,8 @@ export async function startDevserver(options: DevserverOptions = {}): Promise<De
     ctx.db = buildSeed(clock.now(), opts.demoPassword, samples);
   });
 
+  // Known once listening (port 0 picks one); the admin controls check the Host against it.
+  let port = opts.port;
   const app = Fastify({
     logger: false,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
@@ -121,14 +123,17 @@ export async function startDevserver(options: DevserverOptions = {}): Promise<De
   await app.register(hubRoutes(ctx, registry), { prefix: '/chatHub' });
   await app.register(reportRoutes(ctx), { prefix: '/reports' });
   await app.register(platformRoutes(), { prefix: '/platform' });
-  await app.register(adminRoutes(admin), { prefix: '/__admin' });
+  await app.register(
+    adminRoutes(admin, () => port),
+    { prefix: '/__admin' },
+  );
   if (opts.webDir) {
     await app.register(fastifyStatic, { root: opts.webDir, prefix: '/' });
   }
 
   await app.listen({ host: opts.host, port: opts.port });
   const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : opts.port;
+  port = typeof address === 'object' && address ? address.port : opts.port;
   ctx.baseUrl = `http://${urlHost(opts.host)}:${port}`;
 
   return {
