@@ -111,6 +111,21 @@ describeServer('admin controls', () => {
       expect(JSON.parse((await rawGet('config')).text)).toEqual({});
     });
 
+    it('puts the given values at the given places', async () => {
+      const tags = JSON.parse((await rawGet('tags')).text) as Record<string, unknown>[];
+      server.admin.addFault({
+        path: '/api/tags',
+        set: { '*.value': { html: '<b>x</b>' }, '0.id': null, '1.extra.deep': 1 },
+      });
+      const changed = JSON.parse((await rawGet('tags')).text) as Record<string, unknown>[];
+      expect(changed).toHaveLength(tags.length);
+      expect(changed[0]).toEqual({ ...tags[0], id: null, value: { html: '<b>x</b>' } });
+      expect(changed[1]).toEqual({ ...tags[1], value: { html: '<b>x</b>' }, extra: undefined });
+      server.admin.clearFaults();
+      server.admin.addFault({ path: '/api/config', set: { '': [] } });
+      expect(JSON.parse((await rawGet('config')).text)).toEqual([]);
+    });
+
     it('leaves a failure as it was', async () => {
       server.admin.addFault({ path: '/api/tags', body: 'malformed' });
       const refused = await fetch(`${server.url}/api/tags`);

@@ -9,6 +9,7 @@ import { adminRoutes } from './admin/routes';
 import { apiRoutes } from './api/routes';
 import type { DevContext } from './context';
 import { apiErrorBody, installErrorHandling } from './http/errors';
+import { servedPagePolicy } from './http/pagePolicy';
 import { ConnectionRegistry } from './hub/connections';
 import { hubRoutes } from './hub/routes';
 import { identityRoutes } from './identity/routes';
@@ -111,6 +112,7 @@ export async function startDevserver(options: DevserverOptions = {}): Promise<De
     exposedHeaders: ['location'],
     maxAge: 600,
   });
+  const pagePolicy = opts.webDir ? servedPagePolicy(opts.webDir) : undefined;
   installErrorHandling(
     app,
     opts.webDir
@@ -128,7 +130,14 @@ export async function startDevserver(options: DevserverOptions = {}): Promise<De
     { prefix: '/__admin' },
   );
   if (opts.webDir) {
-    await app.register(fastifyStatic, { root: opts.webDir, prefix: '/' });
+    await app.register(fastifyStatic, {
+      root: opts.webDir,
+      prefix: '/',
+      // The page's own policy again, as a header: it also covers what the page loads.
+      setHeaders: (reply) => {
+        if (pagePolicy) reply.header('content-security-policy', pagePolicy);
+      },
+    });
   }
 
   await app.listen({ host: opts.host, port: opts.port });

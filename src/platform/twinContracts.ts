@@ -17,6 +17,9 @@ import type * as barcodeCameraWeb from './barcodeCamera.web';
 import type { BarcodeCameraApi } from './barcodeCameraTypes';
 import type * as backgroundTasks from './backgroundTasks';
 import type * as backgroundTasksWeb from './backgroundTasks.web';
+import type * as contentPolicy from './contentPolicy';
+import type * as contentPolicyWeb from './contentPolicy.web';
+import type { ContentPolicyApi } from './contentPolicyTypes';
 import type * as embeddedPage from './embeddedPage';
 import type * as embeddedPageWeb from './embeddedPage.web';
 import type { EmbeddedPageApi } from './embeddedPageTypes';
@@ -62,6 +65,8 @@ export type TwinContracts = [
   Implements<typeof backgroundTasksWeb, BackgroundTasksApi>,
   Implements<typeof barcodeCamera, BarcodeCameraApi>,
   Implements<typeof barcodeCameraWeb, BarcodeCameraApi>,
+  Implements<typeof contentPolicy, ContentPolicyApi>,
+  Implements<typeof contentPolicyWeb, ContentPolicyApi>,
   Implements<typeof embeddedPage, EmbeddedPageApi>,
   Implements<typeof embeddedPageWeb, EmbeddedPageApi>,
   Implements<typeof files, FilesApi>,
