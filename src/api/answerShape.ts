@@ -1,3 +1,5 @@
+import * as v from 'valibot';
+
 /**
  * A success answer the app cannot use: JSON that does not parse, or records without the fields
  * the screens rely on. Failing where the answer is read gives each screen its own error text
@@ -41,4 +43,23 @@ export function listWith<T>(answer: unknown, fields: readonly string[]): T[] {
     throw new UnusableAnswer(INCOMPLETE_ANSWER);
   }
   return answer as T[];
+}
+
+/**
+ * The answer as its schema reads it; an answer of the wrong shape (a field of the wrong type, a
+ * missing list, a null record) is an incomplete answer, so its read fails with the text the
+ * screens show for one, never a crash further on.
+ */
+export function checked<S extends v.GenericSchema>(schema: S, answer: unknown): v.InferOutput<S> {
+  const result = v.safeParse(schema, answer);
+  if (!result.success) throw new UnusableAnswer(INCOMPLETE_ANSWER);
+  return result.output;
+}
+
+/** A list answer, each record read by its schema. */
+export function checkedList<S extends v.GenericSchema>(
+  schema: S,
+  answer: unknown,
+): v.InferOutput<S>[] {
+  return checked(v.array(schema), answer) as v.InferOutput<S>[];
 }

@@ -1,0 +1,44 @@
+/**
+ * Schemas of what the app reads from outside (server answers, the stored copy, the held
+ * queue), with valibot: its functions are separate imports, so a bundle carries only the
+ * checks it uses (a few kB), where zod's small build still brings its core as one piece.
+ * The record types of the state are derived from these schemas.
+ */
+import * as v from 'valibot';
+
+/** A field that may be missing or null; it may also stay null as sent. */
+export const maybe = <T extends v.GenericSchema>(schema: T) => v.nullish(schema);
+
+/** A field that may be missing; a null from the server means the same and reads as missing. */
+export const opt = <T extends v.GenericSchema>(schema: T) =>
+  v.optional(
+    v.pipe(
+      v.nullable(schema),
+      v.transform((value) => (value === null ? undefined : value) as v.InferOutput<T> | undefined),
+    ),
+  );
+
+/** Ids that are only compared: texts or numbers, as the server writes them. */
+export const IdSchema = v.union([v.string(), v.number()]);
+
+/** An id that is used as text (lower-cased, compared with texts): a number becomes its text. */
+export const TextIdSchema = v.pipe(
+  v.union([v.string(), v.number()]),
+  v.transform((id) => String(id)),
+);
+
+/** A moment: an ISO text as read, or a Date while fresh in memory. */
+export const DateValueSchema = v.union([v.string(), v.date()]);
+
+/**
+ * A record that keeps the fields it does not name (they travel back to the server or are kept
+ * as sent); its type names only the checked fields.
+ */
+export function record<const E extends v.ObjectEntries>(entries: E) {
+  return v.looseObject(entries) as unknown as v.GenericSchema<
+    unknown,
+    v.InferOutput<v.ObjectSchema<E, undefined>>
+  >;
+}
+
+export type Output<S extends v.GenericSchema> = v.InferOutput<S>;

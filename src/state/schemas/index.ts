@@ -1,0 +1,3 @@
+export * from './chat';
+export * from './common';
+export * from './reference';
