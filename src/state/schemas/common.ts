@@ -18,6 +18,16 @@ export const opt = <T extends v.GenericSchema>(schema: T) =>
     ),
   );
 
+/** A list that may be missing or null: either reads as an empty list. */
+export const listOf = <T extends v.GenericSchema>(item: T) =>
+  v.optional(
+    v.pipe(
+      v.nullable(v.array(item)),
+      v.transform((list) => list ?? ([] as v.InferOutput<T>[])),
+    ),
+    [],
+  );
+
 /** Ids that are only compared: texts or numbers, as the server writes them. */
 export const IdSchema = v.union([v.string(), v.number()]);
 

@@ -1,3 +1,4 @@
 export * from './chat';
 export * from './common';
 export * from './reference';
+export * from './jobs';
