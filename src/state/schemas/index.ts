@@ -2,3 +2,4 @@ export * from './chat';
 export * from './common';
 export * from './reference';
 export * from './jobs';
+export * from './timecard';

@@ -1,4 +1,4 @@
-import type { DateValue, Id, ItemStatus } from './common';
+import type { DateValue, Id } from './common';
 
 export interface TimecardEntryType {
   id: Id;
@@ -7,20 +7,8 @@ export interface TimecardEntryType {
   secondaryAction?: string | null;
 }
 
-/** A timecard entry made on the device. */
-export interface TimecardEntry {
-  id: string;
-  locationId?: string | null;
-  timecardEntryTypeId: Id;
-  startDate: DateValue;
-  startLatitude?: number | null;
-  startLongitude?: number | null;
-  /** Absent while the entry is open. */
-  endDate?: DateValue | null;
-  endLatitude?: number | null;
-  endLongitude?: number | null;
-  status: ItemStatus;
-}
+/** A timecard entry made on the device; derived from the schema the stored copy is checked with. */
+export type { TimecardEntry } from '../schemas/timecard';
 
 /** An entry of today as the server reports it. */
 export interface ServerTimecardEntry {
