@@ -1,3 +1,5 @@
+import * as v from 'valibot';
+
 import { heldWhileOffline } from '@/state/asyncAction';
 import { getCurrentStore } from '@/state/currentStore';
 import { setAsideReporter } from '@/state/persist/checkedCopy';
@@ -46,7 +48,8 @@ export function logError(error: unknown, logId: string): AppAsyncAction<Promise<
   );
 }
 
-registerHeldAction('logError', logError);
+// Held as the report's text and its id.
+registerHeldAction('logError', logError, v.tuple([v.string(), v.string()]));
 
 /** The report id that names a stored record kept aside at load for failing its schema. */
 export const ASIDE_REPORT_ID = '2d1c5b8e-6f4a-4e0b-9a7d-3c8f1e5b2a64';

@@ -155,12 +155,32 @@ export async function checkStoredLists(
     }
     holder[member] = kept;
   }
-  if (aside.length > 0) {
-    await appendAside(storage, aside).catch(() => undefined);
-    for (const record of aside) {
-      console.warn(`a stored record of ${record.list} is kept aside at ${record.key}`);
-      report(record);
-    }
-  }
+  await listAside(storage, aside);
   return { index: records.index, entries };
+}
+
+async function listAside(storage: KeyValueStorage, aside: AsideRecord[]): Promise<void> {
+  if (aside.length === 0) return;
+  await appendAside(storage, aside).catch(() => undefined);
+  for (const record of aside) {
+    console.warn(`a stored record of ${record.list} is kept aside at ${record.key}`);
+    report(record);
+  }
+}
+
+/** Keeps stored values that failed their schema aside, each in an entry of its own. */
+export async function keepAside(
+  storage: KeyValueStorage,
+  list: string,
+  failed: { value: unknown; issues: v.BaseIssue<unknown>[] }[],
+): Promise<void> {
+  const keptAt = new Date().toISOString();
+  const run = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
+  const aside: AsideRecord[] = [];
+  for (const [i, { value, issues }] of failed.entries()) {
+    const key = `${ASIDE_ENTRY_PREFIX}${run}.${i}`;
+    await keep(storage, key, JSON.stringify(value) ?? 'null');
+    aside.push({ list, key, problem: problemOf(issues), keptAt });
+  }
+  await listAside(storage, aside);
 }
