@@ -3,3 +3,4 @@ export * from './common';
 export * from './reference';
 export * from './jobs';
 export * from './timecard';
+export * from './server';
