@@ -69,3 +69,19 @@ it('a room whose member ids are numbers opens without crashing', async () => {
   );
   expect(await screen.findByRole('button', { name: 'Back' })).toBeOnTheScreen();
 });
+
+it.each([
+  ['markup', '<img src=x onerror="alert(1)"><b>Route</b>'],
+  ['a javascript: address', 'javascript:alert(1)'],
+  ['a name of one megabyte', 'R'.repeat(1024 * 1024)],
+])('a room named with %s is listed under that text as it is', async (_case, name) => {
+  server.admin.addFault({ path: '/api/conversations', set: { '0.name': name } });
+  await renderInApp(
+    <Routes>
+      <Route path="/conversations" element={<ConversationsScreen />} />
+    </Routes>,
+    store,
+    '/conversations',
+  );
+  expect(await screen.findByRole('button', { name: `Open ${name}` })).toBeOnTheScreen();
+});
