@@ -10,12 +10,20 @@ import * as v from 'valibot';
 
 import type { KeyValueStorage } from '@/platform/storageTypes';
 import {
+  AreaTemplateSchema,
+  CartAreaSchema,
+  CartTypeSchema,
+  CategorySchema,
+  ClientSchema,
   ConversationSchema,
   LocationSchema,
   OfflineImageSchema,
   OfflineJobSchema,
+  ServerTimecardEntrySchema,
   TagSchema,
   TimecardEntrySchema,
+  TimecardEntryTypeSchema,
+  UserLocationSchema,
   UserPeerSchema,
 } from '../schemas';
 import { PERSIST_KEY } from './persistedCopy';
@@ -36,13 +44,24 @@ function stored(schema: v.GenericSchema, identity: string): v.GenericSchema {
     Object.fromEntries(
       Object.entries(entries).map(([name, entry]) => [
         name,
-        name === identity ? entry : v.optional(entry),
+        // A field with a default keeps it: a missing activity list still reads as empty.
+        name === identity || hasDefault(entry) ? entry : v.optional(entry),
       ]),
     ),
   );
 }
 
-/** The lists of the copy whose every element is checked, and by which schema. */
+const hasDefault = (entry: unknown) =>
+  (entry as { type?: string }).type === 'optional' &&
+  (entry as { default?: unknown }).default !== undefined;
+
+/** Lists whose elements no screen draws as records: only their being a list is checked. */
+const anyItem = v.unknown();
+
+/**
+ * The lists of the copy whose every element is checked, and by which schema: every list the
+ * copy keeps, so that a reducer always finds one.
+ */
 const CHECKED_LISTS: readonly { slice: string; member: string; schema: v.GenericSchema }[] = [
   { slice: 'merch', member: 'offlineJobs', schema: stored(OfflineJobSchema, 'jobId') },
   { slice: 'merch', member: 'offlineImages', schema: stored(OfflineImageSchema, 'clientsideId') },
@@ -55,6 +74,17 @@ const CHECKED_LISTS: readonly { slice: string; member: string; schema: v.Generic
   { slice: 'merch', member: 'userPeers', schema: UserPeerSchema },
   { slice: 'merch', member: 'assignedLocations', schema: LocationSchema },
   { slice: 'merch', member: 'tags', schema: TagSchema },
+  { slice: 'merch', member: 'clientIds', schema: ClientSchema },
+  { slice: 'merch', member: 'userLocations', schema: UserLocationSchema },
+  { slice: 'merch', member: 'categories', schema: CategorySchema },
+  { slice: 'merch', member: 'offlineAreaTemplates', schema: AreaTemplateSchema },
+  { slice: 'merch', member: 'offlineLocationIds', schema: v.string() },
+  { slice: 'timecard', member: 'timecardEntries', schema: ServerTimecardEntrySchema },
+  { slice: 'timecard', member: 'timecardEntryTypes', schema: TimecardEntryTypeSchema },
+  { slice: 'cart', member: 'cartAreas', schema: CartAreaSchema },
+  { slice: 'cart', member: 'cartTypes', schema: CartTypeSchema },
+  { slice: 'ui', member: 'uploadItems', schema: anyItem },
+  { slice: 'ui', member: 'downloadItems', schema: anyItem },
 ];
 
 /** A stored record that failed its schema: where it is kept, and why it was set aside. */
