@@ -1,8 +1,9 @@
 /**
  * Schemas of what the app reads from outside (server answers, the stored copy, the held
- * queue), with valibot: its functions are separate imports, so a bundle carries only the
- * checks it uses (a few kB), where zod's small build still brings its core as one piece.
- * The record types of the state are derived from these schemas.
+ * queue), with valibot: each check is a function of its own, so a bundler that drops unused
+ * exports carries only the checks used, and whole it is about 15 kB gzip; zod's small build
+ * keeps a shared core that every check needs. The record types of the state are derived from
+ * these schemas.
  */
 import * as v from 'valibot';
 
