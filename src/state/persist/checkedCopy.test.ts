@@ -134,6 +134,26 @@ describe('the stored copy read by its schemas', () => {
     });
   });
 
+  it.each([
+    ['the user', 'user', { id: 'DANA', firstName: { text: 'Dana' } }, null],
+    ['the visited store', 'checkedInShipToFrom', { id: 'L1', name: ['Uptown'] }, null],
+    ['the configuration', 'config', { homeDashboardId: 7 }, { homeDashboardId: null }],
+  ])(
+    'keeps aside %s of the wrong shape; the field starts afresh',
+    async (_case, member, value, initial) => {
+      const storage = await writtenByThisRelease();
+      const copy = copyOf(storage);
+      copy.merch[member] = value;
+      storage.entries.set(PERSIST_KEY, JSON.stringify(copy));
+      const store = await start(storage);
+      const merch = store.getState().merch as unknown as Record<string, unknown>;
+      expect(merch[member]).toEqual(initial);
+      expect(store.getState().merch.offlineJobs).toHaveLength(2);
+      expect(reported).toEqual([expect.objectContaining({ list: `merch.${member}` })]);
+      expect(JSON.parse(storage.entries.get(reported[0].key) ?? 'null')).toEqual(value);
+    },
+  );
+
   it('reads member ids stored as numbers as the texts they stand for', async () => {
     const storage = await writtenByThisRelease();
     const copy = copyOf(storage);

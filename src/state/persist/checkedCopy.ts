@@ -10,6 +10,7 @@ import * as v from 'valibot';
 
 import type { KeyValueStorage } from '@/platform/storageTypes';
 import {
+  AppConfigSchema,
   AreaTemplateSchema,
   CartAreaSchema,
   CartTypeSchema,
@@ -22,9 +23,11 @@ import {
   ServerTimecardEntrySchema,
   TagSchema,
   TimecardEntrySchema,
+  TimecardAggregatesSchema,
   TimecardEntryTypeSchema,
   UserLocationSchema,
   UserPeerSchema,
+  UserProfileSchema,
 } from '../schemas';
 import { PERSIST_KEY } from './persistedCopy';
 import { isPlainRecord } from './plainRecord';
@@ -85,6 +88,18 @@ const CHECKED_LISTS: readonly { slice: string; member: string; schema: v.Generic
   { slice: 'cart', member: 'cartTypes', schema: CartTypeSchema },
   { slice: 'ui', member: 'uploadItems', schema: anyItem },
   { slice: 'ui', member: 'downloadItems', schema: anyItem },
+];
+
+/**
+ * Single records of the copy, checked the same way; one that fails is kept aside and the field
+ * keeps its initial value.
+ */
+const CHECKED_RECORDS: readonly { slice: string; member: string; schema: v.GenericSchema }[] = [
+  { slice: 'merch', member: 'user', schema: v.nullable(UserProfileSchema) },
+  { slice: 'merch', member: 'checkedInShipToFrom', schema: v.nullable(LocationSchema) },
+  { slice: 'merch', member: 'config', schema: AppConfigSchema },
+  { slice: 'merch', member: 'job', schema: v.nullish(stored(OfflineJobSchema, 'jobId')) },
+  { slice: 'timecard', member: 'timecardAggregates', schema: TimecardAggregatesSchema },
 ];
 
 /** A stored record that failed its schema: where it is kept, and why it was set aside. */
@@ -186,6 +201,19 @@ export async function checkStoredLists(
     holder[member] = kept;
   }
   await listAside(storage, aside);
+  for (const { slice, member, schema } of CHECKED_RECORDS) {
+    const holder = copy[slice];
+    if (!isPlainRecord(holder) || !(member in holder)) continue;
+    const result = v.safeParse(schema, holder[member]);
+    if (result.success) {
+      holder[member] = result.output;
+      continue;
+    }
+    await keepAside(storage, `${slice}.${member}`, [
+      { value: holder[member], issues: result.issues as v.BaseIssue<unknown>[] },
+    ]);
+    delete holder[member];
+  }
   return { index: records.index, entries };
 }
 
