@@ -138,6 +138,12 @@ describe('the stored copy read by its schemas', () => {
     ['the user', 'user', { id: 'DANA', firstName: { text: 'Dana' } }, null],
     ['the visited store', 'checkedInShipToFrom', { id: 'L1', name: ['Uptown'] }, null],
     ['the configuration', 'config', { homeDashboardId: 7 }, { homeDashboardId: null }],
+    [
+      "a room's messages",
+      'messages',
+      { R1: [{ id: 1, roomId: 'R1', createdDate: 'now', body: { html: '<b>' } }] },
+      {},
+    ],
   ])(
     'keeps aside %s of the wrong shape; the field starts afresh',
     async (_case, member, value, initial) => {

@@ -15,6 +15,7 @@ import {
   CartAreaSchema,
   CartTypeSchema,
   CategorySchema,
+  ChatMessageSchema,
   ClientSchema,
   ConversationSchema,
   LocationSchema,
@@ -100,6 +101,13 @@ const CHECKED_RECORDS: readonly { slice: string; member: string; schema: v.Gener
   { slice: 'merch', member: 'config', schema: AppConfigSchema },
   { slice: 'merch', member: 'job', schema: v.nullish(stored(OfflineJobSchema, 'jobId')) },
   { slice: 'timecard', member: 'timecardAggregates', schema: TimecardAggregatesSchema },
+  // Copies of the server's, fetched again when a room or a store is opened: kept aside whole.
+  { slice: 'merch', member: 'messages', schema: v.record(v.string(), v.array(ChatMessageSchema)) },
+  {
+    slice: 'merch',
+    member: 'offlineCategories',
+    schema: v.record(v.string(), v.array(CategorySchema)),
+  },
 ];
 
 /** A stored record that failed its schema: where it is kept, and why it was set aside. */
