@@ -138,6 +138,8 @@ describe('the stored copy read by its schemas', () => {
     ['the user', 'user', { id: 'DANA', firstName: { text: 'Dana' } }, null],
     ['the visited store', 'checkedInShipToFrom', { id: 'L1', name: ['Uptown'] }, null],
     ['the configuration', 'config', { homeDashboardId: 7 }, { homeDashboardId: null }],
+    ['the visit flag as a text', 'checkedIn', 'yes', false],
+    ['the upload width as a text', 'uploadConcurrency', '3', 3],
     [
       "a room's messages",
       'messages',

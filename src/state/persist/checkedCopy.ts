@@ -18,13 +18,15 @@ import {
   ChatMessageSchema,
   ClientSchema,
   ConversationSchema,
+  DateValueSchema,
   LocationSchema,
   OfflineImageSchema,
   OfflineJobSchema,
   ServerTimecardEntrySchema,
   TagSchema,
-  TimecardEntrySchema,
+  TextIdSchema,
   TimecardAggregatesSchema,
+  TimecardEntrySchema,
   TimecardEntryTypeSchema,
   UserLocationSchema,
   UserPeerSchema,
@@ -101,6 +103,15 @@ const CHECKED_RECORDS: readonly { slice: string; member: string; schema: v.Gener
   { slice: 'merch', member: 'config', schema: AppConfigSchema },
   { slice: 'merch', member: 'job', schema: v.nullish(stored(OfflineJobSchema, 'jobId')) },
   { slice: 'timecard', member: 'timecardAggregates', schema: TimecardAggregatesSchema },
+  // The flags and texts the app acts on: the wrong type would pass for a state it is not.
+  ...['checkedIn', 'hasPictureMode', 'hasAnalytics', 'isVeltoManager', 'isJobUploadStarted'].map(
+    (member) => ({ slice: 'merch', member, schema: v.boolean() }),
+  ),
+  { slice: 'merch', member: 'uploadConcurrency', schema: v.pipe(v.number(), v.integer()) },
+  { slice: 'merch', member: 'dataVersion', schema: v.string() },
+  { slice: 'merch', member: 'selectedClientId', schema: v.nullable(TextIdSchema) },
+  { slice: 'merch', member: 'checkinTime', schema: v.nullable(DateValueSchema) },
+  { slice: 'merch', member: 'sessionDueDate', schema: v.nullable(DateValueSchema) },
   // Copies of the server's, fetched again when a room or a store is opened: kept aside whole.
   { slice: 'merch', member: 'messages', schema: v.record(v.string(), v.array(ChatMessageSchema)) },
   {
