@@ -17,6 +17,9 @@ import type * as barcodeCameraWeb from './barcodeCamera.web';
 import type { BarcodeCameraApi } from './barcodeCameraTypes';
 import type * as backgroundTasks from './backgroundTasks';
 import type * as backgroundTasksWeb from './backgroundTasks.web';
+import type * as contentPolicy from './contentPolicy';
+import type * as contentPolicyWeb from './contentPolicy.web';
+import type { ContentPolicyApi } from './contentPolicyTypes';
 import type * as devMenu from './devMenu';
 import type * as devMenuWeb from './devMenu.web';
 import type { DevMenuApi } from './devMenuTypes';
@@ -68,6 +71,8 @@ export type TwinContracts = [
   Implements<typeof backgroundTasksWeb, BackgroundTasksApi>,
   Implements<typeof barcodeCamera, BarcodeCameraApi>,
   Implements<typeof barcodeCameraWeb, BarcodeCameraApi>,
+  Implements<typeof contentPolicy, ContentPolicyApi>,
+  Implements<typeof contentPolicyWeb, ContentPolicyApi>,
   Implements<typeof devMenu, DevMenuApi>,
   Implements<typeof devMenuWeb, DevMenuApi>,
   Implements<typeof embeddedPage, EmbeddedPageApi>,

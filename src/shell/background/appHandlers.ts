@@ -8,6 +8,7 @@ import {
 import { handleAppStateChange, type AppStateContext } from './appStateHandler';
 import { installNotificationProbe } from './devNotificationProbe';
 import { handleNotification, type NotificationContext } from './notificationHandler';
+import { reportPolicyViolations } from './policyViolationReports';
 
 export interface AppHandlerContext extends AppStateContext, NotificationContext {
   /** Receives the URL the app was opened with, at start and at every later opening. */
@@ -27,8 +28,8 @@ function logged(what: string) {
 
 /**
  * Installs the shell's answers to the operating system: notifications (received, or one of
- * their actions chosen), the opening URL and later ones, and app-state changes. Returns the
- * removal of all of them.
+ * their actions chosen), the opening URL and later ones, app-state changes, and on the web the
+ * requests the page's content policy refused. Returns the removal of all of them.
  */
 export function installAppHandlers(context: AppHandlerContext): () => void {
   const answered = new Set<string>();
@@ -63,6 +64,7 @@ export function installAppHandlers(context: AppHandlerContext): () => void {
   });
 
   const removeUrls = addUrlListener((url) => context.onUrl(url));
+  const removePolicyReports = reportPolicyViolations(context.store);
 
   return () => {
     removeReceived();
@@ -70,5 +72,6 @@ export function installAppHandlers(context: AppHandlerContext): () => void {
     removeProbe();
     removeAppState();
     removeUrls();
+    removePolicyReports();
   };
 }

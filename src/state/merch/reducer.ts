@@ -62,9 +62,7 @@ function setUploadStatus(state: MerchState, a: SetUploadItemStatusAction): Merch
   // A download may have brought the server's copy of this very job under the server id before
   // the device learnt that id; no two records may share it. The device's own record wins,
   // unless only the copy holds answers not yet sent: what the device's record held is stored.
-  const copy = renamed
-    ? asList(state.offlineJobs).find((job) => job?.jobId === newId && job !== undefined)
-    : undefined;
+  const copy = renamed ? state.offlineJobs.find((job) => job.jobId === newId) : undefined;
   const copyWins = copy !== undefined && copy.status !== 'downloaded' && a.status !== 'modified';
   const offlineJobs = copyWins
     ? removeWhere(state.offlineJobs, (job) => job?.jobId === a.key)
@@ -93,7 +91,7 @@ const reduce = sliceReducer<MerchState>(initialMerchState, [
   on(A.addAlert, (state, a) => ({
     ...state,
     alerts: [
-      ...asList(state.alerts),
+      ...state.alerts,
       {
         alertType: a.alertType,
         title: a.title,
@@ -116,7 +114,7 @@ const reduce = sliceReducer<MerchState>(initialMerchState, [
     patch(state, { offlineImages: appendAll(state.offlineImages, asList(a.images)) }),
   ),
   on(A.appendOfflineJobs, (state, a) =>
-    patch(state, { offlineJobs: appendNewJobs(asList(state.offlineJobs), a.jobs) }),
+    patch(state, { offlineJobs: appendNewJobs(state.offlineJobs, a.jobs) }),
   ),
   on(A.appendOfflineLocationId, (state, a) => {
     const ids = Array.isArray(a.locationId) ? a.locationId : [a.locationId];
@@ -137,7 +135,7 @@ const reduce = sliceReducer<MerchState>(initialMerchState, [
   })),
   on(A.checkOut, (state) =>
     patch(state, {
-      categories: asList(state.categories).length === 0 ? state.categories : [],
+      categories: state.categories.length === 0 ? state.categories : [],
       checkedIn: false,
       checkedInShipToFrom: null,
       checkinTime: null,
