@@ -13,7 +13,6 @@ import { useServerRead } from '@/ui/serverRead';
 import { sharedStyles } from '@/ui/sharedStyles';
 import { Toolbar } from '@/ui/Toolbar';
 import { UploadButton } from '@/ui/UploadButton';
-import { RETRY_HINT } from '@/ui/WebRefreshControl';
 import { groupActivitiesByDay, type FeedActivity } from '../activityFeed';
 import { readActivities } from '../serverCalls';
 import { ActivityFeedItem } from './ActivityFeedItem';
@@ -24,7 +23,8 @@ interface Props {
   anyItemsToUpload: boolean;
 }
 
-const LOAD_FAILED_TEXT = `Could not load your activities. ${RETRY_HINT}`;
+// Retry stands beside it.
+const LOAD_FAILED_TEXT = 'Could not load your activities.';
 
 const rowKey = (activity: FeedActivity, index: number) =>
   activity.id !== undefined && activity.id !== null ? String(activity.id) : `row-${index}`;

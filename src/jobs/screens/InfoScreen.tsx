@@ -12,12 +12,12 @@ import { ScreenFrame } from '@/ui/ScreenFrame';
 import { useServerRead } from '@/ui/serverRead';
 import { SpeedDial } from '@/ui/SpeedDial';
 import { Toolbar } from '@/ui/Toolbar';
-import { RETRY_HINT } from '@/ui/WebRefreshControl';
 import { groupLocationFiles } from '../locationFiles';
 import { readLocationFiles } from '../serverCalls';
 import { LocationFilesCard } from './LocationFilesCard';
 
-const LOAD_FAILED_TEXT = `Could not load the store's files. ${RETRY_HINT}`;
+// Retry stands beside it.
+const LOAD_FAILED_TEXT = "Could not load the store's files.";
 
 /** The checked-in store, or failing that the store the route names, when the user has it. */
 function useStoreCard(entityId: string): Location | null {
