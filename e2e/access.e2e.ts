@@ -10,6 +10,7 @@ import {
   resetServer,
   SHOTS_DIR,
   signInFromStart,
+  typeInto,
 } from './support';
 
 /** The side menu's entries: none of them may be reachable while the menu is closed. */
@@ -121,11 +122,51 @@ test.describe('signed out', () => {
     await expectControlsUsable(page);
     await expectNoSeriousViolations(page);
     // And once the form can be sent.
-    await loginScreen(page).email.fill('demo@velto.test');
-    await loginScreen(page).password.fill('demo123');
+    await typeInto(loginScreen(page).email, 'demo@velto.test');
+    await typeInto(loginScreen(page).password, 'demo123');
     await expect(loginScreen(page).logIn).toBeEnabled();
     await expectNoSeriousViolations(page);
   });
+});
+
+test('the sign-in form is in view without scrolling at every window size', async ({ page }) => {
+  const sizes = [
+    [360, 640],
+    [390, 844],
+    [768, 1024],
+    [1024, 768],
+    [1280, 720],
+    [1366, 768],
+    [1920, 1080],
+  ];
+  for (const [width, height] of sizes) {
+    await page.setViewportSize({ width, height });
+    await page.goto('/');
+    await expectLoginScreen(page);
+    const screen = loginScreen(page);
+    for (const control of [screen.email, screen.password, screen.logIn]) {
+      await expect(control, `${width}×${height}`).toBeInViewport({ ratio: 1 });
+    }
+    await expect(screen.splash).toBeInViewport();
+    const scrolled = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('*')).some((element) => element.scrollTop > 0),
+    );
+    expect(scrolled, `${width}×${height} scrolled`).toBe(false);
+    if (width >= 1280) await page.screenshot({ path: `${SHOTS_DIR}/login-${width}x${height}.png` });
+  }
+});
+
+test('on a wide window the screens keep a readable column', async ({ page }) => {
+  await page.setViewportSize({ width: 1920, height: 1080 });
+  await signInFromStart(page);
+  const start = page.getByRole('button', { name: 'Start Your Day' });
+  await expect(start).toBeVisible();
+  const heading = page.getByRole('heading', { name: 'Start Day' });
+  for (const shown of [start, heading]) {
+    const box = await shown.boundingBox();
+    expect(box?.width).toBeLessThanOrEqual(720);
+  }
+  await page.screenshot({ path: `${SHOTS_DIR}/home-1920x1080.png` });
 });
 
 test.describe('signed in', () => {

@@ -10,6 +10,7 @@ import {
   SHOTS_DIR,
   signInWithPassword,
   signInFromStart,
+  typeInto,
 } from './support';
 
 test.use({ geolocation: NEAR_UPTOWN, permissions: ['geolocation'] });
@@ -47,7 +48,7 @@ test('the address follows the app: a reload returns to the screen with its work,
   const jobPath = await openTheJob(page);
   const ui = widgets(page);
   await ui.choice('Partially').click();
-  await ui.field('List any missing items').fill('Cola 12 pack');
+  await typeInto(ui.field('List any missing items'), 'Cola 12 pack');
   await expect(ui.choice('Partially')).toBeChecked();
 
   // Reloaded on the job: the same job, its answers read back from the device.

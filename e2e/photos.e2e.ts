@@ -19,6 +19,7 @@ import {
   SHOTS_DIR,
   signInWithPassword,
   signInFromStart,
+  typeInto,
 } from './support';
 
 /** The services the app talks to; cut off, the app runs on what the device holds. */
@@ -104,7 +105,7 @@ test('a photo taken offline survives a reload and reaches the server as picked, 
   await page.getByRole('checkbox', { name: 'Display' }).click();
   await page.getByRole('button', { name: 'Save Changes' }).click();
   await page.getByRole('button', { name: 'Note: Add a Note' }).click();
-  await page.getByRole('textbox', { name: 'Note' }).fill('Endcap fully stocked');
+  await typeInto(page.getByRole('textbox', { name: 'Note' }), 'Endcap fully stocked');
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Note: Endcap fully stocked' })).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'Note' })).toBeHidden();

@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 export const DEMO_USER = 'demo@velto.test';
 export const DEMO_PASSWORD = 'demo123';
@@ -21,6 +21,15 @@ export async function resetServer(request: APIRequestContext): Promise<void> {
 
 export async function addFault(request: APIRequestContext, rule: Record<string, unknown>) {
   expect((await request.post('/__admin/faults', { data: rule })).ok()).toBe(true);
+}
+
+/**
+ * Enters text as a person does: touches the field, then types key by key (a field that loses
+ * its focus at the touch ends up without the text, which `fill()` would hide).
+ */
+export async function typeInto(field: Locator, text: string): Promise<void> {
+  await field.click();
+  await field.pressSequentially(text);
 }
 
 export function loginScreen(page: Page) {
@@ -48,8 +57,8 @@ export async function signInWithPassword(
   username = DEMO_USER,
 ): Promise<void> {
   const screen = loginScreen(page);
-  await screen.email.fill(username);
-  await screen.password.fill(password);
+  await typeInto(screen.email, username);
+  await typeInto(screen.password, password);
   await screen.logIn.click();
 }
 

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { useNavigate } from 'react-router-native';
@@ -9,6 +9,7 @@ import type { AppAsyncAction, AppDispatch, AppStore, RootState } from '@/state/s
 import type { OfflineJob } from '@/state/types';
 import { setUsingPictureMode } from '@/state/ui/actions';
 import { Button, List, Text, TouchableRipple } from '@/ui/paper';
+import { ActionButton } from '@/ui/ActionButton';
 import { ChoicePicker } from '@/ui/ChoicePicker';
 import type { DrawerToggle } from '@/ui/drawerToggle';
 import { palette } from '@/ui/palette';
@@ -44,15 +45,10 @@ function storedJobsHere(state: RootState): OfflineJob[] {
 interface Props {
   actions: JobsActions;
   toggleDrawer?: DrawerToggle;
-  /**
-   * The floating action button over the list; it calls `onActionComplete` when its action has
-   * finished, and the list is read again.
-   */
-  renderActionButton?: (onActionComplete: () => void) => ReactNode;
 }
 
 /** The checked-in store's jobs, by due day, under a short summary. */
-export function JobsScreen({ actions, toggleDrawer, renderActionButton }: Props) {
+export function JobsScreen({ actions, toggleDrawer }: Props) {
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>() as AppStore;
   const navigate = useNavigate();
@@ -171,6 +167,16 @@ export function JobsScreen({ actions, toggleDrawer, renderActionButton }: Props)
         style={styles.row}
         accessibilityRole="button"
       />
+      <List.Item
+        title="Store info"
+        description="Notes and photos shared for this store"
+        left={(props) => <Icon {...props} name="store" color={palette.primaryColor} />}
+        right={(props) => <Icon {...props} name="chevron-right" />}
+        onPress={() => open(`/info/${encodeURIComponent(String(location.id))}`)}
+        style={styles.row}
+        accessibilityRole="button"
+        accessibilityLabel="Store info"
+      />
     </View>
   ) : (
     <View style={styles.notChecked}>
@@ -211,7 +217,8 @@ export function JobsScreen({ actions, toggleDrawer, renderActionButton }: Props)
           renderItem={renderJob}
         />
       </View>
-      {renderActionButton?.(() => fetchJobs(false))}
+      {/* After a timecard change the list is read again. */}
+      <ActionButton onComplete={() => fetchJobs(false)} />
       <ChoicePicker
         title="Area"
         options={Array.isArray(areaTemplates) ? areaTemplates : []}
@@ -228,7 +235,7 @@ function Icon({
   name,
   color,
 }: {
-  name: 'location-on' | 'event-note' | 'add' | 'remove' | 'close';
+  name: 'location-on' | 'event-note' | 'add' | 'remove' | 'close' | 'store' | 'chevron-right';
   color?: string;
 }) {
   return (
