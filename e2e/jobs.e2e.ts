@@ -262,6 +262,8 @@ test("from the jobs list: the store's info, and a check-out by the action button
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Jobs' })).toBeVisible();
 
+  // The check-in's banner has gone: the check-out's, of the same title, is raised afresh.
+  await expect(page.getByRole('alert')).toBeHidden({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Timecard actions' }).click();
   await expect(page.getByText('Cancel', { exact: true })).toBeInViewport({ ratio: 1 });
   await page.screenshot({ path: `${SHOTS_DIR}/action-sheet-jobs.png` });
@@ -309,6 +311,7 @@ test('a price takes a decimal comma as its point, and says what it cannot take',
   await price.scrollIntoViewIfNeeded();
   await page.screenshot({ path: `${SHOTS_DIR}/job-price-refused.png` });
   await saveJob(page);
+  await page.getByRole('button', { name: '1 job completed today' }).click();
   await page.getByRole('button', { name: 'Endcap Compliance' }).click();
   await expect(price).toHaveValue('6.995');
 });

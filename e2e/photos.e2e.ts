@@ -5,6 +5,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import {
   expectPictureShown,
+  expectWholePicture,
   NEAR_UPTOWN,
   PICTURE,
   pickFixture,
@@ -97,6 +98,7 @@ test('a photo taken offline survives a reload and reaches the server as picked, 
   // The category comes first: the chooser opens over the new picture.
   await expect(page.getByText('Select a Category')).toBeVisible();
   await expectPictureShown(page, 'New photo');
+  await expectWholePicture(page, 'New photo');
   await shoot(page, 'photo-editor-category');
   await page.getByRole('button', { name: 'Snacks', exact: true }).click();
   await expect(page.getByText('Select a Category')).toBeHidden();
@@ -114,6 +116,7 @@ test('a photo taken offline survives a reload and reaches the server as picked, 
 
   await expect(page.getByRole('heading', { name: 'Completing: Endcap Compliance' })).toBeVisible();
   await expectPictureShown(page, 'Photo 1');
+  await expectWholePicture(page, 'Photo 1');
   await expect(page.getByRole('button', { name: 'Category: Snacks' })).toBeVisible();
   // The photos only: the job's other answers are not this test's business.
   await shoot(page, 'photo-input', '[data-testid="photo-strip"]');

@@ -169,13 +169,11 @@ export function JobsScreen({ actions, toggleDrawer }: Props) {
       />
       <List.Item
         title="Store info"
-        description="Notes and photos shared for this store"
         left={(props) => <Icon {...props} name="store" color={palette.primaryColor} />}
         right={(props) => <Icon {...props} name="chevron-right" />}
         onPress={() => open(`/info/${encodeURIComponent(String(location.id))}`)}
         style={styles.row}
         accessibilityRole="button"
-        accessibilityLabel="Store info"
       />
     </View>
   ) : (
