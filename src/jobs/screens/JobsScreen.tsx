@@ -10,6 +10,7 @@ import type { OfflineJob } from '@/state/types';
 import { setUsingPictureMode } from '@/state/ui/actions';
 import { Button, List, Text, TouchableRipple } from '@/ui/paper';
 import { ActionButton } from '@/ui/ActionButton';
+import { decorative } from '@/ui/icons';
 import { ChoicePicker } from '@/ui/ChoicePicker';
 import type { DrawerToggle } from '@/ui/drawerToggle';
 import { palette } from '@/ui/palette';
@@ -238,7 +239,12 @@ function Icon({
 }) {
   return (
     <View style={styles.icon}>
-      <MaterialIcons name={name} size={24} color={color ?? palette.secondaryTextColor} />
+      <MaterialIcons
+        name={name}
+        size={24}
+        color={color ?? palette.secondaryTextColor}
+        {...decorative}
+      />
     </View>
   );
 }
@@ -256,6 +262,7 @@ interface JobRowProps {
  */
 const JobRow = memo(function JobRow({ job, missed, onOpen }: JobRowProps) {
   const theme = useAppTheme();
+  const subtitle = `${job.description ?? ''} – ${dueText(job.dueDate)}`;
   const mark = job.completed ? (
     <Icon name="event-note" color={COMPLETED_COLOR} />
   ) : missed ? (
@@ -265,7 +272,7 @@ const JobRow = memo(function JobRow({ job, missed, onOpen }: JobRowProps) {
     <TouchableRipple
       onPress={() => onOpen(job)}
       style={styles.jobRow}
-      accessibilityLabel={job.name}
+      accessibilityLabel={`${job.name}, ${subtitle}`}
       accessibilityRole="button"
     >
       <View style={styles.jobRowInner}>
@@ -282,7 +289,7 @@ const JobRow = memo(function JobRow({ job, missed, onOpen }: JobRowProps) {
             numberOfLines={2}
             style={[styles.jobDescription, { color: theme.colors.onSurfaceVariant }]}
           >
-            {`${job.description ?? ''} – ${dueText(job.dueDate)}`}
+            {subtitle}
           </Text>
         </View>
         <View style={styles.rowEnd}>
