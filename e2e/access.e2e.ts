@@ -9,9 +9,12 @@ import {
   loginScreen,
   resetServer,
   SHOTS_DIR,
+  accessibilityWalk,
+  openRoute,
   signInFromStart,
   typeInto,
 } from './support';
+import { NEAR_UPTOWN, pickFixture, startTheDay } from './journey';
 
 /** The side menu's entries: none of them may be reachable while the menu is closed. */
 const MENU_ENTRIES = [
@@ -232,6 +235,99 @@ test.describe('signed in', () => {
     await expect(page.getByRole('button', { name: 'Log out', exact: true })).toHaveCount(0);
     await expect(menuButton(page)).toBeFocused();
   });
+});
+
+test('every screen and dialog of a working day: no serious accessibility fault', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  const walk = accessibilityWalk(page);
+  const heading = (name: string) => page.getByRole('heading', { name });
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation(NEAR_UPTOWN);
+  await signInFromStart(page);
+  await walk.check('home');
+  await startTheDay(page);
+  await walk.check('check-in');
+  await page.getByRole('button', { name: /^#1042 - Northwind Market Uptown/ }).click();
+  await expect(page.getByRole('button', { name: 'Check in' })).toBeVisible();
+  await walk.check('check-in dialog');
+  await page.getByRole('button', { name: 'Check in' }).click();
+  await expect(heading('Jobs')).toBeVisible();
+  await expect(page.getByRole('alert')).toBeHidden({ timeout: 20_000 });
+  await walk.check('jobs');
+  await page.getByRole('button', { name: 'Timecard actions' }).click();
+  await expect(page.getByText('Cancel', { exact: true })).toBeInViewport({ ratio: 1 });
+  await walk.check('action sheet');
+  await page.getByText('Cancel', { exact: true }).click();
+
+  await page.getByRole('button', { name: 'Endcap Compliance' }).click();
+  await expect(heading('Completing: Endcap Compliance')).toBeVisible();
+  await walk.check('job');
+  await page.getByRole('button', { name: /^Next scheduled delivery: / }).click();
+  await expect(page.getByRole('button', { name: 'Cancel' })).toBeInViewport({ ratio: 1 });
+  await walk.check('calendar');
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await pickFixture(page, 'Take Photo');
+  await expect(page.getByText('Select a Category')).toBeVisible();
+  await walk.check('category chooser');
+  await page.getByRole('button', { name: 'Snacks', exact: true }).click();
+  await expect(page.getByText('Select a Category')).toBeHidden();
+  await walk.check('photo editor');
+  await page.getByRole('button', { name: 'Tag: Add a Tag' }).click();
+  await expect(page.getByRole('button', { name: 'Save Changes' })).toBeVisible();
+  await walk.check('tag chooser');
+  await page.getByRole('button', { name: 'Save Changes' }).click();
+  await page.getByRole('button', { name: 'Save Photo', exact: true }).click();
+  await expect(heading('Completing: Endcap Compliance')).toBeVisible();
+  await walk.check('job with a photo');
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+
+  await page.getByRole('button', { name: 'Store info', exact: true }).click();
+  await expect(page.getByText('Northwind Market Uptown (#1042)')).toBeVisible();
+  await walk.check('info');
+  await page.getByRole('button', { name: 'Show actions' }).click();
+  await page.getByRole('button', { name: 'Add note' }).click();
+  await expect(heading('Add Note')).toBeVisible();
+  await walk.check('note');
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(heading('Jobs')).toBeVisible();
+
+  for (const [path, name] of [
+    ['/timecard', 'Timecard'],
+    ['/activity', 'Activities'],
+    ['/cart-tracking', 'Cart Tracking'],
+    ['/support', 'Support'],
+  ]) {
+    await openRoute(page, path);
+    await expect(heading(name)).toBeVisible();
+    await walk.check(name);
+  }
+  await openRoute(page, '/cart-tracking');
+  await page.getByRole('button', { name: /^#1042 - / }).click();
+  await expect(heading('Store #1042')).toBeVisible();
+  await walk.check('cart store');
+  await page.getByRole('button', { name: /^Standard Cart/ }).click();
+  await expect(page.getByRole('button', { name: /^Front Lot/ })).toBeVisible();
+  await walk.check('cart choice');
+  await page.getByRole('button', { name: /^Front Lot/ }).click();
+  await expect(heading('Standard Cart / Front Lot')).toBeVisible();
+  await walk.check('cart count');
+
+  await openRoute(page, '/startDay/true');
+  await page.getByRole('button', { name: 'End Your Day' }).click();
+  await expect(page.getByText('Are you sure you want to check out from store?')).toBeVisible();
+  await walk.check('check-out question');
+  await page.getByRole('button', { name: 'Check out' }).click();
+  await expect(page.getByText('Do you want to upload photos?')).toBeVisible({ timeout: 15_000 });
+  await walk.check('photos question');
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByText('Upload Completed Successfully').first()).toBeVisible({
+    timeout: 30_000,
+  });
+  await walk.check('upload panel');
+  walk.expectClean();
 });
 
 test('the page names its icon', async ({ page, request }) => {

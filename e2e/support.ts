@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 export const DEMO_USER = 'demo@velto.test';
@@ -180,4 +181,29 @@ export interface RecordedRequest {
   fault?: 'drop' | 'hang';
   body?: unknown;
   parts?: { name: string; size?: number; value?: string }[];
+}
+
+/** What axe finds serious or critical on the page as it stands, by rule and element. */
+export async function seriousViolations(page: Page): Promise<{ id: string; where: string[] }[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter(({ impact }) => impact === 'serious' || impact === 'critical')
+    .map(({ id, nodes }) => ({ id, where: nodes.map((node) => node.target.join(' ')) }));
+}
+
+/**
+ * Checks each screen and dialog of a walk with axe, and keeps what it finds by screen, so that
+ * one walk names every fault at once.
+ */
+export function accessibilityWalk(page: Page) {
+  const found: Record<string, { id: string; where: string[] }[]> = {};
+  return {
+    async check(screen: string): Promise<void> {
+      const violations = await seriousViolations(page);
+      if (violations.length > 0) found[screen] = violations;
+    },
+    expectClean(): void {
+      expect(found).toEqual({});
+    },
+  };
 }
