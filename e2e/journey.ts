@@ -114,6 +114,7 @@ export async function expectPictureShown(page: Page, name: string): Promise<void
 export async function expectWholePicture(page: Page, name: string): Promise<void> {
   const fit = await page
     .getByRole('img', { name })
+    .first()
     .evaluate((frame) =>
       Array.from(frame.querySelectorAll<HTMLElement>('*'))
         .map((element) => getComputedStyle(element))
