@@ -264,10 +264,6 @@ test('every screen and dialog of a working day: no serious accessibility fault',
   await page.getByRole('button', { name: 'Endcap Compliance' }).click();
   await expect(heading('Completing: Endcap Compliance')).toBeVisible();
   await walk.check('job');
-  await page.getByRole('button', { name: /^Next scheduled delivery: / }).click();
-  await expect(page.getByRole('button', { name: 'Cancel' })).toBeInViewport({ ratio: 1 });
-  await walk.check('calendar');
-  await page.getByRole('button', { name: 'Cancel' }).click();
   await pickFixture(page, 'Take Photo');
   await expect(page.getByText('Select a Category')).toBeVisible();
   await walk.check('category chooser');
@@ -281,6 +277,11 @@ test('every screen and dialog of a working day: no serious accessibility fault',
   await page.getByRole('button', { name: 'Save Photo', exact: true }).click();
   await expect(heading('Completing: Endcap Compliance')).toBeVisible();
   await walk.check('job with a photo');
+  await page.getByRole('button', { name: /^Next scheduled delivery: / }).click();
+  await expect(page.getByRole('button', { name: 'Cancel' })).toBeInViewport({ ratio: 1 });
+  await walk.check('calendar');
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByRole('button', { name: 'Cancel' })).toBeHidden();
   await page.getByRole('button', { name: 'Back', exact: true }).click();
 
   await page.getByRole('button', { name: 'Store info', exact: true }).click();

@@ -24,7 +24,7 @@ export function ProgressOverlay({
   return (
     <View style={styles.veil} accessibilityViewIsModal>
       <View style={styles.box} accessibilityRole="progressbar" accessibilityLabel={caption}>
-        <ActivityIndicator size="large" color={palette.primaryColor} />
+        <ActivityIndicator size="large" color={palette.primaryColor} accessibilityLabel={caption} />
         <Text style={[styles.caption, { color }]}>{caption}</Text>
       </View>
     </View>

@@ -4,7 +4,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Calendar, LocaleConfig, type DateData } from 'react-native-calendars';
 import { Button } from '@/ui/paper';
 
-import { palette } from '@/ui/palette';
+import { calendarColors, palette } from '@/ui/palette';
 import { ZoomModal } from '@/ui/ZoomModal';
 
 const PRESSED_DAY_COLOR = '#66ff33';
@@ -59,7 +59,12 @@ export function CalendarModal({ visible, initialDate, onDayPress, onClose }: Pro
   const { width } = useWindowDimensions();
   const [pressed, setPressed] = useState<string | null>(null);
   return (
-    <ZoomModal visible={visible} onHidden={() => setPressed(null)} onRequestClose={onClose}>
+    <ZoomModal
+      visible={visible}
+      onHidden={() => setPressed(null)}
+      onRequestClose={onClose}
+      label="Calendar"
+    >
       <View style={styles.panel}>
         <Calendar
           testID="calendar"
@@ -80,6 +85,8 @@ export function CalendarModal({ visible, initialDate, onDayPress, onClose }: Pro
           )}
           theme={{
             todayTextColor: palette.primaryColor,
+            textSectionTitleColor: calendarColors.weekday,
+            textDisabledColor: calendarColors.otherMonth,
             arrowColor: palette.primaryColor,
             textDayFontSize: 16,
           }}
