@@ -191,16 +191,37 @@ export async function seriousViolations(page: Page): Promise<{ id: string; where
     .map(({ id, nodes }) => ({ id, where: nodes.map((node) => node.target.join(' ')) }));
 }
 
+/** A fault axe reports that the walk knows of and lets pass: its rule, and where. */
+export interface KnownViolation {
+  id: string;
+  where: RegExp;
+}
+
 /**
  * Checks each screen and dialog of a walk with axe, and keeps what it finds by screen, so that
- * one walk names every fault at once.
+ * one walk names every fault at once. A screen is checked once it has settled: panels fade and
+ * zoom in, and text measured mid-way reads as faint, so axe is asked again until it finds
+ * nothing or the screen has had its time.
  */
-export function accessibilityWalk(page: Page) {
+export function accessibilityWalk(page: Page, known: readonly KnownViolation[] = []) {
   const found: Record<string, { id: string; where: string[] }[]> = {};
+  const unknown = async () =>
+    (await seriousViolations(page))
+      .map(({ id, where }) => ({
+        id,
+        where: where.filter(
+          (target) => !known.some((fault) => fault.id === id && fault.where.test(target)),
+        ),
+      }))
+      .filter(({ where }) => where.length > 0);
   return {
     async check(screen: string): Promise<void> {
-      const violations = await seriousViolations(page);
-      if (violations.length > 0) found[screen] = violations;
+      let last: { id: string; where: string[] }[] = [];
+      try {
+        await expect.poll(async () => (last = await unknown()), { timeout: 5_000 }).toEqual([]);
+      } catch {
+        found[screen] = last;
+      }
     },
     expectClean(): void {
       expect(found).toEqual({});
