@@ -9,6 +9,7 @@ import {
   resetServer,
   SHOTS_DIR,
   signInWithPassword,
+  readStoredCopyInPlace,
   signInFromStart,
   typeInto,
 } from './support';
@@ -50,6 +51,11 @@ test('the address follows the app: a reload returns to the screen with its work,
   await ui.choice('Partially').click();
   await typeInto(ui.field('List any missing items'), 'Cola 12 pack');
   await expect(ui.choice('Partially')).toBeChecked();
+  // The last key's write to the device is under way a moment after it: a reload before it has
+  // landed loses that key, so this reload waits for the stored copy to hold the whole text.
+  await expect
+    .poll(async () => JSON.stringify(await readStoredCopyInPlace(page)))
+    .toContain('Cola 12 pack');
 
   // Reloaded on the job: the same job, its answers read back from the device.
   await page.reload();
