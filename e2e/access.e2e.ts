@@ -270,6 +270,12 @@ test('every screen and dialog of a working day: no serious accessibility fault',
   await expect(heading('Jobs')).toBeVisible();
   await expect(page.getByRole('alert')).toBeHidden({ timeout: 20_000 });
   await walk.check('jobs');
+  // The side menu's header counts the work waiting to be sent, by a name too.
+  await menuButton(page).click();
+  await expect(page.getByRole('img', { name: /^\d+ waiting to be sent$/ })).toBeVisible();
+  await walk.check('side menu with work waiting');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('button', { name: 'Log out', exact: true })).toHaveCount(0);
   await page.getByRole('button', { name: 'Timecard actions' }).click();
   await expect(page.getByText('Cancel', { exact: true })).toBeInViewport({ ratio: 1 });
   await walk.check('action sheet');
