@@ -240,14 +240,12 @@ test.describe('signed in', () => {
 
 /**
  * Faults of the libraries' own parts, not yet mended: the action sheet's modal has no name, the
- * calendar's month header is a slider without name or value, the search field's icons are
- * unnamed images, and the web's modal of a panel not on top keeps aria-modal without a role.
+ * search field's icons are unnamed images, and the web's modal of a panel not on top keeps
+ * aria-modal without a role.
  */
 const STILL_OPEN: KnownViolation[] = [
   { id: 'aria-dialog-name', where: /^div\[aria-modal="true"\]$/ },
-  { id: 'aria-input-field-name', where: /^div\[role="slider"\]$/ },
-  { id: 'aria-required-attr', where: /^div\[role="slider"\]$/ },
-  { id: 'aria-allowed-attr', where: /^\.r-jgcjvd$|^div\[aria-label="Tags"\]$/ },
+  { id: 'aria-allowed-attr', where: /^div\[aria-label="Tags"\]$/ },
   { id: 'role-img-alt', where: /^(\.r-113qch9|button\[aria-label="clear"\]) > / },
 ];
 
@@ -300,6 +298,13 @@ test('every screen and dialog of a working day: no serious accessibility fault',
   await page.getByRole('button', { name: /^Next scheduled delivery: / }).click();
   await expect(page.getByRole('button', { name: 'Cancel' })).toBeInViewport({ ratio: 1 });
   await walk.check('calendar');
+  // The month moves by its own buttons, which a screen reader names.
+  const month = page.getByRole('heading', { name: /^[A-Z][a-z]+ \d{4}$/ });
+  const shown = await month.textContent();
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await expect(month).not.toHaveText(shown ?? '');
+  await page.getByRole('button', { name: 'Previous', exact: true }).click();
+  await expect(month).toHaveText(shown ?? '');
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByRole('button', { name: 'Cancel' })).toBeHidden();
   await page.getByRole('button', { name: 'Back', exact: true }).click();
