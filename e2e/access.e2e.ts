@@ -239,14 +239,12 @@ test.describe('signed in', () => {
 });
 
 /**
- * Faults of the libraries' own parts, not yet mended: the action sheet's modal has no name, the
- * search field's icons are unnamed images, and the web's modal of a panel not on top keeps
- * aria-modal without a role.
+ * Faults of the libraries' own parts, not yet mended: the action sheet's modal has no name, and
+ * the web's modal of a panel not on top keeps aria-modal (and its name) without a role.
  */
 const STILL_OPEN: KnownViolation[] = [
   { id: 'aria-dialog-name', where: /^div\[aria-modal="true"\]$/ },
   { id: 'aria-allowed-attr', where: /^div\[aria-label="Tags"\]$/ },
-  { id: 'role-img-alt', where: /^(\.r-113qch9|button\[aria-label="clear"\]) > / },
 ];
 
 test('every screen and dialog of a working day: no serious accessibility fault', async ({

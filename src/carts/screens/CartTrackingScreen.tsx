@@ -9,6 +9,7 @@ import type { Location } from '@/state/types';
 import { getConfig } from '@/api/config';
 import { getCurrentPosition, type Position } from '@/services/device/position';
 import { Searchbar, Text } from '@/ui/paper';
+import { searchFieldIcons } from '@/ui/icons';
 import type { DrawerToggle } from '@/ui/drawerToggle';
 import { ActionButton } from '@/ui/ActionButton';
 import { LocationList } from '@/ui/LocationList';
@@ -75,6 +76,7 @@ export function CartTrackingScreen({ toggleDrawer }: Props) {
         <View style={styles.content}>
           {searching ? (
             <Searchbar
+              {...searchFieldIcons}
               autoFocus
               placeholder="Search store #..."
               accessibilityLabel="Search store #"

@@ -11,7 +11,7 @@ import { getConfig } from '@/api/config';
 import { getCurrentPosition } from '@/services/device/position';
 import { Searchbar } from '@/ui/paper';
 import type { DrawerToggle } from '@/ui/drawerToggle';
-import { materialIcon } from '@/ui/icons';
+import { materialIcon, searchFieldIcons } from '@/ui/icons';
 import { LocationList } from '@/ui/LocationList';
 import { LocationListItem } from '@/ui/LocationListItem';
 import { palette } from '@/ui/palette';
@@ -159,6 +159,7 @@ export function PictureModeScreen({
         <UploadButton onPress={() => void onUploadStart()} dimmed={!anyItemsToUpload} />
       </Toolbar>
       <Searchbar
+        {...searchFieldIcons}
         placeholder="Search store #..."
         accessibilityLabel="Search store #"
         value={search}
