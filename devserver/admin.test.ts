@@ -284,5 +284,63 @@ describeServer('admin controls', () => {
         400,
       );
     });
+
+    describe('the controls page', () => {
+      const submit = (path: string, fields: Record<string, string>) =>
+        fetch(`${server.url}/__admin/forms/${path}`, {
+          method: 'POST',
+          redirect: 'manual',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          body: new URLSearchParams(fields).toString(),
+        });
+
+      it('offers forms for a fault rule, a reset and a chat message, and explains the paths', async () => {
+        const page = await (await fetch(`${server.url}/__admin`)).text();
+        for (const action of ['forms/faults', 'forms/reset', 'forms/chat-message']) {
+          expect(page).toContain(`action="/__admin/${action}"`);
+        }
+        expect(page).toContain('<code>**</code> across segments');
+        expect(page).toContain(server.accounts.peer);
+      });
+
+      it('adds a fault rule from the form, lists it, and removes them all', async () => {
+        const added = await submit('faults', {
+          path: '/api/tags',
+          method: 'GET',
+          status: '503',
+          times: '1',
+          latencyMs: '',
+          body: '',
+        });
+        expect(added.status).toBe(303);
+        expect(added.headers.get('location')).toBe('/__admin');
+        expect(await (await fetch(`${server.url}/__admin`)).text()).toContain('status 503, 1 more');
+        expect((await api.get('tags')).status).toBe(503);
+        expect((await api.get('tags')).status).toBe(200);
+
+        await submit('faults', { path: '/api/tags', status: '502' });
+        expect((await submit('faults/clear', {})).status).toBe(303);
+        expect((await api.get('tags')).status).toBe(200);
+      });
+
+      it('says why a rule is refused, on the page', async () => {
+        const refused = await submit('faults', { path: 'api', status: '503' });
+        expect(refused.status).toBe(400);
+        expect(await refused.text()).toContain('A fault needs a &#34;path&#34; pattern');
+      });
+
+      it('sends a chat message as another user from the form', async () => {
+        const rooms = (await api.get<{ uid: string }[]>('conversations')).body;
+        const sent = await submit('chat-message', {
+          from: server.accounts.peer,
+          roomId: rooms[0].uid,
+          text: 'From the form',
+        });
+        expect(sent.status).toBe(303);
+        const page = (await api.get<{ body: string }[]>(`conversations/${rooms[0].uid}/messages`))
+          .body;
+        expect(page[0].body).toBe('From the form');
+      });
+    });
   });
 });

@@ -35,11 +35,27 @@ describeServer('report and platform pages', () => {
     expect(html).toContain('Missing parameters: startDate, endDate');
     // A relative link to another dashboard, and one to another origin.
     expect(html).toContain(
-      `href="home?clientId=${CLIENT_IDS.northwind}&#38;dashboardId=${DASHBOARD_IDS.weekly}"`,
+      `href="home?clientId=${CLIENT_IDS.northwind}&#38;dashboardId=${DASHBOARD_IDS.weekly}&#38;`,
     );
     const help = /id="help-link" href="([^"]+)"/.exec(html)?.[1] ?? '';
     expect(new URL(help).origin).not.toBe(new URL(server.url).origin);
     expect(new URL(help).pathname).toBe('/platform/kb');
+  });
+
+  it("links the client's other dashboards with the dates and store it was given", async () => {
+    const given = { locationId: 'L-1', startDate: '2027-01-01', endDate: '2027-01-07' };
+    const response = await report(
+      { clientId: CLIENT_IDS.northwind, dashboardId: DASHBOARD_IDS.scorecard, ...given },
+      `Bearer ${token}`,
+    );
+    const html = await response.text();
+    const href = /<li><a href="([^"]+)">/.exec(html)?.[1]?.replace(/&#38;/g, '&') ?? '';
+    const link = new URLSearchParams(href.replace(/^home\?/, ''));
+    expect(Object.fromEntries(link)).toEqual({
+      clientId: CLIENT_IDS.northwind,
+      dashboardId: DASHBOARD_IDS.weekly,
+      ...given,
+    });
   });
 
   it.each([

@@ -9,8 +9,13 @@ import {
   loginScreen,
   resetServer,
   SHOTS_DIR,
+  accessibilityWalk,
+  type KnownViolation,
+  openRoute,
   signInFromStart,
+  typeInto,
 } from './support';
+import { NEAR_UPTOWN, pickFixture, startTheDay } from './journey';
 
 /** The side menu's entries: none of them may be reachable while the menu is closed. */
 const MENU_ENTRIES = [
@@ -121,11 +126,51 @@ test.describe('signed out', () => {
     await expectControlsUsable(page);
     await expectNoSeriousViolations(page);
     // And once the form can be sent.
-    await loginScreen(page).email.fill('demo@velto.test');
-    await loginScreen(page).password.fill('demo123');
+    await typeInto(loginScreen(page).email, 'demo@velto.test');
+    await typeInto(loginScreen(page).password, 'demo123');
     await expect(loginScreen(page).logIn).toBeEnabled();
     await expectNoSeriousViolations(page);
   });
+});
+
+test('the sign-in form is in view without scrolling at every window size', async ({ page }) => {
+  const sizes = [
+    [360, 640],
+    [390, 844],
+    [768, 1024],
+    [1024, 768],
+    [1280, 720],
+    [1366, 768],
+    [1920, 1080],
+  ];
+  for (const [width, height] of sizes) {
+    await page.setViewportSize({ width, height });
+    await page.goto('/');
+    await expectLoginScreen(page);
+    const screen = loginScreen(page);
+    for (const control of [screen.email, screen.password, screen.logIn]) {
+      await expect(control, `${width}×${height}`).toBeInViewport({ ratio: 1 });
+    }
+    await expect(screen.splash).toBeInViewport();
+    const scrolled = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('*')).some((element) => element.scrollTop > 0),
+    );
+    expect(scrolled, `${width}×${height} scrolled`).toBe(false);
+    if (width >= 1280) await page.screenshot({ path: `${SHOTS_DIR}/login-${width}x${height}.png` });
+  }
+});
+
+test('on a wide window the screens keep a readable column', async ({ page }) => {
+  await page.setViewportSize({ width: 1920, height: 1080 });
+  await signInFromStart(page);
+  const start = page.getByRole('button', { name: 'Start Your Day' });
+  await expect(start).toBeVisible();
+  const heading = page.getByRole('heading', { name: 'Start Day' });
+  for (const shown of [start, heading]) {
+    const box = await shown.boundingBox();
+    expect(box?.width).toBeLessThanOrEqual(720);
+  }
+  await page.screenshot({ path: `${SHOTS_DIR}/home-1920x1080.png` });
 });
 
 test.describe('signed in', () => {
@@ -191,6 +236,122 @@ test.describe('signed in', () => {
     await expect(page.getByRole('button', { name: 'Log out', exact: true })).toHaveCount(0);
     await expect(menuButton(page)).toBeFocused();
   });
+});
+
+/**
+ * Faults of the libraries' own parts, not yet mended: the action sheet's modal has no name, and
+ * the web's modal of a panel not on top keeps aria-modal (and its name) without a role.
+ */
+const STILL_OPEN: KnownViolation[] = [
+  { id: 'aria-dialog-name', where: /^div\[aria-modal="true"\]$/ },
+  { id: 'aria-allowed-attr', where: /^div\[aria-label="Tags"\]$/ },
+];
+
+test('every screen and dialog of a working day: no serious accessibility fault', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  const walk = accessibilityWalk(page, STILL_OPEN);
+  const heading = (name: string) => page.getByRole('heading', { name });
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation(NEAR_UPTOWN);
+  await signInFromStart(page);
+  await walk.check('home');
+  await startTheDay(page);
+  await walk.check('check-in');
+  await page.getByRole('button', { name: /^#1042 - Northwind Market Uptown/ }).click();
+  await expect(page.getByRole('button', { name: 'Check in' })).toBeVisible();
+  await walk.check('check-in dialog');
+  await page.getByRole('button', { name: 'Check in' }).click();
+  await expect(heading('Jobs')).toBeVisible();
+  await expect(page.getByRole('alert')).toBeHidden({ timeout: 20_000 });
+  await walk.check('jobs');
+  // The side menu's header counts the work waiting to be sent, by a name too.
+  await menuButton(page).click();
+  await expect(page.getByRole('img', { name: /^\d+ waiting to be sent$/ })).toBeVisible();
+  await walk.check('side menu with work waiting');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('button', { name: 'Log out', exact: true })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Timecard actions' }).click();
+  await expect(page.getByText('Cancel', { exact: true })).toBeInViewport({ ratio: 1 });
+  await walk.check('action sheet');
+  await page.getByText('Cancel', { exact: true }).click();
+
+  await page.getByRole('button', { name: 'Endcap Compliance' }).click();
+  await expect(heading('Completing: Endcap Compliance')).toBeVisible();
+  await walk.check('job');
+  await pickFixture(page, 'Take Photo');
+  await expect(page.getByText('Select a Category')).toBeVisible();
+  await walk.check('category chooser');
+  await page.getByRole('button', { name: 'Snacks', exact: true }).click();
+  await expect(page.getByText('Select a Category')).toBeHidden();
+  await walk.check('photo editor');
+  await page.getByRole('button', { name: 'Tag: Add a Tag' }).click();
+  await expect(page.getByRole('button', { name: 'Save Changes' })).toBeVisible();
+  await walk.check('tag chooser');
+  await page.getByRole('button', { name: 'Save Changes' }).click();
+  await page.getByRole('button', { name: 'Save Photo', exact: true }).click();
+  await expect(heading('Completing: Endcap Compliance')).toBeVisible();
+  await walk.check('job with a photo');
+  await page.getByRole('button', { name: /^Next scheduled delivery: / }).click();
+  await expect(page.getByRole('button', { name: 'Cancel' })).toBeInViewport({ ratio: 1 });
+  await walk.check('calendar');
+  // The month moves by its own buttons, which a screen reader names.
+  const month = page.getByRole('heading', { name: /^[A-Z][a-z]+ \d{4}$/ });
+  const shown = await month.textContent();
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await expect(month).not.toHaveText(shown ?? '');
+  await page.getByRole('button', { name: 'Previous', exact: true }).click();
+  await expect(month).toHaveText(shown ?? '');
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByRole('button', { name: 'Cancel' })).toBeHidden();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+
+  await page.getByRole('button', { name: 'Store info', exact: true }).click();
+  await expect(page.getByText('Northwind Market Uptown (#1042)')).toBeVisible();
+  await walk.check('info');
+  await page.getByRole('button', { name: 'Show actions' }).click();
+  await page.getByRole('button', { name: 'Add note' }).click();
+  await expect(heading('Add Note')).toBeVisible();
+  await walk.check('note');
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(heading('Jobs')).toBeVisible();
+
+  for (const [path, name] of [
+    ['/timecard', 'Timecard'],
+    ['/activity', 'Activities'],
+    ['/cart-tracking', 'Cart Tracking'],
+    ['/support', 'Support'],
+  ]) {
+    await openRoute(page, path);
+    await expect(heading(name)).toBeVisible();
+    await walk.check(name);
+  }
+  await openRoute(page, '/cart-tracking');
+  await page.getByRole('button', { name: /^#1042 - / }).click();
+  await expect(heading('Store #1042')).toBeVisible();
+  await walk.check('cart store');
+  await page.getByRole('button', { name: /^Standard Cart/ }).click();
+  await expect(page.getByRole('button', { name: /^Front Lot/ })).toBeVisible();
+  await walk.check('cart choice');
+  await page.getByRole('button', { name: /^Front Lot/ }).click();
+  await expect(heading('Standard Cart / Front Lot')).toBeVisible();
+  await walk.check('cart count');
+
+  await openRoute(page, '/startDay/true');
+  await page.getByRole('button', { name: 'End Your Day' }).click();
+  await expect(page.getByText('Are you sure you want to check out from store?')).toBeVisible();
+  await walk.check('check-out question');
+  await page.getByRole('button', { name: 'Check out' }).click();
+  await expect(page.getByText('Do you want to upload photos?')).toBeVisible({ timeout: 15_000 });
+  await walk.check('photos question');
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByText('Upload Completed Successfully').first()).toBeVisible({
+    timeout: 30_000,
+  });
+  await walk.check('upload panel');
+  walk.expectClean();
 });
 
 test('the page names its icon', async ({ page, request }) => {

@@ -9,7 +9,9 @@ import {
   resetServer,
   SHOTS_DIR,
   signInWithPassword,
+  readStoredCopyInPlace,
   signInFromStart,
+  typeInto,
 } from './support';
 
 test.use({ geolocation: NEAR_UPTOWN, permissions: ['geolocation'] });
@@ -35,6 +37,19 @@ async function openTheJob(page: Page): Promise<string> {
   return new URL(page.url()).pathname;
 }
 
+type StoredJobs = {
+  name: string;
+  details: { description: string; files: { note?: string }[] }[];
+}[];
+
+/** The answer the device keeps for a note of the Endcap job. */
+async function storedNote(page: Page, description: string): Promise<string | undefined> {
+  const copy = await readStoredCopyInPlace(page);
+  const jobs = (copy?.merch.offlineJobs ?? []) as StoredJobs;
+  const endcap = jobs.find((job) => job.name === 'Endcap Compliance');
+  return endcap?.details.find((detail) => detail.description === description)?.files[0]?.note;
+}
+
 test('the address follows the app: a reload returns to the screen with its work, Back and Forward stay in the app', async ({
   page,
 }) => {
@@ -47,8 +62,11 @@ test('the address follows the app: a reload returns to the screen with its work,
   const jobPath = await openTheJob(page);
   const ui = widgets(page);
   await ui.choice('Partially').click();
-  await ui.field('List any missing items').fill('Cola 12 pack');
+  await typeInto(ui.field('List any missing items'), 'Cola 12 pack');
   await expect(ui.choice('Partially')).toBeChecked();
+  // The device's copy is written a few keys behind the typing: a reload before the last write
+  // has landed loses those keys, so this reload waits for the stored answer to be whole.
+  await expect.poll(() => storedNote(page, 'List any missing items')).toBe('Cola 12 pack');
 
   // Reloaded on the job: the same job, its answers read back from the device.
   await page.reload();

@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
 
 import { seedGuid } from '../devserver/store/ids';
-import { resetServer, SHOTS_DIR, signInFromStart } from './support';
+import { resetServer, SHOTS_DIR, signInFromStart, typeInto } from './support';
 
 // A few hundred metres from the Uptown store, the demo user's nearest.
 const NEAR_UPTOWN = { latitude: 32.797, longitude: -96.803 };
@@ -101,7 +101,7 @@ test('a count by keypad and one by typed codes reach the server and its totals',
   await expect(page.getByRole('heading', { name: 'Standard Cart / Front Lot' })).toBeVisible();
   const code = page.getByRole('textbox', { name: 'Cart code' });
   for (const typed of ['NW-0001', 'NW-0002', 'NW-0001']) {
-    await code.fill(typed);
+    await typeInto(code, typed);
     await code.press('Enter');
   }
   await page.getByRole('button', { name: 'Plus' }).click();
@@ -196,4 +196,43 @@ test("a store left before it loaded never lends its cart types to the next store
     { status: 204, body: [{ areaId: '5', cartCodes: [], cartCount: 3, cartTypeId: '21' }] },
   ]);
   expect(await sentCounts(request, UPTOWN)).toEqual([]);
+});
+
+test('the scanned codes are listed: a repeat is refused, a wrong one removed before saving', async ({
+  page,
+  request,
+}) => {
+  await signInFromStart(page);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByText('Cart Tracking', { exact: true }).click();
+  await page.getByRole('button', { name: /^#1042 - Northwind Market Uptown/ }).click();
+  await page.getByRole('button', { name: 'By Area' }).click();
+  await page.getByRole('button', { name: /^Front Lot/ }).click();
+  await page.getByRole('button', { name: /^Standard Cart/ }).click();
+  await expect(page.getByRole('heading', { name: 'Standard Cart / Front Lot' })).toBeVisible();
+  const code = page.getByRole('textbox', { name: 'Cart code' });
+  for (const typed of ['NW-0001', 'NW-0009', 'NW-0002']) {
+    await typeInto(code, typed);
+    await code.press('Enter');
+  }
+  const scanned = page.getByRole('list', { name: 'Scanned codes' });
+  await expect(scanned.getByRole('listitem')).toHaveText(['NW-0001', 'NW-0009', 'NW-0002']);
+
+  await typeInto(code, 'NW-0001');
+  await code.press('Enter');
+  await expect(page.getByText('NW-0001 is already counted.')).toBeVisible();
+  await expect(page.getByLabel('Scans 3')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Remove NW-0009' }).click();
+  await expect(scanned.getByRole('listitem')).toHaveText(['NW-0001', 'NW-0002']);
+  await expect(page.getByLabel('Scans 2')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS_DIR}/cart-scanner-list.png` });
+  await page.getByRole('button', { name: 'Save count' }).click();
+  await expect(page.getByRole('heading', { name: 'Store #1042' })).toBeVisible();
+  expect(await sentCounts(request)).toEqual([
+    {
+      status: 204,
+      body: [{ areaId: '1', cartCodes: ['NW-0001', 'NW-0002'], cartCount: 0, cartTypeId: '10' }],
+    },
+  ]);
 });

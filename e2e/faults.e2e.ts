@@ -36,6 +36,7 @@ import {
   type RecordedRequest,
   signInWithPassword,
   signInFromStart,
+  typeInto,
 } from './support';
 
 const UPTOWN = seedGuid('location:nw-uptown');
@@ -73,12 +74,12 @@ async function workAtUptown(
   const endcapRoute = await currentRoute(page);
   await addPhoto(page);
   await ui.choice('Partially').click();
-  await ui.field('List any missing items').fill('Cola 12 pack');
+  await typeInto(ui.field('List any missing items'), 'Cola 12 pack');
   await saveJob(page);
 
   await page.getByRole('button', { name: 'Weekly Store Survey' }).click();
   await ui.choice('Good').click();
-  await ui.field('Name of the manager on duty').fill('Dana Ruiz');
+  await typeInto(ui.field('Name of the manager on duty'), 'Dana Ruiz');
   await saveJob(page);
   if (thenOnline) await page.context().setOffline(false);
   return { endcapRoute };

@@ -2,7 +2,14 @@ import { mkdirSync } from 'node:fs';
 
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { addFault, readStoredCopy, resetServer, SHOTS_DIR, signInFromStart } from './support';
+import {
+  addFault,
+  readStoredCopy,
+  resetServer,
+  SHOTS_DIR,
+  signInFromStart,
+  typeInto,
+} from './support';
 
 // A few hundred metres from the Uptown store, the demo user's nearest.
 const NEAR_UPTOWN = { latitude: 32.797, longitude: -96.803 };
@@ -225,7 +232,7 @@ test('a note added from the info screen reaches the devserver and shows on retur
   await expect(page.getByRole('heading', { name: 'Add Note' })).toBeVisible();
   const save = page.getByRole('button', { name: 'Save' });
   await expect(save).toBeDisabled();
-  await page.getByRole('textbox', { name: 'Note' }).fill('Back room is full of spring stock');
+  await typeInto(page.getByRole('textbox', { name: 'Note' }), 'Back room is full of spring stock');
   await shoot(page, `${SHOTS_DIR}/note.png`);
   await save.click();
 
@@ -264,7 +271,7 @@ test('a note the devserver refuses keeps its text and says so', async ({ page })
   const storeId = await checkedInStoreId(page);
   await addFault(page.request, { path: '/api/locations/*/note', method: 'POST', status: 500 });
   await openRoute(page, `/note?entityId=${storeId}`);
-  await page.getByRole('textbox', { name: 'Note' }).fill('Back room is full of spring stock');
+  await typeInto(page.getByRole('textbox', { name: 'Note' }), 'Back room is full of spring stock');
   await page.getByRole('button', { name: 'Save' }).click();
 
   await expect(page.getByText('Error saving notes')).toBeVisible();

@@ -10,6 +10,7 @@ import {
   SHOTS_DIR,
   writeStoredCopy,
   signInFromStart,
+  typeInto,
 } from './support';
 import {
   answersOf,
@@ -71,9 +72,9 @@ test('a job answered in every widget and one answered offline reach the server a
   await page.screenshot({ path: `${SHOTS_DIR}/job-execution-top.png` });
 
   await ui.choice('Partially').click();
-  await ui.field('List any missing items').fill('Cola 12 pack; "Zero" 2 L <none>');
-  // Typed key by key, the price keeps only its digits and point.
-  await ui.field('Shelf price of Northwind Cola 12 pack').pressSequentially('$1,2.49 ');
+  await typeInto(ui.field('List any missing items'), 'Cola 12 pack; "Zero" 2 L <none>');
+  // Typed key by key with a decimal comma, the price is kept with its point.
+  await typeInto(ui.field('Shelf price of Northwind Cola 12 pack'), '12,49');
   await expect(ui.field('Shelf price of Northwind Cola 12 pack')).toHaveValue('12.49');
   await pickDay(
     page,
@@ -83,7 +84,10 @@ test('a job answered in every widget and one answered offline reach the server a
   );
   await ui.tick('Done').click();
   await ui.tick('(214) 555-0199').click();
-  await ui.field('Describe the condition of the display').fill('Clean and lit.\nTop shelf empty.');
+  await typeInto(
+    ui.field('Describe the condition of the display'),
+    'Clean and lit.\nTop shelf empty.',
+  );
   await expect(ui.date('Next scheduled delivery')).toHaveAccessibleName(
     `Next scheduled delivery: ${delivery.answer}`,
   );
@@ -119,7 +123,7 @@ test('a job answered in every widget and one answered offline reach the server a
   await context.setOffline(true);
   await page.getByRole('button', { name: 'Weekly Store Survey' }).click();
   await ui.choice('Good').click();
-  await ui.field('Name of the manager on duty').fill('Dana Ruiz');
+  await typeInto(ui.field('Name of the manager on duty'), 'Dana Ruiz');
   await ui.tick('(972) 555-0188').click();
   await pickDay(page, 'Date of the last competitor visit', visit.id);
   await saveJob(page);
@@ -205,7 +209,7 @@ test('a job renamed by an upload while its screen is open takes the next answer'
   expect(created.jobId).not.toBe(deviceId);
   await expect.poll(() => currentRoute(page)).toBe(`/jobs/execute/${created.jobId}`);
 
-  await ui.field('List any missing items').fill('Seasonal banner');
+  await typeInto(ui.field('List any missing items'), 'Seasonal banner');
   await saveJob(page);
   await openRoute(page, '/startDay/true');
   await page.getByRole('button', { name: 'End Your Day' }).click();
@@ -226,4 +230,88 @@ test('a job renamed by an upload while its screen is open takes the next answer'
     'Is the endcap set to plan?': ['Yes'],
     'List any missing items': ['Seasonal banner'],
   });
+});
+
+/** The control is on top where a finger lands on it: nothing covers its centre. */
+async function expectUncovered(page: Page, name: string): Promise<void> {
+  const control = page.getByRole('button', { name, exact: true });
+  await expect(control).toBeVisible();
+  const onTop = await control.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return hit !== null && element.contains(hit);
+  });
+  expect(onTop, `${name} is covered`).toBe(true);
+}
+
+test("from the jobs list: the store's info, and a check-out by the action button", async ({
+  page,
+}) => {
+  await signInFromStart(page);
+  await startTheDay(page);
+  await checkInAtUptown(page);
+  // The check-in's banner is still up: the list's own controls stay within reach.
+  await expect(page.getByRole('alert')).toBeVisible();
+  await expectUncovered(page, 'Menu');
+  await expectUncovered(page, 'Store info');
+
+  await page.getByRole('button', { name: 'Store info', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Info' })).toBeVisible();
+  await expect(page.getByText('Northwind Market Uptown (#1042)')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS_DIR}/info-from-jobs.png` });
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Jobs' })).toBeVisible();
+
+  // The check-in's banner has gone: the check-out's, of the same title, is raised afresh.
+  await expect(page.getByRole('alert')).toBeHidden({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Timecard actions' }).click();
+  await expect(page.getByText('Cancel', { exact: true })).toBeInViewport({ ratio: 1 });
+  await page.screenshot({ path: `${SHOTS_DIR}/action-sheet-jobs.png` });
+  await page.getByRole('button', { name: 'Check Out', exact: true }).click();
+  await expect(page.getByText('Are you sure you want to check out from store?')).toBeVisible();
+  await page.getByRole('button', { name: 'Check out', exact: true }).click();
+  await expect(page.getByText('You have successfully checked out.')).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(page.getByRole('heading', { name: 'Store Visit' })).toBeVisible();
+});
+
+test('a job opened while "Job Saved!" shows can be left by its back arrow', async ({ page }) => {
+  await checkInUptown(page);
+  await page.getByRole('button', { name: 'Endcap Compliance' }).click();
+  await widgets(page).choice('Partially').click();
+  await saveJob(page);
+  await page.getByRole('button', { name: 'Weekly Store Survey' }).click();
+  await expect(
+    page.getByRole('heading', { name: 'Completing: Weekly Store Survey' }),
+  ).toBeVisible();
+  await expect(page.getByRole('alert')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS_DIR}/job-under-banner.png` });
+  await expectUncovered(page, 'Back');
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Jobs' })).toBeVisible();
+});
+
+test('a price takes a decimal comma as its point, and says what it cannot take', async ({
+  page,
+}) => {
+  await checkInUptown(page);
+  await page.getByRole('button', { name: 'Endcap Compliance' }).click();
+  const price = widgets(page).field('Shelf price of Northwind Cola 12 pack');
+  await price.click();
+  await price.pressSequentially('6,99');
+  await expect(price).toHaveValue('6.99');
+  await expect(page.getByText(/Only digits and one decimal point/)).toHaveCount(0);
+  // A second separator and a currency sign are refused, and the field says so.
+  await price.pressSequentially(',5€');
+  await expect(price).toHaveValue('6.995');
+  await expect(
+    page.getByText('Only digits and one decimal point can be typed here.'),
+  ).toBeVisible();
+  await price.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${SHOTS_DIR}/job-price-refused.png` });
+  await saveJob(page);
+  await page.getByRole('button', { name: '1 job completed today' }).click();
+  await page.getByRole('button', { name: 'Endcap Compliance' }).click();
+  await expect(price).toHaveValue('6.995');
 });

@@ -107,6 +107,23 @@ export async function expectPictureShown(page: Page, name: string): Promise<void
     .toBeGreaterThan(0);
 }
 
+/**
+ * The picture under `name` is shown whole, letterboxed in its frame: none of it is cut off (the
+ * browser scales its background picture to fit, "contain", instead of filling the frame).
+ */
+export async function expectWholePicture(page: Page, name: string): Promise<void> {
+  const fit = await page
+    .getByRole('img', { name })
+    .first()
+    .evaluate((frame) =>
+      Array.from(frame.querySelectorAll<HTMLElement>('*'))
+        .map((element) => getComputedStyle(element))
+        .filter((style) => style.backgroundImage.startsWith('url('))
+        .map((style) => style.backgroundSize),
+    );
+  expect(fit).toEqual(['contain']);
+}
+
 export type Answers = Record<string, string[]>;
 
 /**

@@ -5,6 +5,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import {
   expectPictureShown,
+  expectWholePicture,
   NEAR_UPTOWN,
   PICTURE,
   pickFixture,
@@ -19,6 +20,7 @@ import {
   SHOTS_DIR,
   signInWithPassword,
   signInFromStart,
+  typeInto,
 } from './support';
 
 /** The services the app talks to; cut off, the app runs on what the device holds. */
@@ -96,6 +98,7 @@ test('a photo taken offline survives a reload and reaches the server as picked, 
   // The category comes first: the chooser opens over the new picture.
   await expect(page.getByText('Select a Category')).toBeVisible();
   await expectPictureShown(page, 'New photo');
+  await expectWholePicture(page, 'New photo');
   await shoot(page, 'photo-editor-category');
   await page.getByRole('button', { name: 'Snacks', exact: true }).click();
   await expect(page.getByText('Select a Category')).toBeHidden();
@@ -104,7 +107,7 @@ test('a photo taken offline survives a reload and reaches the server as picked, 
   await page.getByRole('checkbox', { name: 'Display' }).click();
   await page.getByRole('button', { name: 'Save Changes' }).click();
   await page.getByRole('button', { name: 'Note: Add a Note' }).click();
-  await page.getByRole('textbox', { name: 'Note' }).fill('Endcap fully stocked');
+  await typeInto(page.getByRole('textbox', { name: 'Note' }), 'Endcap fully stocked');
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Note: Endcap fully stocked' })).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'Note' })).toBeHidden();
@@ -113,6 +116,7 @@ test('a photo taken offline survives a reload and reaches the server as picked, 
 
   await expect(page.getByRole('heading', { name: 'Completing: Endcap Compliance' })).toBeVisible();
   await expectPictureShown(page, 'Photo 1');
+  await expectWholePicture(page, 'Photo 1');
   await expect(page.getByRole('button', { name: 'Category: Snacks' })).toBeVisible();
   // The photos only: the job's other answers are not this test's business.
   await shoot(page, 'photo-input', '[data-testid="photo-strip"]');

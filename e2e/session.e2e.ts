@@ -16,6 +16,7 @@ import {
   signInWithPassword,
   writeStoredCopy,
   signInFromStart,
+  typeInto,
 } from './support';
 
 test.beforeAll(() => mkdirSync(SHOTS_DIR, { recursive: true }));
@@ -44,8 +45,8 @@ test('a correct sign-in opens the home screen and survives a reload', async ({ p
   await page.goto('/');
   await expectLoginScreen(page);
   const screen = loginScreen(page);
-  await screen.email.fill(DEMO_USER);
-  await screen.password.fill(DEMO_PASSWORD);
+  await typeInto(screen.email, DEMO_USER);
+  await typeInto(screen.password, DEMO_PASSWORD);
   // The password's return key signs in as the button does.
   await screen.password.press('Enter');
   await expectHomeScreen(page);
@@ -116,8 +117,8 @@ test('a long press on the picture signs in through the browser popup', async ({ 
   const popup = await popupOpened;
   await page.mouse.up();
 
-  await popup.getByLabel('Email').fill(DEMO_USER);
-  await popup.getByLabel('Password').fill(DEMO_PASSWORD);
+  await typeInto(popup.getByLabel('Email'), DEMO_USER);
+  await typeInto(popup.getByLabel('Password'), DEMO_PASSWORD);
   const closed = popup.waitForEvent('close');
   await popup.getByRole('button', { name: 'Sign in' }).click();
   await closed;

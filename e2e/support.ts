@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 export const DEMO_USER = 'demo@velto.test';
 export const DEMO_PASSWORD = 'demo123';
@@ -34,6 +35,15 @@ export async function addFault(request: APIRequestContext, rule: Record<string, 
   expect((await request.post('/__admin/faults', { data: rule })).ok()).toBe(true);
 }
 
+/**
+ * Enters text as a person does: touches the field, then types key by key (a field that loses
+ * its focus at the touch ends up without the text, which `fill()` would hide).
+ */
+export async function typeInto(field: Locator, text: string): Promise<void> {
+  await field.click();
+  await field.pressSequentially(text);
+}
+
 export function loginScreen(page: Page) {
   return {
     email: page.getByRole('textbox', { name: 'Email' }),
@@ -59,8 +69,8 @@ export async function signInWithPassword(
   username = DEMO_USER,
 ): Promise<void> {
   const screen = loginScreen(page);
-  await screen.email.fill(username);
-  await screen.password.fill(password);
+  await typeInto(screen.email, username);
+  await typeInto(screen.password, password);
   await screen.logIn.click();
 }
 
@@ -182,4 +192,50 @@ export interface RecordedRequest {
   fault?: 'drop' | 'hang';
   body?: unknown;
   parts?: { name: string; size?: number; value?: string }[];
+}
+
+/** What axe finds serious or critical on the page as it stands, by rule and element. */
+export async function seriousViolations(page: Page): Promise<{ id: string; where: string[] }[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter(({ impact }) => impact === 'serious' || impact === 'critical')
+    .map(({ id, nodes }) => ({ id, where: nodes.map((node) => node.target.join(' ')) }));
+}
+
+/** A fault axe reports that the walk knows of and lets pass: its rule, and where. */
+export interface KnownViolation {
+  id: string;
+  where: RegExp;
+}
+
+/**
+ * Checks each screen and dialog of a walk with axe, and keeps what it finds by screen, so that
+ * one walk names every fault at once. A screen is checked once it has settled: panels fade and
+ * zoom in, and text measured mid-way reads as faint, so axe is asked again until it finds
+ * nothing or the screen has had its time.
+ */
+export function accessibilityWalk(page: Page, known: readonly KnownViolation[] = []) {
+  const found: Record<string, { id: string; where: string[] }[]> = {};
+  const unknown = async () =>
+    (await seriousViolations(page))
+      .map(({ id, where }) => ({
+        id,
+        where: where.filter(
+          (target) => !known.some((fault) => fault.id === id && fault.where.test(target)),
+        ),
+      }))
+      .filter(({ where }) => where.length > 0);
+  return {
+    async check(screen: string): Promise<void> {
+      let last: { id: string; where: string[] }[] = [];
+      try {
+        await expect.poll(async () => (last = await unknown()), { timeout: 5_000 }).toEqual([]);
+      } catch {
+        found[screen] = last;
+      }
+    },
+    expectClean(): void {
+      expect(found).toEqual({});
+    },
+  };
 }

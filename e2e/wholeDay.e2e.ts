@@ -20,7 +20,7 @@ import {
   widgets,
   type StoredPhoto,
 } from './journey';
-import { openRoute, recorded, resetServer, signInFromStart } from './support';
+import { openRoute, recorded, resetServer, signInFromStart, typeInto } from './support';
 
 const UPTOWN = seedGuid('location:nw-uptown');
 
@@ -47,17 +47,20 @@ test('a whole day: every piece of work reaches the server once, as entered', asy
   await expect(page.getByRole('heading', { name: 'Completing: Endcap Compliance' })).toBeVisible();
   await addPhoto(page);
   await ui.choice('Partially').click();
-  await ui.field('List any missing items').fill('Cola 12 pack');
+  await typeInto(ui.field('List any missing items'), 'Cola 12 pack');
   await ui.field('Shelf price of Northwind Cola 12 pack').pressSequentially('12.49');
   await pickDay(page, 'Next scheduled delivery', delivery.id);
   await ui.tick('Done').click();
   await ui.tick('(214) 555-0199').click();
-  await ui.field('Describe the condition of the display').fill('Clean and lit.\nTop shelf empty.');
+  await typeInto(
+    ui.field('Describe the condition of the display'),
+    'Clean and lit.\nTop shelf empty.',
+  );
   await saveJob(page);
 
   await page.getByRole('button', { name: 'Weekly Store Survey' }).click();
   await ui.choice('Good').click();
-  await ui.field('Name of the manager on duty').fill('Dana Ruiz');
+  await typeInto(ui.field('Name of the manager on duty'), 'Dana Ruiz');
   await ui.tick('(972) 555-0188').click();
   await pickDay(page, 'Date of the last competitor visit', visit.id);
   await saveJob(page);
@@ -79,7 +82,7 @@ test('a whole day: every piece of work reaches the server once, as entered', asy
   await expect(page.getByRole('heading', { name: 'Conversations' })).toBeVisible();
   await page.getByRole('button', { name: 'Open Route changes' }).click();
   await expect(page.getByRole('heading', { name: 'Route changes' })).toBeVisible();
-  await page.getByRole('textbox', { name: 'Message' }).fill(message);
+  await typeInto(page.getByRole('textbox', { name: 'Message' }), message);
   await page.getByRole('button', { name: 'Send', exact: true }).click();
   await expect(page.getByText(message)).toHaveCount(1);
 

@@ -1,4 +1,5 @@
 import { escapeHtml } from '../http/html';
+import { controlsForms, type FormChoices } from './controlsForms';
 
 /** Every control under /__admin, as the index page lists them. */
 export const ADMIN_CONTROLS: { method: string; path: string; does: string }[] = [
@@ -37,10 +38,25 @@ export const ADMIN_CONTROLS: { method: string; path: string; does: string }[] = 
     does: 'what the server holds (jobs, photos, timecards)',
   },
   { method: 'GET', path: '/__admin/accounts', does: 'the demo accounts' },
+  { method: 'POST', path: '/__admin/forms/faults', does: "this page's form: add a fault rule" },
+  {
+    method: 'POST',
+    path: '/__admin/forms/faults/clear',
+    does: "this page's form: remove every fault rule",
+  },
+  { method: 'POST', path: '/__admin/forms/reset', does: "this page's form: reset" },
+  {
+    method: 'POST',
+    path: '/__admin/forms/chat-message',
+    does: "this page's form: send a chat message",
+  },
 ];
 
-/** The index of the test controls: what each one does and how to call it. */
-export function controlsPageBody(): string {
+/**
+ * The test controls: forms for the common ones, then every control, what it does and how to
+ * call it.
+ */
+export function controlsPageBody(choices: FormChoices, error?: string): string {
   const rows = ADMIN_CONTROLS.map(({ method, path, does }) => {
     const address =
       method === 'GET' && !path.includes(':') ? `<a href="${path}">${path}</a>` : path;
@@ -48,7 +64,9 @@ export function controlsPageBody(): string {
   }).join('');
   return (
     '<h1>Test controls</h1>' +
-    '<p>For this machine only. Bodies are JSON.</p>' +
+    '<p>For this machine only.</p>' +
+    controlsForms(choices, error) +
+    '<h2>Every control</h2><p>Bodies are JSON.</p>' +
     `<table><thead><tr><th>method</th><th>address</th><th>does</th></tr></thead><tbody>${rows}</tbody></table>`
   );
 }

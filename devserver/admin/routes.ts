@@ -1,8 +1,10 @@
-import type { FastifyInstance } from 'fastify';
+import formbody from '@fastify/formbody';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { forbidden, notFound } from '../http/errors';
 import { sendPage } from '../http/html';
 import type { AdminApi } from './adminApi';
+import { faultFromForm } from './controlsForms';
 import { controlsPageBody } from './controlsPage';
 
 const LOOPBACK_ADDRESSES = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
@@ -36,8 +38,54 @@ export function adminRoutes(admin: AdminApi, servedPort: () => number) {
       }
     });
 
-    app.get('/', { config: { errorStyle: 'html' } }, async (_request, reply) =>
-      sendPage(reply, 200, 'Test controls', controlsPageBody()),
+    const choices = () => ({
+      faults: admin.faults(),
+      users: Object.values(admin.accounts()),
+      rooms: admin.db().conversations.map(({ uid, name }) => ({ uid, name })),
+    });
+    const page = (reply: FastifyReply, status = 200, error?: string) =>
+      sendPage(reply, status, 'Test controls', controlsPageBody(choices(), error));
+
+    app.get('/', { config: { errorStyle: 'html' } }, async (_request, reply) => page(reply));
+
+    // The page's forms: each does its control and comes back to the page, or shows why not.
+    await app.register(formbody, { bodyLimit: 64 * 1024 });
+    const form =
+      (run: (fields: Record<string, unknown>) => unknown) =>
+      async (request: FastifyRequest, reply: FastifyReply) => {
+        try {
+          await run((request.body ?? {}) as Record<string, unknown>);
+        } catch (error) {
+          return page(reply, 400, error instanceof Error ? error.message : String(error));
+        }
+        return reply.code(303).header('location', '/__admin').send();
+      };
+    const html = { config: { errorStyle: 'html' as const } };
+    app.post(
+      '/forms/faults',
+      html,
+      form((fields) => admin.addFault(faultFromForm(fields))),
+    );
+    app.post(
+      '/forms/faults/clear',
+      html,
+      form(() => admin.clearFaults()),
+    );
+    app.post(
+      '/forms/reset',
+      html,
+      form(() => admin.reset()),
+    );
+    app.post(
+      '/forms/chat-message',
+      html,
+      form((fields) =>
+        admin.sendChatMessage({
+          from: String(fields.from ?? ''),
+          roomId: String(fields.roomId ?? ''),
+          text: String(fields.text ?? ''),
+        }),
+      ),
     );
 
     app.post('/reset', async (_request, reply) => {

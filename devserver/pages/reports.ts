@@ -50,11 +50,22 @@ export function reportRoutes(ctx: DevContext) {
         .join('');
       const missing = dashboard.requiredParameters.filter((p) => !(p in query));
       // Links as real reports have them: to the client's other dashboards on this server
-      // (relative), and to the help pages of another site.
+      // (relative), with the parameters this page was given (its dates, its store), and to the
+      // help pages of another site.
+      const kept = Object.entries(query).flatMap(([key, value]) =>
+        key === 'clientId' || key === 'dashboardId'
+          ? []
+          : [value].flat().map((one): [string, string] => [key, String(one)]),
+      );
       const related = ctx.db.dashboards
         .filter((d) => d.clientId === dashboard.clientId && d.isMobile && d.id !== dashboard.id)
         .map((d) => {
-          const href = `home?${new URLSearchParams({ clientId: d.clientId, dashboardId: d.id })}`;
+          const params = new URLSearchParams([
+            ['clientId', d.clientId],
+            ['dashboardId', d.id],
+            ...kept,
+          ]);
+          const href = `home?${params}`;
           return `<li><a href="${escapeHtml(href)}">${escapeHtml(d.name)}</a></li>`;
         })
         .join('');

@@ -120,6 +120,9 @@ export const jobTemplates: JobTemplate[] = [
   template('pictures-produce', northwind, 'Produce Pictures', 'Pictures only.', [
     ['Photo', 'Photo of the produce tables'],
   ]),
+  template('pictures-snacks', northwind, 'Snack Aisle Pictures', 'Pictures only.', [
+    ['Photo', 'Photo of the snack aisle'],
+  ]),
   template('pictures-beverage', northwind, 'Beverage Aisle Pictures', 'Pictures only.', [
     ['Photo', 'Photo of the beverage aisle'],
     ['Photo', 'Photo of the cold vault'],
@@ -164,7 +167,7 @@ export const areaTemplates: AreaTemplate[] = [
     'pictures-entrance',
   ),
   area('produce', northwind, 'Produce', 'Produce department', 'cooler-reset', 'pictures-produce'),
-  area('snacks', northwind, 'Snack Aisle', 'Aisle 7 snacks', 'price-audit', 'pictures-beverage'),
+  area('snacks', northwind, 'Snack Aisle', 'Aisle 7 snacks', 'price-audit', 'pictures-snacks'),
   area(
     'beverage',
     northwind,

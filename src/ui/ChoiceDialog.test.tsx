@@ -118,9 +118,10 @@ describe('ChoiceDialog', () => {
     await expect(answer).resolves.toBe('No');
   });
 
+  // The platforms' dialog colours a shade darker, each readable on white (4.5:1 or more).
   it.each([
-    ['ios', '#F04239', '#007ff9'],
-    ['android', '#169689', '#169689'],
+    ['ios', '#c62828', '#0068cc'],
+    ['android', '#0f7a6f', '#0f7a6f'],
   ] as const)('colours the buttons on %s', (os, destructive, other) => {
     const original = Platform.OS;
     Object.defineProperty(Platform, 'OS', { value: os, configurable: true });

@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import type { ChoiceDialogHandle, DialogButton } from '@/services/dialogs';
 import { DialogPanel } from './DialogPanel';
+import { dialogColors } from './palette';
 import { useDialogQueue, type DialogRequest } from './useDialogQueue';
 
 interface ChoiceRequest extends DialogRequest {
@@ -10,8 +11,8 @@ interface ChoiceRequest extends DialogRequest {
 }
 
 function choiceColor(button: DialogButton): string {
-  if (Platform.OS === 'android') return '#169689';
-  return button.destructive ? '#F04239' : '#007ff9';
+  if (Platform.OS === 'android') return dialogColors.android;
+  return button.destructive ? dialogColors.destructive : dialogColors.plain;
 }
 
 /** A modal question whose `show` completes with the chosen button's value (or text). */

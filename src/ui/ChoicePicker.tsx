@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, List, Searchbar, Text } from './paper';
 
-import { materialIcon } from './icons';
+import { materialIcon, searchFieldIcons } from './icons';
 import { palette } from './palette';
 import { ZoomModal } from './ZoomModal';
 
@@ -113,6 +113,7 @@ export function ChoicePicker<T extends ChoiceOption>({
         <Text style={styles.header}>{`${first ? secondaryPrefix : prefix} ${title}`}</Text>
         {searchable ? (
           <Searchbar
+            {...searchFieldIcons}
             placeholder="Search..."
             accessibilityLabel="Search"
             value={search}

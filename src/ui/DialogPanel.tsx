@@ -77,7 +77,9 @@ export function DialogPanel({
         <Animated.View
           style={[styles.card, { transform: [{ scale }] }]}
           accessibilityViewIsModal
-          accessibilityRole="alert"
+          role="alertdialog"
+          aria-modal
+          aria-label={title || message}
         >
           {title ? (
             <Text style={styles.title} accessibilityRole="header">

@@ -1,6 +1,9 @@
 import { useMemo, useState } from 'react';
-import { FlatList, Modal, StyleSheet, View } from 'react-native';
-import { Button, Checkbox, Text, TextInput } from './paper';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Button, Text, TextInput } from './paper';
+
+import { decorative } from './icons';
 
 import { palette } from './palette';
 
@@ -22,7 +25,13 @@ interface Props {
 /** A modal list of options to tick, with a search field. */
 export function MultiChoicePicker({ title, open, options, selected, onCancel, onSave }: Props) {
   return (
-    <Modal visible={open} transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal
+      visible={open}
+      transparent
+      animationType="fade"
+      onRequestClose={onCancel}
+      aria-label={title}
+    >
       {open ? (
         <PickerBody
           title={title}
@@ -67,13 +76,10 @@ function PickerBody({ title, options, selected, onCancel, onSave }: Omit<Props, 
           data={shown}
           keyExtractor={(o) => o.value}
           renderItem={({ item }) => (
-            <Checkbox.Item
+            <ChoiceRow
               label={item.label}
-              accessibilityLabel={item.label}
-              status={chosen.includes(item.value) ? 'checked' : 'unchecked'}
-              color={palette.primaryColor}
+              checked={chosen.includes(item.value)}
               onPress={() => toggle(item.value)}
-              mode="android"
             />
           )}
         />
@@ -97,7 +103,47 @@ function PickerBody({ title, options, selected, onCancel, onSave }: Omit<Props, 
   );
 }
 
+/** One option: a check box with its label, a single control with its checked state. */
+function ChoiceRow({
+  label,
+  checked,
+  onPress,
+}: {
+  label: string;
+  checked: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      role="checkbox"
+      aria-label={label}
+      aria-checked={checked}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <Text style={styles.rowText} numberOfLines={1}>
+        {label}
+      </Text>
+      <MaterialIcons
+        name={checked ? 'check-box' : 'check-box-outline-blank'}
+        size={24}
+        color={palette.primaryColor}
+        {...decorative}
+      />
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingHorizontal: 16,
+    gap: 12,
+  },
+  pressed: { backgroundColor: palette.canvasColorDarker },
+  rowText: { flex: 1, fontSize: 16, color: palette.primaryTextColor },
   backdrop: {
     flex: 1,
     backgroundColor: 'rgba(0,0,0,0.45)',

@@ -24,7 +24,8 @@ export function ProgressOverlay({
   return (
     <View style={styles.veil} accessibilityViewIsModal>
       <View style={styles.box} accessibilityRole="progressbar" accessibilityLabel={caption}>
-        <ActivityIndicator size="large" color={palette.primaryColor} />
+        {/* The box is the named progress bar; the spinner inside it is only its picture. */}
+        <ActivityIndicator size="large" color={palette.primaryColor} aria-hidden />
         <Text style={[styles.caption, { color }]}>{caption}</Text>
       </View>
     </View>

@@ -1,6 +1,7 @@
 import { useImperativeHandle, useRef, type Ref } from 'react';
 
 import type { StandardDialogHandle } from '@/services/dialogs';
+import { dialogColors } from './palette';
 import { DialogPanel } from './DialogPanel';
 import { useDialogQueue, type DialogRequest } from './useDialogQueue';
 
@@ -8,7 +9,7 @@ interface StandardRequest extends DialogRequest {
   hidden: Promise<void>;
 }
 
-const buttonColor = () => '#169689';
+const buttonColor = () => dialogColors.android;
 
 /**
  * A modal message with buttons, closed by a button or by `hide`. `hide` belongs to the latest

@@ -38,7 +38,13 @@ export function UploadWaitingBadge() {
   const waiting = useSelector(getUploadWaitingCount);
   if (waiting === 0) return null;
   return (
-    <Badge size={20} style={styles.inline} accessibilityLabel={`${waiting} waiting to be sent`}>
+    // A count read as an image with its name: a plain text's label is not read out on the web.
+    <Badge
+      size={20}
+      style={styles.inline}
+      role="img"
+      accessibilityLabel={`${waiting} waiting to be sent`}
+    >
       {waiting > 99 ? '99+' : waiting}
     </Badge>
   );

@@ -84,6 +84,7 @@ export function ZoomModal({
         {onOutsidePress ? (
           <Pressable
             accessibilityLabel="Close"
+            accessibilityRole="button"
             style={StyleSheet.absoluteFill}
             onPress={onOutsidePress}
           />

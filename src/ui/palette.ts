@@ -31,4 +31,20 @@ export const palette = {
   disabledButton: materialGrey[400],
 } as const;
 
+/**
+ * The dialogs' button colours: the teal, blue and red of the platforms' own dialogs, each taken
+ * a shade darker so that its label reads on white (4.5:1 at least).
+ */
+export const dialogColors = {
+  android: '#0f7a6f',
+  plain: '#0068cc',
+  destructive: '#c62828',
+} as const;
+
+/** Calendar texts that are shown but not chosen (weekday names, other months' days). */
+export const calendarColors = {
+  weekday: materialGrey[700],
+  otherMonth: '#757575',
+} as const;
+
 export type Palette = typeof palette;

@@ -23,6 +23,7 @@ export function CartChoiceDialog({ visible, title, entries, onChoose, onCancel }
       onHidden={() => undefined}
       onRequestClose={onCancel}
       onOutsidePress={onCancel}
+      label={title}
     >
       <View style={[styles.dialog, { maxHeight: height - 30, width: Math.min(width - 32, 420) }]}>
         <Text style={styles.title} accessibilityRole="header">

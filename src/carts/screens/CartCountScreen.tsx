@@ -15,7 +15,7 @@ import { ScreenFrame } from '@/ui/ScreenFrame';
 import { Toolbar, ToolbarAction } from '@/ui/Toolbar';
 import { saveCartCount, saveCartImage } from '../cartActions';
 import { countValue, pressKey, type KeypadKey } from '../keypad';
-import { addScannedCode } from '../scannedCodes';
+import { addScannedCode, isRepeat, removeScannedCode } from '../scannedCodes';
 import { CartKeypad } from './CartKeypad';
 import { CartScanner } from './CartScanner';
 import { useCountDraft } from './countDraft';
@@ -44,6 +44,9 @@ export function CartCountScreen() {
   const [photoBusy, setPhotoBusy] = useState(false);
   const busy = useRef(false);
   const player = useRef<SoundPlayer | null>(null);
+  // The code the last report named, and one counted already that was reported again.
+  const lastReported = useRef<string | null>(null);
+  const [repeated, setRepeated] = useState<string | null>(null);
 
   useEffect(() => {
     void lockPortrait();
@@ -63,14 +66,22 @@ export function CartCountScreen() {
     };
   }, []);
 
-  const scanned = (code: string) => {
+  const scanned = (code: string, typed = false) => {
     try {
       player.current?.play();
     } catch (error) {
       console.log('playing the beep failed', error);
     }
     vibrate();
+    if (isRepeat(codes, code, lastReported.current, typed)) setRepeated(code);
+    else if (!codes.includes(code)) setRepeated(null);
+    lastReported.current = code;
     setDraft((current) => ({ ...current, codes: addScannedCode(current.codes, code) }));
+  };
+  const remove = (code: string) => {
+    setRepeated(null);
+    lastReported.current = null;
+    setDraft((current) => ({ ...current, codes: removeScannedCode(current.codes, code) }));
   };
 
   const key = (pressed: KeypadKey) =>
@@ -135,10 +146,13 @@ export function CartCountScreen() {
       <View style={styles.body}>
         {barcodes ? (
           <CartScanner
-            scans={codes.length}
+            codes={codes}
+            repeated={repeated}
             unscannable={count}
             torch={torch}
-            onCode={scanned}
+            onCode={(code) => scanned(code)}
+            onTypedCode={(code) => scanned(code, true)}
+            onRemove={remove}
             onKey={key}
             onTorchToggle={() => setTorch((current) => (current === 'on' ? 'off' : 'on'))}
           />

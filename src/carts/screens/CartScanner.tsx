@@ -1,8 +1,11 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BarcodeCamera, hasCamera } from '@/platform/barcodeCamera';
 import { getCameraPermission } from '@/services/device/permissions';
+import { IconButton } from '@/ui/paper';
+import { materialIcon } from '@/ui/icons';
+
 import type { KeypadKey } from '../keypad';
 import { KeypadButton } from './KeypadButton';
 import { ManualCodeEntry } from './ManualCodeEntry';
@@ -11,16 +14,32 @@ import { ScanWindow } from './ScanWindow';
 type CameraState = 'asking' | 'granted' | 'refused' | 'absent';
 
 interface Props {
-  scans: number;
+  /** The codes counted, in the order first scanned. */
+  codes: readonly string[];
+  /** A code counted already that was reported again, which the screen says. */
+  repeated: string | null;
   unscannable: string;
   torch: 'on' | 'off';
   onCode: (code: string) => void;
+  onTypedCode: (code: string) => void;
+  onRemove: (code: string) => void;
   onKey: (key: KeypadKey) => void;
   onTorchToggle: () => void;
 }
 
 /** The count by scanner: each distinct code is a cart, unscannable carts are added by hand. */
-export function CartScanner({ scans, unscannable, torch, onCode, onKey, onTorchToggle }: Props) {
+export function CartScanner({
+  codes,
+  repeated,
+  unscannable,
+  torch,
+  onCode,
+  onTypedCode,
+  onRemove,
+  onKey,
+  onTorchToggle,
+}: Props) {
+  const scans = codes.length;
   const [camera, setCamera] = useState<CameraState>('asking');
 
   useEffect(() => {
@@ -55,11 +74,17 @@ export function CartScanner({ scans, unscannable, torch, onCode, onKey, onTorchT
         </Text>
       </View>
       <View style={styles.middle} pointerEvents="box-none">
-        {camera === 'absent' ? <ManualCodeEntry onCode={onCode} /> : null}
+        {camera === 'absent' ? <ManualCodeEntry onCode={onTypedCode} /> : null}
         {camera === 'asking' || camera === 'refused' ? (
           <Text style={styles.waiting}>Loading...</Text>
         ) : null}
       </View>
+      {repeated ? (
+        <Text style={styles.repeated} accessibilityLiveRegion="polite">
+          {`${repeated} is already counted.`}
+        </Text>
+      ) : null}
+      <ScannedCodeList codes={codes} onRemove={onRemove} />
       <View style={styles.bottom}>
         <View style={styles.line}>
           <Text style={styles.big}>Unscannable</Text>
@@ -76,6 +101,38 @@ export function CartScanner({ scans, unscannable, torch, onCode, onKey, onTorchT
   );
 }
 
+/** The codes of this count, the latest first in view, each with a way to take it out. */
+function ScannedCodeList({
+  codes,
+  onRemove,
+}: {
+  codes: readonly string[];
+  onRemove: (code: string) => void;
+}) {
+  if (codes.length === 0) return null;
+  return (
+    <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+      <View role="list" aria-label="Scanned codes">
+        {codes.map((code) => (
+          <View key={code} style={styles.codeRow}>
+            <Text role="listitem" style={styles.code} numberOfLines={1}>
+              {code}
+            </Text>
+            <IconButton
+              icon={materialIcon('close')}
+              iconColor="#fff"
+              size={22}
+              accessibilityLabel={`Remove ${code}`}
+              onPress={() => onRemove(code)}
+              style={styles.remove}
+            />
+          </View>
+        ))}
+      </View>
+    </ScrollView>
+  );
+}
+
 const styles = StyleSheet.create({
   area: { flex: 1, backgroundColor: '#000' },
   line: {
@@ -89,4 +146,16 @@ const styles = StyleSheet.create({
   waiting: { color: '#fff', fontSize: 16, textAlign: 'center' },
   bottom: { paddingBottom: 12 },
   keys: { flexDirection: 'row', gap: 10, paddingHorizontal: 12 },
+  repeated: {
+    color: '#fff',
+    fontSize: 16,
+    textAlign: 'center',
+    paddingVertical: 6,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+  },
+  list: { maxHeight: 176, flexGrow: 0, backgroundColor: 'rgba(0, 0, 0, 0.6)' },
+  listContent: { paddingHorizontal: 16 },
+  codeRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  code: { flex: 1, color: '#fff', fontSize: 18 },
+  remove: { margin: 0, width: 44, height: 44 },
 });

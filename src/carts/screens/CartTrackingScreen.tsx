@@ -7,6 +7,7 @@ import type { RootState } from '@/state/store';
 import type { Location } from '@/state/types';
 import { getCurrentPosition, originFrom, type Position } from '@/services/device/position';
 import { Searchbar, Text } from '@/ui/paper';
+import { searchFieldIcons } from '@/ui/icons';
 import type { DrawerToggle } from '@/ui/drawerToggle';
 import { ActionButton } from '@/ui/ActionButton';
 import { LocationList } from '@/ui/LocationList';
@@ -73,6 +74,7 @@ export function CartTrackingScreen({ toggleDrawer }: Props) {
         <View style={styles.content}>
           {searching ? (
             <Searchbar
+              {...searchFieldIcons}
               autoFocus
               placeholder="Search store #..."
               accessibilityLabel="Search store #"

@@ -4,7 +4,6 @@ import { Linking } from 'react-native';
 import { AppThemeProvider } from '@/ui/AppThemeProvider';
 import { warmUpBeforeAll } from '@/testing/warmUp';
 import { ActivityInput, type ActivityChange, type ActivityInputProps } from './ActivityInput';
-import { cleanPrice } from './widgets/PriceInput';
 import { todayAnswer } from './widgets/dateText';
 
 type Given = Partial<ActivityInputProps> & Pick<ActivityInputProps, 'inputType'>;
@@ -65,16 +64,19 @@ describe('the tick answers', () => {
 });
 
 describe('the text answers', () => {
-  it.each<[string, string, string]>([
-    ['a currency sign and a decimal comma', '$1,5', '15'],
-    ['letters only', 'abc', ''],
-    ['three points', '1.2.3', '1.2.3'],
-    ['digits and a point', ' 12.50 ', '12.50'],
-  ])('Price cleans %s', (_case, typed, reported) => {
-    expect(cleanPrice(typed)).toBe(reported);
+  it.each<[string, string, string[], boolean]>([
+    ['a decimal comma, as the point', '6,99', ['6.99'], false],
+    ['digits and a point', '12.50', ['12.50'], false],
+    ['a currency sign, left out with a word', '$1,5', ['1.5'], true],
+    ['letters only, left out with a word', 'abc', [''], true],
+    ['a second separator: the edit is refused', '1.2,3', [], true],
+  ])('Price reads %s', (_case, typed, reported, refused) => {
     const { values } = renderActivity({ inputType: 'Price' });
     fireEvent.changeText(screen.getByLabelText('Check it'), typed);
-    expect(values()).toEqual([reported]);
+    expect(values()).toEqual(reported);
+    expect(
+      screen.queryByText('Only digits and one decimal point can be typed here.') !== null,
+    ).toBe(refused);
   });
 
   it.each<[string, number]>([

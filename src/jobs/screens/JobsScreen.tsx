@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { useNavigate } from 'react-router-native';
@@ -9,6 +9,8 @@ import type { AppAsyncAction, AppDispatch, AppStore, RootState } from '@/state/s
 import type { OfflineJob } from '@/state/types';
 import { setUsingPictureMode } from '@/state/ui/actions';
 import { Button, List, Text, TouchableRipple } from '@/ui/paper';
+import { ActionButton } from '@/ui/ActionButton';
+import { decorative } from '@/ui/icons';
 import { ChoicePicker } from '@/ui/ChoicePicker';
 import type { DrawerToggle } from '@/ui/drawerToggle';
 import { palette } from '@/ui/palette';
@@ -44,15 +46,10 @@ function storedJobsHere(state: RootState): OfflineJob[] {
 interface Props {
   actions: JobsActions;
   toggleDrawer?: DrawerToggle;
-  /**
-   * The floating action button over the list; it calls `onActionComplete` when its action has
-   * finished, and the list is read again.
-   */
-  renderActionButton?: (onActionComplete: () => void) => ReactNode;
 }
 
 /** The checked-in store's jobs, by due day, under a short summary. */
-export function JobsScreen({ actions, toggleDrawer, renderActionButton }: Props) {
+export function JobsScreen({ actions, toggleDrawer }: Props) {
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>() as AppStore;
   const navigate = useNavigate();
@@ -171,6 +168,14 @@ export function JobsScreen({ actions, toggleDrawer, renderActionButton }: Props)
         style={styles.row}
         accessibilityRole="button"
       />
+      <List.Item
+        title="Store info"
+        left={(props) => <Icon {...props} name="store" color={palette.primaryColor} />}
+        right={(props) => <Icon {...props} name="chevron-right" />}
+        onPress={() => open(`/info/${encodeURIComponent(String(location.id))}`)}
+        style={styles.row}
+        accessibilityRole="button"
+      />
     </View>
   ) : (
     <View style={styles.notChecked}>
@@ -211,7 +216,8 @@ export function JobsScreen({ actions, toggleDrawer, renderActionButton }: Props)
           renderItem={renderJob}
         />
       </View>
-      {renderActionButton?.(() => fetchJobs(false))}
+      {/* After a timecard change the list is read again. */}
+      <ActionButton onComplete={() => fetchJobs(false)} />
       <ChoicePicker
         title="Area"
         options={Array.isArray(areaTemplates) ? areaTemplates : []}
@@ -228,12 +234,17 @@ function Icon({
   name,
   color,
 }: {
-  name: 'location-on' | 'event-note' | 'add' | 'remove' | 'close';
+  name: 'location-on' | 'event-note' | 'add' | 'remove' | 'close' | 'store' | 'chevron-right';
   color?: string;
 }) {
   return (
     <View style={styles.icon}>
-      <MaterialIcons name={name} size={24} color={color ?? palette.secondaryTextColor} />
+      <MaterialIcons
+        name={name}
+        size={24}
+        color={color ?? palette.secondaryTextColor}
+        {...decorative}
+      />
     </View>
   );
 }
@@ -251,6 +262,7 @@ interface JobRowProps {
  */
 const JobRow = memo(function JobRow({ job, missed, onOpen }: JobRowProps) {
   const theme = useAppTheme();
+  const subtitle = `${job.description ?? ''} – ${dueText(job.dueDate)}`;
   const mark = job.completed ? (
     <Icon name="event-note" color={COMPLETED_COLOR} />
   ) : missed ? (
@@ -260,7 +272,7 @@ const JobRow = memo(function JobRow({ job, missed, onOpen }: JobRowProps) {
     <TouchableRipple
       onPress={() => onOpen(job)}
       style={styles.jobRow}
-      accessibilityLabel={job.name}
+      accessibilityLabel={`${job.name}, ${subtitle}`}
       accessibilityRole="button"
     >
       <View style={styles.jobRowInner}>
@@ -277,7 +289,7 @@ const JobRow = memo(function JobRow({ job, missed, onOpen }: JobRowProps) {
             numberOfLines={2}
             style={[styles.jobDescription, { color: theme.colors.onSurfaceVariant }]}
           >
-            {`${job.description ?? ''} – ${dueText(job.dueDate)}`}
+            {subtitle}
           </Text>
         </View>
         <View style={styles.rowEnd}>

@@ -81,7 +81,7 @@ function PhotoCard({ photo, first, categories, tags }: CardProps) {
         <Image
           source={{ uri: photo.fileThumbnailURL || photo.fileUrl }}
           style={{ width: side, height: side }}
-          resizeMode="cover"
+          resizeMode="contain"
           accessibilityLabel={photo.note ? `Photo: ${photo.note}` : 'Photo'}
           onLoadEnd={() => setLoading(false)}
         />

@@ -42,7 +42,7 @@ export function DashboardScreen({ windowWidth }: Props) {
   }, [pageUrl, store, attempt]);
 
   return (
-    <ScreenFrame>
+    <ScreenFrame fullWidth>
       <Toolbar title="Dashboard" onBack={() => navigate(-1)} />
       {loading ? (
         <View style={styles.panel} accessibilityLiveRegion="polite">

@@ -54,8 +54,8 @@ export function LoginScreen({ url }: Props) {
   const navigate = useNavigate();
   const accessToken = useSelector((state: RootState) => state.merch.accessToken);
   const authErrorMessage = useSelector((state: RootState) => state.merch.authErrorMessage);
-  const { width } = useWindowDimensions();
-  const splashHeight = useSplashHeight(width);
+  const { width, height } = useWindowDimensions();
+  const splashHeight = useSplashHeight({ width, height });
   const passwordField = useRef<{ focus(): void } | null>(null);
   const browserSignInRunning = useRef(false);
 
@@ -234,7 +234,11 @@ const styles = StyleSheet.create({
     marginHorizontal: 32,
     marginTop: 8,
   },
+  // A readable width on a wide window.
   form: {
+    width: '100%',
+    maxWidth: 480,
+    alignSelf: 'center',
     paddingHorizontal: 32,
     paddingTop: 16,
     gap: 14,

@@ -24,8 +24,8 @@ const looks: Record<AlertType, { color: string; icon: MaterialIconName }> = {
 };
 
 /**
- * Shows the pending alerts as drop-down banners at the top of the screen, one at a time and
- * in the order they were raised. Touching a banner closes it and opens its route; a banner
+ * Shows the pending alerts as banners above the screen, which makes room for them, one at a
+ * time and in the order they were raised. Touching a banner closes it and opens its route; a banner
  * left alone closes after a while without going anywhere.
  */
 export function AlertBanner() {
@@ -104,13 +104,10 @@ function DropDown({ alert, onClosed }: DropDownProps) {
   }, [closedBy, progress]);
 
   const look = looks[alert.type] ?? looks.info;
-  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [-180, 0] });
 
+  // It fades in and out where it stands: sliding over the screen would cover its toolbar.
   return (
-    <Animated.View
-      style={[styles.container, { opacity: progress, transform: [{ translateY }] }]}
-      pointerEvents="box-none"
-    >
+    <Animated.View style={[styles.container, { opacity: progress }]} pointerEvents="box-none">
       {Platform.OS === 'ios' ? <StatusBar style="light" /> : null}
       <Pressable
         onPress={() => setClosedBy((by) => by ?? 'touch')}
@@ -145,10 +142,6 @@ function DropDown({ alert, onClosed }: DropDownProps) {
 
 const styles = StyleSheet.create({
   container: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
     zIndex: 900,
     elevation: 900,
   },

@@ -90,18 +90,21 @@ function RoutedFrame({ url, onHistory }: Props) {
   return (
     <View style={styles.root}>
       <CrashScreen recoveryOptions history={history}>
-        <ConnectionErrorScreen recoveryOptions history={history}>
-          <NavigationFrame
-            drawerOpen={drawerOpen}
-            toggleDrawer={toggleDrawer}
-            onBackPress={onBackPress}
-            url={url}
-            history={history}
-          />
-        </ConnectionErrorScreen>
+        {/* Above the screens, not over them: a banner never hides a screen's own controls. */}
+        <AlertBanner />
+        <View style={styles.screens}>
+          <ConnectionErrorScreen recoveryOptions history={history}>
+            <NavigationFrame
+              drawerOpen={drawerOpen}
+              toggleDrawer={toggleDrawer}
+              onBackPress={onBackPress}
+              url={url}
+              history={history}
+            />
+          </ConnectionErrorScreen>
+        </View>
         {testHooksEnabled() ? <DevCrashProbe /> : null}
         {testHooksEnabled() ? <DevRouteProbe history={history} /> : null}
-        <AlertBanner />
         <ChoiceDialog ref={registerChoiceDialog} />
         <StandardDialog ref={registerStandardDialog} />
       </CrashScreen>
@@ -111,6 +114,9 @@ function RoutedFrame({ url, onHistory }: Props) {
 
 const styles = StyleSheet.create({
   root: {
+    flex: 1,
+  },
+  screens: {
     flex: 1,
   },
 });

@@ -176,7 +176,7 @@ function MenuEntry({ title, icon, fontAwesome, onPress, disabled, badge = 0 }: E
         </View>
         <Text style={styles.entryTitle}>{title}</Text>
         {badge > 0 ? (
-          <Badge style={styles.badge} accessibilityLabel={`${badge} unread`}>
+          <Badge style={styles.badge} role="img" accessibilityLabel={`${badge} unread`}>
             {badge}
           </Badge>
         ) : null}

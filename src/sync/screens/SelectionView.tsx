@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { distanceText } from '@/lib/distanceText';
 import { Button, Checkbox, Searchbar, Text } from '@/ui/paper';
 
-import { materialIcon } from '@/ui/icons';
+import { materialIcon, searchFieldIcons } from '@/ui/icons';
 import { MultiSelectList } from '@/ui/MultiSelectList';
 import { palette } from '@/ui/palette';
 import { SelectionPager } from './SelectionPager';
@@ -69,6 +69,7 @@ export function SelectionView(props: Props) {
         />
       ) : null}
       <Searchbar
+        {...searchFieldIcons}
         placeholder="Search..."
         value={props.search}
         onChangeText={props.onSearch}

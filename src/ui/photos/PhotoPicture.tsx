@@ -37,7 +37,10 @@ function useShownUri(address: string): { uri?: string; missing: boolean } {
   return shown.address === address ? shown : { missing: false };
 }
 
-/** A square picture with a busy indicator behind it while it loads. */
+/**
+ * A square frame with the whole picture in it, letterboxed (the user judges what is sent by
+ * it), and a busy indicator behind it while it loads.
+ */
 export function PhotoPicture({ address, side, label = 'Photo' }: Props) {
   const { uri, missing } = useShownUri(address);
   const [loaded, setLoaded] = useState(false);
@@ -52,7 +55,7 @@ export function PhotoPicture({ address, side, label = 'Photo' }: Props) {
         <Image
           source={{ uri }}
           style={{ width: side, height: side }}
-          resizeMode="cover"
+          resizeMode="contain"
           accessibilityLabel={label}
           accessibilityRole="image"
           onLoad={() => setLoaded(true)}

@@ -12,6 +12,7 @@ import type { Location } from '@/state/types';
 import { getOfflineLocations } from '@/state/views/offlineLocations';
 import { getCurrentPosition, originFrom, type Position } from '@/services/device/position';
 import { Searchbar, Text } from '@/ui/paper';
+import { searchFieldIcons } from '@/ui/icons';
 import type { DrawerToggle } from '@/ui/drawerToggle';
 import { ActionButton } from '@/ui/ActionButton';
 import { LocationList } from '@/ui/LocationList';
@@ -115,6 +116,7 @@ export function CheckInScreen({ toggleDrawer, onDownloadStart }: Props) {
     <ScreenFrame>
       <Toolbar title="Store Visit" onMenu={toggleDrawer ? () => toggleDrawer() : undefined} />
       <Searchbar
+        {...searchFieldIcons}
         placeholder="Search store #..."
         accessibilityLabel="Search store #"
         value={search}

@@ -10,7 +10,7 @@ import { setUsingPictureMode } from '@/state/ui/actions';
 import { getCurrentPosition, originFrom } from '@/services/device/position';
 import { Searchbar } from '@/ui/paper';
 import type { DrawerToggle } from '@/ui/drawerToggle';
-import { materialIcon } from '@/ui/icons';
+import { materialIcon, searchFieldIcons } from '@/ui/icons';
 import { LocationList } from '@/ui/LocationList';
 import { LocationListItem } from '@/ui/LocationListItem';
 import { palette } from '@/ui/palette';
@@ -158,6 +158,7 @@ export function PictureModeScreen({
         <UploadButton onPress={() => void onUploadStart()} dimmed={!anyItemsToUpload} />
       </Toolbar>
       <Searchbar
+        {...searchFieldIcons}
         placeholder="Search store #..."
         accessibilityLabel="Search store #"
         value={search}

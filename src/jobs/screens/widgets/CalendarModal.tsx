@@ -1,13 +1,15 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Calendar, LocaleConfig, type DateData } from 'react-native-calendars';
 import { Button } from '@/ui/paper';
 
-import { palette } from '@/ui/palette';
+import { calendarColors, palette } from '@/ui/palette';
 import { ZoomModal } from '@/ui/ZoomModal';
+import { CalendarMonthHeader } from './CalendarMonthHeader';
 
 const PRESSED_DAY_COLOR = '#66ff33';
+/** On a wide window the month stays a readable size. */
+const MOST_WIDTH = 520;
 
 // The library's default locale is English already; set it explicitly so a locale chosen
 // elsewhere never changes the month and weekday names.
@@ -59,28 +61,26 @@ export function CalendarModal({ visible, initialDate, onDayPress, onClose }: Pro
   const { width } = useWindowDimensions();
   const [pressed, setPressed] = useState<string | null>(null);
   return (
-    <ZoomModal visible={visible} onHidden={() => setPressed(null)} onRequestClose={onClose}>
+    <ZoomModal
+      visible={visible}
+      onHidden={() => setPressed(null)}
+      onRequestClose={onClose}
+      label="Calendar"
+    >
       <View style={styles.panel}>
         <Calendar
           testID="calendar"
           current={initialDate}
           firstDay={0}
           enableSwipeMonths
-          style={{ width: width - 20 }}
+          style={{ width: Math.min(width - 20, MOST_WIDTH) }}
           markedDates={
             pressed ? { [pressed]: { selected: true, selectedColor: PRESSED_DAY_COLOR } } : {}
           }
-          renderArrow={(direction) => (
-            <MaterialIcons
-              name={direction === 'left' ? 'chevron-left' : 'chevron-right'}
-              size={28}
-              color={palette.primaryColor}
-              accessibilityLabel={direction === 'left' ? 'Previous' : 'Next'}
-            />
-          )}
+          customHeader={CalendarMonthHeader}
           theme={{
             todayTextColor: palette.primaryColor,
-            arrowColor: palette.primaryColor,
+            textDisabledColor: calendarColors.otherMonth,
             textDayFontSize: 16,
           }}
           onDayPress={(day) => {

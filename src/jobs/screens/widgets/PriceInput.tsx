@@ -1,13 +1,31 @@
+import { useState } from 'react';
 import type { ReturnKeyTypeOptions } from 'react-native';
-import { StyleSheet } from 'react-native';
-import { TextInput } from '@/ui/paper';
+import { StyleSheet, View } from 'react-native';
+import { Text, TextInput } from '@/ui/paper';
 
 import { palette } from '@/ui/palette';
 import type { WidgetProps } from './widgetProps';
 
-/** Keeps the digits and full points of a typed price: "$1,5" becomes "15". */
-export function cleanPrice(text: string): string {
-  return text.replace(/[^0-9.]/g, '');
+export const PRICE_REFUSED_TEXT = 'Only digits and one decimal point can be typed here.';
+
+export interface PriceEdit {
+  /** The price to report; null keeps the one shown (the edit would give a second separator). */
+  value: string | null;
+  /** Something typed was left out, which the field then says. */
+  refused: boolean;
+}
+
+/**
+ * Reads an edited price: a decimal comma is taken as the point, and a price has one separator
+ * at most. An edit that would give it a second is refused as a whole rather than losing a
+ * digit's place; other characters (a currency sign, blanks) are left out. Either way the field
+ * says so: nothing typed disappears without a word.
+ */
+export function readPrice(text: string): PriceEdit {
+  const pointed = text.replace(/,/g, '.');
+  const kept = pointed.replace(/[^0-9.]/g, '');
+  if ((kept.match(/\./g) ?? []).length > 1) return { value: null, refused: true };
+  return { value: kept, refused: kept !== pointed };
 }
 
 interface Props extends WidgetProps {
@@ -25,26 +43,38 @@ export function PriceInput({
   returnKey = 'done',
 }: Props) {
   const accepts = editable && !disabled;
+  const [refused, setRefused] = useState(false);
   return (
-    <TextInput
-      mode="flat"
-      value={value ?? ''}
-      keyboardType="numeric"
-      returnKeyType={returnKey}
-      placeholder={placeholder}
-      disabled={disabled}
-      editable={accepts}
-      accessibilityLabel={description ?? 'Price'}
-      underlineColor={palette.borderColor}
-      activeUnderlineColor={palette.primaryColor}
-      style={styles.field}
-      onChangeText={(text) => {
-        if (accepts) onChange?.(cleanPrice(text));
-      }}
-    />
+    <View>
+      <TextInput
+        mode="flat"
+        value={value ?? ''}
+        keyboardType="decimal-pad"
+        returnKeyType={returnKey}
+        placeholder={placeholder}
+        disabled={disabled}
+        editable={accepts}
+        accessibilityLabel={description ?? 'Price'}
+        underlineColor={palette.borderColor}
+        activeUnderlineColor={palette.primaryColor}
+        style={styles.field}
+        onChangeText={(text) => {
+          if (!accepts) return;
+          const edit = readPrice(text);
+          setRefused(edit.refused);
+          if (edit.value !== null) onChange?.(edit.value);
+        }}
+      />
+      {refused ? (
+        <Text style={styles.refused} accessibilityLiveRegion="polite">
+          {PRICE_REFUSED_TEXT}
+        </Text>
+      ) : null}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   field: { backgroundColor: palette.canvasColor, minHeight: 44 },
+  refused: { color: palette.warningColorDarker, fontSize: 13, marginTop: 4 },
 });

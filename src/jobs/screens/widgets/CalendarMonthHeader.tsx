@@ -1,0 +1,70 @@
+import { StyleSheet, View } from 'react-native';
+import { LocaleConfig } from 'react-native-calendars';
+import { IconButton, Text } from '@/ui/paper';
+
+import { materialIcon } from '@/ui/icons';
+import { calendarColors, palette } from '@/ui/palette';
+
+interface Props {
+  /** The month shown (the calendar's own date object). */
+  month?: { getMonth(): number; getFullYear(): number };
+  addMonth?: (count: number) => void;
+}
+
+/**
+ * The calendar's header drawn here: the library's is one "adjustable" element without a name
+ * or value (a slider to a screen reader), its arrows hidden inside it. Here the month is a
+ * heading and Previous and Next are buttons of their own; the weekday names read on white.
+ */
+export function CalendarMonthHeader({ month, addMonth }: Props) {
+  const locale = LocaleConfig.locales[LocaleConfig.defaultLocale] ?? LocaleConfig.locales.en;
+  const title = month ? `${locale.monthNames[month.getMonth()]} ${month.getFullYear()}` : '';
+  return (
+    <View>
+      <View style={styles.row}>
+        <IconButton
+          icon={materialIcon('chevron-left')}
+          iconColor={palette.primaryColor}
+          accessibilityLabel="Previous"
+          onPress={() => addMonth?.(-1)}
+        />
+        <Text style={styles.title} accessibilityRole="header" accessibilityLiveRegion="polite">
+          {title}
+        </Text>
+        <IconButton
+          icon={materialIcon('chevron-right')}
+          iconColor={palette.primaryColor}
+          accessibilityLabel="Next"
+          onPress={() => addMonth?.(1)}
+        />
+      </View>
+      <View style={styles.weekdays}>
+        {(locale.dayNamesShort as string[]).map((name) => (
+          <Text key={name} style={styles.weekday}>
+            {name}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+// The library's own measures, so that the weekday names stand over their columns.
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: 6,
+  },
+  title: { fontSize: 16, fontWeight: '600', color: palette.primaryTextColor },
+  weekdays: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 4 },
+  weekday: {
+    width: 32,
+    textAlign: 'center',
+    fontSize: 13,
+    marginTop: 2,
+    marginBottom: 7,
+    color: calendarColors.weekday,
+  },
+});
