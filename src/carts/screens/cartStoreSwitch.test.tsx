@@ -20,7 +20,7 @@ jest.mock('@/api/catalogue', () => ({
 }));
 jest.mock('@/platform/orientation', () => ({
   lockPortrait: jest.fn(async () => undefined),
-  unlockOrientation: jest.fn(async () => undefined),
+  releaseOrientation: jest.fn(async () => undefined),
 }));
 
 quietConsole();
