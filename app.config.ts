@@ -1,5 +1,11 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { AndroidConfig, withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
+import {
+  AndroidConfig,
+  withAndroidManifest,
+  withEntitlementsPlist,
+  withInfoPlist,
+  type ConfigPlugin,
+} from 'expo/config-plugins';
 
 // Build settings come from the environment of the build, never from files read at run time.
 const version = '1.5.9';
@@ -15,6 +21,10 @@ const googleServicesFile = process.env.VELTO_GOOGLE_SERVICES_FILE || undefined;
 
 const environment = process.env.VELTO_ENV ?? 'development';
 
+// A free Apple team cannot sign the push entitlement: `VELTO_IOS_PUSH=off` leaves it out, so
+// such a team can still run a development build (which then gets no push token).
+const iosPush = process.env.VELTO_IOS_PUSH !== 'off';
+
 /**
  * Android refuses plain HTTP in release builds. Only a "development" build talks to the local
  * services, over HTTP; every other build keeps the refusal. (Debug builds allow it for the
@@ -24,6 +34,65 @@ const withCleartextTraffic: ConfigPlugin<boolean> = (config, allowed) =>
   withAndroidManifest(config, (manifestConfig) => {
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifestConfig.modResults);
     application.$['android:usesCleartextTraffic'] = allowed ? 'true' : 'false';
+    return manifestConfig;
+  });
+
+/**
+ * iOS keeps an upload going by location updates alone; the periodic task is Android's. The
+ * task modules announce background fetch and processing on iOS whatever the app registers,
+ * and an announced mode with no task behind it only draws the store review's questions.
+ */
+const withLocationBackgroundModeOnly: ConfigPlugin = (config) =>
+  withInfoPlist(config, (plistConfig) => {
+    plistConfig.modResults.UIBackgroundModes = ['location'];
+    delete plistConfig.modResults.BGTaskSchedulerPermittedIdentifiers;
+    return plistConfig;
+  });
+
+/**
+ * Only "development" reaches the local services on the network. Said outright for every
+ * environment: a generated project left on disk from a development build would otherwise keep
+ * the text. The development client adds its own text (for the bundler) where none is set, in
+ * debug builds only; this runs before it, so that text stays where ours goes.
+ */
+const withLocalNetworkUse: ConfigPlugin<boolean> = (config, local) =>
+  withInfoPlist(config, (plistConfig) => {
+    if (local) {
+      plistConfig.modResults.NSLocalNetworkUsageDescription =
+        'VELTO connects to the test services on your network.';
+    } else {
+      delete plistConfig.modResults.NSLocalNetworkUsageDescription;
+    }
+    return plistConfig;
+  });
+
+/** A plugin of this file in the plugins list, which takes functions though its type names modules. */
+const inlinePlugin = <Props>(plugin: ConfigPlugin<Props>, props: Props) =>
+  [plugin, props] as unknown as [string, Props];
+
+const withoutPushEntitlement: ConfigPlugin = (config) =>
+  withEntitlementsPlist(config, (entitlementsConfig) => {
+    delete entitlementsConfig.modResults['aps-environment'];
+    return entitlementsConfig;
+  });
+
+/**
+ * Android never runs location updates (an upload that leaves the screen is resumed by the
+ * periodic task), so the location module's foreground service of type "location" is taken out
+ * of the merged manifest, as its permissions are never asked for.
+ */
+const LOCATION_SERVICE = 'expo.modules.location.services.LocationTaskService';
+
+const withoutLocationService: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (manifestConfig) => {
+    const manifest = manifestConfig.modResults.manifest;
+    manifest.$['xmlns:tools'] = 'http://schemas.android.com/tools';
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifestConfig.modResults);
+    const services = (application.service ?? []).filter(
+      (service) => service.$['android:name'] !== LOCATION_SERVICE,
+    );
+    services.push({ $: { 'android:name': LOCATION_SERVICE, 'tools:node': 'remove' } });
+    application.service = services;
     return manifestConfig;
   });
 
@@ -54,10 +123,6 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     infoPlist: {
       // HTTPS everywhere; addresses on the local network (the devserver) stay reachable.
       NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true },
-      // iOS asks before the app reaches a computer on the Wi-Fi; only "development" does.
-      ...(environment === 'development'
-        ? { NSLocalNetworkUsageDescription: 'VELTO connects to the test services on your network.' }
-        : {}),
     },
   },
   android: {
@@ -85,15 +150,21 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
         locationAlwaysAndWhenInUsePermission: LOCATION_USE,
         locationAlwaysPermission: LOCATION_USE,
         motionUsagePermission: false,
-        // Uploads run on location updates while the app is in the background.
+        // iOS runs uploads on location updates while the app is in the background; Android
+        // cancels them there and its periodic task resumes them, with no location in use.
         isIosBackgroundLocationEnabled: true,
-        isAndroidBackgroundLocationEnabled: true,
-        isAndroidForegroundServiceEnabled: true,
+        isAndroidBackgroundLocationEnabled: false,
+        isAndroidForegroundServiceEnabled: false,
       },
     ],
     // The periodic upload task on Android.
     'expo-background-task',
+    // Android's own views (the root behind the app, the navigation bar) follow the light style.
+    'expo-system-ui',
     ['expo-notifications', { color: '#387d3c' }],
+    // Development builds: the bundler's own launcher in place of Expo Go.
+    'expo-dev-client',
+    inlinePlugin(withLocalNetworkUse, environment === 'development'),
     [
       'expo-camera',
       {
@@ -115,5 +186,12 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   extra: buildSettings(),
 });
 
-export default (context: ConfigContext): ExpoConfig =>
-  withCleartextTraffic(appConfig(context), environment === 'development');
+// Applied before the plugins listed above, these changes run after theirs and have the last word.
+export default (context: ConfigContext): ExpoConfig => {
+  const local = environment === 'development';
+  let config = appConfig(context);
+  config = withCleartextTraffic(config, local);
+  config = withLocationBackgroundModeOnly(config);
+  config = withoutLocationService(config);
+  return iosPush ? config : withoutPushEntitlement(config);
+};

@@ -70,6 +70,13 @@ function layerZones({ forTests }) {
   if (!forTests) {
     zones.push(
       {
+        // Screens read and write through their subsystem's actions or the shared read
+        // (ui/serverRead), so that every answer is checked against what is still wanted.
+        target: 'src/*/screens/**',
+        from: [src('api', '**')],
+        message: "Screens reach the server through their subsystem's actions or ui/serverRead.",
+      },
+      {
         target: 'src/**',
         from: [harness],
         message: 'Test harness is for tests only.',
@@ -119,11 +126,38 @@ const importOrder = [
   },
 ];
 
+// Secrets stay out of log lines and error reports: a call to the console or to an error report
+// may not name a token, a password, a secret or an authorization header, unless through
+// maskSecrets. Names are matched by their ending, so `tokenExpiration` passes and `idToken`,
+// `refresh_token` and `headers.Authorization` do not.
+const secretName = '/(token|password|passwd|secret|authorization)$/i';
+const loggingCall =
+  "CallExpression:matches([callee.object.name='console'], [callee.name=/^(logError|setServersideErrorReport)$/])";
+const unmasked = ":not(CallExpression[callee.name='maskSecrets'] *)";
+const secretMessage =
+  'Keep tokens, passwords and authorization headers out of logs and error reports (maskSecrets).';
+const secretLogging = [
+  { selector: `${loggingCall} Identifier[name=${secretName}]${unmasked}`, message: secretMessage },
+  {
+    selector: `${loggingCall} :matches(MemberExpression[computed=true] > Literal.property, Property > Literal.key)[value=${secretName}]${unmasked}`,
+    message: secretMessage,
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'coverage/*', 'test-results/*'],
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      'node_modules/*',
+      '.expo/*',
+      'coverage/*',
+      'test-results/*',
+      'android/*',
+      'ios/*',
+    ],
   },
   {
     rules: {
@@ -144,10 +178,18 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
+    // Tests hand secrets to these calls on purpose, to show that they are masked.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: testFiles,
+    rules: { 'no-restricted-syntax': ['error', ...secretLogging] },
+  },
+  {
+    // Replaces the rule's list for these files, so it repeats the one above.
     files: twins,
     rules: {
       'no-restricted-syntax': [
         'error',
+        ...secretLogging,
         { selector: 'ExportNamedDeclaration > FunctionDeclaration', message: contractMessage },
         {
           selector:

@@ -92,6 +92,12 @@ const cases: Record<string, Case[]> = {
     { file: 'src/testing/deep.ts', imports: ['@/sync/upload/run'], expect: restricted },
     { file: 'src/testing/server.ts', imports: ['../../devserver/server'], expect: [] },
   ],
+  'screens and the server': [
+    { file: 'src/sync/screens/UsesApi.ts', imports: ['@/api/config'], expect: restricted },
+    { file: 'src/shell/screens/UsesApi.ts', imports: ['../../api/config'], expect: restricted },
+    { file: 'src/sync/screens/UsesActions.ts', imports: ['../upload/run'], expect: [] },
+    { file: 'src/sync/screens/Screen.test.ts', imports: ['@/api/config'], expect: [] },
+  ],
   'harness and tools kept out of the app': [
     { file: 'src/sync/usesHarness.ts', imports: ['@/testing/harness'], expect: restricted },
     { file: 'src/sync/usesDevserver.ts', imports: ['../../devserver/server'], expect: restricted },
@@ -120,6 +126,50 @@ const cases: Record<string, Case[]> = {
       file: 'src/platform/vibration.ts',
       imports: [],
       text: "type Api = { vibrate: (ms: number) => void };\n\nexport const vibrate: Api['vibrate'] = () => undefined;\n",
+      expect: [],
+    },
+  ],
+  'secrets kept out of logs and error reports': [
+    {
+      file: 'src/session/logsToken.ts',
+      imports: [],
+      text: "export function f(accessToken: string) {\n  console.log('signed in', accessToken);\n}\n",
+      expect: ['no-restricted-syntax'],
+    },
+    {
+      file: 'src/session/logsPassword.ts',
+      imports: [],
+      text: 'export function f(form: { password: string }) {\n  console.warn(`form: ${form.password}`);\n}\n',
+      expect: ['no-restricted-syntax'],
+    },
+    {
+      file: 'src/api/logsHeader.ts',
+      imports: [],
+      text: "export function f(headers: Record<string, string>) {\n  console.error('sent', headers['Authorization']);\n}\n",
+      expect: ['no-restricted-syntax'],
+    },
+    {
+      file: 'src/services/reportsToken.ts',
+      imports: [],
+      text: 'declare function logError(e: unknown, id: string): void;\nexport function f(answer: { refresh_token: string }) {\n  logError({ token: answer.refresh_token }, "id");\n}\n',
+      expect: ['no-restricted-syntax'],
+    },
+    {
+      file: 'src/api/reportsSecret.ts',
+      imports: [],
+      text: 'declare function setServersideErrorReport(e: unknown, id: string): void;\nexport function f(clientSecret: string) {\n  setServersideErrorReport(new Error(clientSecret), "id");\n}\n',
+      expect: ['no-restricted-syntax'],
+    },
+    {
+      file: 'src/session/logsMasked.ts',
+      imports: [],
+      text: "declare function maskSecrets(text: string): string;\nexport function f(tokenExpiration: number, idToken: string) {\n  console.log('renewal due', tokenExpiration, maskSecrets(idToken));\n}\n",
+      expect: [],
+    },
+    {
+      file: 'src/services/masking.test.ts',
+      imports: [],
+      text: 'export function f(password: string) {\n  console.log(password);\n}\n',
       expect: [],
     },
   ],

@@ -28,6 +28,8 @@ module.exports = {
     '<rootDir>/dist/',
     '<rootDir>/devserver/',
   ],
+  // The native projects `expo run` generates hold no tests, and thousands of files.
+  modulePathIgnorePatterns: ['<rootDir>/android/', '<rootDir>/ios/'],
   transformIgnorePatterns: [
     `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-paper|react-native-drawer-layout|react-router-native|${esmPackages.join('|')}))`,
   ],

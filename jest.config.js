@@ -1,10 +1,12 @@
 const app = require('./jest.app');
 
-// The upload runs under random network faults and under process kills: most of the wall time,
-// which a change-and-test loop can leave out with `--selectProjects unit`. CI runs both.
+// The upload runs under random network faults and under process kills, and the bundler's two
+// web builds: most of the wall time, which a change-and-test loop can leave out with
+// `--selectProjects unit`. CI runs both.
 const slowSuites = [
   '<rootDir>/src/sync/upload/soak.test.ts',
   '<rootDir>/src/sync/upload/kill.test.ts',
+  '<rootDir>/metro.config.test.ts',
 ];
 
 module.exports = {

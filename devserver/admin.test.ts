@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { request as httpRequest } from 'node:http';
 
 import { CLIENT_IDS } from './seed/accounts';
 import { NOTE_LEVEL_ID } from './seed/reference';
@@ -110,6 +111,21 @@ describeServer('admin controls', () => {
       expect(JSON.parse((await rawGet('config')).text)).toEqual({});
     });
 
+    it('puts the given values at the given places', async () => {
+      const tags = JSON.parse((await rawGet('tags')).text) as Record<string, unknown>[];
+      server.admin.addFault({
+        path: '/api/tags',
+        set: { '*.value': { html: '<b>x</b>' }, '0.id': null, '1.extra.deep': 1 },
+      });
+      const changed = JSON.parse((await rawGet('tags')).text) as Record<string, unknown>[];
+      expect(changed).toHaveLength(tags.length);
+      expect(changed[0]).toEqual({ ...tags[0], id: null, value: { html: '<b>x</b>' } });
+      expect(changed[1]).toEqual({ ...tags[1], value: { html: '<b>x</b>' }, extra: undefined });
+      server.admin.clearFaults();
+      server.admin.addFault({ path: '/api/config', set: { '': [] } });
+      expect(JSON.parse((await rawGet('config')).text)).toEqual([]);
+    });
+
     it('leaves a failure as it was', async () => {
       server.admin.addFault({ path: '/api/tags', body: 'malformed' });
       const refused = await fetch(`${server.url}/api/tags`);
@@ -200,6 +216,62 @@ describeServer('admin controls', () => {
       ['a look-alike host', { origin: 'http://localhost.evil.example' }],
     ])('refuses %s', async (_case, headers) => {
       expect((await admin('reset', { method: 'POST', body: '{}', headers })).status).toBe(403);
+    });
+
+    describe('by the Host it is asked under', () => {
+      /** A raw request, as a page of a rebound name sends it: fetch cannot set Host. */
+      const asHost = (host: string, method: string, path: string) =>
+        new Promise<number>((resolve, reject) => {
+          const request = httpRequest(
+            {
+              host: '127.0.0.1',
+              port: server.port,
+              method,
+              path,
+              headers: { host },
+            },
+            (answer) => {
+              answer.resume();
+              resolve(answer.statusCode ?? 0);
+            },
+          );
+          request.on('error', reject);
+          request.end();
+        });
+      const controls = [
+        ['GET', '/__admin/state'],
+        ['GET', '/__admin/requests'],
+        ['POST', '/__admin/reset'],
+        ['GET', '/__admin'],
+      ] as const;
+
+      it.each([
+        ['a rebound name', (port: number) => `rebind.example:${port}`],
+        ['a look-alike name', (port: number) => `localhost.evil.example:${port}`],
+        ['a name without a port', () => 'rebind.example'],
+        ['a loopback name on another port', (port: number) => `127.0.0.1:${port + 1}`],
+      ])('refuses %s', async (_case, host) => {
+        for (const [method, path] of controls) {
+          expect([method, path, await asHost(host(server.port), method, path)]).toEqual([
+            method,
+            path,
+            403,
+          ]);
+        }
+      });
+
+      it.each([
+        ['127.0.0.1', (port: number) => `127.0.0.1:${port}`],
+        ['localhost', (port: number) => `localhost:${port}`],
+        ['::1', (port: number) => `[::1]:${port}`],
+        ['a name written in capitals', (port: number) => `LOCALHOST:${port}`],
+      ])('answers the address it serves: %s', async (_case, host) => {
+        expect(await asHost(host(server.port), 'GET', '/__admin/state')).toBe(200);
+      });
+
+      it('leaves the services to their own checks', async () => {
+        expect(await asHost(`rebind.example:${server.port}`, 'GET', '/api/tags')).toBe(401);
+      });
     });
 
     it.each([

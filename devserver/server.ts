@@ -9,6 +9,7 @@ import { adminRoutes } from './admin/routes';
 import { apiRoutes } from './api/routes';
 import type { DevContext } from './context';
 import { apiErrorBody, installErrorHandling } from './http/errors';
+import { servedPagePolicy } from './http/pagePolicy';
 import { ConnectionRegistry } from './hub/connections';
 import { hubRoutes } from './hub/routes';
 import { identityRoutes } from './identity/routes';
@@ -72,6 +73,8 @@ export async function startDevserver(options: DevserverOptions = {}): Promise<De
     ctx.db = buildSeed(clock.now(), opts.demoPassword, samples);
   });
 
+  // Known once listening (port 0 picks one); the admin controls check the Host against it.
+  let port = opts.port;
   const app = Fastify({
     logger: false,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
@@ -109,6 +112,7 @@ export async function startDevserver(options: DevserverOptions = {}): Promise<De
     exposedHeaders: ['location'],
     maxAge: 600,
   });
+  const pagePolicy = opts.webDir ? servedPagePolicy(opts.webDir) : undefined;
   installErrorHandling(
     app,
     opts.webDir
@@ -121,14 +125,24 @@ export async function startDevserver(options: DevserverOptions = {}): Promise<De
   await app.register(hubRoutes(ctx, registry), { prefix: '/chatHub' });
   await app.register(reportRoutes(ctx), { prefix: '/reports' });
   await app.register(platformRoutes(), { prefix: '/platform' });
-  await app.register(adminRoutes(admin), { prefix: '/__admin' });
+  await app.register(
+    adminRoutes(admin, () => port),
+    { prefix: '/__admin' },
+  );
   if (opts.webDir) {
-    await app.register(fastifyStatic, { root: opts.webDir, prefix: '/' });
+    await app.register(fastifyStatic, {
+      root: opts.webDir,
+      prefix: '/',
+      // The page's own policy again, as a header: it also covers what the page loads.
+      setHeaders: (reply) => {
+        if (pagePolicy) reply.header('content-security-policy', pagePolicy);
+      },
+    });
   }
 
   await app.listen({ host: opts.host, port: opts.port });
   const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : opts.port;
+  port = typeof address === 'object' && address ? address.port : opts.port;
   ctx.baseUrl = `http://${urlHost(opts.host)}:${port}`;
 
   return {

@@ -58,3 +58,38 @@ describeServer('the web app beside the services', () => {
     }
   });
 });
+
+describeServer("the web app's content security policy", () => {
+  const POLICY = "default-src 'self'; script-src 'self'";
+  let server: Devserver;
+  let webDir: string;
+
+  beforeAll(async () => {
+    webDir = mkdtempSync(path.join(tmpdir(), 'velto-web-'));
+    writeFileSync(
+      path.join(webDir, 'index.html'),
+      `<!doctype html><meta http-equiv="Content-Security-Policy" content="${POLICY}" /><title>VELTO</title>`,
+    );
+    writeFileSync(path.join(webDir, 'app.js'), 'void 0;');
+    server = await startTestServer({ webDir });
+  });
+  afterAll(async () => {
+    await server.close();
+    rmSync(webDir, { recursive: true, force: true });
+  });
+
+  const policyOf = async (address: string) =>
+    (await fetch(`${server.url}${address}`)).headers.get('content-security-policy');
+
+  it.each(['/', '/index.html', '/menu', '/app.js'])(
+    "sends the page's policy as a header with %s, framing refused",
+    async (address) => {
+      expect(await policyOf(address)).toBe(`${POLICY}; frame-ancestors 'none'`);
+    },
+  );
+
+  it('leaves the services their own policies', async () => {
+    expect(await policyOf('/platform/kb')).not.toContain(POLICY);
+    expect(await policyOf('/api/tags')).toBeNull();
+  });
+});

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
 
 import { seedGuid } from '../devserver/store/ids';
 import { resetServer, SHOTS_DIR, signInFromStart } from './support';
@@ -8,6 +8,8 @@ import { resetServer, SHOTS_DIR, signInFromStart } from './support';
 // A few hundred metres from the Uptown store, the demo user's nearest.
 const NEAR_UPTOWN = { latitude: 32.797, longitude: -96.803 };
 const UPTOWN = seedGuid('location:nw-uptown');
+// A store whose areas and cart types share no id with Uptown's.
+const RICHARDSON = seedGuid('location:nw-richardson');
 
 test.use({ geolocation: NEAR_UPTOWN, permissions: ['geolocation'] });
 test.beforeAll(() => mkdirSync(SHOTS_DIR, { recursive: true }));
@@ -26,8 +28,8 @@ async function serverCounts(request: APIRequestContext): Promise<CountLine[]> {
   return state.cartCounts[UPTOWN] ?? [];
 }
 
-async function sentCounts(request: APIRequestContext): Promise<unknown[]> {
-  const answer = await request.get(`/__admin/requests?method=PATCH&path=/api/carts/${UPTOWN}`);
+async function sentCounts(request: APIRequestContext, store = UPTOWN): Promise<unknown[]> {
+  const answer = await request.get(`/__admin/requests?method=PATCH&path=/api/carts/${store}`);
   expect(answer.ok()).toBe(true);
   const recorded = (await answer.json()) as { body: unknown; status: number }[];
   return recorded.map(({ body, status }) => ({ body, status }));
@@ -132,4 +134,66 @@ test('a count by keypad and one by typed codes reach the server and its totals',
   );
   expect(foreign).toEqual([]);
   expect(errors).toEqual([]);
+});
+
+/** Settles once each request whose address has all of `parts` has had its answer or failed. */
+function settledRequests(page: Page, ...wanted: string[][]): Promise<void> {
+  return new Promise((resolve) => {
+    const open = new Set(wanted);
+    const seen = (request: Request) => {
+      for (const parts of open) {
+        if (parts.every((part) => request.url().includes(part))) open.delete(parts);
+      }
+      if (open.size === 0) resolve();
+    };
+    page.on('requestfinished', seen);
+    page.on('requestfailed', seen);
+  });
+}
+
+test("a store left before it loaded never lends its cart types to the next store's count", async ({
+  page,
+  request,
+}) => {
+  // Uptown's reads are held back; those of the store opened after it are not.
+  for (const path of ['/api/carts/areas', '/api/carts/cart-types']) {
+    const rule = await request.post('/__admin/faults', {
+      data: { path, method: 'GET', latencyMs: 3000, times: 1 },
+    });
+    expect(rule.ok()).toBe(true);
+  }
+  const uptownAnswered = settledRequests(
+    page,
+    ['/api/carts/areas', UPTOWN],
+    ['/api/carts/cart-types', UPTOWN],
+  );
+  await signInFromStart(page);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByText('Cart Tracking', { exact: true }).click();
+  await expect(page.getByText('Choose a location to count carts.')).toBeVisible();
+  await page.getByRole('button', { name: /^#1042 - Northwind Market Uptown/ }).click();
+  await expect(page.getByText('Loading Cart Counts...')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: /^#512 - Northwind Market Richardson/ }).click();
+  await expect(page.getByRole('heading', { name: 'Store #512' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Flatbed Trolley/ })).toBeVisible();
+
+  // Uptown's answers have come (or been given up) by now: the rows are still Richardson's.
+  await uptownAnswered;
+  await expect(page.getByRole('button', { name: /^Flatbed Trolley/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Mini Cart/ })).toBeHidden();
+
+  await page.getByRole('button', { name: /^Flatbed Trolley/ }).click();
+  await page.getByRole('button', { name: 'Garden Center', exact: true }).click();
+  await expect(
+    page.getByRole('heading', { name: 'Flatbed Trolley / Garden Center' }),
+  ).toBeVisible();
+  await page.getByRole('button', { name: '3', exact: true }).click();
+  await expect(page.getByLabel('Count 3')).toBeVisible();
+  await page.getByRole('button', { name: 'Save count' }).click();
+  await expect(page.getByText('Cart count saved.')).toBeVisible();
+  expect(await sentCounts(request, RICHARDSON)).toEqual([
+    { status: 204, body: [{ areaId: '5', cartCodes: [], cartCount: 3, cartTypeId: '21' }] },
+  ]);
+  expect(await sentCounts(request, UPTOWN)).toEqual([]);
 });

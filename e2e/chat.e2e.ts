@@ -1,7 +1,7 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 import {
   DEMO_USER,
@@ -14,6 +14,14 @@ import {
 
 const PEER = 'sam.carter@velto.test';
 const PICTURE = readFileSync(path.join(__dirname, '..', 'assets', '10kB.jpg'));
+
+/** Touches a field and types into it key by key, as a person does; the field then holds it. */
+async function typeInto(field: Locator, text: string) {
+  await field.click();
+  await expect(field).toBeFocused();
+  await field.pressSequentially(text);
+  await expect(field).toHaveValue(text);
+}
 
 /** Opens a seeded room from the list. */
 async function openRoom(page: Page, name: string) {
@@ -72,12 +80,14 @@ test('create a conversation with two users and a first message, then receive an 
   await expect(page.getByRole('heading', { name: 'New Conversation' })).toBeVisible();
   await page.getByRole('button', { name: 'Add Users...' }).click();
   await page.getByRole('checkbox', { name: 'Carter, Sam' }).click();
-  await page.getByRole('textbox', { name: 'Search...' }).fill('ril');
+  await typeInto(page.getByRole('textbox', { name: 'Search...' }), 'ril');
   await page.getByRole('checkbox', { name: /Riley$/ }).click();
   await page.getByRole('button', { name: 'Save Changes' }).click();
+  // The chooser has zoomed out and let go of the focus before the form is touched.
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Remove Carter, Sam' })).toBeVisible();
-  await page.getByRole('textbox', { name: 'Subject' }).fill('Endcap for the spring promo');
-  await page.getByRole('textbox', { name: 'Message' }).fill('Who has the display kit?');
+  await typeInto(page.getByRole('textbox', { name: 'Subject' }), 'Endcap for the spring promo');
+  await typeInto(page.getByRole('textbox', { name: 'Message' }), 'Who has the display kit?');
   // Let the labels finish floating up before the picture is taken.
   await page.getByText('Users').click();
   await page.waitForTimeout(400);
@@ -159,7 +169,7 @@ test('a lost hub shows the banner, and Retry connects again once the hub is back
   await expect(banner).toBeVisible();
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS_DIR}/conversation-banner.png` });
-  await page.getByRole('textbox', { name: 'Message' }).fill('Anyone there?');
+  await typeInto(page.getByRole('textbox', { name: 'Message' }), 'Anyone there?');
   await page.getByRole('button', { name: 'Send', exact: true }).click();
   await expect(page.getByText('Your message was not sent. Please try again.')).toBeVisible();
   // A failed send keeps what was typed.

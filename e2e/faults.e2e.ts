@@ -315,14 +315,14 @@ const SPOILED_READS: SpoiledRead[] = [
     path: '/api/activities',
     signedIn: true,
     open: (page) => openRoute(page, '/activity'),
-    says: always('Could not load your activities. Press Refresh to try again.'),
+    says: always('Could not load your activities.'),
   },
   {
     screen: "a store's info and files",
     path: '/api/locations/*',
     signedIn: true,
     open: (page) => openRoute(page, `/info/${UPTOWN}`),
-    says: always("Could not load the store's files. Press Refresh to try again."),
+    says: always("Could not load the store's files."),
   },
   ...[`/api/carts/${UPTOWN}`, '/api/carts/areas', '/api/carts/cart-types'].map((path) => ({
     screen: `cart counts: ${path}`,

@@ -13,8 +13,19 @@ export const DEMO_COMPANY = 'Northwind Grocers';
 export const SHOTS_DIR =
   process.env.VELTO_SHOTS_DIR ?? join(__dirname, '..', 'test-results', 'screenshots');
 
-/** A fresh seed and no fault rules, so that every test starts from the same server. */
+/** The report id of the page's content policy refusals (the app's error reports). */
+const POLICY_REPORT_ID = '4f846f15-8f97-4a2d-8e96-04fa542e5b07';
+
+/**
+ * A fresh seed and no fault rules, so that every test starts from the same server. The test
+ * before must have run under the page's content policy without a refusal: the app reports each.
+ */
 export async function resetServer(request: APIRequestContext): Promise<void> {
+  const reports = await recorded(request, 'POST', '/api/errors');
+  const refusals = reports
+    .map((report) => JSON.stringify(report.body ?? ''))
+    .filter((text) => text.includes(POLICY_REPORT_ID));
+  expect(refusals, 'the content policy refused a request in the test before').toEqual([]);
   expect((await request.delete('/__admin/faults')).ok()).toBe(true);
   expect((await request.post('/__admin/reset')).ok()).toBe(true);
 }

@@ -140,9 +140,17 @@ test('a failing upload offers Retry, which narrows the queue, and Skip For Now',
   const retry = page.getByRole('button', { name: 'Retry' });
   await expect(retry).toBeVisible({ timeout: 30_000 });
   await expect(page.getByRole('button', { name: 'Skip For Now' })).toBeVisible();
-  await expect(page.getByLabel('Timecard, failed')).toBeVisible();
-  // No photos on the device: the question was settled as "no".
-  await expect(page.getByText('Images uploads were skipped')).toBeVisible();
+  const failedEntry = page.getByRole('button', { name: 'Timecard, failed' });
+  await expect(failedEntry).toBeVisible();
+  // No photos on the device: the question was settled as "no", and no photo was skipped.
+  await expect(page.getByText('Some items failed to upload')).toBeVisible();
+  await expect(page.getByText(/Images/)).toBeHidden();
+  await expect(page.getByRole('progressbar')).toHaveAccessibleName(
+    /^0 of \d+ items sent, 1 failed/,
+  );
+  // Touched, the failed row says why.
+  await failedEntry.click();
+  await expect(page.getByText('Injected failure (500).')).toBeVisible();
   await expect(page.getByRole('alert')).toBeHidden({ timeout: 20_000 });
   await page.screenshot({ path: `${SHOTS_DIR}/upload-panel-failed.png` });
 

@@ -17,6 +17,7 @@ import path from 'node:path';
 
 import { anotherPort, isPortTaken, portTakenMessage } from '../devserver/portTaken';
 import { startDevserver } from '../devserver/server';
+import { policyForBuild, writeContentPolicy } from './contentPolicy';
 import { writeServiceWorker } from './serviceWorker';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -102,6 +103,11 @@ async function buildWebApp(outDir: string, target: BuildTarget): Promise<void> {
     },
   });
   if (result.status !== 0) throw new Error('the web build failed');
+  // Before the service worker: it precaches the page as written.
+  writeContentPolicy(
+    outDir,
+    policyForBuild({ VELTO_ENV: 'development', VELTO_DEV_URL: target.servicesUrl }),
+  );
   await writeServiceWorker(outDir);
   writeFileSync(path.join(outDir, BUILD_MARK), JSON.stringify(target));
 }

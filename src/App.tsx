@@ -8,12 +8,13 @@ import { completeAuthRedirect } from '@/platform/authSession';
 import { createAppStore } from '@/state/store';
 import { AppThemeProvider } from '@/ui/AppThemeProvider';
 import { GestureRoot } from '@/ui/GestureRoot';
-import { AppShell, setUpBackgroundWork, ConnectivityMonitor } from '@/shell';
+import { AppShell, offerDevChatNotice, setUpBackgroundWork, ConnectivityMonitor } from '@/shell';
 
 function setUpApp() {
   keepAppUpToDate();
   const app = createAppStore();
   setUpBackgroundWork(app.loadPromise);
+  offerDevChatNotice(app.store);
   return app;
 }
 

@@ -21,6 +21,7 @@ import { gzipSync } from 'node:zlib';
 import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 
+import { policyForBuild, writeContentPolicy } from '../../scripts/contentPolicy';
 import { writeServiceWorker } from '../../scripts/serviceWorker';
 
 const ROOT = path.resolve(__dirname, '..', '..');
@@ -102,6 +103,10 @@ export async function makeBuilds(reuse: boolean): Promise<Builds> {
     // Only the route hook is used: the list and the job are opened directly, as a link would.
     EXPO_PUBLIC_VELTO_TEST_HOOKS: '1',
   });
+  writeContentPolicy(
+    appDir,
+    policyForBuild({ VELTO_ENV: 'development', VELTO_DEV_URL: `http://127.0.0.1:${port}` }),
+  );
   await writeServiceWorker(appDir);
   writeFileSync(mark, JSON.stringify({ port }));
   writeBlankApp(blankSrc);

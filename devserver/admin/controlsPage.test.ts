@@ -14,7 +14,10 @@ async function registeredControls(): Promise<string[]> {
     }
   });
   // The handlers never run here: only the table of routes is read.
-  await app.register(adminRoutes({} as AdminApi), { prefix: '/__admin' });
+  await app.register(
+    adminRoutes({} as AdminApi, () => 0),
+    { prefix: '/__admin' },
+  );
   await app.ready();
   await app.close();
   return seen.sort();

@@ -23,6 +23,11 @@ export interface FaultInput {
    * `missingFields` keeps its shape but empties every record (an array's items, or the object).
    */
   body?: BodyFault;
+  /**
+   * Changes a successful JSON answer: each member names a place by its path (`0.name`; `*` is
+   * every item or member at that level, `""` the whole answer) and gives the value put there.
+   */
+  set?: Record<string, unknown>;
   /** How many matching requests the rule affects before it retires itself. */
   times?: number;
 }
@@ -39,6 +44,7 @@ export interface FaultRule extends Required<Pick<FaultInput, 'path'>> {
   drop: boolean;
   hang: boolean;
   body: BodyFault | null;
+  set: Record<string, unknown> | null;
   remaining: number | null;
   hits: number;
 }
@@ -68,6 +74,12 @@ function checkInput(input: unknown): FaultInput {
     throw badRequest('"method" must be text.');
   if (rule.body !== undefined && !BODY_FAULTS.includes(rule.body))
     throw badRequest(`"body" must be one of ${BODY_FAULTS.join(', ')}.`);
+  if (
+    rule.set !== undefined &&
+    (typeof rule.set !== 'object' || rule.set === null || Array.isArray(rule.set))
+  ) {
+    throw badRequest('"set" must be a record of paths and values.');
+  }
   return rule;
 }
 
@@ -77,7 +89,7 @@ export class Faults {
   private nextId = 1;
   private readonly hanging = new Set<Socket>();
   /** The answers to spoil once handled, by request. */
-  private readonly spoiled = new WeakMap<FastifyRequest, BodyFault>();
+  private readonly spoiled = new WeakMap<FastifyRequest, FaultRule>();
 
   add(input: unknown): FaultRule {
     const rule = checkInput(input);
@@ -91,6 +103,7 @@ export class Faults {
       drop: rule.drop === true,
       hang: rule.hang === true,
       body: rule.body ?? null,
+      set: rule.set ?? null,
       remaining: rule.times ?? null,
       hits: 0,
     };
@@ -145,20 +158,21 @@ export class Faults {
       await reply.code(failing.status).send(apiErrorBody(`Injected failure (${failing.status}).`));
       return 'failed';
     }
-    const spoiling = matching.find((r) => r.body !== null);
-    if (spoiling?.body) this.spoiled.set(request, spoiling.body);
+    const spoiling = matching.find((r) => r.body !== null || r.set !== null);
+    if (spoiling) this.spoiled.set(request, spoiling);
     return 'continue';
   }
 
   /** The answer as sent, spoiled when a rule asked for it and the answer is a JSON success. */
   spoilAnswer(request: FastifyRequest, reply: FastifyReply, payload: unknown): unknown {
-    const fault = this.spoiled.get(request);
+    const rule = this.spoiled.get(request);
     const isJson = String(reply.getHeader('content-type') ?? '').includes('application/json');
-    if (!fault || !isJson || reply.statusCode < 200 || reply.statusCode > 299) return payload;
+    if (!rule || !isJson || reply.statusCode < 200 || reply.statusCode > 299) return payload;
     if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
     const text = payload.toString();
     reply.removeHeader('content-length');
-    return fault === 'malformed' ? malformed(text) : withoutFields(text);
+    if (rule.set) return JSON.stringify(withChanges(JSON.parse(text), rule.set));
+    return rule.body === 'malformed' ? malformed(text) : withoutFields(text);
   }
 }
 
@@ -171,4 +185,29 @@ function withoutFields(text: string): string {
   const value: unknown = JSON.parse(text);
   if (Array.isArray(value)) return JSON.stringify(value.map(() => ({})));
   return JSON.stringify(value !== null && typeof value === 'object' ? {} : value);
+}
+
+/** The value with each path's places set (`*` every item or member); a path into nothing sets nothing. */
+function withChanges(value: unknown, changes: Record<string, unknown>): unknown {
+  let changed = value;
+  for (const [place, next] of Object.entries(changes)) {
+    changed = setAt(changed, place === '' ? [] : place.split('.'), next);
+  }
+  return changed;
+}
+
+function setAt(value: unknown, path: string[], next: unknown): unknown {
+  if (path.length === 0) return next;
+  const [head, ...rest] = path;
+  if (value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) {
+    return value.map((item, index) =>
+      head === '*' || String(index) === head ? setAt(item, rest, next) : item,
+    );
+  }
+  const record = { ...(value as Record<string, unknown>) };
+  for (const key of head === '*' ? Object.keys(record) : [head]) {
+    record[key] = setAt(record[key], rest, next);
+  }
+  return record;
 }

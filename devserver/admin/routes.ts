@@ -7,18 +7,29 @@ import { controlsPageBody } from './controlsPage';
 
 const LOOPBACK_ADDRESSES = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/i;
+const LOOPBACK_HOST = /^(localhost|127\.0\.0\.1|\[::1\]):(\d{1,5})$/i;
+
+/** Whether a Host header names this machine at the port the server listens on. */
+function isServedHost(host: string | undefined, port: number): boolean {
+  const match = LOOPBACK_HOST.exec(host ?? '');
+  return match !== null && Number(match[2]) === port;
+}
 
 /**
  * Test controls under /__admin. Only this machine may use them, and a browser page of another
  * site may not (its Origin header gives it away), so a web page cannot reset or rig the server.
+ * Nor may a page whose name was rebound to this machine: it is same-origin to itself, sends no
+ * Origin on a GET and could read the recorded requests and the stored state, but its Host header
+ * names it.
  */
-export function adminRoutes(admin: AdminApi) {
+export function adminRoutes(admin: AdminApi, servedPort: () => number) {
   return async (app: FastifyInstance) => {
     app.addHook('onRequest', async (request) => {
       const address = request.socket.remoteAddress ?? '';
       const origin = request.headers.origin;
       if (
         !LOOPBACK_ADDRESSES.has(address) ||
+        !isServedHost(request.headers.host, servedPort()) ||
         (origin !== undefined && !LOOPBACK_ORIGIN.test(origin))
       ) {
         throw forbidden('The admin controls are for this machine only.');

@@ -166,11 +166,33 @@ export const homeDashboardIds: Record<string, string | null> = {
   [CLIENT_IDS.trinity]: null,
 };
 
+/** Stores counted in a set-up of their own: its areas and cart types share no id with the rest. */
+const GARDEN_STORES = new Set(
+  ['nw-richardson', 'nw-garland'].map((key) => seedGuid(`location:${key}`)),
+);
+
+function gardenSetup(): CartSetup {
+  return {
+    areas: [
+      { id: 5, name: 'Garden Center' },
+      { id: 6, name: 'Side Entrance' },
+    ],
+    types: [
+      { id: 20, name: 'Shopping Cart', hasBarcode: true },
+      { id: 21, name: 'Flatbed Trolley', hasBarcode: false },
+    ],
+  };
+}
+
 export function buildCartSetups(locations: Location[]): Record<string, CartSetup> {
   const setups: Record<string, CartSetup> = {};
   locations
     .filter((l) => l.clientId === CLIENT_IDS.northwind)
     .forEach((l) => {
+      if (GARDEN_STORES.has(l.id)) {
+        setups[l.id] = gardenSetup();
+        return;
+      }
       setups[l.id] = {
         areas: [
           { id: 1, name: 'Front Lot' },

@@ -271,8 +271,8 @@ describe('requests', () => {
       sendJson(
         response,
         200,
-        /^\/api\/(login|users\/(?!peers$)[^/]+|carts\/L1)$/.test(request.pathname)
-          ? { id: 'u1', cartCount: [] }
+        /^\/api\/(login|users\/(?!peers$)[^/]+|carts\/L1|v2\/jobs\/J1)$/.test(request.pathname)
+          ? { id: 'u1', cartCount: [], jobId: 'J1', details: [] }
           : [],
       ),
     );
@@ -300,19 +300,17 @@ describe('results', () => {
       {
         jobId: 'J1',
         details: [
-          { templateDetailId: 'a' },
-          { templateDetailId: 'b', files: [{ note: 'x' }] },
-          { templateDetailId: 'c', files: null },
-          null,
+          { templateDetailId: 'a', inputType: 'Note' },
+          { templateDetailId: 'b', inputType: 'Note', files: [{ note: 'x' }] },
+          { templateDetailId: 'c', inputType: 'Photo', files: null },
         ],
       },
       {
         jobId: 'J1',
         details: [
-          { templateDetailId: 'a', files: [] },
-          { templateDetailId: 'b', files: [{ note: 'x' }] },
-          { templateDetailId: 'c', files: [] },
-          null,
+          { templateDetailId: 'a', inputType: 'Note', files: [] },
+          { templateDetailId: 'b', inputType: 'Note', files: [{ note: 'x' }] },
+          { templateDetailId: 'c', inputType: 'Photo', files: [] },
         ],
       },
     ],
@@ -344,6 +342,11 @@ describe('results', () => {
       'getJobDetails without activities',
       () => api.getJobDetails('L1', new Date()),
       [{ jobId: 'J', name: 'N' }],
+    ],
+    [
+      'getJob with a null activity',
+      () => api.getJob('J1'),
+      { jobId: 'J1', name: 'N', details: [{ templateDetailId: 'a' }, null] },
     ],
     ['getConversations without room ids', () => api.getConversations(), [{ name: 'Room' }]],
     ['getConversationMessages with a null', () => api.getConversationMessages('R'), [null]],

@@ -2,7 +2,12 @@
  * The merchandising API: one operation per server request, each renewing the access token
  * first when it has expired, each returning a cancellable completion.
  */
-export { initialize, renewAccessToken, renewTokenExpiringWithin } from './endpoint';
+export {
+  initialize,
+  renewAccessToken,
+  renewTokenExpiringWithin,
+  whenInitialized,
+} from './endpoint';
 export type { TokenCallback, TokenExpiry } from './endpoint';
 export { CancelledError, isCancelled } from './cancellable';
 export type { Cancellable } from './cancellable';

@@ -85,6 +85,15 @@ export function initialize(
   };
   bind(next, accessToken, tokenExpiry, refreshToken, tokenCallback);
   session = next;
+  for (const waiting of untilInitialized.splice(0)) waiting();
+}
+
+const untilInitialized: (() => void)[] = [];
+
+/** Completes once calls can be made: at once after `initialize`, otherwise when it is called. */
+export function whenInitialized(): Promise<void> {
+  if (session) return Promise.resolve();
+  return new Promise((resolve) => untilInitialized.push(resolve));
 }
 
 function renewOnce(current: Session, aheadMs = 0): Promise<void> {

@@ -6,6 +6,7 @@ import { sendJson } from '@/testing/loopbackServer';
 import { restoreRuntimeFetch } from '@/testing/nodeFetch';
 import { buildExtra } from '@/testing/buildSettings';
 import * as tokenService from './tokenService';
+import { INCOMPLETE_ANSWER } from './answerShape';
 import { HttpError } from './HttpError';
 
 buildExtra.clientSecret = 'build-secret';
@@ -86,4 +87,17 @@ it('the browser sign-in scope has no offline_access', () => {
   expect(tokenService.scopeFor('velto-mobile', { offlineAccess: false })).toBe(
     SCOPE.replace(' offline_access', ''),
   );
+});
+
+it.each([
+  ['a token that is a record', { access_token: { value: 'x' }, expires_in: 3600 }],
+  ['a lifetime that is a text', { access_token: 'a', expires_in: '3600' }],
+  ['a refresh token that is a number', { access_token: 'a', refresh_token: 7 }],
+  ['no token at all', { expires_in: 3600 }],
+  ['null', null],
+])('an answer with %s fails as incomplete, and nothing is taken from it', async (_case, answer) => {
+  harness.tokens((_request, response) => sendJson(response, 200, answer));
+  await expect(tokenService.refreshToken('refresh-1')).rejects.toMatchObject({
+    message: INCOMPLETE_ANSWER,
+  });
 });

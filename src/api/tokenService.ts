@@ -1,16 +1,19 @@
+import * as v from 'valibot';
+
+import { checked } from './answerShape';
 import { getConfig } from './config';
 import type { Abortable } from './abortable';
 import { HttpClient } from './HttpClient';
 
 /** The token endpoint's answer; the fields the app uses. */
-export interface TokenAnswer {
-  access_token: string;
+const TokenAnswerSchema = v.looseObject({
+  access_token: v.string(),
   /** Lifetime of the access token in seconds. */
-  expires_in?: number;
-  refresh_token?: string;
-  id_token?: string;
-  [field: string]: unknown;
-}
+  expires_in: v.optional(v.pipe(v.number(), v.finite())),
+  refresh_token: v.optional(v.string()),
+  id_token: v.optional(v.string()),
+});
+export type TokenAnswer = v.InferOutput<typeof TokenAnswerSchema>;
 
 const SCOPES = [
   'openid',
@@ -42,13 +45,18 @@ function identityServer(): HttpClient {
 
 function tokenRequest(grant: Record<string, string | null>): Abortable<TokenAnswer> {
   const { CLIENT_ID, CLIENT_SECRET } = getConfig();
-  return identityServer().postUrlEncoded<TokenAnswer>('connect/token', {
+  const request = identityServer().postUrlEncoded<unknown>('connect/token', {
     client_id: CLIENT_ID,
     // A build without a secret sends no such field at all.
     ...(CLIENT_SECRET ? { client_secret: CLIENT_SECRET } : {}),
     scope: scopeFor(CLIENT_ID, { offlineAccess: true }),
     ...grant,
   });
+  // A token of the wrong type would be stored and sent as "Bearer [object Object]".
+  return Object.assign(
+    request.then((answer) => checked(TokenAnswerSchema, answer)),
+    { abort: () => request.abort() },
+  );
 }
 
 /** Password grant. Sent once; a refused sign-in fails with the server's error code. */

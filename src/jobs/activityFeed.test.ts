@@ -23,13 +23,30 @@ describe('grouping the feed by day', () => {
       { id: 'e', startDate: 'not a date' },
     ];
     expect(
-      groupActivitiesByDay(feed).map(({ key, data }) => [key, data.map((row) => row.id)]),
+      groupActivitiesByDay(feed).map(({ title, data }) => [title, data.map((row) => row.id)]),
     ).toEqual([
       ['Thursday, Dec 24th', ['a', 'b']],
       ['Wednesday, Dec 23rd', ['c']],
       ['Tuesday, Dec 22nd', ['d']],
       ['Unknown day', ['e']],
     ]);
+  });
+
+  it('keeps the delivered order when the list crosses midnight both ways', () => {
+    const feed: FeedActivity[] = [
+      { id: 'a', startDate: at(24, 9) },
+      { id: 'b', startDate: at(23, 22) },
+      { id: 'c', startDate: at(24, 1) },
+      { id: 'd', startDate: at(24, 0) },
+    ];
+    const sections = groupActivitiesByDay(feed);
+    expect(sections.map(({ title, data }) => [title, data.map((row) => row.id)])).toEqual([
+      ['Thursday, Dec 24th', ['a']],
+      ['Wednesday, Dec 23rd', ['b']],
+      ['Thursday, Dec 24th', ['c', 'd']],
+    ]);
+    // A day that comes back is a section of its own, under a key of its own.
+    expect(new Set(sections.map((section) => section.key)).size).toBe(3);
   });
 
   it('gives no sections for no activities', () => {

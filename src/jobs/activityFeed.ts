@@ -68,19 +68,29 @@ function dayKey(activity: FeedActivity): string {
   return moment ? moment.format('dddd, MMM Do') : 'Unknown day';
 }
 
-/** Sections of consecutive days, in the order the server delivered the activities. */
-export function groupActivitiesByDay(activities: readonly FeedActivity[]): Section<FeedActivity>[] {
-  const sections: Section<FeedActivity>[] = [];
-  const byKey = new Map<string, Section<FeedActivity>>();
+/** A run of activities of one day; `key` tells runs of the same day apart. */
+export interface FeedSection extends Section<FeedActivity> {
+  title: string;
+}
+
+/**
+ * Sections of consecutive activities of one day, in the order the server delivered them: a day
+ * that comes back after another (a list that crosses midnight both ways) starts a new section
+ * rather than pulling its activities out of order.
+ */
+export function groupActivitiesByDay(activities: readonly FeedActivity[]): FeedSection[] {
+  const sections: FeedSection[] = [];
+  const runs = new Map<string, number>();
   for (const activity of activities) {
-    const key = dayKey(activity);
-    let section = byKey.get(key);
-    if (!section) {
-      section = { key, data: [] };
-      byKey.set(key, section);
-      sections.push(section);
+    const title = dayKey(activity);
+    const last = sections[sections.length - 1];
+    if (last && last.title === title) {
+      last.data.push(activity);
+      continue;
     }
-    section.data.push(activity);
+    const run = (runs.get(title) ?? 0) + 1;
+    runs.set(title, run);
+    sections.push({ key: run === 1 ? title : `${title} (${run})`, title, data: [activity] });
   }
   return sections;
 }

@@ -21,6 +21,10 @@ export interface LocalNotice {
   title: string;
   body: string;
   categoryId?: string;
+  /** Read back as the notification's `data` when it arrives or is opened. */
+  data?: Record<string, string>;
+  /** Shown this many seconds from now instead of at once (the app may be gone by then). */
+  afterSeconds?: number;
 }
 
 export type Unsubscribe = () => void;
@@ -28,7 +32,7 @@ export type Unsubscribe = () => void;
 export interface NotificationsApi {
   /** The device's token at the platform's push service (FCM on Android, APNs on iOS). */
   getPushToken: () => Promise<string>;
-  /** Shows a notice at once. */
+  /** Shows a notice, at once unless it says later. */
   presentLocalNotification: (notice: LocalNotice) => Promise<void>;
   setNotificationCategory: (id: string, buttons: NotificationActionButton[]) => Promise<void>;
   setBadgeCount: (count: number) => Promise<void>;

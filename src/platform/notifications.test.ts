@@ -3,7 +3,11 @@
  */
 import * as Notifications from 'expo-notifications';
 
-import { setForegroundPresentation, takeLaunchNotificationResponse } from './notifications';
+import {
+  presentLocalNotification,
+  setForegroundPresentation,
+  takeLaunchNotificationResponse,
+} from './notifications';
 
 // The native module keeps the last response until it is cleared; the deprecated async reader
 // is there only so that a test can see it is not used.
@@ -16,6 +20,8 @@ jest.mock('expo-notifications', () => ({
     mockNative.lastResponse = null;
   }),
   setNotificationHandler: jest.fn(),
+  scheduleNotificationAsync: jest.fn(async () => 'n-2'),
+  SchedulableTriggerInputTypes: { TIME_INTERVAL: 'timeInterval' },
 }));
 
 beforeEach(() => jest.clearAllMocks());
@@ -66,5 +72,33 @@ it.each([
     shouldShowList: show,
     shouldPlaySound: show,
     shouldSetBadge: false,
+  });
+});
+
+describe('a local notice', () => {
+  it.each([
+    [
+      'at once, as the upload notices are',
+      { title: 'Upload', body: 'Upload Failed', categoryId: 'job-upload-failed' },
+      {
+        content: {
+          title: 'Upload',
+          body: 'Upload Failed',
+          categoryIdentifier: 'job-upload-failed',
+        },
+        trigger: null,
+      },
+    ],
+    [
+      'later, with data read back as a push carries it',
+      { title: 'Sam', body: 'Hi', data: { roomId: 'r-1' }, afterSeconds: 15 },
+      {
+        content: { title: 'Sam', body: 'Hi', data: { roomId: 'r-1' } },
+        trigger: { type: 'timeInterval', seconds: 15 },
+      },
+    ],
+  ])('is shown %s', async (_case, notice, request) => {
+    await presentLocalNotification(notice);
+    expect(Notifications.scheduleNotificationAsync).toHaveBeenCalledWith(request);
   });
 });

@@ -43,8 +43,14 @@ export const presentLocalNotification = (async (notice) => {
       title: notice.title,
       body: notice.body,
       ...(notice.categoryId ? { categoryIdentifier: notice.categoryId } : {}),
+      ...(notice.data ? { data: notice.data } : {}),
     },
-    trigger: null,
+    trigger: notice.afterSeconds
+      ? {
+          type: Notifications.SchedulableTriggerInputTypes.TIME_INTERVAL,
+          seconds: notice.afterSeconds,
+        }
+      : null,
   });
 }) satisfies NotificationsApi['presentLocalNotification'];
 

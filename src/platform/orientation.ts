@@ -1,10 +1,8 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
-/**
- * Holds the screen upright while a screen is open. Desktop browsers refuse a lock outside
- * full screen; that refusal only means the screen may turn, so it is logged, not raised.
- */
-export async function lockPortrait(): Promise<void> {
+import type { OrientationApi } from './orientationTypes';
+
+async function holdUpright(): Promise<void> {
   try {
     await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
   } catch (error) {
@@ -12,10 +10,11 @@ export async function lockPortrait(): Promise<void> {
   }
 }
 
-export async function unlockOrientation(): Promise<void> {
-  try {
-    await ScreenOrientation.unlockAsync();
-  } catch (error) {
-    console.log('unlocking the screen orientation failed', error);
-  }
-}
+export const lockPortrait = holdUpright satisfies OrientationApi['lockPortrait'];
+
+/**
+ * The app is upright on every screen. Android's unlock would let the activity turn with the
+ * phone, overriding the manifest's portrait until the app restarts, so the release holds
+ * upright again instead.
+ */
+export const releaseOrientation = holdUpright satisfies OrientationApi['releaseOrientation'];

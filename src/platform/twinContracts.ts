@@ -17,6 +17,12 @@ import type * as barcodeCameraWeb from './barcodeCamera.web';
 import type { BarcodeCameraApi } from './barcodeCameraTypes';
 import type * as backgroundTasks from './backgroundTasks';
 import type * as backgroundTasksWeb from './backgroundTasks.web';
+import type * as contentPolicy from './contentPolicy';
+import type * as contentPolicyWeb from './contentPolicy.web';
+import type { ContentPolicyApi } from './contentPolicyTypes';
+import type * as devMenu from './devMenu';
+import type * as devMenuWeb from './devMenu.web';
+import type { DevMenuApi } from './devMenuTypes';
 import type * as embeddedPage from './embeddedPage';
 import type * as embeddedPageWeb from './embeddedPage.web';
 import type { EmbeddedPageApi } from './embeddedPageTypes';
@@ -32,6 +38,9 @@ import type * as location from './location';
 import type * as locationWeb from './location.web';
 import type { LocationApi } from './locationTypes';
 import type { NotificationsApi } from './notificationTypes';
+import type * as orientation from './orientation';
+import type * as orientationWeb from './orientation.web';
+import type { OrientationApi } from './orientationTypes';
 import type * as menuFocus from './menuFocus';
 import type * as menuFocusWeb from './menuFocus.web';
 import type { MenuFocusApi } from './menuFocusTypes';
@@ -62,6 +71,10 @@ export type TwinContracts = [
   Implements<typeof backgroundTasksWeb, BackgroundTasksApi>,
   Implements<typeof barcodeCamera, BarcodeCameraApi>,
   Implements<typeof barcodeCameraWeb, BarcodeCameraApi>,
+  Implements<typeof contentPolicy, ContentPolicyApi>,
+  Implements<typeof contentPolicyWeb, ContentPolicyApi>,
+  Implements<typeof devMenu, DevMenuApi>,
+  Implements<typeof devMenuWeb, DevMenuApi>,
   Implements<typeof embeddedPage, EmbeddedPageApi>,
   Implements<typeof embeddedPageWeb, EmbeddedPageApi>,
   Implements<typeof files, FilesApi>,
@@ -76,6 +89,8 @@ export type TwinContracts = [
   Implements<typeof menuFocusWeb, MenuFocusApi>,
   Implements<typeof notifications, NotificationsApi>,
   Implements<typeof notificationsWeb, NotificationsApi>,
+  Implements<typeof orientation, OrientationApi>,
+  Implements<typeof orientationWeb, OrientationApi>,
   Implements<typeof permissions, PermissionsApi>,
   Implements<typeof permissionsWeb, PermissionsApi>,
   Implements<typeof photoFiles, PhotoFilesApi>,

@@ -1,7 +1,11 @@
+import * as v from 'valibot';
+
 import { heldWhileOffline } from '@/state/asyncAction';
+import { getCurrentStore } from '@/state/currentStore';
+import { setAsideReporter } from '@/state/persist/checkedCopy';
 import { registerHeldAction } from '@/state/persist/heldActions';
-import type { AppAsyncAction } from '@/state/store';
-import { errorReportText, setServersideErrorReport } from '@/api/catalogue';
+import type { AppAsyncAction, RootState } from '@/state/store';
+import { errorReportText, setServersideErrorReport, whenInitialized } from '@/api/catalogue';
 
 /** An Error like the given one (kind, message, trace, own fields), to be changed freely. */
 function copyOfError(error: Error): Error {
@@ -44,4 +48,21 @@ export function logError(error: unknown, logId: string): AppAsyncAction<Promise<
   );
 }
 
-registerHeldAction('logError', logError);
+// Held as the report's text and its id.
+registerHeldAction('logError', logError, v.tuple([v.string(), v.string()]));
+
+/** The report id that names a stored record kept aside at load for failing its schema. */
+export const ASIDE_REPORT_ID = '2d1c5b8e-6f4a-4e0b-9a7d-3c8f1e5b2a64';
+
+// Records are checked while the copy loads, before the sign-in check can send anything.
+setAsideReporter((record) => {
+  void whenInitialized().then(() =>
+    getCurrentStore<RootState>().dispatch(
+      logError({ message: 'A stored record was kept aside.', ...record }, ASIDE_REPORT_ID),
+    ),
+  );
+});
+/** Sends an error report at once, not held while offline; completes when the server has it. */
+export function sendErrorReport(error: unknown, logId: string): Promise<unknown> {
+  return setServersideErrorReport(error, logId);
+}

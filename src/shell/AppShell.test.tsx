@@ -73,6 +73,14 @@ function renderApp(app: { store: AppStore; loadPromise: Promise<unknown> }) {
 }
 
 const signInScreen = () => screen.findByRole('button', { name: 'Log in' }, { timeout: 10_000 });
+/**
+ * Where a signed-in start with work waiting for upload ends: the home screen hands over to the
+ * check-in, with the hours left of the day, once it has read the stored start.
+ */
+async function checkInScreen() {
+  await screen.findByRole('header', { name: 'Store Visit' }, { timeout: 10_000 });
+  await screen.findByText(/You have 24 hrs remaining/);
+}
 const loginChecks = () => server.admin.requests({ path: '/api/login' });
 
 const job: OfflineJob = {
@@ -150,9 +158,9 @@ describe('start-up', () => {
   });
 
   it.each([
-    ['a successful login check lands on the home screen', false, '/menu'],
-    ['without network the login check signs out and keeps the work', true, '/'],
-  ])('signed in: %s', async (_case, offline, firstScreen) => {
+    ['a successful login check lands on the home screen, which goes on to the check-in', false],
+    ['without network the login check signs out and keeps the work', true],
+  ])('signed in: %s', async (_case, offline) => {
     const { storage, secure } = await signedInDevice();
     if (offline) server.admin.addFault({ path: '/api/**', drop: true });
 
@@ -160,8 +168,8 @@ describe('start-up', () => {
     renderApp(app);
 
     const merch = () => app.store.getState().merch;
-    if (firstScreen === '/menu') {
-      await screen.findByRole('header', { name: 'Start Day' }, { timeout: 10_000 });
+    if (!offline) {
+      await checkInScreen();
       expect(merch().accessToken).toEqual(expect.any(String));
     } else {
       await signInScreen();
@@ -203,15 +211,15 @@ describe('start-up', () => {
     expect(mockLinking.urlListeners).toBe(0);
   });
 
-  it('signed in at home, a cleared token (a late failed login check) leads back to sign-in', async () => {
+  it('signed in, a cleared token (a late failed login check) leads back to sign-in', async () => {
     const { storage, secure } = await signedInDevice();
     const app = createAppStore({ storage, secureStorage: secure });
     renderApp(app);
-    await screen.findByRole('header', { name: 'Start Day' }, { timeout: 10_000 });
+    await checkInScreen();
 
     app.store.dispatch(logout());
     await signInScreen();
-    expect(screen.queryByRole('header', { name: 'Start Day' })).not.toBeOnTheScreen();
+    expect(screen.queryByRole('header', { name: 'Store Visit' })).not.toBeOnTheScreen();
   });
 
   it('signed out, a screen reached from sign-in offers a way back to it, not the menu', async () => {

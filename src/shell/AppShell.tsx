@@ -29,18 +29,32 @@ export function AppShell({ loadPromise }: Props) {
   useEffect(() => {
     let gone = false;
     let removeHandlers: () => void = () => undefined;
+    let storeReady: () => void = () => undefined;
+    const whenStoreReady = new Promise<void>((resolve) => {
+      storeReady = resolve;
+    });
     const installHandlers = () => {
       removeHandlers = installAppHandlers({
         store,
         getHistory: () => history.current,
         isLoaded: () => loadedRef.current,
+        whenStoreReady: () => whenStoreReady,
         refreshCachedData: () => store.dispatch(refreshCachedData()),
         onUrl: (next) => {
           if (!gone) setUrl(next);
         },
       });
     };
-    runStartupSequence(appStartupSteps(store, loadPromise, installHandlers)).finally(() => {
+    const steps = appStartupSteps(store, loadPromise, installHandlers);
+    // The copy is read and migrated: from here on a handler sees the device's own work.
+    const migrateData = async () => {
+      try {
+        await steps.migrateData();
+      } finally {
+        storeReady();
+      }
+    };
+    runStartupSequence({ ...steps, migrateData }).finally(() => {
       loadedRef.current = true;
       if (!gone) setLoaded(true);
     });

@@ -1,4 +1,5 @@
 /** What other folders use of shell. */
 export { AppShell } from './AppShell';
+export { offerDevChatNotice } from './background/devChatNotice';
 export { setUpBackgroundWork } from './background/setUpBackgroundWork';
 export { ConnectivityMonitor } from './screens/ConnectivityMonitor';

@@ -8,14 +8,12 @@ import { updateWhere, removeWhere } from './records';
  */
 const RENAMED_TO_MODIFIED: readonly string[] = ['not synced', 'syncing', 'error'];
 
-export function upgradeLegacyStatuses<T extends { status: ItemStatus }>(
-  list: readonly T[] | null | undefined,
-): T[] {
+export function upgradeLegacyStatuses<T extends { status: ItemStatus }>(list: readonly T[]): T[] {
   // Records read from an old copy carry words outside `ItemStatus`; compare them as plain text.
-  const kept = removeWhere(list, (record) => (record?.status as string) === 'synced');
+  const kept = removeWhere(list, (record) => (record.status as string) === 'synced');
   return updateWhere(
     kept,
-    (record) => RENAMED_TO_MODIFIED.includes(record?.status),
+    (record) => RENAMED_TO_MODIFIED.includes(record.status),
     (record) => ({ ...record, status: 'modified' }),
   );
 }

@@ -1,7 +1,8 @@
 /**
  * Copy-on-change helpers for reducers. They hand back the very same list or record when nothing
  * changes, so untouched records keep their identity (the persistence stage reuses the JSON text
- * of unchanged record objects) and a no-op action leaves the slice as it was.
+ * of unchanged record objects) and a no-op action leaves the slice as it was. The state's lists
+ * are lists: the stored copy's are checked at load, and reducers set nothing else.
  */
 
 /** A list field as stored; anything but a list (a corrupt or missing value) counts as empty. */
@@ -19,11 +20,10 @@ export function patch<T extends object>(record: T, changes: Partial<T>): T {
 
 /** Applies `update` to every element that `matches`; the same list when no element changed. */
 export function updateWhere<T>(
-  list: readonly T[] | null | undefined,
+  items: readonly T[],
   matches: (item: T) => boolean,
   update: (item: T) => T,
 ): T[] {
-  const items = asList(list);
   let changed = false;
   const next = items.map((item) => {
     if (!matches(item)) return item;
@@ -31,21 +31,16 @@ export function updateWhere<T>(
     if (updated !== item) changed = true;
     return updated;
   });
-  return changed ? next : items;
+  return changed ? next : (items as T[]);
 }
 
 /** The elements that do not match; the same list when none matched. */
-export function removeWhere<T>(
-  list: readonly T[] | null | undefined,
-  matches: (item: T) => boolean,
-): T[] {
-  const items = asList(list);
+export function removeWhere<T>(items: readonly T[], matches: (item: T) => boolean): T[] {
   const kept = items.filter((item) => !matches(item));
-  return kept.length === items.length ? items : kept;
+  return kept.length === items.length ? (items as T[]) : kept;
 }
 
 /** `list` followed by `extra`; the same list when there is nothing to add. */
-export function appendAll<T>(list: readonly T[] | null | undefined, extra: readonly T[]): T[] {
-  const items = asList(list);
-  return extra.length === 0 ? items : [...items, ...extra];
+export function appendAll<T>(items: readonly T[], extra: readonly T[]): T[] {
+  return extra.length === 0 ? (items as T[]) : [...items, ...extra];
 }

@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ZoomModal } from './ZoomModal';
@@ -23,17 +23,22 @@ describe('ZoomModal', () => {
     await waitFor(() => expect(onHidden).toHaveBeenCalledTimes(1));
   });
 
-  it('opened again while zooming out, it stays open and never reports being hidden', async () => {
-    const onHidden = jest.fn();
-    const { rerender } = render(panel(true, onHidden));
-    await waitFor(() => expect(screen.getByText('Panel content')).toBeOnTheScreen());
+  it('opened again while zooming out, it stays open and never reports being hidden', () => {
+    jest.useFakeTimers();
+    try {
+      const onHidden = jest.fn();
+      const { rerender } = render(panel(true, onHidden));
+      act(() => jest.advanceTimersByTime(1000));
+      expect(screen.getByText('Panel content')).toBeOnTheScreen();
 
-    rerender(panel(false, onHidden));
-    rerender(panel(true, onHidden));
-    await waitFor(() => expect(screen.getByText('Panel content')).toBeOnTheScreen());
-    // Long past the zoom-out's end.
-    await new Promise((resolve) => setTimeout(resolve, 400));
-    expect(screen.getByText('Panel content')).toBeOnTheScreen();
-    expect(onHidden).not.toHaveBeenCalled();
+      rerender(panel(false, onHidden));
+      rerender(panel(true, onHidden));
+      // Long past the moment the zoom-out would have ended.
+      act(() => jest.advanceTimersByTime(5000));
+      expect(screen.getByText('Panel content')).toBeOnTheScreen();
+      expect(onHidden).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -88,7 +88,10 @@ export function ZoomModal({
             onPress={onOutsidePress}
           />
         ) : null}
-        <Animated.View style={[styles.panel, { transform: [{ scale }], opacity: scale }]}>
+        <Animated.View
+          aria-busy={!settled}
+          style={[styles.panel, { transform: [{ scale }], opacity: scale }]}
+        >
           {settled ? children : null}
         </Animated.View>
       </GestureRoot>

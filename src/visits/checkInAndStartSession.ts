@@ -43,6 +43,9 @@ export const checkInAndStartSession =
     const stored = merch.offlineCategories?.[location.id];
     if (!checkinType) throw new Error('timecard entry type for checkin not found');
 
+    // Asked first, the visit starts when the user confirms: the open entry ends at that same
+    // instant, so that two entries of the timecard never overlap.
+    let startedAt = startDate;
     if (askForConfirmation) {
       await getUserConfirmation(
         'Check In',
@@ -50,15 +53,21 @@ export const checkInAndStartSession =
         'Cancel',
         'Check in',
       );
+      startedAt = new Date();
     }
     const categories = Array.isArray(stored)
       ? stored
       : await getCategories(getConfig().CATEGORY_DEPARTMENT_ID, location.id);
 
     await dispatch(
-      startTimecardWithLocation({ id, locationId: location.id, startDate, typeId: checkinType.id }),
+      startTimecardWithLocation({
+        id,
+        locationId: location.id,
+        startDate: startedAt,
+        typeId: checkinType.id,
+      }),
     );
-    dispatch(checkIn(location, categories, startDate));
+    dispatch(checkIn(location, categories, startedAt));
     await dispatch(reportActiveUser());
-    history.push(returnUrl || `/jobs?dueDate=${dayjs(startDate).format('MM/DD/YYYY')}`);
+    history.push(returnUrl || `/jobs?dueDate=${dayjs(startedAt).format('MM/DD/YYYY')}`);
   };

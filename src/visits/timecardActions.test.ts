@@ -266,6 +266,36 @@ describe('checkInAndStartSession', () => {
     expect(server.admin.requests({ path: '/api/locations/**' })).toEqual([]);
   });
 
+  it('at another store: the old visit ends and the new one starts at one instant, once confirmed', async () => {
+    const visit = (id: string, location: Location, startDate: Date, askForConfirmation: boolean) =>
+      store.dispatch(
+        checkInAndStartSession({
+          id,
+          location,
+          startDate,
+          history: recordingHistory(),
+          askForConfirmation,
+        }),
+      );
+    await visit('first', locations[0], new Date(Date.now() - 3_600_000), false);
+    // The user taps the second store, then takes a while over the question.
+    let answeredAt = 0;
+    show = jest.fn(async (_title, _message, buttons) => {
+      answeredAt = Date.now();
+      return buttons[1].text;
+    });
+    saveDialog('dialog', { show });
+    const tapped = new Date(Date.now() - 30_000);
+    await visit('second', locations[1], tapped, true);
+
+    const [first, second] = entries();
+    const time = (value: unknown) => new Date(value as string).getTime();
+    // A payroll record: no overlap, no gap.
+    expect(time(first.endDate)).toBe(time(second.startDate));
+    expect(time(second.startDate)).toBeGreaterThanOrEqual(answeredAt);
+    expect(store.getState().merch.checkedInShipToFrom).toEqual(locations[1]);
+  });
+
   it('fetches the categories of a location never downloaded, for this visit only', async () => {
     await store.dispatch(
       checkInAndStartSession({

@@ -1,27 +1,22 @@
-import type { CartArea, CartType } from '@/state/types';
-import { listWith, recordWith } from '../answerShape';
+import { CartAreaSchema, CartsSchema, CartTypeSchema } from '@/state/schemas';
+import { checked, checkedList } from '../answerShape';
 import { endpoint } from '../endpoint';
 import type { FieldRecord } from '../multipartBodies';
 import { path } from './path';
 
 export const getCarts = endpoint(async ({ http, signal }, locationId: string) =>
-  recordWith<unknown>(await http.get<unknown>(path`carts/${locationId}`, {}, { signal }), [
-    'cartCount',
-  ]),
+  checked(CartsSchema, await http.get<unknown>(path`carts/${locationId}`, {}, { signal })),
 );
 
 export const getCartAreas = endpoint(async ({ http, signal }, locationId: string) =>
-  listWith<CartArea>(await http.get<unknown>('carts/areas', { locationId }, { signal }), [
-    'id',
-    'name',
-  ]),
+  checkedList(CartAreaSchema, await http.get<unknown>('carts/areas', { locationId }, { signal })),
 );
 
 export const getCartTypes = endpoint(async ({ http, signal }, locationId: string) =>
-  listWith<CartType>(await http.get<unknown>('carts/cart-types', { locationId }, { signal }), [
-    'id',
-    'name',
-  ]),
+  checkedList(
+    CartTypeSchema,
+    await http.get<unknown>('carts/cart-types', { locationId }, { signal }),
+  ),
 );
 
 export const setCartCount = endpoint(

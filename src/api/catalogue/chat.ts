@@ -1,21 +1,21 @@
-import type { ChatMessage, Conversation } from '@/state/types';
-import { listWith } from '../answerShape';
+import { ChatMessageSchema, ConversationSchema } from '@/state/schemas';
+import { checkedList } from '../answerShape';
 import { endpoint } from '../endpoint';
 import { path } from './path';
 
 export const getConversations = endpoint(async ({ http, signal }) =>
-  listWith<Conversation>(await http.get<unknown>('conversations', {}, { signal }), ['uid']),
+  checkedList(ConversationSchema, await http.get<unknown>('conversations', {}, { signal })),
 );
 
 export const getConversationMessages = endpoint(
   async ({ http, signal }, conversationId: string, offset: number = 0, limit: number = 100) =>
-    listWith<ChatMessage>(
+    checkedList(
+      ChatMessageSchema,
       await http.get<unknown>(
         path`conversations/${conversationId}/messages`,
         { offset, limit },
         { signal },
       ),
-      ['id', 'roomId', 'createdDate'],
     ),
 );
 

@@ -1,47 +1,46 @@
-import type { AreaTemplate, Category, DateValue, OfflineJob } from '@/state/types';
+import { AreaTemplateSchema, CategorySchema, ServerJobSchema } from '@/state/schemas';
+import type { DateValue, OfflineJob } from '@/state/types';
 import { getConfig as appConfig } from '../config';
-import { listWith } from '../answerShape';
+import { checked, checkedList } from '../answerShape';
 import { endpoint } from '../endpoint';
 import { isoTime } from '../valueForms';
 import { path } from './path';
 
-/** Server jobs may leave out an activity's answers; the app always finds a list. */
-function withFileLists(job: OfflineJob): OfflineJob {
-  if (!job || !Array.isArray(job.details)) return job;
-  return {
-    ...job,
-    details: job.details.map((detail) =>
-      detail ? { ...detail, files: detail.files ?? [] } : detail,
-    ),
-  };
-}
-
-export const getJob = endpoint(async ({ http, signal }, jobId: string) =>
-  withFileLists(await http.get<OfflineJob>(path`v2/jobs/${jobId}`, {}, { signal })),
+// The schema gives an activity without answers an empty `files` list. A server job has no
+// status or completion of its own yet: the caller that stores it sets them.
+export const getJob = endpoint(
+  async ({ http, signal }, jobId: string) =>
+    checked(
+      ServerJobSchema,
+      await http.get<unknown>(path`v2/jobs/${jobId}`, {}, { signal }),
+    ) as OfflineJob,
 );
 
 export const getJobDetails = endpoint(
   async ({ http, signal }, locationId: string, date: DateValue) =>
-    listWith<OfflineJob>(
+    checkedList(
+      ServerJobSchema,
       await http.get<unknown>(
         path`v2/locations/${locationId}/jobs`,
         { appId: appConfig().APP_ID, date: isoTime(date) },
         { signal },
       ),
-      ['jobId', 'name', 'details'],
-    ),
+    ) as OfflineJob[],
 );
 
-export const getAreaTemplates = endpoint(({ http, signal }) =>
-  http.get<AreaTemplate[]>('v2/area-templates', {}, { signal }),
+export const getAreaTemplates = endpoint(async ({ http, signal }) =>
+  checkedList(AreaTemplateSchema, await http.get<unknown>('v2/area-templates', {}, { signal })),
 );
 
 export const getCategories = endpoint(
-  ({ http, signal }, departmentId: string, locationId: string) =>
-    http.get<Category[]>(
-      path`locations/${locationId}/departments/${departmentId}/categories`,
-      {},
-      { signal },
+  async ({ http, signal }, departmentId: string, locationId: string) =>
+    checkedList(
+      CategorySchema,
+      await http.get<unknown>(
+        path`locations/${locationId}/departments/${departmentId}/categories`,
+        {},
+        { signal },
+      ),
     ),
 );
 

@@ -1,4 +1,5 @@
-import { listWith } from '../answerShape';
+import { ActivityRecordSchema, DashboardSchema, LocationRecordSchema } from '@/state/schemas';
+import { checkedList } from '../answerShape';
 import { endpoint } from '../endpoint';
 import { isoTime } from '../valueForms';
 import { path } from './path';
@@ -8,16 +9,13 @@ const NOTE_LEVEL_ID = '79BD300A-37EB-E711-80C2-00155DFF2294';
 const ACTIVITY_DAYS = 14;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-export interface Dashboard {
-  isMobile?: boolean;
-  [field: string]: unknown;
-}
+export type { Dashboard } from '@/state/schemas';
 
 /** The location's shared file and note records. */
 export const getLocation = endpoint(async ({ http, signal }, locationId: string) =>
-  listWith<Record<string, unknown>>(
+  checkedList(
+    LocationRecordSchema,
     await http.get<unknown>(path`locations/${locationId}`, {}, { signal }),
-    ['activity'],
   ),
 );
 
@@ -44,11 +42,11 @@ export const getActivities = endpoint(async ({ http, signal }, userId: string) =
     },
     { signal },
   );
-  return listWith<Record<string, unknown>>(answer, ['id', 'startDate']);
+  return checkedList(ActivityRecordSchema, answer);
 });
 
 /** Only the dashboards meant for the phone. */
 export const getDashboards = endpoint(async ({ http, signal }) => {
   const answer = await http.get<unknown>('dashboards', {}, { signal });
-  return listWith<Dashboard>(answer, ['id']).filter((board) => board.isMobile);
+  return checkedList(DashboardSchema, answer).filter((board) => board.isMobile);
 });

@@ -1,13 +1,13 @@
 import dayjs from 'dayjs';
 
 import { startOfTimecardWeek } from '@/lib/timecardWeek';
-import type {
-  DateValue,
-  Id,
-  ServerTimecardEntry,
-  TimecardAggregates,
-  TimecardEntryType,
-} from '@/state/types';
+import {
+  ServerTimecardEntrySchema,
+  TimecardAggregatesSchema,
+  TimecardEntryTypeSchema,
+} from '@/state/schemas';
+import type { DateValue, Id } from '@/state/types';
+import { checked, checkedList } from '../answerShape';
 import { getConfig as appConfig } from '../config';
 import { endpoint } from '../endpoint';
 import { cacheBreaker, isoTime, localTimeWithOffset, usDate } from '../valueForms';
@@ -30,9 +30,9 @@ export interface TimecardEntryUpload {
   timecardEntryTypeId: Id;
 }
 
-export const getTimecardAggregates = endpoint(({ http, signal }) => {
+export const getTimecardAggregates = endpoint(async ({ http, signal }) => {
   const today = dayjs().startOf('day');
-  return http.get<TimecardAggregates>(
+  const answer = await http.get<unknown>(
     'timecard/aggregates',
     {
       startOfDay: isoTime(today.toDate()),
@@ -41,14 +41,21 @@ export const getTimecardAggregates = endpoint(({ http, signal }) => {
     },
     { signal },
   );
+  return checked(TimecardAggregatesSchema, answer);
 });
 
-export const getTimecardEntries = endpoint(({ http, signal }) =>
-  http.get<ServerTimecardEntry[]>(path`timecard/${isoTime(Date.now())}`, {}, { signal }),
+export const getTimecardEntries = endpoint(async ({ http, signal }) =>
+  checkedList(
+    ServerTimecardEntrySchema,
+    await http.get<unknown>(path`timecard/${isoTime(Date.now())}`, {}, { signal }),
+  ),
 );
 
-export const getTimecardEntryTypes = endpoint(({ http, signal }) =>
-  http.get<TimecardEntryType[]>('timecard-entry-types', cacheBreaker(), { signal }),
+export const getTimecardEntryTypes = endpoint(async ({ http, signal }) =>
+  checkedList(
+    TimecardEntryTypeSchema,
+    await http.get<unknown>('timecard-entry-types', cacheBreaker(), { signal }),
+  ),
 );
 
 /** An open entry goes up too; its end is then null. */

@@ -1,66 +1,65 @@
-import type {
-  AppConfig,
-  DateValue,
-  Location,
-  Tag,
-  UserLocation,
-  UserPeer,
-  UserProfile,
-} from '@/state/types';
+import {
+  AppConfigSchema,
+  LocationSchema,
+  LoginRecordSchema,
+  TagSchema,
+  UserLocationSchema,
+  UserPeerSchema,
+  UserProfileSchema,
+} from '@/state/schemas';
+import type { DateValue } from '@/state/types';
 import { getConfig as appConfig } from '../config';
-import { listWith, recordWith } from '../answerShape';
+import { checked, checkedList } from '../answerShape';
 import { endpoint } from '../endpoint';
 import { usDate } from '../valueForms';
 import { path } from './path';
 
-/** The login check's answer. */
-export interface LoginRecord {
-  /** The user's id. */
-  id: string;
-  clients: { id: string; name: string; [field: string]: unknown }[];
-  /** Claim name → the client ids for which it holds (a list, or one text). */
-  claims?: Record<string, string | string[]>;
-  [field: string]: unknown;
-}
+export type { LoginRecord } from '@/state/schemas';
 
 export const getLogin = endpoint(async ({ http, signal }) =>
-  recordWith<LoginRecord>(
+  checked(
+    LoginRecordSchema,
     await http.get<unknown>('login', { clientId: appConfig().CLIENT_ID }, { signal }),
-    ['id'],
   ),
 );
 
 export const getUser = endpoint(async ({ http, signal }, userId: string) =>
-  recordWith<UserProfile>(await http.get<unknown>(path`users/${userId}`, {}, { signal }), ['id']),
+  checked(UserProfileSchema, await http.get<unknown>(path`users/${userId}`, {}, { signal })),
 );
 
 export const getAssignedLocations = endpoint(async ({ http, signal }, userId: string) =>
-  listWith<Location>(await http.get<unknown>(path`users/${userId}/locations`, {}, { signal }), [
-    'id',
-    'name',
-  ]),
+  checkedList(
+    LocationSchema,
+    await http.get<unknown>(path`users/${userId}/locations`, {}, { signal }),
+  ),
 );
 
 /** The locations with work on a day; without arguments, today's for the server's own user. */
 export const getUserLocations = endpoint(
-  ({ http, signal }, userId: string = 'dummy', options: { dueDate?: DateValue } = {}) =>
-    http.get<UserLocation[]>(
-      path`users/${userId}/joblocations`,
-      { dueDate: usDate(options.dueDate ?? new Date()) },
-      { signal },
+  async ({ http, signal }, userId: string = 'dummy', options: { dueDate?: DateValue } = {}) =>
+    checkedList(
+      UserLocationSchema,
+      await http.get<unknown>(
+        path`users/${userId}/joblocations`,
+        { dueDate: usDate(options.dueDate ?? new Date()) },
+        { signal },
+      ),
     ),
 );
 
 export const getUserPeers = endpoint(async ({ http, signal }) =>
-  listWith<UserPeer>(await http.get<unknown>('users/peers', {}, { signal }), ['id']),
+  checkedList(UserPeerSchema, await http.get<unknown>('users/peers', {}, { signal })),
 );
 
-export const getConfig = endpoint(({ http, signal }) =>
-  http.get<AppConfig>('config', { includes: 'veltoMobileConfig' }, { signal }),
+export const getConfig = endpoint(async ({ http, signal }) =>
+  checked(
+    AppConfigSchema,
+    await http.get<unknown>('config', { includes: 'veltoMobileConfig' }, { signal }),
+  ),
 );
 
 export const getTags = endpoint(async ({ http, signal }) =>
-  listWith<Tag>(await http.get<unknown>('tags', {}, { signal }), ['id', 'value']),
+  checkedList(TagSchema, await http.get<unknown>('tags', {}, { signal })),
 );
 
 export const setSelectedClientId = endpoint(async ({ http, signal }, clientId: string) => {

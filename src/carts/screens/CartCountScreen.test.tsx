@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Route, Routes, useLocation } from 'react-router-native';
 
 import { hasCamera } from '@/platform/barcodeCamera';
-import { lockPortrait, unlockOrientation } from '@/platform/orientation';
+import { lockPortrait, releaseOrientation } from '@/platform/orientation';
 import { createSoundPlayer } from '@/platform/soundPlayer';
 import { vibrate } from '@/platform/vibration';
 import { setCartAreas, setCartTypes } from '@/state/cart/actions';
@@ -42,7 +42,7 @@ jest.mock('@/platform/soundPlayer', () => ({
 jest.mock('@/platform/vibration', () => ({ vibrate: jest.fn() }));
 jest.mock('@/platform/orientation', () => ({
   lockPortrait: jest.fn(async () => undefined),
-  unlockOrientation: jest.fn(async () => undefined),
+  releaseOrientation: jest.fn(async () => undefined),
 }));
 
 quietConsole();
@@ -132,7 +132,7 @@ describe('CartCountScreen', () => {
         { areaId: '1', cartCodes: ['NW-1', 'NW-2'], cartCount: 3, cartTypeId: '10' },
       ]);
       expect(alerts()).toEqual([['success', 'Cart count saved.']]);
-      expect(unlockOrientation).toHaveBeenCalled();
+      expect(releaseOrientation).toHaveBeenCalled();
     },
   );
 

@@ -4,16 +4,16 @@ import { useDispatch, useSelector } from 'react-redux';
 import { useLocation, useNavigate, useParams } from 'react-router-native';
 
 import { deleteFile } from '@/platform/files';
-import { lockPortrait, unlockOrientation } from '@/platform/orientation';
+import { lockPortrait, releaseOrientation } from '@/platform/orientation';
 import { createSoundPlayer, type SoundPlayer } from '@/platform/soundPlayer';
 import { vibrate } from '@/platform/vibration';
 import { addAlert } from '@/state/merch/actions';
 import type { AppDispatch, RootState } from '@/state/store';
 import type { PhotoRecord } from '@/state/types';
-import { setCartCount, setCartFile } from '@/api/catalogue';
 import { palette } from '@/ui/palette';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { Toolbar, ToolbarAction } from '@/ui/Toolbar';
+import { saveCartCount, saveCartImage } from '../cartActions';
 import { countValue, pressKey, type KeypadKey } from '../keypad';
 import { addScannedCode } from '../scannedCodes';
 import { CartKeypad } from './CartKeypad';
@@ -47,7 +47,7 @@ export function CartCountScreen() {
 
   useEffect(() => {
     void lockPortrait();
-    return () => void unlockOrientation();
+    return () => void releaseOrientation();
   }, []);
 
   // One player for the screen: a code in view is reported many times a second.
@@ -87,14 +87,12 @@ export function CartCountScreen() {
     busy.current = true;
     setSaving(true);
     try {
-      await setCartCount(locationId, [
-        {
-          areaId,
-          cartCodes: barcodes ? [...codes] : [],
-          cartCount: countValue(count),
-          cartTypeId,
-        },
-      ]);
+      await saveCartCount(locationId, {
+        areaId,
+        cartCodes: barcodes ? [...codes] : [],
+        cartCount: countValue(count),
+        cartTypeId,
+      });
       dispatch(addAlert('success', 'Saved', 'Cart count saved.'));
       leave();
     } catch (error) {
@@ -109,7 +107,7 @@ export function CartCountScreen() {
   const savePhoto = async (photo: PhotoRecord) => {
     setPhotoBusy(true);
     try {
-      await setCartFile(photo.fileUrl, { locationId, cartTypeId, areaId });
+      await saveCartImage(photo.fileUrl, { locationId, cartTypeId, areaId });
       dispatch(addAlert('success', 'Saved', 'Cart image saved.'));
     } catch (error) {
       console.log('saving the cart image failed', error);

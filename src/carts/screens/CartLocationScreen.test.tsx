@@ -129,7 +129,7 @@ describe('CartLocationScreen', () => {
   it('a failed load offers to load again instead of loading for ever', async () => {
     jest.mocked(getCarts).mockRejectedValueOnce(new Error('offline'));
     await openStore();
-    fireEvent.press(await screen.findByRole('button', { name: 'Try Again' }, PATIENCE));
+    fireEvent.press(await screen.findByRole('button', { name: 'Retry' }, PATIENCE));
     expect(
       await screen.findByRole('button', { name: 'Type A, 5 carts' }, PATIENCE),
     ).toBeOnTheScreen();

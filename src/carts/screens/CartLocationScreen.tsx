@@ -1,20 +1,22 @@
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 import { useSelector } from 'react-redux';
 import { useNavigate, useParams } from 'react-router-native';
 
 import type { RootState } from '@/state/store';
 import type { CartArea, CartType, Id } from '@/state/types';
-import { Button, SegmentedButtons, Text } from '@/ui/paper';
+import { SegmentedButtons, Text } from '@/ui/paper';
 import { palette } from '@/ui/palette';
+import { panelShown, ReadHeader, ReadPanel, readRefreshControl } from '@/ui/ReadState';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { Toolbar } from '@/ui/Toolbar';
-import { WebRefreshControl } from '@/ui/WebRefreshControl';
-import { countPath, dialogRows, totalRows, type CartMode } from '../cartTotals';
+import { countPath, dialogRows, emptySummary, totalRows, type CartMode } from '../cartTotals';
 import { CartChoiceDialog } from './CartChoiceDialog';
 import { CartTotalRowItem } from './CartTotalRowItem';
 import { useCartCounts } from './useCartCounts';
 
+const LOADING_TEXT = 'Loading Cart Counts...';
+const FAILED_TEXT = 'The cart counts could not be loaded.';
 const noTypes: CartType[] = [];
 const noAreas: CartArea[] = [];
 
@@ -25,9 +27,10 @@ export function CartLocationScreen() {
   const location = useSelector((state: RootState) =>
     state.merch.assignedLocations?.find((l) => String(l.id) === locationId),
   );
-  const cartTypes = useSelector((state: RootState) => state.cart.cartTypes) ?? noTypes;
-  const areas = useSelector((state: RootState) => state.cart.cartAreas) ?? noAreas;
-  const { summary, phase, reload } = useCartCounts(locationId);
+  const read = useCartCounts(locationId);
+  const cartTypes = read.data?.cartTypes ?? noTypes;
+  const areas = read.data?.areas ?? noAreas;
+  const summary = read.data?.summary ?? emptySummary;
   const [mode, setMode] = useState<CartMode>('cartType');
   const [selected, setSelected] = useState<Id | undefined>();
   const [dialogOpen, setDialogOpen] = useState(false);
@@ -61,7 +64,8 @@ export function CartLocationScreen() {
         ]}
         style={styles.modes}
       />
-      {phase === 'loaded' ? (
+      <ReadPanel read={read} loadingText={LOADING_TEXT} />
+      {!panelShown(read) ? (
         <FlatList
           data={rows}
           keyExtractor={(row) => String(row.id)}
@@ -75,29 +79,19 @@ export function CartLocationScreen() {
               }}
             />
           )}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
-          ListHeaderComponent={<WebRefreshControl onRefresh={reload} />}
+          refreshControl={readRefreshControl(read)}
+          ListHeaderComponent={<ReadHeader read={read} failedText={FAILED_TEXT} />}
           ListEmptyComponent={
-            <Text style={styles.note}>
-              {mode === 'cartType'
-                ? 'This store has no cart types.'
-                : 'This store has no cart areas.'}
-            </Text>
+            read.data === undefined ? null : (
+              <Text style={styles.note}>
+                {mode === 'cartType'
+                  ? 'This store has no cart types.'
+                  : 'This store has no cart areas.'}
+              </Text>
+            )
           }
         />
-      ) : phase === 'loading' ? (
-        <View style={styles.panel}>
-          <Text style={styles.panelText}>Loading Cart Counts...</Text>
-          <ActivityIndicator size="large" color={palette.primaryColor} />
-        </View>
-      ) : (
-        <View style={styles.panel}>
-          <Text style={styles.panelText}>The cart counts could not be loaded.</Text>
-          <Button mode="contained" buttonColor={palette.primaryColor} onPress={reload}>
-            Try Again
-          </Button>
-        </View>
-      )}
+      ) : null}
       <CartChoiceDialog
         visible={dialogOpen}
         title={selectedRow?.name ?? ''}
@@ -117,7 +111,5 @@ export function CartLocationScreen() {
 const styles = StyleSheet.create({
   modes: { marginHorizontal: 12, marginVertical: 12 },
   modeButton: { minHeight: 44, justifyContent: 'center' },
-  panel: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 20, padding: 24 },
-  panelText: { fontSize: 16, color: palette.secondaryTextColor, textAlign: 'center' },
   note: { padding: 24, textAlign: 'center', color: palette.secondaryTextColor },
 });

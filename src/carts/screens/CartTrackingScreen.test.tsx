@@ -8,7 +8,10 @@ import { renderInApp } from '@/testing/renderInApp';
 import { createTestStore } from '@/testing/testStore';
 import { CartTrackingScreen } from './CartTrackingScreen';
 
-jest.mock('@/services/device/position', () => ({ getCurrentPosition: jest.fn() }));
+jest.mock('@/services/device/position', () => ({
+  ...jest.requireActual('@/services/device/position'),
+  getCurrentPosition: jest.fn(),
+}));
 
 const store = (id: string, storeNumber: string, at: [number, number]): Location => ({
   id,

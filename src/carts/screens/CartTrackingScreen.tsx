@@ -3,11 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { useNavigate } from 'react-router-native';
 
-import { originOf } from '@/lib/nearestFirst';
 import type { RootState } from '@/state/store';
 import type { Location } from '@/state/types';
-import { getConfig } from '@/api/config';
-import { getCurrentPosition, type Position } from '@/services/device/position';
+import { getCurrentPosition, originFrom, type Position } from '@/services/device/position';
 import { Searchbar, Text } from '@/ui/paper';
 import type { DrawerToggle } from '@/ui/drawerToggle';
 import { ActionButton } from '@/ui/ActionButton';
@@ -56,7 +54,7 @@ export function CartTrackingScreen({ toggleDrawer }: Props) {
     };
   }, []);
 
-  const origin = originOf(device, getConfig().FALLBACK_POSITION);
+  const origin = originFrom(device);
   const rows = cartLocations(Array.isArray(assigned) ? assigned : noLocations, origin, search);
 
   return (

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { setBadgeCount } from '@/platform/notifications';
 import { setLogin, setOidcTokens } from '@/state/merch/actions';
 import type { AppStore } from '@/state/store';
@@ -89,7 +91,7 @@ describe('connectToChat', () => {
     store.dispatch(setCurrentConversation('ROOM-NOW'));
     jest.mocked(getConversationMessages).mockClear();
     connection().drop();
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    await waitFor(() => expect(jest.mocked(getConversationMessages)).toHaveBeenCalled());
     expect(store.getState().merch.chatConnected).toBe(true);
     expect(jest.mocked(getConversationMessages).mock.calls).toEqual([['ROOM-NOW', 0]]);
   });

@@ -1,4 +1,5 @@
 import { setMessage, setMessages } from '@/state/merch/actions';
+import { messageKey, messageTime } from '@/state/merch/roomMessages';
 import type { AppAsyncAction } from '@/state/store';
 import type { ChatMessage } from '@/state/types';
 import { getConversationMessages, setChatFile } from '@/api/catalogue';
@@ -22,16 +23,33 @@ function markRead(roomId: string, messageId: ChatMessage['id']): Promise<void> {
 /**
  * Loads one page of a room: with `refresh` the newest page replaces the held messages and the
  * newest is marked read; without, the next older page is added behind them.
+ *
+ * The room keeps changing while a page is on its way. A refreshed list keeps the messages that
+ * arrived meanwhile (the page was read before them); an older page asked for behind a list that
+ * has since been reloaded is dropped, as it would leave a gap the offsets never fill.
  */
 export function getSetConversationMessages(
   roomId: string,
   refresh = false,
 ): AppAsyncAction<Promise<void>> {
   return async (dispatch, getState) => {
-    const offset = refresh ? 0 : (getState().merch.messages[roomId]?.length ?? 0);
+    const heldNow = () => getState().merch.messages[roomId] ?? [];
+    const before = heldNow();
+    const offset = refresh ? 0 : before.length;
     const page = await getConversationMessages(roomId, offset);
     const messages = Array.isArray(page) ? page : [];
-    dispatch(setMessages(roomId, messages, refresh));
+    if (refresh) {
+      const known = new Set(before.map(messageKey));
+      const oldest = messages.length === 0 ? -Infinity : Math.min(...messages.map(messageTime));
+      const arrived = heldNow().filter(
+        (m) => !known.has(messageKey(m)) && messageTime(m) >= oldest,
+      );
+      dispatch(setMessages(roomId, [...messages, ...arrived], true));
+    } else {
+      const end = (list: readonly ChatMessage[]) => messageKey(list[list.length - 1]);
+      if (end(heldNow()) !== end(before)) return;
+      dispatch(setMessages(roomId, messages, false));
+    }
     if (refresh && messages.length > 0) await markRead(roomId, messages[0].id);
   };
 }

@@ -153,13 +153,13 @@ describe('messages that do not arrive', () => {
         fireEvent.press(screen.getByRole('button', { name: 'Load earlier messages' }));
       },
     ],
-  ])('are said so %s, and Try Again loads the newest page', async (_when, fail) => {
+  ])('are said so %s, and Retry loads the newest page', async (_when, fail) => {
     await fail();
     expect(await screen.findByText(MESSAGES_NOT_LOADED)).toBeOnTheScreen();
 
     fails = () => false;
     newest = [message(2)];
-    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('message 2')).toBeOnTheScreen();
     expect(screen.queryByText(MESSAGES_NOT_LOADED)).toBeNull();
   });

@@ -1,23 +1,22 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { useLocation, useNavigate, useParams } from 'react-router-native';
 
-import { pickFromLibrary, takePhoto } from '@/platform/imagePicker';
 import { pluralize } from '@/lib/pluralize';
 import { addAlert } from '@/state/merch/actions';
 import type { AppDispatch, RootState } from '@/state/store';
 import type { ChatMessage, Conversation } from '@/state/types';
 import { setCurrentConversation } from '@/state/ui/actions';
-import { getConfig } from '@/api/config';
-import { getAndAskForPermission } from '@/services/device/permissions';
 import { Button, IconButton, Text, TextInput } from '@/ui/paper';
 import { materialIcon } from '@/ui/icons';
 import { palette } from '@/ui/palette';
 import { ScreenFrame } from '@/ui/ScreenFrame';
+import { useServerRead } from '@/ui/serverRead';
 import { Toolbar, ToolbarAction } from '@/ui/Toolbar';
 import { logChatFailure } from '../actions/chatLog';
+import { pickChatPhoto } from '../actions/chatPhoto';
 import {
   addUsersToConversation,
   getSetConversationMessages,
@@ -63,9 +62,15 @@ export function ConversationScreen() {
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
   const [loadingEarlier, setLoadingEarlier] = useState(false);
+  // The newest page, on opening and on Retry; the messages come over the API and need no hub.
+  const loadNewest = useCallback(
+    () => dispatch(getSetConversationMessages(roomId, true)),
+    [dispatch, roomId],
+  );
+  const newest = useServerRead(`room-messages:${roomId}`, loadNewest);
+  const [earlierFailed, setEarlierFailed] = useState(false);
   // Said on screen: an empty room and one whose messages did not arrive look alike otherwise.
-  const [loadFailed, setLoadFailed] = useState(false);
-  const [round, setRound] = useState(0);
+  const loadFailed = newest.failed || earlierFailed;
   const loadingRef = useRef(false);
   const [chooserOpen, setChooserOpen] = useState(false);
   const [picture, setPicture] = useState<string | null>(null);
@@ -81,33 +86,16 @@ export function ConversationScreen() {
     };
   }, [dispatch, ensureConnection, roomId]);
 
-  useEffect(() => {
-    let live = true;
-    // The messages come over the API and need no hub.
-    dispatch(getSetConversationMessages(roomId, true)).then(
-      () => {
-        if (live) setLoadFailed(false);
-      },
-      (error: unknown) => {
-        logChatFailure('getSetConversationMessages')(error);
-        if (live) setLoadFailed(true);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [dispatch, roomId, round]);
-
   const loadEarlier = () => {
     if (loadingRef.current) return;
     loadingRef.current = true;
     setLoadingEarlier(true);
     dispatch(getSetConversationMessages(roomId))
       .then(
-        () => setLoadFailed(false),
+        () => setEarlierFailed(false),
         (error: unknown) => {
           logChatFailure('getSetConversationMessages')(error);
-          setLoadFailed(true);
+          setEarlierFailed(true);
         },
       )
       .finally(() => {
@@ -139,16 +127,7 @@ export function ConversationScreen() {
       { options: PHOTO_CHOICES, cancelButtonIndex: 2 },
       (index?: number) => {
         if (index !== 0 && index !== 1) return;
-        // The answer to the permission question is not checked: the picker says no by itself.
-        const pick = async () => {
-          const options = getConfig().IMAGE_OPTIONS;
-          if (index === 0) {
-            await getAndAskForPermission('photoLibrary');
-            return pickFromLibrary(options);
-          }
-          await getAndAskForPermission('camera');
-          return takePhoto(options);
-        };
+        const pick = () => pickChatPhoto(index === 0 ? 'library' : 'camera');
         pick()
           .then((file) => {
             if (file) attach(file);
@@ -215,10 +194,13 @@ export function ConversationScreen() {
             compact
             mode="text"
             textColor={palette.primaryColor}
-            onPress={() => setRound((current) => current + 1)}
+            onPress={() => {
+              setEarlierFailed(false);
+              newest.refresh();
+            }}
             contentStyle={styles.touch}
           >
-            Try Again
+            Retry
           </Button>
         </View>
       ) : null}

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { useNavigate } from 'react-router-native';
 
@@ -12,14 +12,15 @@ import { FloatingIconButton } from '@/ui/FloatingIconButton';
 import { palette } from '@/ui/palette';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { Toolbar } from '@/ui/Toolbar';
-import { WebRefreshControl } from '@/ui/WebRefreshControl';
+import { OFFLINE_TEXT, ReadHeader, readRefreshControl } from '@/ui/ReadState';
+import { useServerRead } from '@/ui/serverRead';
 import { logChatFailure } from '../actions/chatLog';
 import { getSetConversations, leaveConversation } from '../actions/conversationActions';
 import { ChatConnectionBanner } from './ChatConnectionBanner';
 import { ConversationRow } from './ConversationRow';
 import { useChatConnection } from './ChatConnection';
 
-export const OFFLINE_TEXT = 'Could not load data! You are not connected to the internet.';
+export { OFFLINE_TEXT };
 export const LOAD_FAILED_TEXT =
   'You are connected to the internet but something went wrong! Pull to refresh and try again.';
 
@@ -34,30 +35,22 @@ export function ConversationsScreen({ toggleDrawer }: Props) {
   const ensureConnection = useChatConnection();
   const conversations = useSelector((state: RootState) => state.merch.conversations);
   const online = useSelector((state: RootState) => state.network.isConnected);
-  const [failure, setFailure] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
+  const [unconnected, setUnconnected] = useState(false);
+  // The list comes over the API: it must not wait for the hub, which may be down.
+  const load = useCallback(() => dispatch(getSetConversations()), [dispatch]);
+  const read = useServerRead('conversations', load);
 
-  const load = useCallback(
-    () =>
-      dispatch(getSetConversations()).then(
-        () => setFailure(null),
-        () => setFailure(LOAD_FAILED_TEXT),
-      ),
-    [dispatch],
+  const connect = useCallback(
+    () => ensureConnection().then((connected) => setUnconnected(!connected)),
+    [ensureConnection],
   );
-
   useEffect(() => {
-    // The list comes over the API: it must not wait for the hub, which may be down.
-    void ensureConnection().then((connected) => {
-      if (!connected) setFailure(LOAD_FAILED_TEXT);
-    });
-    void load();
-  }, [ensureConnection, load]);
-
-  const refresh = () => {
-    if (refreshing) return;
-    setRefreshing(true);
-    void load().finally(() => setRefreshing(false));
+    void connect();
+  }, [connect]);
+  // Retry tries both again: the connection, if that is what failed, and the list.
+  const retry = () => {
+    if (unconnected) void connect();
+    read.refresh();
   };
   const open = (room: Conversation) => {
     dispatch(setCurrentConversation(room.uid));
@@ -78,16 +71,16 @@ export function ConversationsScreen({ toggleDrawer }: Props) {
         data={offline ? [] : conversations}
         keyExtractor={(room) => room.uid}
         renderItem={({ item }) => <ConversationRow room={item} onOpen={open} onDelete={remove} />}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        refreshControl={readRefreshControl(read)}
         ListHeaderComponent={
-          <>
-            <WebRefreshControl onRefresh={refresh} refreshing={refreshing} />
-            {offline ? (
-              <Text style={styles.note}>{OFFLINE_TEXT}</Text>
-            ) : failure ? (
-              <Text style={styles.note}>{failure}</Text>
-            ) : null}
-          </>
+          offline ? (
+            <Text style={styles.note}>{OFFLINE_TEXT}</Text>
+          ) : (
+            <ReadHeader
+              read={{ ...read, failed: read.failed || unconnected, refresh: retry }}
+              failedText={LOAD_FAILED_TEXT}
+            />
+          )
         }
       />
       <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { useNavigate } from 'react-router-native';
 
@@ -12,7 +12,12 @@ import { ScreenFrame } from '@/ui/ScreenFrame';
 import { sharedStyles } from '@/ui/sharedStyles';
 import { Toolbar, ToolbarAction } from '@/ui/Toolbar';
 import { logChatFailure } from '../actions/chatLog';
-import { createConversationWithUsers, getSetUserPeers } from '../actions/conversationActions';
+import {
+  abandonNewRoom,
+  createConversationWithUsers,
+  getSetUserPeers,
+  newRoomProgress,
+} from '../actions/conversationActions';
 import { peerLabel, UserChooser } from './UserChooser';
 import { useChatConnection } from './ChatConnection';
 
@@ -31,6 +36,16 @@ export function NewConversationScreen() {
   const [chooserOpen, setChooserOpen] = useState(false);
   const submitted = useRef(false);
   const [sending, setSending] = useState(false);
+  // Kept across tries: a retry goes into the room a failed try already made.
+  const [progress] = useState(newRoomProgress);
+
+  // A room made for a form the user leaves before its first message went is left again.
+  useEffect(
+    () => () => {
+      dispatch(abandonNewRoom(progress)).catch(logChatFailure('abandonNewRoom'));
+    },
+    [dispatch, progress],
+  );
 
   useEffect(() => {
     void ensureConnection();
@@ -52,7 +67,7 @@ export function NewConversationScreen() {
     const navigator = {
       replace: (path: string, state: { name: string }) => navigate(path, { replace: true, state }),
     };
-    dispatch(createConversationWithUsers(subject, message, userIds, navigator)).catch(
+    dispatch(createConversationWithUsers(subject, message, userIds, navigator, progress)).catch(
       (error: unknown) => {
         submitted.current = false;
         setSending(false);
@@ -73,65 +88,65 @@ export function NewConversationScreen() {
           disabled={sending}
         />
       </Toolbar>
-      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-          <Text style={sharedStyles.label}>Users</Text>
-          <View style={styles.chips}>
-            {chosen.length === 0 ? (
+      {/* A touch outside the fields dismisses the keyboard: the scroll view does it for taps no
+          control takes. A touchable around the form would take the taps on the fields too, and
+          in the browser blur each field as it is focused (so would dismissing on scroll: the
+          browser scrolls a field it focuses into view). */}
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <Text style={sharedStyles.label}>Users</Text>
+        <View style={styles.chips}>
+          {chosen.length === 0 ? (
+            <Chip
+              style={styles.emptyChip}
+              accessibilityLabel="Add Users..."
+              onPress={() => setChooserOpen(true)}
+            >
+              Add Users...
+            </Chip>
+          ) : (
+            chosen.slice(0, CHIPS_SHOWN).map((peer) => (
               <Chip
-                style={styles.emptyChip}
-                accessibilityLabel="Add Users..."
+                key={peer.id}
+                style={styles.chip}
                 onPress={() => setChooserOpen(true)}
+                closeIcon={materialIcon('close')}
+                onClose={() =>
+                  setUserIds((ids) => ids.filter((id) => id !== String(peer.id).toLowerCase()))
+                }
+                closeIconAccessibilityLabel={`Remove ${peerLabel(peer)}`}
               >
-                Add Users...
+                {peerLabel(peer)}
               </Chip>
-            ) : (
-              chosen.slice(0, CHIPS_SHOWN).map((peer) => (
-                <Chip
-                  key={peer.id}
-                  style={styles.chip}
-                  onPress={() => setChooserOpen(true)}
-                  closeIcon={materialIcon('close')}
-                  onClose={() =>
-                    setUserIds((ids) => ids.filter((id) => id !== String(peer.id).toLowerCase()))
-                  }
-                  closeIconAccessibilityLabel={`Remove ${peerLabel(peer)}`}
-                >
-                  {peerLabel(peer)}
-                </Chip>
-              ))
-            )}
-            {further > 0 ? (
-              <Text
-                style={styles.more}
-              >{`...and ${further} other${further === 1 ? '' : 's'}`}</Text>
-            ) : null}
-          </View>
-          <TextInput
-            mode="outlined"
-            label="Subject"
-            accessibilityLabel="Subject"
-            value={subject}
-            onChangeText={setSubject}
-            multiline
-            maxLength={1000}
-            style={styles.field}
-          />
-          <TextInput
-            mode="outlined"
-            label="Message"
-            accessibilityLabel="Message"
-            value={message}
-            onChangeText={setMessage}
-            multiline
-            maxLength={150}
-            returnKeyType="done"
-            blurOnSubmit
-            style={styles.field}
-          />
-          <Divider style={styles.divider} />
-        </ScrollView>
-      </TouchableWithoutFeedback>
+            ))
+          )}
+          {further > 0 ? (
+            <Text style={styles.more}>{`...and ${further} other${further === 1 ? '' : 's'}`}</Text>
+          ) : null}
+        </View>
+        <TextInput
+          mode="outlined"
+          label="Subject"
+          accessibilityLabel="Subject"
+          value={subject}
+          onChangeText={setSubject}
+          multiline
+          maxLength={1000}
+          style={styles.field}
+        />
+        <TextInput
+          mode="outlined"
+          label="Message"
+          accessibilityLabel="Message"
+          value={message}
+          onChangeText={setMessage}
+          multiline
+          maxLength={150}
+          returnKeyType="done"
+          blurOnSubmit
+          style={styles.field}
+        />
+        <Divider style={styles.divider} />
+      </ScrollView>
       <UserChooser
         open={chooserOpen}
         selected={userIds}
@@ -144,6 +159,7 @@ export function NewConversationScreen() {
 
 const styles = StyleSheet.create({
   form: {
+    flexGrow: 1,
     padding: 16,
     paddingBottom: 150,
   },

@@ -59,7 +59,7 @@ function RoomProbe() {
   return <Text>{`room ${pathname} ${(state as { name?: string } | null)?.name}`}</Text>;
 }
 
-async function render(path: string) {
+async function render(path: string | string[]) {
   await renderInApp(
     <Routes>
       <Route path="/conversations/new" element={<NewConversationScreen />} />
@@ -194,11 +194,57 @@ describe('new conversation', () => {
     connection().failures.push({ method: 'CreateRoom', error: 'hub said no' });
     fireEvent.changeText(screen.getByLabelText('Subject'), 'Endcap kit');
     await act(async () => fireEvent.press(send()));
+    // The hub's own words are for the log; the user is told what happened.
     expect(store.getState().merch.alerts.map((a) => [a.title, a.message])).toEqual([
-      ['Error', 'hub said no'],
+      ['Error', 'The conversation could not be created. Please try again.'],
     ]);
     expect(screen.getByLabelText('Subject').props.value).toBe('Endcap kit');
     await act(async () => fireEvent.press(send()));
     expect(await screen.findByText(/^room \/conversations\/ROOM-NEW/)).toBeOnTheScreen();
+  });
+
+  describe('when the room was made but the first message was not sent', () => {
+    const HUB_ERROR =
+      "An unexpected error occurred invoking 'SendMessage' on the server. HubException: no";
+    const failSendOnce = () => {
+      // The client tries a second time without a position: both fail.
+      connection().failures.push(
+        { method: 'SendMessage', error: HUB_ERROR },
+        { method: 'SendMessage', error: HUB_ERROR },
+      );
+    };
+    const calls = (method: string) =>
+      connection()
+        .invocations.filter((i) => i.method === method)
+        .map((i) => i.args);
+
+    async function failFirstTry() {
+      await render(['/conversations', '/conversations/new']);
+      await waitFor(() => expect(connection().state).toBe('Connected'));
+      failSendOnce();
+      fireEvent.changeText(screen.getByLabelText('Subject'), 'Endcap kit');
+      fireEvent.changeText(screen.getByLabelText('Message'), 'Who has it?');
+      await act(async () => fireEvent.press(send()));
+      expect(store.getState().merch.alerts.map((a) => [a.title, a.message])).toEqual([
+        ['Error', 'Your message was not sent. Please try again.'],
+      ]);
+    }
+
+    it('a retry sends the message into the room already made', async () => {
+      await failFirstTry();
+      await act(async () => fireEvent.press(send()));
+      expect(await screen.findByText('room /conversations/ROOM-NEW Endcap kit')).toBeOnTheScreen();
+      expect(calls('CreateRoom')).toHaveLength(1);
+      // Invited once: that step had gone through.
+      expect(calls('InviteUsersToRoom')).toHaveLength(1);
+      expect(calls('SendMessage').at(-1)?.slice(0, 2)).toEqual(['ROOM-NEW', 'Who has it?']);
+      expect(calls('LeaveRoom')).toEqual([]);
+    });
+
+    it('leaving the form instead leaves the half-made room', async () => {
+      await failFirstTry();
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
+      await waitFor(() => expect(calls('LeaveRoom')).toEqual([['ROOM-NEW']]));
+    });
   });
 });

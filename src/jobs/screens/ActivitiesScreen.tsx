@@ -1,22 +1,21 @@
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, RefreshControl, SectionList, StyleSheet, View } from 'react-native';
+import { SectionList, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import type { RootState } from '@/state/store';
-import { getActivities } from '@/api/catalogue';
 import { Text } from '@/ui/paper';
 import { ActionButton } from '@/ui/ActionButton';
 import type { DrawerToggle } from '@/ui/drawerToggle';
 import { palette } from '@/ui/palette';
+import { ReadHeader, ReadPanel, readRefreshControl } from '@/ui/ReadState';
 import { ScreenFrame } from '@/ui/ScreenFrame';
+import { useServerRead } from '@/ui/serverRead';
 import { sharedStyles } from '@/ui/sharedStyles';
 import { Toolbar } from '@/ui/Toolbar';
 import { UploadButton } from '@/ui/UploadButton';
-import { RETRY_HINT, WebRefreshControl } from '@/ui/WebRefreshControl';
 import { groupActivitiesByDay, type FeedActivity } from '../activityFeed';
+import { readActivities } from '../serverCalls';
 import { ActivityFeedItem } from './ActivityFeedItem';
-import { OFFLINE_TEXT } from './offlineText';
-import { useServerList } from './useServerList';
 
 interface Props {
   toggleDrawer?: DrawerToggle;
@@ -24,7 +23,8 @@ interface Props {
   anyItemsToUpload: boolean;
 }
 
-const LOAD_FAILED_TEXT = `Could not load your activities. ${RETRY_HINT}`;
+// Retry stands beside it.
+const LOAD_FAILED_TEXT = 'Could not load your activities.';
 
 const rowKey = (activity: FeedActivity, index: number) =>
   activity.id !== undefined && activity.id !== null ? String(activity.id) : `row-${index}`;
@@ -33,11 +33,10 @@ const rowKey = (activity: FeedActivity, index: number) =>
 export function ActivitiesScreen({ toggleDrawer, onUploadStart, anyItemsToUpload }: Props) {
   const userId = useSelector((state: RootState) => state.merch.user?.id);
   const online = useSelector((state: RootState) => state.network.isConnected);
-  const load = useCallback(async (): Promise<FeedActivity[]> => {
-    if (!userId) throw new Error('No signed-in user');
-    return (await getActivities(userId)) as FeedActivity[];
-  }, [userId]);
-  const { items, loading, refreshing, failed, loadedAt, refresh } = useServerList(load);
+  const load = useCallback(() => readActivities(String(userId)), [userId]);
+  const read = useServerRead(userId ? `activities:${userId}` : null, load);
+  const items = useMemo(() => (Array.isArray(read.data) ? read.data : []), [read.data]);
+  const failed = read.failed || !userId;
   const [open, setOpen] = useState<ReadonlySet<string>>(new Set());
   const sections = useMemo(() => groupActivitiesByDay(items), [items]);
 
@@ -49,29 +48,22 @@ export function ActivitiesScreen({ toggleDrawer, onUploadStart, anyItemsToUpload
       return next;
     });
 
-  let body;
-  if (!online) {
-    body = <Text style={styles.offline}>{OFFLINE_TEXT}</Text>;
-  } else if (loading) {
-    body = <ActivityIndicator size="large" color={palette.primaryColor} style={styles.busy} />;
-  } else {
+  let body = <ReadPanel read={read} offline={!online} />;
+  if (online && !read.loading) {
     body = (
       <SectionList
         sections={sections}
         keyExtractor={rowKey}
         stickySectionHeadersEnabled={false}
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        refreshControl={readRefreshControl(read)}
         ListHeaderComponent={
-          <>
-            <WebRefreshControl onRefresh={refresh} refreshing={refreshing} />
-            {failed ? <Text style={styles.failed}>{LOAD_FAILED_TEXT}</Text> : null}
-          </>
+          <ReadHeader read={{ ...read, failed }} failedText={LOAD_FAILED_TEXT} />
         }
         ListEmptyComponent={failed ? null : <Text style={styles.empty}>No Activities found.</Text>}
         renderSectionHeader={({ section }) => (
           <Text style={sharedStyles.sectionTitle} accessibilityRole="header">
-            {section.key}
+            {section.title}
           </Text>
         )}
         renderItem={({ item, index, section }) => {
@@ -81,7 +73,7 @@ export function ActivitiesScreen({ toggleDrawer, onUploadStart, anyItemsToUpload
               activity={item}
               selected={open.has(key)}
               onToggle={() => toggle(key)}
-              now={loadedAt}
+              now={read.loadedAt}
             />
           );
         }}
@@ -102,21 +94,6 @@ export function ActivitiesScreen({ toggleDrawer, onUploadStart, anyItemsToUpload
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  busy: { marginTop: 50 },
   content: { paddingBottom: 88 },
-  offline: {
-    marginHorizontal: 20,
-    marginTop: 40,
-    fontSize: 18,
-    color: palette.secondaryTextColor,
-    textAlign: 'center',
-  },
   empty: { marginTop: 40, fontSize: 16, color: palette.secondaryTextColor, textAlign: 'center' },
-  failed: {
-    marginHorizontal: 20,
-    marginVertical: 12,
-    fontSize: 15,
-    color: palette.warningColorDarker,
-    textAlign: 'center',
-  },
 });

@@ -1,14 +1,17 @@
-import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigate, useParams } from 'react-router-native';
 
-import type { OfflineJob } from '@/state/types';
-import { getJob } from '@/api/catalogue';
-import { Button, Text } from '@/ui/paper';
+import { Text } from '@/ui/paper';
 import { palette } from '@/ui/palette';
+import { ReadHeader, ReadPanel } from '@/ui/ReadState';
 import { ScreenFrame } from '@/ui/ScreenFrame';
+import { useServerRead } from '@/ui/serverRead';
 import { Toolbar, ToolbarAction } from '@/ui/Toolbar';
+import { readServerJob } from '../serverCalls';
 import { ActivityInput } from './ActivityInput';
+
+const FAILED_TEXT = 'The job could not be loaded.';
 
 function firstNote(files: unknown): string | undefined {
   if (!Array.isArray(files) || files.length === 0) return undefined;
@@ -20,25 +23,10 @@ function firstNote(files: unknown): string | undefined {
 export function ActivityScreen() {
   const navigate = useNavigate();
   const { id = '' } = useParams();
-  const [job, setJob] = useState<OfflineJob | null>(null);
-  const [failed, setFailed] = useState(false);
+  const load = useCallback(() => readServerJob(id), [id]);
+  const read = useServerRead(`server-job:${id}`, load);
+  const job = read.data ?? null;
   const leaving = useRef(false);
-
-  useEffect(() => {
-    let live = true;
-    getJob(id).then(
-      (loaded) => {
-        if (live) setJob(loaded);
-      },
-      (error: unknown) => {
-        console.log(`ERROR gettting JobWithDetails: ${JSON.stringify(error)}`);
-        if (live) setFailed(true);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [id]);
 
   const leave = (to: () => void) => {
     if (leaving.current) return;
@@ -56,18 +44,12 @@ export function ActivityScreen() {
           onPress={() => leave(() => navigate(`/jobs/execute/${encodeURIComponent(id)}`))}
         />
       </Toolbar>
-      {failed ? (
-        // A load that failed would otherwise leave the busy indicator turning for good.
-        <View style={styles.errorBox}>
-          <Text style={styles.errorText}>The job could not be loaded.</Text>
-          <Button mode="contained" buttonColor={palette.primaryColor} onPress={goBack}>
-            Go back
-          </Button>
-        </View>
-      ) : job ? (
+      <ReadPanel read={read} />
+      {read.loading ? null : (
         <ScrollView>
-          {job.description ? <Text style={styles.description}>{job.description}</Text> : null}
-          {(Array.isArray(job.details) ? job.details : []).map((detail, index) => (
+          <ReadHeader read={read} failedText={FAILED_TEXT} />
+          {job?.description ? <Text style={styles.description}>{job.description}</Text> : null}
+          {(Array.isArray(job?.details) ? job.details : []).map((detail, index) => (
             <View key={`${detail.templateDetailId}-${index}`}>
               <ActivityInput
                 editable={false}
@@ -87,8 +69,6 @@ export function ActivityScreen() {
             </View>
           ))}
         </ScrollView>
-      ) : (
-        <ActivityIndicator size="large" color={palette.primaryColor} style={styles.busy} />
       )}
     </ScreenFrame>
   );
@@ -97,7 +77,4 @@ export function ActivityScreen() {
 const styles = StyleSheet.create({
   description: { fontSize: 24, color: palette.primaryTextColor, margin: 16 },
   divider: { height: 2, backgroundColor: '#e1e8ee' },
-  busy: { marginTop: 50 },
-  errorBox: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  errorText: { fontSize: 20, fontWeight: 'bold', color: '#929292', textAlign: 'center' },
 });

@@ -1,23 +1,23 @@
 import { useCallback, useMemo } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { useNavigate, useParams } from 'react-router-native';
 
 import type { RootState } from '@/state/store';
 import type { Location } from '@/state/types';
-import { getLocation } from '@/api/catalogue';
 import { Card, Text } from '@/ui/paper';
 import { palette } from '@/ui/palette';
+import { ReadHeader, ReadPanel, readRefreshControl } from '@/ui/ReadState';
 import { ScreenFrame } from '@/ui/ScreenFrame';
+import { useServerRead } from '@/ui/serverRead';
 import { SpeedDial } from '@/ui/SpeedDial';
 import { Toolbar } from '@/ui/Toolbar';
-import { RETRY_HINT, WebRefreshControl } from '@/ui/WebRefreshControl';
-import { groupLocationFiles, type LocationFile } from '../locationFiles';
+import { groupLocationFiles } from '../locationFiles';
+import { readLocationFiles } from '../serverCalls';
 import { LocationFilesCard } from './LocationFilesCard';
-import { OFFLINE_TEXT } from './offlineText';
-import { useServerList } from './useServerList';
 
-const LOAD_FAILED_TEXT = `Could not load the store's files. ${RETRY_HINT}`;
+// Retry stands beside it.
+const LOAD_FAILED_TEXT = "Could not load the store's files.";
 
 /** The checked-in store, or failing that the store the route names, when the user has it. */
 function useStoreCard(entityId: string): Location | null {
@@ -35,24 +35,19 @@ export function InfoScreen() {
   const { entityId = '' } = useParams();
   const online = useSelector((state: RootState) => state.network.isConnected);
   const store = useStoreCard(entityId);
-  const load = useCallback(async () => (await getLocation(entityId)) as LocationFile[], [entityId]);
-  const { items, loading, refreshing, failed, loadedAt, refresh } = useServerList(load);
-  const groups = useMemo(() => groupLocationFiles(items), [items]);
+  const load = useCallback(() => readLocationFiles(entityId), [entityId]);
+  const read = useServerRead(`location-files:${entityId}`, load);
+  const groups = useMemo(
+    () => groupLocationFiles(Array.isArray(read.data) ? read.data : []),
+    [read.data],
+  );
   const query = `entityId=${encodeURIComponent(entityId)}`;
 
-  let body;
-  if (!online) {
-    body = <Text style={styles.message}>{OFFLINE_TEXT}</Text>;
-  } else if (loading) {
-    body = <ActivityIndicator size="large" color={palette.primaryColor} style={styles.busy} />;
-  } else {
+  let body = <ReadPanel read={read} offline={!online} />;
+  if (online && !read.loading) {
     body = (
-      <ScrollView
-        contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-      >
-        <WebRefreshControl onRefresh={refresh} refreshing={refreshing} />
-        {failed ? <Text style={[styles.message, styles.failed]}>{LOAD_FAILED_TEXT}</Text> : null}
+      <ScrollView contentContainerStyle={styles.content} refreshControl={readRefreshControl(read)}>
+        <ReadHeader read={read} failedText={LOAD_FAILED_TEXT} />
         {store ? (
           <Card mode="outlined" style={styles.card}>
             <Card.Title
@@ -68,7 +63,7 @@ export function InfoScreen() {
           </Card>
         ) : null}
         {/* A failed refresh keeps the files loaded before. */}
-        {loadedAt === 0 ? null : groups.length === 0 ? (
+        {read.data === undefined ? null : groups.length === 0 ? (
           <Card mode="outlined" style={styles.card}>
             <Card.Title title="No Files Available" titleStyle={styles.storeTitle} />
           </Card>
@@ -110,17 +105,8 @@ export function InfoScreen() {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  busy: { marginTop: 50 },
   content: { paddingBottom: 160 },
   card: { marginHorizontal: 12, marginVertical: 6, backgroundColor: palette.canvasColor },
   storeTitle: { fontSize: 17, fontWeight: '600', color: palette.primaryTextColor },
   address: { fontSize: 15, color: palette.secondaryTextColor },
-  message: {
-    marginHorizontal: 20,
-    marginTop: 40,
-    fontSize: 18,
-    color: palette.secondaryTextColor,
-    textAlign: 'center',
-  },
-  failed: { marginTop: 12, fontSize: 15, color: palette.warningColorDarker },
 });

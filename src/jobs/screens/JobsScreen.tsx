@@ -24,7 +24,7 @@ const MISSED_COLOR = '#d00';
 /** The work actions of the list, handed in by the route table (they belong to sync). */
 export interface JobsActions {
   /** Downloads the location's jobs, keeping those already stored. */
-  downloadJobs: (locationId: string) => AppAsyncAction<Promise<void>>;
+  downloadJobs: (locationId: string) => AppAsyncAction<Promise<unknown>>;
   createJob: (args: {
     areaTemplateId: string;
     locationId: string;

@@ -10,6 +10,7 @@ import { renderInApp } from '@/testing/renderInApp';
 import { createTestStore } from '@/testing/testStore';
 import { location } from '@/testing/viewFixtures';
 import { warmUpBeforeAll } from '@/testing/warmUp';
+import { untilPanelsSettle } from '@/testing/zoomPanels';
 import { PhotoEditorScreen } from './PhotoEditorScreen';
 
 jest.mock('@/platform/files', () => jest.requireActual('@/testing/fakeDevice').fakeFiles);
@@ -90,13 +91,6 @@ async function openEditor(
   return { handed, route };
 }
 
-/** Lets the zooming panels finish their animation. */
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 350));
-  });
-}
-
 const save = () => screen.getByRole('button', { name: 'Save Photo' });
 
 beforeEach(() => {
@@ -109,7 +103,7 @@ warmUpBeforeAll(() => openEditor(CATEGORIES));
 describe('the photo editor', () => {
   it('opens the category chooser at once; Save waits for a choice and hands over once', async () => {
     const { handed, route } = await openEditor(CATEGORIES);
-    await settle();
+    await untilPanelsSettle();
     expect(screen.getByText('Select a Category')).toBeTruthy();
     // Preselected, but not yet chosen.
     expect(screen.getByLabelText('Category: Shelf')).toBeTruthy();
@@ -117,7 +111,7 @@ describe('the photo editor', () => {
     expect(handed).toEqual([]);
 
     fireEvent.press(screen.getByLabelText('End cap'));
-    await settle();
+    await untilPanelsSettle();
     // A double tap: both presses reach the same button.
     const button = save();
     fireEvent.press(button);
@@ -154,7 +148,7 @@ describe('the photo editor', () => {
     ],
   ])('with %s Save hands over at once', async (_case, categories, hidden, chips) => {
     const { handed, route } = await openEditor(categories, hidden, 'Attach Photo');
-    await settle();
+    await untilPanelsSettle();
     expect(screen.queryByText('Select a Category')).toBeNull();
     expect(screen.queryAllByLabelText(/^(Note|Tag|Category): /).map(labelOf)).toEqual(chips);
     expect(screen.getByText('Dana Diaz')).toBeTruthy();
@@ -168,7 +162,7 @@ describe('the photo editor', () => {
     'a double tap on "%s" opens one editor, whose Save hands over and returns',
     async (action) => {
       const { handed, route } = await openEditor(CATEGORIES, { hideCategory: true }, action, 2);
-      await settle();
+      await untilPanelsSettle();
       fireEvent.press(save());
       await act(async () => {});
       expect(handed).toHaveLength(1);

@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Route, Routes } from 'react-router-native';
 
 import { checkIn } from '@/state/merch/actions';
@@ -16,6 +16,7 @@ import { signedInSession, startDevserverForApp } from '@/testing/devserverSessio
 import { photoFiles } from '@/testing/fakeDevice';
 import { quietConsole } from '@/testing/quietConsole';
 import { renderInApp } from '@/testing/renderInApp';
+import { untilPanelsSettle } from '@/testing/zoomPanels';
 import type { Devserver } from '../../../devserver/server';
 import { PhotoEditorScreen } from './PhotoEditorScreen';
 import { PhotoScreen } from './PhotoScreen';
@@ -73,9 +74,7 @@ async function sendPhoto() {
   fireEvent.press(screen.getByRole('button', { name: 'Take Photo' }));
   const category = store.getState().merch.categories[1];
   fireEvent.press(await screen.findByLabelText(category.name));
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 350));
-  });
+  await untilPanelsSettle();
   fireEvent.press(screen.getByRole('button', { name: 'Save Photo' }));
   return { route, category };
 }

@@ -8,7 +8,6 @@ import { deleteFile } from '@/platform/files';
 import { addAlert } from '@/state/merch/actions';
 import type { AppDispatch } from '@/state/store';
 import type { PhotoRecord } from '@/state/types';
-import { setImage } from '@/api/catalogue';
 import { Button } from '@/ui/paper';
 import { fontAwesomeIcon, type FontAwesomeIconName } from '@/ui/icons';
 import { palette } from '@/ui/palette';
@@ -16,6 +15,7 @@ import type { PhotoAction, PhotoEditorRequest } from '@/ui/photos/photoEditorReq
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { Toolbar } from '@/ui/Toolbar';
 import { photoTagsText } from '../photoTagsText';
+import { sendLocationPhoto } from '../serverCalls';
 
 const FAILED_TEXT = "Photo upload failed. Make sure you're connected to the internet and retry.";
 
@@ -49,7 +49,7 @@ export function PhotoScreen() {
 
   const upload = async (photo: PhotoRecord) => {
     try {
-      await setImage(photo.fileUrl, photoScreenMetadata(photo, entityId));
+      await sendLocationPhoto(photo.fileUrl, photoScreenMetadata(photo, entityId));
     } catch (error) {
       console.log('uploading the photo failed', error);
       // The photo is not kept for another try: the user takes it again.

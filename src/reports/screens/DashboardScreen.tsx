@@ -5,16 +5,13 @@ import { useLocation, useNavigate, useParams } from 'react-router-native';
 
 import { EmbeddedPage } from '@/platform/embeddedPage';
 import type { PageSource } from '@/platform/embeddedPageTypes';
-import { httpOrigin } from '@/lib/origin';
 import type { RootState } from '@/state/store';
-import { getConfig } from '@/api/config';
 import { Button, Text } from '@/ui/paper';
 import { materialIcon } from '@/ui/icons';
 import { palette } from '@/ui/palette';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { Toolbar } from '@/ui/Toolbar';
-import { reportPageUrl } from '../dashboardQuery';
-import { reportPageSource } from '../reportPageSource';
+import { dashboardPageUrl, reportPageSource, reportServerOrigin } from '../reportPageSource';
 
 export const LOAD_FAILED_TITLE = 'The dashboard could not be loaded.';
 
@@ -28,8 +25,7 @@ export function DashboardScreen({ windowWidth }: Props) {
   const store = useStore<RootState>();
   const { id = '' } = useParams();
   const { search } = useLocation();
-  const { REPORTING_API } = getConfig();
-  const pageUrl = reportPageUrl(REPORTING_API, id, search);
+  const pageUrl = dashboardPageUrl(id, search);
   const [source, setSource] = useState<PageSource | null>(null);
   const [loading, setLoading] = useState(true);
   const [failure, setFailure] = useState<string | null>(null);
@@ -78,7 +74,7 @@ export function DashboardScreen({ windowWidth }: Props) {
       {source ? (
         <EmbeddedPage
           source={source}
-          headerOrigin={httpOrigin(REPORTING_API) ?? ''}
+          headerOrigin={reportServerOrigin()}
           style={[{ width: windowWidth }, styles.page, loading && styles.hidden]}
           onLoadStart={() => {
             setFailure(null);

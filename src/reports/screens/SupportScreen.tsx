@@ -5,7 +5,6 @@ import { useNavigate } from 'react-router-native';
 
 import { openInAppBrowser } from '@/platform/browser';
 import type { AppAsyncAction, AppDispatch, RootState } from '@/state/store';
-import { getConfig } from '@/api/config';
 import { getUserConfirmation } from '@/services/dialogs';
 import type { RouteHistory } from '@/services/routeHistory';
 import { Button } from '@/ui/paper';
@@ -14,6 +13,7 @@ import { palette } from '@/ui/palette';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { Toolbar } from '@/ui/Toolbar';
 import { NO_TASKS, readLocationTasks, stopLocationTasks } from '../locationTasks';
+import { supportPages } from '../reportPageSource';
 
 const CLEAR_RED = '#d00';
 export const CLEAR_STORAGE_MESSAGE =
@@ -39,7 +39,7 @@ export function SupportScreen({ toggleDrawer, clearStorage }: Props) {
   const [tasks, setTasks] = useState(NO_TASKS);
   // One clear or stop at a time: a second press while one runs does nothing.
   const busy = useRef(false);
-  const config = getConfig();
+  const config = supportPages();
 
   useEffect(() => {
     let current = true;

@@ -1,6 +1,8 @@
 import { getCurrentPosition as readPosition } from '@/platform/location';
 import { getPermission, requestPermission } from '@/platform/permissions';
+import { originOf, type LatLon, type MaybeCoordinates } from '@/lib/nearestFirst';
 import { promiseTimeout } from '@/lib/promiseTimeout';
+import { getConfig } from '@/api/config';
 
 /** A position; both coordinates are absent in the empty position. */
 export interface Position {
@@ -52,4 +54,12 @@ export async function getCurrentPosition(): Promise<Position> {
     console.log('getCurrentPosition', error instanceof Error ? error.message : String(error));
     return emptyPosition();
   }
+}
+
+/**
+ * Where distances are measured from: the device, each missing (or 0) coordinate replaced by
+ * the fallback point's.
+ */
+export function originFrom(device: MaybeCoordinates): LatLon {
+  return originOf(device, getConfig().FALLBACK_POSITION);
 }

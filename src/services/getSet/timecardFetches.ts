@@ -1,5 +1,10 @@
-import type { AppAsyncAction } from '@/state/store';
-import { setTimecardAggregates, setTimecardEntries } from '@/state/timecard/actions';
+import { asList } from '@/state/records';
+import type { AppAsyncAction, RootState } from '@/state/store';
+import {
+  clearOfflineTimecards,
+  setTimecardAggregates,
+  setTimecardEntries,
+} from '@/state/timecard/actions';
 import { getTimecardAggregates, getTimecardEntries } from '@/api/catalogue';
 
 /** Replaces the server's entries of today; on failure the stored list stays. */
@@ -24,3 +29,29 @@ export const getSetTimecardAggregates = (): AppAsyncAction<Promise<void>> => asy
   const aggregates = await getTimecardAggregates();
   dispatch(setTimecardAggregates(aggregates));
 };
+
+/** The sent entries the device may let go: ended ones (one sent while open has its end to send). */
+const sentEntryIds = (state: RootState): string[] =>
+  asList(state.timecard.offlineTimecardEntries)
+    .filter((entry) => entry?.status === 'uploaded' && entry.endDate != null)
+    .map((entry) => entry.id);
+
+/**
+ * After an upload: reads the server's entries and totals of today, and only then lets go of the
+ * entries the device has sent. Until the server's view includes them they count from the
+ * device, so the timecard never loses one in between; should the reads fail, they stay.
+ */
+export const refreshTimecardAfterUpload =
+  (): AppAsyncAction<Promise<void>> => async (dispatch, getState) => {
+    const sentBefore = new Set(sentEntryIds(getState()));
+    const [entries, aggregates] = await Promise.all([
+      getTimecardEntries(),
+      getTimecardAggregates(),
+    ]);
+    dispatch(setTimecardEntries(entries));
+    dispatch(setTimecardAggregates(aggregates));
+    // An entry sent while the reads were on their way may be missing from them: it waits.
+    if (sentEntryIds(getState()).every((id) => sentBefore.has(id))) {
+      dispatch(clearOfflineTimecards());
+    }
+  };

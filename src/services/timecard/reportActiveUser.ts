@@ -1,3 +1,5 @@
+import * as v from 'valibot';
+
 import { heldWhileOffline } from '@/state/asyncAction';
 import { registerHeldAction } from '@/state/persist/heldActions';
 import type { AppAsyncAction } from '@/state/store';
@@ -14,4 +16,4 @@ export const reportActiveUser = (): AppAsyncAction<Promise<void>> =>
     await setActiveUser(location?.id ?? null, new Date());
   }, 'reportActiveUser');
 
-registerHeldAction('reportActiveUser', reportActiveUser);
+registerHeldAction('reportActiveUser', reportActiveUser, v.tuple([]));

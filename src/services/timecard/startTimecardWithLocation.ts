@@ -15,16 +15,16 @@ export interface StartTimecardArgs {
 }
 
 /**
- * Starts an offline entry of type `typeId`, ending the open one first without a dialog (which
- * checks out of an open store visit). The entry is stored without coordinates when no position
- * can be had.
+ * Starts an offline entry of type `typeId` at `startDate`, ending the open one first, at that
+ * same instant and without a dialog (which checks out of an open store visit): one entry ends
+ * where the next begins. The entry is stored without coordinates when no position can be had.
  */
 export const startTimecardWithLocation =
   ({ id, locationId, startDate, typeId }: StartTimecardArgs): AppAsyncAction<Promise<void>> =>
   async (dispatch) => {
     // The answer does not matter here; the upload's notices simply stay silent without it.
     await getAndAskForPermission('notifications');
-    await dispatch(endTimecardWithLocation(new Date().toISOString()));
+    await dispatch(endTimecardWithLocation(startDate));
     const { coords } = await getCurrentPosition();
     dispatch(
       startTimecardEntry({

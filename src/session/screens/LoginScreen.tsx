@@ -18,8 +18,8 @@ import { getPlatformOS } from '@/platform/deviceInfo';
 import { forwardReplaces } from '@/platform/router';
 import { promiseTimeout } from '@/lib/promiseTimeout';
 import type { AppDispatch, RootState } from '@/state/store';
-import { setServersideErrorReport } from '@/api/catalogue';
-import { getConfig } from '@/api/config';
+import { buildInfo } from '@/services/buildInfo';
+import { sendErrorReport } from '@/services/errorReports';
 import type { RouteHistory } from '@/services/routeHistory';
 import { Button, Text } from '@/ui/paper';
 import { materialIcon } from '@/ui/icons';
@@ -65,7 +65,7 @@ export function LoginScreen({ url }: Props) {
   const [errorMessage, setErrorMessage] = useState('');
 
   const history = useMemo<RouteHistory>(() => ({ push: (path) => navigate(path) }), [navigate]);
-  const { environment, friendlyVersion } = getConfig();
+  const { environment, friendlyVersion } = buildInfo();
   const isDevelopment = environment === 'development';
 
   // Only on appearing: a sign-in under way holds a token before it has finished. Behind the
@@ -100,7 +100,7 @@ export function LoginScreen({ url }: Props) {
       if (error === undefined || error === null) return;
       // The message waits for the report, but not for a server that takes its time: the report
       // goes on by itself.
-      const report = setServersideErrorReport(errorRecord(error), BROWSER_SIGN_IN_REPORT_ID);
+      const report = sendErrorReport(errorRecord(error), BROWSER_SIGN_IN_REPORT_ID);
       await promiseTimeout(report, 'error report', REPORT_WAIT_MS).catch(() => undefined);
       setErrorMessage(browserSignInMessage(error));
     } finally {

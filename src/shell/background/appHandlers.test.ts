@@ -54,6 +54,7 @@ function install() {
     store,
     getHistory: () => null,
     isLoaded: () => true,
+    whenStoreReady: async () => undefined,
     refreshCachedData: jest.fn(async () => undefined),
     onUrl: jest.fn<void, [string]>(),
   };

@@ -8,10 +8,17 @@ import {
 import { handleAppStateChange, type AppStateContext } from './appStateHandler';
 import { installNotificationProbe } from './devNotificationProbe';
 import { handleNotification, type NotificationContext } from './notificationHandler';
+import { reportPolicyViolations } from './policyViolationReports';
 
 export interface AppHandlerContext extends AppStateContext, NotificationContext {
   /** Receives the URL the app was opened with, at start and at every later opening. */
   onUrl(url: string): void;
+  /**
+   * Completes once start-up has read the persisted copy into the store (and migrated it).
+   * Notifications wait for it: one taken at start (the tap that opened the app) must act on
+   * the work the device kept, and its changes must not be overwritten by the load.
+   */
+  whenStoreReady(): Promise<unknown>;
 }
 
 function logged(what: string) {
@@ -21,8 +28,8 @@ function logged(what: string) {
 
 /**
  * Installs the shell's answers to the operating system: notifications (received, or one of
- * their actions chosen), the opening URL and later ones, and app-state changes. Returns the
- * removal of all of them.
+ * their actions chosen), the opening URL and later ones, app-state changes, and on the web the
+ * requests the page's content policy refused. Returns the removal of all of them.
  */
 export function installAppHandlers(context: AppHandlerContext): () => void {
   const answered = new Set<string>();
@@ -33,7 +40,10 @@ export function installAppHandlers(context: AppHandlerContext): () => void {
       if (answered.has(responseId)) return;
       answered.add(responseId);
     }
-    handleNotification(notification, context).catch(logged('notification handler'));
+    context
+      .whenStoreReady()
+      .then(() => handleNotification(notification, context))
+      .catch(logged('notification handler'));
   };
   const removeReceived = addNotificationReceivedListener(onNotification);
   const removeResponse = addNotificationResponseListener(onNotification);
@@ -54,6 +64,7 @@ export function installAppHandlers(context: AppHandlerContext): () => void {
   });
 
   const removeUrls = addUrlListener((url) => context.onUrl(url));
+  const removePolicyReports = reportPolicyViolations(context.store);
 
   return () => {
     removeReceived();
@@ -61,5 +72,6 @@ export function installAppHandlers(context: AppHandlerContext): () => void {
     removeProbe();
     removeAppState();
     removeUrls();
+    removePolicyReports();
   };
 }

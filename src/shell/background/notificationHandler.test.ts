@@ -17,6 +17,14 @@ jest.mock('@/platform/location', () => ({
   stopLocationUpdates: jest.fn(async () => undefined),
   hasStartedLocationUpdates: jest.fn(async () => false),
 }));
+// The location is allowed while in use; "always" was asked once and kept to "while in use".
+jest.mock('@/platform/permissions', () => ({
+  getPermission: jest.fn(async (kind: string) => ({
+    status: kind === 'location' ? 'granted' : 'undetermined',
+    canAskAgain: true,
+  })),
+  requestPermission: jest.fn(async () => ({ status: 'denied', canAskAgain: false })),
+}));
 jest.mock('@/platform/notifications', () => ({
   presentLocalNotification: jest.fn(async () => undefined),
 }));
@@ -79,6 +87,22 @@ describe('a chat message', () => {
       expect(history?.push).toHaveBeenCalledWith('/conversations/42', { name: 'Store 12' });
     }
     expect(log).toHaveBeenCalledWith(`New Notification: ${JSON.stringify(chatMessage)}`);
+  });
+
+  it.each([
+    ['a room id that is a path', { roomId: '../menu' }, '/conversations/..%2Fmenu', 'Store 12'],
+    ['a room id that is a number', { roomId: 42 }, '/conversations/42', 'Store 12'],
+    ['a room name that is a record', { roomName: { text: 'x' } }, '/conversations/42', ''],
+    ['a text that is a record', { body: { html: '<b>' } }, null, ''],
+    ['no room id', { roomId: undefined }, null, ''],
+  ])('with %s opens only its own conversation, or nothing', async (_case, change, route, name) => {
+    store.dispatch(saveAppState('background'));
+    const history = routerAt('/menu');
+    const data = { ...chatMessage.data, ...change };
+    await handleNotification({ ...chatMessage, data }, { store, getHistory: () => history });
+    if (route) expect(history.push).toHaveBeenCalledWith(route, { name });
+    else expect(history.push).not.toHaveBeenCalled();
+    expect(store.getState().merch.alerts).toEqual([]);
   });
 
   it('a notification without a message body changes nothing', async () => {

@@ -1,6 +1,9 @@
+import * as v from 'valibot';
+
 import { getPlatformOS } from '@/platform/deviceInfo';
 import type { AppNotification } from '@/platform/notifications';
 import { addAlert, setJobUploadStarted } from '@/state/merch/actions';
+import { TextIdSchema } from '@/state/schemas';
 import { getConfig } from '@/api/config';
 import { startUploadLocationUpdates } from '@/services/device/uploadLocationUpdates';
 import { startJobUpload } from '@/sync';
@@ -13,7 +16,17 @@ export interface NotificationContext {
   getHistory(): AppHistory | null;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+/** A text shown with the message; one of the wrong type is left out, not the message. */
+const text = v.fallback(v.string(), '');
+
+/** The data of a chat message's notification, as the push service hands it over. */
+const ChatNotificationSchema = v.looseObject({
+  title: text,
+  body: v.pipe(v.string(), v.minLength(1)),
+  roomId: v.pipe(TextIdSchema, v.minLength(1)),
+  roomName: text,
+});
+type ChatNotification = v.InferOutput<typeof ChatNotificationSchema>;
 
 /** A chat message carries its text in `data`; the app's own notices (uploads) do not. */
 export function isChatMessage(notification: AppNotification): boolean {
@@ -35,17 +48,15 @@ async function retryUpload({ dispatch }: ShellStore): Promise<void> {
  * A chat message opens its conversation; while the user is busy elsewhere in the app it is
  * offered as an alert instead, which opens the conversation when touched.
  */
-function openConversation(
-  data: Record<string, unknown>,
-  { store, getHistory }: NotificationContext,
-) {
-  const route = `/conversations/${text(data.roomId)}`;
-  const roomState = { name: text(data.roomName) };
+function openConversation(data: ChatNotification, { store, getHistory }: NotificationContext) {
+  // The room id is one segment of the address, whatever it holds.
+  const route = `/conversations/${encodeURIComponent(data.roomId)}`;
+  const roomState = { name: data.roomName };
   const history = getHistory();
   const active = store.getState().ui.appState === 'active';
   // Before the router exists the alert waits in the store and is shown with the first screen.
   if (!history || (active && history.location.pathname !== route)) {
-    store.dispatch(addAlert('info', text(data.title), text(data.body), route, roomState));
+    store.dispatch(addAlert('info', data.title, data.body, route, roomState));
     return;
   }
   history.push(route, roomState);
@@ -61,5 +72,8 @@ export async function handleNotification(
     await retryUpload(context.store);
     return;
   }
-  if (isChatMessage(notification)) openConversation(notification.data, context);
+  if (!isChatMessage(notification)) return;
+  const message = v.safeParse(ChatNotificationSchema, notification.data);
+  if (message.success) openConversation(message.output, context);
+  else console.warn('a chat notification of the wrong shape is ignored');
 }

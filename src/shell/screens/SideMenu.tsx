@@ -4,8 +4,8 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { addBackPressListener } from '@/platform/backButton';
 import type { AppDispatch, RootState } from '@/state/store';
-import { setServersideErrorReport } from '@/api/catalogue';
-import { getConfig } from '@/api/config';
+import { buildInfo } from '@/services/buildInfo';
+import { sendErrorReport } from '@/services/errorReports';
 import { Avatar, Badge, Text, TouchableRipple } from '@/ui/paper';
 import type { DrawerToggle } from '@/ui/drawerToggle';
 import { fontAwesomeIcon, materialIcon, type MaterialIconName } from '@/ui/icons';
@@ -74,7 +74,7 @@ export function SideMenu({ history, toggleDrawer, onBackPress }: Props) {
   const logOut = () => {
     if (idToken) {
       Promise.resolve(dispatch(logoutWithoutReset(history, closeDrawer))).catch((error: unknown) =>
-        setServersideErrorReport(error, LOGOUT_REPORT_ID),
+        sendErrorReport(error, LOGOUT_REPORT_ID),
       );
       return;
     }
@@ -127,7 +127,7 @@ export function SideMenu({ history, toggleDrawer, onBackPress }: Props) {
       <View style={styles.footer}>
         <MenuEntry fontAwesome="sign-out" title="Log out" onPress={logOut} />
         <MenuEntry icon="help-outline" title="Support" onPress={() => open('/support')} />
-        <Text style={styles.version}>version {getConfig().friendlyVersion}</Text>
+        <Text style={styles.version}>version {buildInfo().friendlyVersion}</Text>
       </View>
     </View>
   );

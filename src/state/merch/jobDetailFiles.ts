@@ -7,12 +7,14 @@ import type { DetailFile, OfflineJob } from '../types';
  * activity can complete the whole form: changing an existing answer updates the note alone.
  */
 export function recordAnswer(job: OfflineJob, data: JobDetailFilesData): OfflineJob {
-  const details = Array.isArray(job.details) ? job.details : [];
+  // Every job in the state has its activity list and each activity its answers: the schemas
+  // give them when a job is read from the server or the stored copy.
+  const { details } = job;
   const index = details.findIndex((detail) => detail?.templateDetailId === data.id);
   if (index < 0) return job;
   const detail = details[index];
   const { value, completedDate } = data;
-  const previous: DetailFile[] = Array.isArray(detail.files) ? detail.files : [];
+  const previous: DetailFile[] = detail.files;
 
   let files: DetailFile[];
   let completesForm = false;
@@ -23,7 +25,7 @@ export function recordAnswer(job: OfflineJob, data: JobDetailFilesData): Offline
     files = [{ ...previous[previous.length - 1], note: value as string }];
   } else {
     files = [{ note: value as string }];
-    const options = Array.isArray(detail.options) ? detail.options : [];
+    const options = detail.options ?? [];
     const chosen = options.find((option) => option?.name === value);
     completesForm = detail.inputType === 'Multiple Choice' && Boolean(chosen?.willCompleteForm);
   }

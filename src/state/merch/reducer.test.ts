@@ -356,6 +356,20 @@ describe('merchReducer', () => {
       [3, 2, 1],
     ],
     [
+      'holds a message that arrives again once',
+      setMessage({ id: 2, roomId: 'r1', body: '', createdDate: 'd', userId: 'u' }),
+      [2, 1],
+    ],
+    [
+      'adds an older page behind the room list without the messages held already',
+      setMessages(
+        'r1',
+        [1, 0].map((id) => ({ id, roomId: 'r1', body: '', createdDate: 'd', userId: 'u' })),
+        false,
+      ),
+      [2, 1, 0],
+    ],
+    [
       'replaces the room list on refresh',
       setMessages('r1', [{ id: 9, roomId: 'r1', body: '', createdDate: 'd', userId: 'u' }], true),
       [9],

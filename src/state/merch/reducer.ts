@@ -8,6 +8,7 @@ import type { OfflineJob } from '../types';
 import { removeUploadItem, setUploadItem, type SetUploadItemStatusAction } from '../ui/actions';
 import * as A from './actions';
 import { recordAnswer } from './jobDetailFiles';
+import { roomMessages } from './roomMessages';
 import {
   CURRENT_DATA_VERSION,
   initialMerchState,
@@ -38,6 +39,13 @@ function appendNewJobs(stored: OfflineJob[], jobs: unknown): OfflineJob[] {
   return appendAll(stored, added);
 }
 
+/** The server ids kept for the given device jobs only. */
+function serverIdsOf(state: MerchState, keep: (jobId: string) => boolean): Record<string, string> {
+  const ids = isRecord(state.jobServerIds) ? state.jobServerIds : {};
+  const kept = Object.entries(ids).filter(([jobId]) => keep(jobId));
+  return kept.length === Object.keys(ids).length ? state.jobServerIds : Object.fromEntries(kept);
+}
+
 function setUploadStatus(state: MerchState, a: SetUploadItemStatusAction): MerchState {
   if (a.itemType === 'image') {
     return patch(state, {
@@ -54,9 +62,7 @@ function setUploadStatus(state: MerchState, a: SetUploadItemStatusAction): Merch
   // A download may have brought the server's copy of this very job under the server id before
   // the device learnt that id; no two records may share it. The device's own record wins,
   // unless only the copy holds answers not yet sent: what the device's record held is stored.
-  const copy = renamed
-    ? asList(state.offlineJobs).find((job) => job?.jobId === newId && job !== undefined)
-    : undefined;
+  const copy = renamed ? state.offlineJobs.find((job) => job.jobId === newId) : undefined;
   const copyWins = copy !== undefined && copy.status !== 'downloaded' && a.status !== 'modified';
   const offlineJobs = copyWins
     ? removeWhere(state.offlineJobs, (job) => job?.jobId === a.key)
@@ -74,14 +80,18 @@ function setUploadStatus(state: MerchState, a: SetUploadItemStatusAction): Merch
           (image) => ({ ...image, jobId: newId }),
         )
       : state.offlineImages;
-  return patch(state, { offlineJobs, offlineImages });
+  // Renamed, the job needs no reminder of the server's id.
+  const jobServerIds = renamed
+    ? serverIdsOf(state, (jobId) => jobId !== a.key)
+    : state.jobServerIds;
+  return patch(state, { offlineJobs, offlineImages, jobServerIds });
 }
 
 const reduce = sliceReducer<MerchState>(initialMerchState, [
   on(A.addAlert, (state, a) => ({
     ...state,
     alerts: [
-      ...asList(state.alerts),
+      ...state.alerts,
       {
         alertType: a.alertType,
         title: a.title,
@@ -104,7 +114,7 @@ const reduce = sliceReducer<MerchState>(initialMerchState, [
     patch(state, { offlineImages: appendAll(state.offlineImages, asList(a.images)) }),
   ),
   on(A.appendOfflineJobs, (state, a) =>
-    patch(state, { offlineJobs: appendNewJobs(asList(state.offlineJobs), a.jobs) }),
+    patch(state, { offlineJobs: appendNewJobs(state.offlineJobs, a.jobs) }),
   ),
   on(A.appendOfflineLocationId, (state, a) => {
     const ids = Array.isArray(a.locationId) ? a.locationId : [a.locationId];
@@ -125,7 +135,7 @@ const reduce = sliceReducer<MerchState>(initialMerchState, [
   })),
   on(A.checkOut, (state) =>
     patch(state, {
-      categories: asList(state.categories).length === 0 ? state.categories : [],
+      categories: state.categories.length === 0 ? state.categories : [],
       checkedIn: false,
       checkedInShipToFrom: null,
       checkinTime: null,
@@ -217,14 +227,15 @@ const reduce = sliceReducer<MerchState>(initialMerchState, [
     const messages = isRecord(state.messages) ? state.messages : {};
     return {
       ...state,
-      messages: { ...messages, [roomId]: [a.message, ...asList(messages[roomId])] },
+      messages: { ...messages, [roomId]: roomMessages([a.message], asList(messages[roomId])) },
     };
   }),
   on(A.setMessages, (state, a) => {
     if (a.roomId == null) return state;
     const messages = isRecord(state.messages) ? state.messages : {};
     const given = asList(a.messages);
-    const list = a.refresh ? given : appendAll(messages[a.roomId], given);
+    // An older page sorts in behind what is held, once each.
+    const list = a.refresh ? roomMessages(given) : roomMessages(asList(messages[a.roomId]), given);
     return { ...state, messages: { ...messages, [a.roomId]: list } };
   }),
   on(A.setOfflineCategories, (state, a) => {
@@ -236,7 +247,18 @@ const reduce = sliceReducer<MerchState>(initialMerchState, [
     };
   }),
   on(A.setOfflineImages, (state, a) => patch(state, { offlineImages: asList(a.offlineImages) })),
-  on(A.setOfflineJobs, (state, a) => patch(state, { offlineJobs: asList(a.offlineJobs) })),
+  on(A.setOfflineJobs, (state, a) => {
+    const offlineJobs = asList(a.offlineJobs);
+    const held = new Set(offlineJobs.map((job) => job?.jobId));
+    return patch(state, { offlineJobs, jobServerIds: serverIdsOf(state, (id) => held.has(id)) });
+  }),
+  on(A.setJobServerId, (state, a) =>
+    typeof a.jobId === 'string' && typeof a.serverId === 'string'
+      ? patch(state, {
+          jobServerIds: { ...serverIdsOf(state, () => true), [a.jobId]: a.serverId },
+        })
+      : state,
+  ),
   on(A.setOfflineLocationIds, (state, a) =>
     patch(state, { offlineLocationIds: asList(a.offlineLocationIds) }),
   ),
@@ -245,6 +267,7 @@ const reduce = sliceReducer<MerchState>(initialMerchState, [
     if (a.itemType === 'job') {
       return patch(state, {
         offlineJobs: removeWhere(state.offlineJobs, (job) => job?.jobId === a.key),
+        jobServerIds: serverIdsOf(state, (jobId) => jobId !== a.key),
       });
     }
     if (a.itemType === 'image') {

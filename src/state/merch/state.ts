@@ -59,6 +59,11 @@ export interface MerchState {
   offlineImages: OfflineImage[];
   /** May hold an id twice. */
   offlineLocationIds: string[];
+  /**
+   * Device job id → the id the server stored it under, for jobs the device has not yet renamed.
+   * Kept across restarts: a download in between must know the server's copy as the device's own.
+   */
+  jobServerIds: Record<string, string>;
   /** The job open for online editing; absent until first set. */
   job?: OfflineJob | null;
   isJobUploadStarted: boolean;
@@ -101,6 +106,7 @@ export const initialMerchState: MerchState = {
   offlineJobs: [],
   offlineImages: [],
   offlineLocationIds: [],
+  jobServerIds: {},
   isJobUploadStarted: false,
   uploadConcurrency: MAX_UPLOAD_CONCURRENCY,
   dataVersion: LEGACY_DATA_VERSION,

@@ -1,7 +1,10 @@
+import * as v from 'valibot';
+
 import { heldWhileOffline } from '../asyncAction';
 import { connectionChange } from '../network/actions';
 import { reportConnectivityChecked } from '../network/connectivityChecks';
 import { createAppStore } from '../store';
+import { ASIDE_KEY, setAsideReporter, type AsideRecord } from './checkedCopy';
 import { HELD_ACTIONS_KEY, rebuildHeld, registerHeldAction } from './heldActions';
 import { createMemoryStorage } from './memoryStorage';
 
@@ -127,5 +130,43 @@ describe('the held queue across a restart', () => {
     store.dispatch(connectionChange(true));
     await settle();
     expect(ran).toEqual(['later']);
+  });
+});
+
+describe('a stored queue read by its schemas', () => {
+  const typed = (text: string) =>
+    heldWhileOffline(
+      async () => {
+        ran.push(text.toUpperCase());
+      },
+      'typedNote',
+      [text],
+    );
+  registerHeldAction('typedNote', typed, v.tuple([v.string()]));
+
+  it.each([
+    ['arguments of the wrong type', { name: 'typedNote', args: [{ text: 'x' }] }],
+    ['no argument list', { name: 'note', args: 'x' }],
+    ['a null entry', null],
+  ])('keeps an entry with %s aside and runs the rest', async (_case, spoiled) => {
+    const storage = createMemoryStorage();
+    await storage.setItem(
+      HELD_ACTIONS_KEY,
+      JSON.stringify([
+        { name: 'typedNote', args: ['first'] },
+        spoiled,
+        { name: 'note', args: ['b'] },
+      ]),
+    );
+    const reported: AsideRecord[] = [];
+    setAsideReporter((record) => reported.push(record));
+    const { loadPromise } = createAppStore({ storage, secureStorage: createMemoryStorage() });
+    await loadPromise;
+    reportConnectivityChecked(true);
+    await settle();
+    expect(ran).toEqual(['FIRST', 'b']);
+    expect(reported).toEqual([expect.objectContaining({ list: 'network.actionQueue' })]);
+    expect(JSON.parse((await storage.getItem(reported[0].key)) ?? 'undefined')).toEqual(spoiled);
+    expect(JSON.parse((await storage.getItem(ASIDE_KEY)) ?? '[]')).toEqual(reported);
   });
 });

@@ -4,32 +4,46 @@
  * be written out: it is kept as its name and the arguments of its creator, and built again from
  * the creator registered under that name when it is replayed.
  */
+import * as v from 'valibot';
+
 import type { KeyValueStorage } from '@/platform/storageTypes';
 import type { AsyncAction, AsyncActionMarkers } from '../asyncAction';
 import type { HeldAction } from '../network/state';
+import { keepAside } from './checkedCopy';
 import { PERSIST_KEY } from './persistedCopy';
 
 export const HELD_ACTIONS_KEY = `${PERSIST_KEY}.held`;
 
-export interface HeldDescription {
-  name: string;
-  args: unknown[];
-}
+/** A held action as stored: its creator's name and arguments. */
+const HeldDescriptionSchema = v.object({ name: v.string(), args: v.array(v.unknown()) });
+export type HeldDescription = v.InferOutput<typeof HeldDescriptionSchema>;
 
 // Creators of every state type: the registry cannot name the root state.
 type HeldCreator = (...args: never[]) => AsyncAction<never, unknown>;
-const creators = new Map<string, HeldCreator>();
+const creators = new Map<string, { creator: HeldCreator; args?: v.GenericSchema }>();
 
-/** Makes actions held under `name` buildable again after a restart. */
-export function registerHeldAction(name: string, creator: HeldCreator): void {
-  creators.set(name, creator);
+/**
+ * Makes actions held under `name` buildable again after a restart; `args` is the schema their
+ * stored arguments are read with (none: any list).
+ */
+export function registerHeldAction(
+  name: string,
+  creator: HeldCreator,
+  args?: v.GenericSchema,
+): void {
+  creators.set(name, { creator, args });
 }
 
-const isDescription = (value: unknown): value is HeldDescription =>
-  typeof value === 'object' &&
-  value !== null &&
-  typeof (value as HeldDescription).name === 'string' &&
-  Array.isArray((value as HeldDescription).args);
+/** Reads one stored entry: its description, and its arguments by its creator's schema if known. */
+function readEntry(value: unknown): v.SafeParseResult<typeof HeldDescriptionSchema> {
+  const described = v.safeParse(HeldDescriptionSchema, value);
+  const schema = described.success ? creators.get(described.output.name)?.args : undefined;
+  if (!described.success || !schema) return described;
+  const args = v.safeParse(schema, described.output.args);
+  return args.success
+    ? described
+    : ({ ...args, output: value } as unknown as v.SafeParseResult<typeof HeldDescriptionSchema>);
+}
 
 /** What is written for the queue: the actions that can be built again, in order. */
 export function describeHeld(queue: readonly HeldAction[]): string {
@@ -48,33 +62,54 @@ export function describeHeld(queue: readonly HeldAction[]): string {
  * so one whose module loads after the store still runs.
  */
 export function rebuildHeld(text: string | null): HeldAction[] {
+  return readHeldText(text).actions;
+}
+
+function readHeldText(text: string | null): {
+  actions: HeldAction[];
+  failed: { value: unknown; issues: v.BaseIssue<unknown>[] }[];
+} {
   let parsed: unknown;
   try {
     parsed = text === null ? [] : JSON.parse(text);
   } catch {
-    return [];
+    return { actions: [], failed: [] };
   }
-  if (!Array.isArray(parsed)) return [];
-  return parsed.filter(isDescription).map(({ name, args }) => {
-    const run = (dispatch: (action: unknown) => unknown) => {
-      const creator = creators.get(name);
-      if (!creator) throw new Error(`no held action named ${name}`);
-      return dispatch((creator as (...a: unknown[]) => unknown)(...args));
-    };
-    return Object.assign(run, {
-      interceptInOffline: true,
-      meta: { retry: true, name, args },
-    }) as unknown as HeldAction;
-  });
+  if (!Array.isArray(parsed)) return { actions: [], failed: [] };
+  const read = parsed.map((value) => ({ value, result: readEntry(value) }));
+  const failed = read.flatMap(({ value, result }) =>
+    result.success ? [] : [{ value, issues: result.issues as v.BaseIssue<unknown>[] }],
+  );
+  const described = read.flatMap(({ result }) => (result.success ? [result.output] : []));
+  return { actions: described.map(rebuilt), failed };
 }
 
-/** Reads the stored queue; a storage that cannot be read yields none. */
+function rebuilt({ name, args }: HeldDescription): HeldAction {
+  const run = (dispatch: (action: unknown) => unknown) => {
+    const creator = creators.get(name)?.creator;
+    if (!creator) throw new Error(`no held action named ${name}`);
+    return dispatch((creator as (...a: unknown[]) => unknown)(...args));
+  };
+  return Object.assign(run, {
+    interceptInOffline: true,
+    meta: { retry: true, name, args },
+  }) as unknown as HeldAction;
+}
+
+/**
+ * Reads the stored queue; a storage that cannot be read yields none. An entry of the wrong
+ * shape is kept aside, not run and not lost.
+ */
 export async function readHeld(storage: KeyValueStorage): Promise<HeldAction[]> {
+  let text: string | null;
   try {
-    return rebuildHeld(await storage.getItem(HELD_ACTIONS_KEY));
+    text = await storage.getItem(HELD_ACTIONS_KEY);
   } catch {
     return [];
   }
+  const { actions, failed } = readHeldText(text);
+  if (failed.length > 0) await keepAside(storage, 'network.actionQueue', failed);
+  return actions;
 }
 
 /**

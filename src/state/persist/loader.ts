@@ -4,6 +4,7 @@
  * before anything overwrites it).
  */
 import type { KeyValueStorage, SecureStorage } from '@/platform/storageTypes';
+import { checkStoredLists } from './checkedCopy';
 import {
   LEFT_OUT_OF_MERCH,
   LEFT_OUT_SLICES,
@@ -47,7 +48,7 @@ async function readStored(storage: KeyValueStorage): Promise<Stored> {
   }
   if (parsed === null) return { kind: 'none' };
   if (!isPlainRecord(parsed)) return { kind: 'unreadable', text };
-  const records = await joinRecords(storage, parsed);
+  const records = await checkStoredLists(storage, parsed, await joinRecords(storage, parsed));
   return { kind: 'copy', copy: parsed, records };
 }
 

@@ -1,12 +1,2 @@
-import type { Id } from './common';
-
-export interface CartArea {
-  id: Id;
-  name: string;
-}
-
-export interface CartType {
-  id: Id;
-  name: string;
-  hasBarcode?: boolean;
-}
+// Derived from the schemas the answers are checked with.
+export type { CartArea, CartType } from '../schemas/server';

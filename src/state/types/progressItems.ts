@@ -20,4 +20,6 @@ export interface UploadItem {
   subtitle?: string;
   /** Photos only: the photo's job. */
   jobId?: string;
+  /** Why the item failed, while it is in `upload-error`. */
+  message?: string;
 }

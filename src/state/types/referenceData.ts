@@ -1,45 +1,7 @@
-import type { Id } from './common';
+// Derived from the schemas the answers and the stored copy are checked with.
+import type { Location } from '../schemas/reference';
 
-/** A store location (assigned location, checked-in location). */
-export interface Location {
-  id: string;
-  name: string;
-  storeNumber: string;
-  address1?: string;
-  city?: string;
-  state?: string;
-  postalCode?: string;
-  latitude?: number | null;
-  longitude?: number | null;
-  /** Market. */
-  district?: string;
-  region?: string;
-  /** Division. */
-  subdivision?: string;
-}
+export type { AppConfig, Category, Location, Tag, UserLocation } from '../schemas/reference';
 
 /** The location record of a store visit. */
 export type ShipToFrom = Location;
-
-/** A location with work today, as `getUserLocations` returns it. */
-export interface UserLocation {
-  id: string;
-  [field: string]: unknown;
-}
-
-/** The app's server-side configuration (`getConfig`). */
-export interface AppConfig {
-  homeDashboardId: string | null;
-  [field: string]: unknown;
-}
-
-export interface Tag {
-  id: Id;
-  /** Display text. */
-  value: string;
-}
-
-export interface Category {
-  id: Id;
-  name: string;
-}

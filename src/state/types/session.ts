@@ -1,14 +1,1 @@
-export interface Client {
-  id: string;
-  name: string;
-}
-
-/** The signed-in user's profile as `getUser` returns it. */
-export interface UserProfile {
-  id: string;
-  email?: string;
-  accountName?: string;
-  firstName?: string;
-  lastName?: string;
-  [field: string]: unknown;
-}
+export type { Client, UserProfile } from '../schemas/reference';

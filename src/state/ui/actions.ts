@@ -55,11 +55,19 @@ export const setShouldUploadImages = defineAction(
  */
 export const setUploadItem = defineAction(
   'UI/SET_UPLOAD_ITEM_STATUS',
-  (itemType: UploadItemType, key: string, status: ItemStatus, jobId?: string) => ({
+  (
+    itemType: UploadItemType,
+    key: string,
+    status: ItemStatus,
+    jobId?: string,
+    /** Why it failed, with `upload-error`. */
+    message?: string,
+  ) => ({
     itemType,
     key,
     status,
     jobId,
+    message,
   }),
 );
 export type SetUploadItemStatusAction = ActionOf<typeof setUploadItem>;

@@ -77,7 +77,13 @@ export const uiReducer = sliceReducer(initialUiState, [
         state.uploadItems,
         (item) => item?.key === a.key && item.type === a.itemType,
         // A record changed while it was sent waits for the next run: to the panel, queued.
-        (item) => patch(item, { status: a.status === 'modified' ? 'queued' : a.status }),
+        (item) => {
+          const { message: _reason, ...rest } = item;
+          const status = a.status === 'modified' ? 'queued' : a.status;
+          return status === 'upload-error' && typeof a.message === 'string'
+            ? { ...rest, status, message: a.message }
+            : { ...rest, status };
+        },
       ),
     }),
   ),

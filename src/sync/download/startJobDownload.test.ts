@@ -4,6 +4,7 @@
 import { setOfflineJobs, setOfflineLocationIds } from '@/state/merch/actions';
 import type { AppStore, RootState } from '@/state/store';
 import type { OfflineJob } from '@/state/types';
+import { isCancelled } from '@/api/catalogue';
 import { signedInSession, startDevserverForApp, untilState } from '@/testing/devserverSession';
 import { quietConsole } from '@/testing/quietConsole';
 import type { Devserver } from '../../../devserver/server';
@@ -197,7 +198,7 @@ describe('a retry run', () => {
 });
 
 describe('clearDownloadQueue', () => {
-  it('abandons the waiting locations and their run, and leaves the queue usable', async () => {
+  it('drops the waiting locations, ends their run as cancelled, and leaves the queue usable', async () => {
     store.dispatch(setOfflineLocationIds(['stale']));
     const outcome = jest.fn();
     store.dispatch(startJobDownload(ids)).then(outcome, outcome);
@@ -219,9 +220,15 @@ describe('clearDownloadQueue', () => {
         .sort(),
     );
 
-    // A later run on the same queue works, and the abandoned run still has said nothing.
+    // The run hears of it (a caller waiting for it must not wait for ever) and, cut short,
+    // leaves the offline locations as they were.
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(outcome).toHaveBeenCalledTimes(1);
+    expect(isCancelled(outcome.mock.calls[0][0])).toBe(true);
+    expect(store.getState().merch.offlineLocationIds).toContain('stale');
+
+    // A later run on the same queue works.
     await store.dispatch(startJobDownload([ids[2]]));
     expect(itemsOf(store.getState())).toEqual({ [ids[2]]: 'downloaded' });
-    expect(outcome).not.toHaveBeenCalled();
   });
 });

@@ -1,14 +1,27 @@
 import { asList } from '@/state/records';
 import type { AppAsyncAction } from '@/state/store';
 import { setDownloadItems } from '@/state/ui/actions';
+import { CancelledError } from '@/api/catalogue';
 import { getSetTimecardEntries } from '@/services/getSet/timecardFetches';
 import { clearUnsyncedLocations } from './clearUnsyncedLocations';
-import { downloadQueue } from './downloadQueue';
-import { getAppendOfflineJobs } from './getAppendOfflineJobs';
+import { queueDownload } from './downloadQueue';
+import { getAppendOfflineJobs, type LocationDownloadOutcome } from './getAppendOfflineJobs';
+
+function stopIfAborted(signal: AbortSignal | undefined) {
+  if (signal?.aborted) throw new CancelledError('download cancelled');
+}
+
+/** A run whose downloads were called off or dropped from the queue ends as cancelled. */
+function stopIfCutShort(signal: AbortSignal | undefined, outcomes: LocationDownloadOutcome[]) {
+  stopIfAborted(signal);
+  if (outcomes.includes('cancelled')) throw new CancelledError('download cancelled');
+}
 
 export interface DownloadRunOptions {
   /** Repeat only the locations whose download failed; the given ids are not used. */
   retry: boolean;
+  /** Aborted: nothing more is asked for, and the run ends as cancelled. */
+  signal?: AbortSignal;
 }
 
 /**
@@ -34,13 +47,20 @@ export const startJobDownload =
           })),
         ),
       );
-      await Promise.all(failed.map((item) => dispatch(getAppendOfflineJobs(item.key))));
+      const outcomes = await Promise.all(
+        failed.map((item) => dispatch(getAppendOfflineJobs(item.key, options.signal))),
+      );
+      stopIfCutShort(options.signal, outcomes);
       return;
     }
 
-    const timecard = downloadQueue.add(() => dispatch(getSetTimecardEntries()));
+    const timecard = queueDownload(() => {
+      stopIfAborted(options.signal);
+      return dispatch(getSetTimecardEntries());
+    });
     dispatch(setDownloadItems(locationIds.map((key) => ({ key, status: 'queued' }))));
-    const downloads = locationIds.map((id) => dispatch(getAppendOfflineJobs(id)));
-    await Promise.all([timecard, ...downloads]);
+    const downloads = locationIds.map((id) => dispatch(getAppendOfflineJobs(id, options.signal)));
+    const [, ...outcomes] = await Promise.all([timecard, ...downloads]);
+    stopIfCutShort(options.signal, outcomes);
     dispatch(clearUnsyncedLocations(locationIds));
   };

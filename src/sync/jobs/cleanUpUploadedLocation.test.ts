@@ -84,7 +84,7 @@ describe('cleanUpUploadedLocation', () => {
     expect(store.getState().merch.offlineLocationIds).toEqual(['A']);
   });
 
-  it('clears the uploaded timecard entries and keeps the others', async () => {
+  it('leaves every timecard entry, the sent ones too, to the refresh at the end of the run', async () => {
     const store = await storeWith([], [], []);
     for (const id of ['sent', 'failed', 'open']) {
       store.dispatch(
@@ -95,7 +95,9 @@ describe('cleanUpUploadedLocation', () => {
     store.dispatch(setUploadItem('timecard', 'sent', 'uploaded'));
     store.dispatch(setUploadItem('timecard', 'failed', 'upload-error'));
     store.dispatch(cleanUpUploadedLocation('A'));
+    // Until the server's totals include it, a sent entry counts from the device.
     expect(store.getState().timecard.offlineTimecardEntries.map((e) => e.id)).toEqual([
+      'sent',
       'failed',
       'open',
     ]);

@@ -1,12 +1,11 @@
 import { setOfflineImages, setOfflineJobs, setOfflineLocationIds } from '@/state/merch/actions';
 import { asList } from '@/state/records';
 import type { AppAsyncAction } from '@/state/store';
-import { clearOfflineTimecards } from '@/state/timecard/actions';
 
 /**
  * Drops what an upload has finished with at one location: its uploaded photos, its uploaded
- * and untouched jobs (unless a photo of theirs still waits or is being taken), the location itself once none
- * of its jobs is left, and the uploaded timecard entries.
+ * and untouched jobs (unless a photo of theirs still waits or is being taken), the location
+ * itself once none of its jobs is left.
  */
 export const cleanUpUploadedLocation =
   (locationId: string): AppAsyncAction<void> =>
@@ -33,5 +32,6 @@ export const cleanUpUploadedLocation =
     dispatch(setOfflineJobs(jobs));
     dispatch(setOfflineImages(images));
     dispatch(setOfflineLocationIds(locationIds));
-    dispatch(clearOfflineTimecards());
+    // The sent timecard entries are let go by the refresh at the run's end, once the server's
+    // totals include them.
   };

@@ -58,6 +58,17 @@ async function openedJob(store: AppStore): Promise<OfflineJob> {
   return answered;
 }
 
+/** Completes once the queue kept on the device holds `count` actions. */
+async function untilStoredHeld(device: DeviceStorage, count: number): Promise<void> {
+  const giveUpAt = Date.now() + 10_000;
+  const stored = async () =>
+    (JSON.parse((await device.storage.getItem(HELD_ACTIONS_KEY)) ?? '[]') as unknown[]).length;
+  while ((await stored()) !== count) {
+    if (Date.now() > giveUpAt) throw new Error(`the held queue never held ${count}`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
 /** The device until its process dies: offline, with a save and an error report held. */
 async function holdWhileOffline(device: DeviceStorage): Promise<OfflineJob> {
   const store = await openStore(device);
@@ -96,11 +107,15 @@ it('sends what was held offline once after a restart, in the order it was held',
   const report = server.admin.db().errorReports.at(-1)!;
   expect(JSON.parse(report.error)).toMatchObject({ id: 'held-test', message: 'held report' });
 
-  // Sent once: a further restart finds nothing held.
-  await new Promise((resolve) => setTimeout(resolve, 300));
+  // Sent once: once the queue kept on the device is empty, a further restart holds nothing to
+  // send, and its connection check sends nothing.
+  await untilStoredHeld(device, 0);
   server.admin.clearRequests();
-  const again = startConnectivityMonitor(await restartApp(device), getConfig().OFFLINE_CONFIG);
-  await new Promise((resolve) => setTimeout(resolve, 300));
+  const third = await restartApp(device);
+  expect(third.getState().network.actionQueue).toEqual([]);
+  const again = startConnectivityMonitor(third, getConfig().OFFLINE_CONFIG);
+  await again.check();
   again.stop();
+  expect(third.getState().network.actionQueue).toEqual([]);
   expect(heldWrites()).toEqual([]);
 });

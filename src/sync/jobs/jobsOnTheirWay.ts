@@ -1,3 +1,6 @@
+import { setJobServerId } from '@/state/merch/actions';
+import type { AppDispatch, RootState } from '@/state/store';
+
 /**
  * Jobs on their way to the server, as far as a download needs to know. The server answers a
  * job made on the device with an id of its own, and the device takes that id only once the job
@@ -5,8 +8,6 @@
  * down as a second job beside the device's own, which still has its answers to confirm.
  */
 const sends = new Map<string, { locationId: string | undefined; settled: Promise<void> }>();
-/** The server's id of a device job not yet renamed: device id to server id. */
-const serverIds = new Map<string, string>();
 
 const sameId = (a: string | undefined, b: string | undefined) =>
   a !== undefined && b !== undefined && a.toLowerCase() === b.toLowerCase();
@@ -27,14 +28,12 @@ export function noteJobSend(
   });
 }
 
-/** The server has stored the device's job `jobId` as `serverId`. */
-export function noteStoredAs(jobId: string, serverId: string): void {
-  if (!sameId(jobId, serverId)) serverIds.set(jobId, serverId);
-}
-
-/** The device's job now carries the server's id. */
-export function noteRenamed(jobId: string): void {
-  serverIds.delete(jobId);
+/**
+ * The server has stored the device's job `jobId` as `serverId`. Kept in the state (and so across
+ * a restart) until the job takes that id.
+ */
+export function noteStoredAs(dispatch: AppDispatch, jobId: string, serverId: string): void {
+  if (!sameId(jobId, serverId)) dispatch(setJobServerId(jobId, serverId));
 }
 
 /**
@@ -64,11 +63,12 @@ export async function whenSendsAtSettled(locationId: string): Promise<void> {
  * The server ids, upper-cased, of jobs the device still holds under its own id: their server
  * copies are the device's jobs, not new ones.
  */
-export function serverIdsOfHeldJobs(heldJobIds: readonly string[]): Set<string> {
+export function serverIdsOfHeldJobs(state: RootState): Set<string> {
+  const serverIds: Record<string, unknown> = state.merch.jobServerIds ?? {};
   const ids = new Set<string>();
-  for (const jobId of heldJobIds) {
-    const serverId = serverIds.get(jobId);
-    if (serverId) ids.add(serverId.toUpperCase());
+  for (const job of state.merch.offlineJobs ?? []) {
+    const serverId = job ? serverIds[job.jobId] : undefined;
+    if (typeof serverId === 'string') ids.add(serverId.toUpperCase());
   }
   return ids;
 }

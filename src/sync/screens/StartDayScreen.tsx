@@ -54,8 +54,17 @@ export function StartDayScreen({ toggleDrawer, onDownloadStart, onUploadStart }:
   const [endEnabled, setEndEnabled] = useState(false);
   const [showList, setShowList] = useState(false);
   const [showRetry, setShowRetry] = useState(false);
-  // A press while a download or an upload is being started is ignored.
-  const busy = useRef(false);
+  // A press while a download or an upload is being started is ignored. Each start of the day
+  // (or Retry) is an attempt of its own that Cancel can call off.
+  const busy = useRef<AbortController | null>(null);
+  const begin = () => {
+    if (busy.current) return null;
+    busy.current = new AbortController();
+    return busy.current;
+  };
+  const end = (attempt: AbortController) => {
+    if (busy.current === attempt) busy.current = null;
+  };
 
   // The buttons stay hidden (their first state) until the stored start has been read.
   const show = useEffectEvent((stored: string | null) => {
@@ -100,17 +109,21 @@ export function StartDayScreen({ toggleDrawer, onDownloadStart, onUploadStart }:
     navigate('/checkin');
   };
 
-  const appendAll = () =>
+  const appendAll = (signal: AbortSignal) =>
     Promise.all(
       store
         .getState()
-        .merch.assignedLocations.map((location) => dispatch(getAppendOfflineJobs(location.id))),
+        .merch.assignedLocations.map((location) =>
+          dispatch(getAppendOfflineJobs(location.id, signal)),
+        ),
     );
 
-  const runDownload = async (ids: string[], retry: boolean) => {
+  const runDownload = async (ids: string[], retry: boolean, signal: AbortSignal) => {
     try {
-      await dispatch(panelDownload(ids, retry));
+      await dispatch(panelDownload(ids, retry, signal));
     } catch (error) {
+      // Cancelled: the screen was handed back at the Cancel.
+      if (signal.aborted) return;
       console.warn('start of day download failed', messageOf(error));
       dispatch(addAlert('error', 'Start Your Day', PREPARE_FAILED));
       setShowRetry(true);
@@ -118,22 +131,40 @@ export function StartDayScreen({ toggleDrawer, onDownloadStart, onUploadStart }:
       navigate('/checkin');
       return;
     }
+    if (signal.aborted) return;
     const failed = failedRows();
-    void appendAll();
+    void appendAll(signal);
     if (failed === 0) await recordStart();
     setShowRetry(true);
   };
 
   const startDay = async () => {
-    if (busy.current) return;
-    busy.current = true;
+    const attempt = begin();
+    if (!attempt) return;
+    const { signal } = attempt;
     try {
       const assigned = store.getState().merch.assignedLocations;
       if (assigned.length > DIRECT_DOWNLOAD_LIMIT) {
         onDownloadStart();
-        // The start counts only once the downloads it queued ended without a failed location.
-        await appendAll();
-        if (failedRows() === 0) await recordStart();
+        // The start counts only once the downloads it queued ended without a failed location,
+        // as these downloads themselves tell: the list on screen is not theirs.
+        const outcomes = await appendAll(signal);
+        if (signal.aborted) return;
+        if (outcomes.every((outcome) => outcome === 'downloaded')) {
+          await recordStart();
+          return;
+        }
+        // Which failed, with Retry for just those.
+        dispatch(
+          setDownloadItems(
+            assigned.map(({ id }, n) => ({
+              key: id,
+              status: outcomes[n] === 'cancelled' ? 'queued' : outcomes[n],
+            })),
+          ),
+        );
+        setShowRetry(true);
+        setShowList(true);
         return;
       }
       dispatch(setDownloadItems([]));
@@ -147,15 +178,15 @@ export function StartDayScreen({ toggleDrawer, onDownloadStart, onUploadStart }:
       const ids = [...new Set(store.getState().merch.assignedLocations.map(({ id }) => id))];
       setShowRetry(false);
       setShowList(true);
-      await runDownload(ids, false);
+      await runDownload(ids, false, signal);
     } finally {
-      busy.current = false;
+      end(attempt);
     }
   };
 
   const endDay = async () => {
-    if (busy.current) return;
-    busy.current = true;
+    const attempt = begin();
+    if (!attempt) return;
     try {
       if (getAnyItemsToUpload(store.getState())) {
         const outcome = await onUploadStart();
@@ -166,28 +197,33 @@ export function StartDayScreen({ toggleDrawer, onDownloadStart, onUploadStart }:
       setStartEnabled(true);
       setEndEnabled(false);
     } finally {
-      busy.current = false;
+      end(attempt);
     }
   };
 
-  const cancel = async () => {
+  const cancel = () => {
     if (showRetry) {
       setShowList(false);
       return;
     }
-    await dispatch(clearDownloadQueue());
+    // The screen is handed back at once: what is under way asks for nothing more, and its
+    // end neither records the day nor moves on.
+    const attempt = busy.current;
+    busy.current = null;
+    attempt?.abort();
+    void dispatch(clearDownloadQueue());
     dispatch(addAlert('info', 'Sync', 'Sync canceled.'));
     setShowList(false);
   };
 
   const retry = async () => {
-    if (busy.current) return;
-    busy.current = true;
+    const attempt = begin();
+    if (!attempt) return;
     setShowRetry(false);
     try {
-      await runDownload([...new Set(rows.map((row) => row.id))], true);
+      await runDownload([...new Set(rows.map((row) => row.id))], true, attempt.signal);
     } finally {
-      busy.current = false;
+      end(attempt);
     }
   };
 
@@ -203,7 +239,7 @@ export function StartDayScreen({ toggleDrawer, onDownloadStart, onUploadStart }:
               maxListHeight={height - 300}
               showRetryOption={showRetry}
               onDelete={(id) => dispatch(removeDownloadItem(id))}
-              onCancel={() => void cancel()}
+              onCancel={cancel}
               onRetry={() => void retry()}
             />
           </View>

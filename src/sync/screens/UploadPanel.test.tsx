@@ -33,8 +33,8 @@ jest.mock('@/services/device/testConnection', () => ({
   testConnection: () => Object.assign(Promise.resolve(true), { cancel: () => undefined }),
 }));
 
-/** What the fake run does to each item: the status it ends with. */
-let mockOutcome: (item: UploadItem) => ItemStatus;
+/** What the fake run does to each item: the status it ends with (in its run, counted from 1). */
+let mockOutcome: (item: UploadItem, run: number) => ItemStatus;
 /** The queue width each run started with. */
 let mockWidths: number[];
 async function mockRun(dispatch: AppDispatch, getState: () => RootState) {
@@ -43,7 +43,11 @@ async function mockRun(dispatch: AppDispatch, getState: () => RootState) {
   dispatch(setUploadItems(items));
   dispatch(setJobUploadStarted());
   await Promise.resolve();
-  for (const item of items) dispatch(setUploadItem(item.type, item.key, mockOutcome(item)));
+  for (const item of items) {
+    const status = mockOutcome(item, mockWidths.length);
+    const reason = status === 'upload-error' ? `${item.title} refused: 503` : undefined;
+    dispatch(setUploadItem(item.type, item.key, status, undefined, reason));
+  }
   dispatch(setJobUploadFinished());
 }
 jest.mock('../upload/startJobUpload', () => ({
@@ -79,9 +83,9 @@ async function startUpload() {
 const alertTexts = () => store.getState().merch.alerts.map((alert) => alert.message);
 
 describe('upload texts', () => {
-  const item = (status: ItemStatus): UploadItem => ({
-    key: status,
-    type: 'job',
+  const item = (status: ItemStatus, type: UploadItem['type'] = 'job'): UploadItem => ({
+    key: `${type}-${status}`,
+    type,
     status,
     title: 't',
   });
@@ -90,8 +94,15 @@ describe('upload texts', () => {
       'failed, photos declined',
       true,
       'no',
-      [item('upload-error')],
+      [item('upload-error'), item('upload-skipped', 'image')],
       ['Images uploads were skipped', ''],
+    ],
+    [
+      'failed, no photo in the run',
+      true,
+      'no',
+      [item('upload-error'), item('queued', 'timecard')],
+      ['Some items failed to upload', 'Please check your connection and press Retry'],
     ],
     [
       'failed, photos sent',
@@ -119,8 +130,15 @@ describe('upload texts', () => {
       'skipped photos still count',
       false,
       'no',
-      [item('upload-skipped'), item('uploaded')],
+      [item('upload-skipped', 'image'), item('uploaded')],
       ['Remaining Items: 1', 'Images will be skipped'],
+    ],
+    [
+      'no photo to skip',
+      false,
+      'no',
+      [item('queued'), item('uploaded')],
+      ['Remaining Items: 1', ''],
     ],
     [
       'photos being sent',
@@ -133,8 +151,8 @@ describe('upload texts', () => {
       'photos undecided',
       false,
       undefined,
-      [item('queued')],
-      ['Remaining Items: 1', 'Images will be skipped'],
+      [item('queued'), item('queued', 'image')],
+      ['Remaining Items: 2', 'Images will be skipped'],
     ],
   ] as const)('%s', (_case, failed, photos, items, texts) => {
     expect(uploadTexts(failed, photos, items)).toEqual(texts);
@@ -158,8 +176,8 @@ describe('upload panel', () => {
     await startUpload();
     for (let run = 1; run <= 4; run += 1) {
       const retry = await screen.findByRole('button', { name: 'Retry' });
-      // Without photos the question is settled as "no".
-      expect(screen.getByText('Images uploads were skipped')).toBeOnTheScreen();
+      // Without photos the question is settled as "no", and no photo was skipped.
+      expect(screen.getByText('Some items failed to upload')).toBeOnTheScreen();
       expect(screen.getByLabelText('Job job-1, failed')).toBeOnTheScreen();
       if (run === 4) break;
       await act(async () => fireEvent.press(retry));
@@ -212,5 +230,49 @@ describe('upload panel', () => {
     await startUpload();
     await waitFor(() => expect(alertTexts()).toContain('Upload Completed Successfully'));
     expect(store.getState().ui.shouldUploadImages).toBe('no');
+  });
+
+  it('a record changed while it was sent is waiting again, not failed: it goes up at once, the queue as wide', async () => {
+    store.dispatch(setOfflineJobs([job('job-1', 'modified', 'loc-1')]));
+    // Answered again while on its way: the run leaves it waiting; the next run sends it.
+    mockOutcome = (_item, run) => (run === 1 ? 'modified' : 'uploaded');
+    const texts: string[] = [];
+    await renderController();
+    await startUpload();
+    await waitFor(() => expect(alertTexts()).toContain('Upload Completed Successfully'));
+    texts.push(...screen.queryAllByText(/failed/).map((node) => String(node.props.children)));
+
+    expect(texts).toEqual([]);
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    expect(mockWidths).toEqual([3, 3]);
+    expect(store.getState().merch.offlineJobs.map((record) => record.status)).toEqual(['uploaded']);
+  });
+
+  it('counts sent, failed and waiting apart, and a failed row says why when touched', async () => {
+    store.dispatch(
+      setOfflineJobs([
+        job('job-1', 'modified', 'loc-1'),
+        job('job-2', 'modified', 'loc-1'),
+        job('job-3', 'modified', 'loc-1'),
+      ]),
+    );
+    // The second job fails; the third is never reached.
+    mockOutcome = (item) =>
+      item.key === 'job-1' ? 'uploaded' : item.key === 'job-2' ? 'upload-error' : 'queued';
+    await renderController();
+    await startUpload();
+    await screen.findByRole('button', { name: 'Retry' });
+
+    const bar = screen.getByRole('progressbar');
+    expect(bar).toHaveAccessibleName('1 of 3 items sent, 1 failed, 1 waiting');
+    expect(bar.props.accessibilityValue).toEqual({ min: 0, max: 3, now: 1 });
+    expect(screen.getByText('1 sent · 1 failed · 1 waiting')).toBeOnTheScreen();
+    // No photo in the run: nothing about photos.
+    expect(screen.getByText('Some items failed to upload')).toBeOnTheScreen();
+    expect(screen.queryByText(/Images/)).toBeNull();
+
+    expect(screen.queryByText('Job job-2 refused: 503')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByLabelText('Job job-2, failed')));
+    expect(screen.getByText('Job job-2 refused: 503')).toBeOnTheScreen();
   });
 });

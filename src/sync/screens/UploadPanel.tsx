@@ -1,25 +1,31 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { FlatList, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { addAppStateListener } from '@/platform/appState';
 import { getPlatformOS } from '@/platform/deviceInfo';
 import { downgradeUploadConcurrency, resetUploadConcurrency } from '@/state/merch/actions';
 import type { AppDispatch, RootState } from '@/state/store';
-import { clearOfflineTimecards } from '@/state/timecard/actions';
 import type { ItemStatus, UploadItem, UploadItemType } from '@/state/types';
 import { removeUploadItem } from '@/state/ui/actions';
-import { getConfig } from '@/api/config';
-import { startUploadLocationUpdates } from '@/services/device/uploadLocationUpdates';
-import { Button, IconButton, ProgressBar, Text } from '@/ui/paper';
+import { startForegroundUploadUpdates } from '@/services/device/uploadLocationUpdates';
+import { Button, IconButton, Text } from '@/ui/paper';
 import { materialIcon, type MaterialIconName } from '@/ui/icons';
 import { palette } from '@/ui/palette';
 import { SwipeRow } from '@/ui/SwipeRow';
 import { ZoomModal } from '@/ui/ZoomModal';
 import { startJobUpload } from '../upload/startJobUpload';
 import { isUploadRunning } from '../upload/uploadRunning';
-import { allSentOrSkipped, remainingUploads, uploadTexts } from './uploadTexts';
+import {
+  allSentOrSkipped,
+  anyFailed,
+  countsLabel,
+  countsText,
+  uploadCounts,
+  uploadTexts,
+  type UploadCounts,
+} from './uploadTexts';
 
 export interface UploadPanelProps {
   showModal: boolean;
@@ -54,6 +60,11 @@ const STATUS_WORDS: Partial<Record<ItemStatus, string>> = {
 };
 
 const EMPTY_ITEMS: readonly UploadItem[] = [];
+/**
+ * Runs in a row for records changed while they were sent. Each such change goes up with the
+ * next run; a record changed again during every run is, after these, left for a later upload.
+ */
+const MAX_FOLLOW_UP_RUNS = 3;
 
 /** The modal panel of an upload run: every item with its live status, then Retry or Skip. */
 export function UploadPanel({ showModal, onClose, onRetry, onUploadComplete }: UploadPanelProps) {
@@ -71,6 +82,9 @@ export function UploadPanel({ showModal, onClose, onRetry, onUploadComplete }: U
   // Set while a run this panel started has not been seen to end. The panel hides by itself as
   // soon as nothing is left to send, before the run has ended: its end is still reported.
   const awaitingEnd = useRef(false);
+  const followUps = useRef(0);
+  const followUpTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(followUpTimer.current), []);
 
   const [shownBefore, setShownBefore] = useState(showModal);
   if (showModal !== shownBefore) {
@@ -83,8 +97,8 @@ export function UploadPanel({ showModal, onClose, onRetry, onUploadComplete }: U
     awaitingEnd.current = true;
     if (getPlatformOS() === 'ios') {
       // iOS lets the run go on out of sight only while location updates keep the app awake.
-      startUploadLocationUpdates(getConfig().JOB_FOREGROUND_UPLOAD_LOCATION_TASK).catch(
-        (error: unknown) => console.warn('starting the upload task failed', error),
+      startForegroundUploadUpdates().catch((error: unknown) =>
+        console.warn('starting the upload task failed', error),
       );
       return;
     }
@@ -94,14 +108,30 @@ export function UploadPanel({ showModal, onClose, onRetry, onUploadComplete }: U
     ownRun.current = run;
   };
 
+  const shown = () => {
+    followUps.current = 0;
+    startRun();
+  };
+
   const runEnded = useEffectEvent(() => {
-    dispatch(clearOfflineTimecards());
-    if (allSentOrSkipped(store.getState().ui.uploadItems ?? EMPTY_ITEMS)) {
+    // The sent timecard entries are let go by the run itself, once the server's totals have them.
+    const ended = store.getState().ui.uploadItems ?? EMPTY_ITEMS;
+    if (allSentOrSkipped(ended)) {
       dispatch(resetUploadConcurrency());
       onUploadComplete(false);
-    } else {
-      setSomeUploadsFailed(true);
+      return;
     }
+    // Nothing failed: what is left was changed while on its way and waits again. It is sent
+    // at once, by a run as wide as this one.
+    if (!anyFailed(ended) && followUps.current < MAX_FOLLOW_UP_RUNS) {
+      followUps.current += 1;
+      // After the ending run has finished its own last steps.
+      followUpTimer.current = setTimeout(() => {
+        if (showModal) startRun();
+      }, 0);
+      return;
+    }
+    setSomeUploadsFailed(true);
   });
 
   // Watched on the store itself: a run with nothing to send sets and clears the flag between
@@ -154,29 +184,17 @@ export function UploadPanel({ showModal, onClose, onRetry, onUploadComplete }: U
   };
 
   const [line1, line2] = uploadTexts(someUploadsFailed, shouldUploadImages, items);
-  const done = items.length - remainingUploads(items);
+  const counts = uploadCounts(items);
   const showButtons = someUploadsFailed && !isJobUploadStarted;
   return (
-    <ZoomModal visible={showModal} onShown={startRun} onHidden={onClose} onRequestClose={() => {}}>
+    <ZoomModal visible={showModal} onShown={shown} onHidden={onClose} onRequestClose={() => {}}>
       <View style={[styles.root, { width: Math.round(width * 0.9) }]}>
         <Text style={styles.title} accessibilityRole="header">
           Uploading
         </Text>
         <Text style={styles.subtitle}>{line1}</Text>
         {line2 ? <Text style={styles.subtitle}>{line2}</Text> : null}
-        {items.length > 0 ? (
-          <View
-            style={styles.progress}
-            accessibilityRole="progressbar"
-            accessibilityLabel={`${done} of ${items.length} items done`}
-            accessibilityValue={{ min: 0, max: items.length, now: done }}
-          >
-            <Text style={styles.progressText}>
-              {done} of {items.length} done
-            </Text>
-            <ProgressBar progress={done / items.length} color={palette.primaryColor} />
-          </View>
-        ) : null}
+        {items.length > 0 ? <UploadProgress counts={counts} /> : null}
         {items.length > 0 ? (
           <FlatList
             data={items}
@@ -212,30 +230,73 @@ export function UploadPanel({ showModal, onClose, onRetry, onUploadComplete }: U
   );
 }
 
+/** Sent, failed and waiting apart: a bar of sent then failed, and the three counts. */
+function UploadProgress({ counts }: { counts: UploadCounts }) {
+  const { total, sent, failed } = counts;
+  return (
+    <View
+      style={styles.progress}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={countsLabel(counts)}
+      accessibilityValue={{ min: 0, max: total, now: sent }}
+    >
+      <Text style={styles.progressText}>{countsText(counts)}</Text>
+      <View style={styles.bar}>
+        <View style={[styles.barSent, { flex: sent }]} />
+        <View style={[styles.barFailed, { flex: failed }]} />
+        <View style={{ flex: total - sent - failed }} />
+      </View>
+    </View>
+  );
+}
+
 function UploadRow({ item, onDelete }: { item: UploadItem; onDelete: (item: UploadItem) => void }) {
   const status = STATUS_ICONS[item.status];
   const failed = item.status === 'upload-error';
+  const [showReason, setShowReason] = useState(false);
+  const texts = (
+    <View style={styles.rowTexts}>
+      <Text style={styles.rowTitle} numberOfLines={1}>
+        {item.title}
+      </Text>
+      {item.subtitle ? (
+        <Text style={styles.rowSubtitle} numberOfLines={1}>
+          {item.subtitle}
+        </Text>
+      ) : null}
+      {failed && showReason ? (
+        <Text style={styles.rowReason}>{item.message ?? 'No reason was given.'}</Text>
+      ) : null}
+    </View>
+  );
+  const label = `${item.title}, ${STATUS_WORDS[item.status] ?? item.status}`;
   const content = (
-    <View
-      style={styles.row}
-      accessibilityLabel={`${item.title}, ${STATUS_WORDS[item.status] ?? item.status}`}
-    >
+    <View style={styles.row}>
       <MaterialIcons
         name={TYPE_ICONS[item.type]}
         size={24}
         color={palette.secondaryTextColor}
         testID={`type-${TYPE_ICONS[item.type]}`}
       />
-      <View style={styles.rowTexts}>
-        <Text style={styles.rowTitle} numberOfLines={1}>
-          {item.title}
-        </Text>
-        {item.subtitle ? (
-          <Text style={styles.rowSubtitle} numberOfLines={1}>
-            {item.subtitle}
-          </Text>
-        ) : null}
-      </View>
+      {failed ? (
+        // Touched, a failed row says why.
+        <Pressable
+          style={styles.rowTexts}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          accessibilityHint="Shows why it failed"
+          accessibilityState={{ expanded: showReason }}
+          onPress={() => setShowReason((shown) => !shown)}
+        >
+          {texts}
+        </Pressable>
+      ) : (
+        <View style={styles.rowTexts} accessibilityLabel={label}>
+          {texts}
+        </View>
+      )}
+
       {failed && Platform.OS === 'web' ? (
         // A mouse cannot swipe reliably: the browser gets the delete control in sight.
         <IconButton
@@ -321,6 +382,16 @@ const styles = StyleSheet.create({
   rowTexts: { flex: 1, marginHorizontal: 12 },
   rowTitle: { fontSize: 15, fontWeight: '600', color: palette.primaryTextColor },
   rowSubtitle: { marginTop: 2, fontSize: 13, color: palette.secondaryTextColor },
+  rowReason: { marginTop: 4, fontSize: 13, color: palette.warningColorDarker },
+  bar: {
+    flexDirection: 'row',
+    height: 4,
+    borderRadius: 2,
+    overflow: 'hidden',
+    backgroundColor: palette.borderColor,
+  },
+  barSent: { backgroundColor: palette.primaryColor },
+  barFailed: { backgroundColor: palette.warningColor },
   delete: { margin: 0, marginRight: 4, width: 44, height: 44 },
   swipeDelete: { justifyContent: 'center', borderRadius: 0 },
   swipeDeleteContent: { height: '100%', minHeight: 56 },

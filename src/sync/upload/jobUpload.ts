@@ -25,13 +25,22 @@ async function uploadPhoto(
       sameId(d.templateDetailId, photo.templateDetailId),
     );
     if (!detail) {
-      scope.dispatch(setUploadItem('job', job.jobId, 'upload-error', job.jobId));
-      throw new Error(`Failed to upload details for job ${stored.jobId}`);
+      const message = `Failed to upload details for job ${stored.jobId}`;
+      scope.dispatch(setUploadItem('job', job.jobId, 'upload-error', job.jobId, message));
+      throw new Error(message);
     }
     await sendPhoto(scope, { ...photo, sessionDetailId: detail.sessionDetailId }, stored.jobId);
   } catch (error) {
     if (isCancelled(error)) throw error;
-    scope.dispatch(setUploadItem('image', photo.clientsideId, 'upload-error', stored.jobId));
+    scope.dispatch(
+      setUploadItem(
+        'image',
+        photo.clientsideId,
+        'upload-error',
+        stored.jobId,
+        failureMessage(error),
+      ),
+    );
     currentLog().add(UPLOAD_LOG_IDS.image, failureMessage(error), {
       tempImageId: photo.clientsideId,
       jobId: stored.jobId,
@@ -55,8 +64,9 @@ export async function uploadJob(scope: RunScope, job: OfflineJob): Promise<void>
     stored = await queue.add(() => storeJob(scope, job));
   } catch (error) {
     if (!isCancelled(error)) {
+      const message = `Its job was not sent: ${failureMessage(error)}`;
       for (const photo of photos) {
-        dispatch(setUploadItem('image', photo.clientsideId, 'upload-error', job.jobId));
+        dispatch(setUploadItem('image', photo.clientsideId, 'upload-error', job.jobId, message));
       }
     }
     currentLog().add(UPLOAD_LOG_IDS.job, failureMessage(error), { jobId: job.jobId });

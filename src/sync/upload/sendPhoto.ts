@@ -45,8 +45,9 @@ export async function sendPhoto(scope: RunScope, photo: OfflineImage, jobId: str
   } catch (error) {
     // The file may well be there: it stays for the next run. Counting it as sent would let
     // the clean-up delete a photo the server never got.
-    log(`failed to get photo info: ${failureMessage(error)}`);
-    dispatch(setUploadItem('image', key, 'upload-error', jobId));
+    const message = `failed to get photo info: ${failureMessage(error)}`;
+    log(message);
+    dispatch(setUploadItem('image', key, 'upload-error', jobId, message));
     return;
   }
   if (!info.exists) {

@@ -169,11 +169,15 @@ describe('the road of one job', () => {
     );
     expect(photoFiles.size).toBe(0);
 
-    // The location is finished: its sent and untouched jobs, photos and entries are gone.
+    // The location is finished: its sent and untouched jobs and photos are gone, and the sent
+    // entry goes once the server's totals, read after the run, include it.
     expect(merch().offlineJobs).toEqual([]);
     expect(merch().offlineImages).toEqual([]);
     expect(merch().offlineLocationIds).not.toContain(locationId);
-    expect(store.getState().timecard.offlineTimecardEntries).toEqual([]);
+    await eventually(
+      () => store.getState().timecard.offlineTimecardEntries.length === 0,
+      'the sent entry let go',
+    );
     expect(merch().isJobUploadStarted).toBe(false);
     expect(store.getState().network.isConnected).toBe(true);
     expect(shownNotices).toEqual([]);
@@ -584,8 +588,9 @@ describe('a run that a newer run replaces', () => {
     store.dispatch(endTimecardEntry({ id: open, endDate: new Date().toISOString() }));
     await replace(older, () => requests('POST', '/api/timecard').some((r) => r.status > 0));
 
+    // Sent: kept as such, or already let go once the server's totals had it.
     const entry = store.getState().timecard.offlineTimecardEntries.find((e) => e.id === open);
-    expect(entry?.status).toBe('uploaded');
+    expect(entry?.status ?? 'let go').toMatch(/^(uploaded|let go)$/);
     const onServer = server.admin
       .db()
       .timecardEntries.filter((e) => e.clientSideId === open.toUpperCase());

@@ -8,7 +8,7 @@ import { getInitialUploadItems } from '@/state/views/uploadItems';
 import { isCancelled } from '@/api/catalogue';
 import { getConfig } from '@/api/config';
 import { logError } from '@/services/errorReports';
-import { getSetTimecardAggregates, getSetTimecardEntries } from '@/services/getSet/timecardFetches';
+import { refreshTimecardAfterUpload } from '@/services/getSet/timecardFetches';
 import { isApiReachable } from './connectionCheck';
 import { createGate, type Gate } from './gate';
 import { selectJobsToUpload } from './jobSelection';
@@ -95,8 +95,7 @@ export const startJobUpload =
       await jobPhase(scope, jobGate);
       dispatch(cleanUpLeftovers());
       dispatch(setJobUploadFinished());
-      dispatch(getSetTimecardAggregates()).catch(() => undefined);
-      dispatch(getSetTimecardEntries()).catch(() => undefined);
+      dispatch(refreshTimecardAfterUpload()).catch(() => undefined);
       if (inBackground) await notifyUploadCompleted();
       void stopUploadLocationTasks(inBackground);
     } catch (error) {
@@ -104,6 +103,8 @@ export const startJobUpload =
       jobGate.open();
       if (!isCancelled(error)) {
         dispatch(setJobUploadFinished());
+        // What did go up shows in the server's view; the device keeps the rest.
+        dispatch(refreshTimecardAfterUpload()).catch(() => undefined);
         // As for a foreground run: a background run's location updates keep running.
         void stopUploadLocationTasks(false);
         if (inBackground) await notifyUploadFailed();

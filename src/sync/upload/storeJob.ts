@@ -2,13 +2,14 @@ import { asList } from '@/state/records';
 import type { OfflineJob } from '@/state/types';
 import { setUploadItem } from '@/state/ui/actions';
 import { CancelledError, get, getJob, isCancelled, setJob } from '@/api/catalogue';
-import { noteJobSend, noteRenamed, noteStoredAs } from '../jobs/jobsOnTheirWay';
+import { noteJobSend, noteStoredAs } from '../jobs/jobsOnTheirWay';
 import { changedDuringSend } from './changedDuringSend';
 import { jobPayload } from './jobPayload';
 import { sendAlone } from './oneRequestPerRecord';
 import { isOutdatedCopy } from './outdatedCopy';
 import { awaitStep, startRequest } from './requests';
 import { markWarmedUp } from './runContext';
+import { failureMessage } from './runLog';
 import type { RunScope } from './runScope';
 
 function storedJobOf(answer: unknown): OfflineJob {
@@ -20,12 +21,12 @@ function storedJobOf(answer: unknown): OfflineJob {
 }
 
 /** Sends the job, then reads the stored job back from the address the answer names. */
-async function sendAndReadBack(job: OfflineJob): Promise<OfflineJob> {
+async function sendAndReadBack(scope: RunScope, job: OfflineJob): Promise<OfflineJob> {
   const answer = await startRequest(() => setJob(jobPayload(job)));
   const address = answer.headers.get('location');
   if (!address) throw new Error('the stored job has no address');
   const serverId = /\/jobs\/([^/?#]+)\/?(?:[?#].*)?$/.exec(address)?.[1];
-  if (serverId) noteStoredAs(job.jobId, decodeURIComponent(serverId));
+  if (serverId) noteStoredAs(scope.dispatch, job.jobId, decodeURIComponent(serverId));
   return storedJobOf(await startRequest(() => get(address)));
 }
 
@@ -58,7 +59,7 @@ export async function storeJob(scope: RunScope, job: OfflineJob): Promise<Offlin
     const request = sendAlone(
       `job:${job.jobId}`,
       () => {
-        const sending = sendAndReadBack(job);
+        const sending = sendAndReadBack(scope, job);
         noteJobSend(job.jobId, job.locationId, sending);
         return sending;
       },
@@ -67,14 +68,16 @@ export async function storeJob(scope: RunScope, job: OfflineJob): Promise<Offlin
     stored = await awaitStep(scope, request, 'job', 'job');
   } catch (error) {
     gaveUp = true;
-    if (!isCancelled(error)) dispatch(setUploadItem('job', job.jobId, 'upload-error', job.jobId));
+    if (!isCancelled(error)) {
+      dispatch(setUploadItem('job', job.jobId, 'upload-error', job.jobId, failureMessage(error)));
+    }
     throw error;
   }
   markWarmedUp();
   // Answered again while on its way: the newer answers go up with the next run. One action,
   // so that no stored copy ever shows the job as sent with answers still unsent.
   const changed = changedDuringSend(job, currentJob(scope, job.jobId));
+  // The rename also drops the server id kept for the job.
   dispatch(setUploadItem('job', job.jobId, changed ? 'modified' : 'uploaded', stored.jobId));
-  noteRenamed(job.jobId);
   return stored;
 }

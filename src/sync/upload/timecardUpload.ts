@@ -54,7 +54,11 @@ export async function uploadTimecardEntry(scope: RunScope, entry: TimecardEntry)
     });
   } catch (error) {
     gaveUp = true;
-    if (!isCancelled(error)) dispatch(setUploadItem('timecard', entry.id, 'upload-error'));
+    if (!isCancelled(error)) {
+      dispatch(
+        setUploadItem('timecard', entry.id, 'upload-error', undefined, failureMessage(error)),
+      );
+    }
     currentLog().add(UPLOAD_LOG_IDS.timecard, failureMessage(error), subject);
     throw error;
   }

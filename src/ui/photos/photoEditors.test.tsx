@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { setCachedData } from '@/state/commonActions';
 import type { AppStore } from '@/state/store';
@@ -6,6 +6,7 @@ import type { PhotoRecord } from '@/state/types';
 import { createTestStore } from '@/testing/testStore';
 import { renderInApp } from '@/testing/renderInApp';
 import { warmUpBeforeAll } from '@/testing/warmUp';
+import { untilPanelsSettle } from '@/testing/zoomPanels';
 import { chipTexts } from './AttributeChips';
 import { CategoryPicker } from './CategoryPicker';
 import { ImageDetail } from './ImageDetail';
@@ -59,13 +60,6 @@ warmUpBeforeAll(async () => {
     await storeWithTags(),
   );
 });
-
-/** Lets the zooming panels finish their animation. */
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 350));
-  });
-}
 
 describe('the texts of a photo', () => {
   it.each([
@@ -128,7 +122,7 @@ describe('the texts of a photo', () => {
     for (const chip of ['Note: No Note.', 'Tag: No Tag.', 'Category: No Category.']) {
       fireEvent.press(screen.getByLabelText(chip));
     }
-    await settle();
+    await untilPanelsSettle();
     expect(screen.queryByText('Select a Category')).toBeNull();
     expect(screen.queryByText('Save Changes')).toBeNull();
     expect(screen.queryByRole('header', { name: 'Note' })).toBeNull();
@@ -152,7 +146,7 @@ describe('the category chooser', () => {
       />,
       store,
     );
-    await settle();
+    await untilPanelsSettle();
     expect(screen.getByText('Select a Category')).toBeTruthy();
     // No way out but a choice: no search, no button.
     expect(screen.queryByLabelText('Search')).toBeNull();
@@ -175,7 +169,7 @@ describe('the category chooser', () => {
       store,
     );
     fireEvent.press(screen.getByLabelText('Category: Add a Category'));
-    await settle();
+    await untilPanelsSettle();
     expect(screen.queryByText('Select a Category')).toBeNull();
   });
 });
@@ -187,7 +181,7 @@ describe('the tag list', () => {
     const shown = photo({ tags });
     await renderInApp(<TagPicker photo={shown} editable onChange={onChange} />, store);
     fireEvent.press(screen.getAllByLabelText(/^Tag: /)[0]);
-    await settle();
+    await untilPanelsSettle();
     return { onChange, shown };
   }
 

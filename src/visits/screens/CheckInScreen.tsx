@@ -6,12 +6,11 @@ import { useDispatch, useSelector } from 'react-redux';
 import { useLocation, useNavigate } from 'react-router-native';
 
 import { locationLabel } from '@/lib/locationLabel';
-import { distanceFrom, nearestFirst, originOf, type WithDistance } from '@/lib/nearestFirst';
+import { distanceFrom, nearestFirst, type WithDistance } from '@/lib/nearestFirst';
 import type { AppDispatch, RootState } from '@/state/store';
 import type { Location } from '@/state/types';
 import { getOfflineLocations } from '@/state/views/offlineLocations';
-import { getConfig } from '@/api/config';
-import { getCurrentPosition, type Position } from '@/services/device/position';
+import { getCurrentPosition, originFrom, type Position } from '@/services/device/position';
 import { Searchbar, Text } from '@/ui/paper';
 import type { DrawerToggle } from '@/ui/drawerToggle';
 import { ActionButton } from '@/ui/ActionButton';
@@ -70,7 +69,7 @@ export function CheckInScreen({ toggleDrawer, onDownloadStart }: Props) {
     };
   }, []);
 
-  const origin = originOf(device ?? {}, getConfig().FALLBACK_POSITION);
+  const origin = originFrom(device ?? {});
   // Kept up to date with the offline locations, so that a store just added through the
   // download panel appears at once, in its place.
   const sorted = useMemo(

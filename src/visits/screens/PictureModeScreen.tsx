@@ -3,12 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { useNavigate } from 'react-router-native';
 
-import { nearestFirst, originOf, type WithDistance } from '@/lib/nearestFirst';
+import { nearestFirst, type WithDistance } from '@/lib/nearestFirst';
 import type { AppDispatch, RootState } from '@/state/store';
 import type { Location } from '@/state/types';
 import { setUsingPictureMode } from '@/state/ui/actions';
-import { getConfig } from '@/api/config';
-import { getCurrentPosition } from '@/services/device/position';
+import { getCurrentPosition, originFrom } from '@/services/device/position';
 import { Searchbar } from '@/ui/paper';
 import type { DrawerToggle } from '@/ui/drawerToggle';
 import { materialIcon } from '@/ui/icons';
@@ -55,7 +54,7 @@ async function measureLocations(assigned: readonly Location[] | undefined): Prom
   const { coords } = await getCurrentPosition();
   const list = Array.isArray(assigned) ? assigned : [];
   return {
-    locations: nearestFirst(list, originOf(coords, getConfig().FALLBACK_POSITION)),
+    locations: nearestFirst(list, originFrom(coords)),
     known: Boolean(coords.latitude && coords.longitude),
   };
 }

@@ -10,6 +10,12 @@ export const setOfflineJobs = defineAction('SET_OFFLINE_JOBS', (offlineJobs: Off
   offlineJobs,
 }));
 
+/** The server has stored the device's job `jobId` under `serverId`. */
+export const setJobServerId = defineAction(
+  'SET_JOB_SERVER_ID',
+  (jobId: string, serverId: string) => ({ jobId, serverId }),
+);
+
 /** Null closes the job. */
 export const setJob = defineAction('SET_JOB', (job: OfflineJob | null) => ({ job }));
 

@@ -1,0 +1,6 @@
+export * from './chat';
+export * from './common';
+export * from './reference';
+export * from './jobs';
+export * from './timecard';
+export * from './server';

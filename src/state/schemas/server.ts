@@ -1,0 +1,86 @@
+import * as v from 'valibot';
+
+import { DateValueSchema, IdSchema, maybe, opt, record, type Output } from './common';
+
+const text = () => v.optional(maybe(v.string()));
+
+/** Fields of an activity or a location record that the feed and the information screen draw. */
+const activityFields = {
+  id: v.optional(IdSchema),
+  activity: text(),
+  templateDescription: text(),
+  templateName: text(),
+  locationName: text(),
+  locationId: v.optional(maybe(IdSchema)),
+  address1: text(),
+  startDate: text(),
+  completed: v.optional(maybe(v.boolean())),
+  note: text(),
+  inputTypeName: text(),
+  accountName: text(),
+  sessionDetailId: text(),
+  category: v.optional(maybe(IdSchema)),
+  categoryId: v.optional(maybe(IdSchema)),
+  tags: v.optional(maybe(v.array(IdSchema))),
+  file: v.optional(maybe(v.looseObject({ fileUrl: text(), CreatedDT: text() }))),
+};
+
+/** One of the user's recent activities (`getActivities`). */
+export const ActivityRecordSchema = v.looseObject({
+  ...activityFields,
+  id: IdSchema,
+  startDate: v.string(),
+});
+export type ActivityRecord = Output<typeof ActivityRecordSchema>;
+
+/** A shared file or note of a location (`getLocation`). */
+export const LocationRecordSchema = v.looseObject({ ...activityFields, activity: v.string() });
+export type LocationRecord = Output<typeof LocationRecordSchema>;
+
+export const DashboardSchema = v.looseObject({
+  id: IdSchema,
+  name: opt(v.string()),
+  description: opt(v.string()),
+  isMobile: opt(v.boolean()),
+  requiredParameters: v.optional(maybe(v.unknown())),
+});
+export type Dashboard = Output<typeof DashboardSchema>;
+
+export const TimecardAggregatesSchema = record({
+  dayTotalMinutes: opt(v.number()),
+  weekTotalMinutes: opt(v.number()),
+});
+export type TimecardAggregates = Output<typeof TimecardAggregatesSchema>;
+
+/** An entry of today as the server reports it. */
+export const ServerTimecardEntrySchema = v.looseObject({
+  id: opt(IdSchema),
+  uid: opt(IdSchema),
+  name: opt(v.string()),
+  timecardEntryTypeId: opt(IdSchema),
+  startDate: DateValueSchema,
+  endDate: v.optional(maybe(DateValueSchema)),
+  status: v.optional(v.unknown()),
+});
+export type ServerTimecardEntry = Output<typeof ServerTimecardEntrySchema>;
+
+export const TimecardEntryTypeSchema = record({
+  id: IdSchema,
+  name: v.string(),
+  /** "checkin" marks the store-visit type. */
+  secondaryAction: v.optional(maybe(v.string())),
+});
+export type TimecardEntryType = Output<typeof TimecardEntryTypeSchema>;
+
+export const CartAreaSchema = record({ id: IdSchema, name: v.string() });
+export type CartArea = Output<typeof CartAreaSchema>;
+
+export const CartTypeSchema = record({
+  id: IdSchema,
+  name: v.string(),
+  hasBarcode: opt(v.boolean()),
+});
+export type CartType = Output<typeof CartTypeSchema>;
+
+/** A store's cart counts (`getCarts`); the screen reads the count list. */
+export const CartsSchema = v.looseObject({ cartCount: v.array(v.unknown()) });

@@ -1,0 +1,20 @@
+import * as v from 'valibot';
+
+import { DateValueSchema, IdSchema, maybe, record, type Output } from './common';
+import { StatusSchema } from './jobs';
+
+/** A timecard entry made on the device. */
+export const TimecardEntrySchema = record({
+  id: v.string(),
+  locationId: v.optional(maybe(v.string())),
+  timecardEntryTypeId: IdSchema,
+  startDate: DateValueSchema,
+  startLatitude: v.optional(maybe(v.number())),
+  startLongitude: v.optional(maybe(v.number())),
+  /** Absent while the entry is open. */
+  endDate: v.optional(maybe(DateValueSchema)),
+  endLatitude: v.optional(maybe(v.number())),
+  endLongitude: v.optional(maybe(v.number())),
+  status: StatusSchema,
+});
+export type TimecardEntry = Output<typeof TimecardEntrySchema>;

@@ -1,0 +1,111 @@
+/**
+ * @jest-environment node
+ *
+ * The timecard while the upload panel runs the real upload against the devserver: whatever the
+ * run's outcome, the totals and rows keep every entry the server holds or the device keeps.
+ */
+import '@/testing/mockDevice';
+
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Button } from 'react-native';
+
+import type { AppStore, RootState } from '@/state/store';
+import { getTimecardAggregates } from '@/state/views/timecardAggregates';
+import { getTimecardEntries } from '@/state/views/timecardEntries';
+import { saveDialog } from '@/services/dialogs';
+import { startDevserverForApp } from '@/testing/devserverSession';
+import { quietConsole } from '@/testing/quietConsole';
+import { renderInApp } from '@/testing/renderInApp';
+import {
+  assignedLocationIds,
+  createAnsweredJob,
+  recordVisit,
+  signedInDevice,
+  stopUploadServer,
+} from '@/testing/uploadHarness';
+import type { Devserver } from '../../../devserver/server';
+import { setUploadTimeScale } from '../upload/timeLimits';
+import { SyncController } from './SyncController';
+
+jest.mock('@/services/device/testConnection', () => ({
+  testConnection: () => Object.assign(Promise.resolve(true), { cancel: () => undefined }),
+}));
+
+quietConsole();
+jest.setTimeout(40000);
+
+let server: Devserver;
+let store: AppStore;
+
+beforeAll(async () => {
+  setUploadTimeScale(0.1);
+  server = await startDevserverForApp();
+});
+afterAll(() => stopUploadServer(server));
+beforeEach(async () => {
+  store = await signedInDevice(server);
+  saveDialog('dialog', { show: async () => 'Yes' });
+  saveDialog('standardDialog', { show: () => undefined, hide: async () => undefined });
+});
+
+/** The week total and whether the entry is listed, as the timecard screen would show them. */
+function timecardView(state: RootState, entryId: string) {
+  // The server's copy names the device's id as its client-side id.
+  const same = (value: unknown) => String(value).toLowerCase() === entryId.toLowerCase();
+  const listed = getTimecardEntries(state).some(
+    (entry) =>
+      same(entry.uid) || same(entry.id) || same((entry as { clientSideId?: unknown }).clientSideId),
+  );
+  return { week: getTimecardAggregates(state, Date.now()).weekTotalMinutes, listed };
+}
+
+describe('the timecard around an upload run', () => {
+  it.each([
+    ['a run that fails on a job after the visit went up', true],
+    ['a run that sends everything', false],
+  ])('%s keeps the visit in the totals and the rows throughout', async (_case, jobFails) => {
+    const [locationId] = assignedLocationIds(store);
+    const entryId = recordVisit(store, locationId);
+    createAnsweredJob(store, { locationId, photos: 0 });
+    if (jobFails) server.admin.addFault({ path: '/api/jobs/*', method: 'POST', status: 500 });
+    const before = timecardView(store.getState(), entryId);
+    expect(before.listed).toBe(true);
+    expect(before.week).toBeGreaterThanOrEqual(59);
+
+    // Every state the screen could show from now on.
+    const seen: ReturnType<typeof timecardView>[] = [];
+    store.subscribe(() => seen.push(timecardView(store.getState(), entryId)));
+
+    await renderInApp(
+      <SyncController>
+        {({ onUploadStart }) => <Button title="Upload" onPress={() => void onUploadStart()} />}
+      </SyncController>,
+      store,
+    );
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Upload' })));
+    if (jobFails) await screen.findByRole('button', { name: 'Retry' }, { timeout: 20000 });
+    else {
+      await waitFor(
+        () =>
+          expect(store.getState().merch.alerts.map((alert) => alert.message)).toContain(
+            'Upload Completed Successfully',
+          ),
+        { timeout: 20000 },
+      );
+    }
+    // The server has the visit.
+    expect(server.admin.requests({ method: 'POST', path: '/api/timecard' })).toHaveLength(1);
+    // Once the device has let the sent visit go, the server's view is what shows it.
+    await waitFor(() =>
+      expect(
+        store.getState().timecard.offlineTimecardEntries.map((entry) => entry.id),
+      ).not.toContain(entryId),
+    );
+
+    expect(seen.filter((view) => !view.listed)).toEqual([]);
+    expect(Math.min(...seen.map((view) => view.week))).toBeGreaterThanOrEqual(before.week);
+    const after = timecardView(store.getState(), entryId);
+    expect(after.listed).toBe(true);
+    expect(after.week).toBeGreaterThanOrEqual(before.week);
+  });
+});
