@@ -4,6 +4,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
 import {
+  addPhoto,
   expectPictureShown,
   expectWholePicture,
   NEAR_UPTOWN,
@@ -228,4 +229,46 @@ test('picture mode: a store without a question, an area job with a photo, back w
   await openRoute(page, '/photo?entityId=any');
   await expect(page.getByRole('heading', { name: 'Add Photo' })).toBeVisible();
   await shoot(page, 'photo-screen');
+});
+
+/** How many pictures the browser keeps for the app (its own IndexedDB store of photos). */
+function keptPhotoCount(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const opening = indexedDB.open('velto-photos');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          if (!db.objectStoreNames.contains('photos')) {
+            db.close();
+            resolve(0);
+            return;
+          }
+          const counting = db.transaction('photos').objectStore('photos').count();
+          counting.onsuccess = () => {
+            db.close();
+            resolve(counting.result);
+          };
+          counting.onerror = () => reject(counting.error);
+        };
+      }),
+  );
+}
+
+test('"Clear Storage" removes the pictures the browser kept, with the records', async ({
+  page,
+}) => {
+  await openUptownJob(page);
+  await addPhoto(page);
+  await expect.poll(() => keptPhotoCount(page)).toBe(1);
+
+  await openRoute(page, '/support');
+  await page.getByRole('button', { name: 'Clear Storage' }).click();
+  await expect(
+    page.getByText('Are you sure you want to clear storage?', { exact: false }),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Clear Storage' }).last().click();
+  await expectLoginScreen(page);
+  await expect.poll(() => keptPhotoCount(page)).toBe(0);
 });

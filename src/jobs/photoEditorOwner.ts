@@ -24,10 +24,16 @@ export const openPhotoEditorFor =
 /** The opener of the activity is shown again: none of its editors is open any more. */
 export const photoEditorsClosedFor =
   (owner: PhotoOwner): AppAsyncAction<void> =>
-  (dispatch) => {
-    if (owner.jobId && owner.templateDetailId) {
-      dispatch(photoEditorsClosed(owner.jobId, owner.templateDetailId));
-    }
+  (dispatch, getState) => {
+    const { jobId, templateDetailId } = owner;
+    if (!jobId || !templateDetailId) return;
+    // Every action is written to the device: none when there is nothing to close.
+    const open = getState().ui.photoEditors?.some(
+      (entry) =>
+        (entry?.jobId === jobId || entry?.openedAs === jobId) &&
+        entry.templateDetailId === templateDetailId,
+    );
+    if (open) dispatch(photoEditorsClosed(jobId, templateDetailId));
   };
 
 export interface HandedOverPhoto {

@@ -68,8 +68,8 @@ export function logoutLocally(
 
 /**
  * Wipes the whole state, every photo file and the stored start of the day, leaves the chat and
- * returns to the sign-in screen. A start of day left behind would send the next sign-in straight to the
- * check-in with nothing downloaded.
+ * returns to the sign-in screen. A start of day left behind would send the next sign-in
+ * straight to the check-in with nothing downloaded.
  */
 export function logoutAndResetStore(history: RouteHistory): AppAsyncAction<Promise<void>> {
   return async (dispatch) => {

@@ -17,6 +17,31 @@ function currentEntry(navigator: unknown): Location | undefined {
   return location && typeof location === 'object' ? (location as Location) : undefined;
 }
 
+/**
+ * Entries replaced by their own screen, by key: the replacement is the same entry, for every
+ * element drawn for it, also before they are drawn again. Only the latest few are kept: an
+ * element is drawn again soon after its entry is replaced.
+ */
+const successors = new Map<string, string>();
+const KEPT_SUCCESSORS = 50;
+
+function latestKey(key: string): string {
+  let current = key;
+  for (let hops = 0; hops < KEPT_SUCCESSORS && successors.has(current); hops += 1) {
+    current = successors.get(current)!;
+  }
+  return current;
+}
+
+function noteReplaced(from: string, to: string) {
+  if (from === to) return;
+  successors.set(from, to);
+  if (successors.size > KEPT_SUCCESSORS) {
+    const oldest = successors.keys().next().value;
+    if (oldest !== undefined) successors.delete(oldest);
+  }
+}
+
 export interface OwnRouteEntry {
   /** Whether the entry this screen was drawn for is still the history's current one. */
   isInFront(): boolean;
@@ -43,16 +68,17 @@ export function useOwnRouteEntry(): OwnRouteEntry {
 
   const isInFront = useCallback(() => {
     const now = currentEntry(navigator);
-    return now === undefined || now.key === own.current.key;
+    return now === undefined || now.key === latestKey(own.current.key);
   }, [navigator]);
 
   const replace = useCallback(
     (to: To, state?: unknown) => {
       if (!isInFront()) return false;
+      const before = currentEntry(navigator);
       navigate(to, { replace: true, state });
       // The replacement is this screen's entry from now on, before it is drawn again.
       const now = currentEntry(navigator);
-      if (now) own.current = now;
+      if (before && now) noteReplaced(before.key, now.key);
       return true;
     },
     [isInFront, navigate, navigator],

@@ -195,6 +195,17 @@ describe('the scroll position', () => {
     expect(route.location.pathname).toBe('/photo-editor');
     expect(route.location.state).toMatchObject({ action: 'take-photo', templateDetailId: 'pic' });
   });
+
+  it('a tap on "Take Photo" just after the write, before the screen is drawn again, opens the editor', async () => {
+    app = await createTestStore();
+    app.dispatch(setOfflineJobs([job({ details: [...job().details, detail('pic', 'Photo')] })]));
+    const { route } = await renderInApp(<LeavingScreen />, app, ['/jobs', '/jobs/execute/local-1']);
+    scrollTo(340);
+    act(() => void jest.advanceTimersByTime(150));
+    expect(route.location.search).toBe('?scrollPosition=340');
+    fireEvent.press(screen.getByRole('button', { name: 'Take Photo' }));
+    expect(route.location.pathname).toBe('/photo-editor');
+  });
 });
 
 /**

@@ -244,8 +244,9 @@ function JobInput({ job, detail, isComplete, onChange }: JobInputProps) {
 /**
  * Keeps the scroll offset in this screen's route entry and scrolls back to it on return. The
  * write waits a moment and lands only on this screen's own entry: written once another screen
- * is on top (the photo editor, the way back), it would overwrite that screen's entry. `stop` is called as the screen leaves: the
- * screen stays drawn (and scrolled) for a moment after its route has changed.
+ * is on top (the photo editor, the way back), it would overwrite that screen's entry. `stop` is
+ * called as the screen leaves: the screen stays drawn (and scrolled) for a moment after its
+ * route has changed.
  */
 function useScrollMemory() {
   const entry = useOwnRouteEntry();
