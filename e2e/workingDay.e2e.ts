@@ -80,6 +80,37 @@ test('start the day: every assigned store downloads, the start is stored, on to 
   expect(await currentRoute(page)).toBe('/checkin');
 });
 
+test('Cancel while the day starts: the buttons work at once, no more stores are asked for, the day is not started', async ({
+  page,
+}) => {
+  await signInFromStart(page);
+  const ui = startDay(page);
+  await expect(ui.start).toBeEnabled();
+  // The stores never answer: whatever is under way stays under way.
+  await addFault(page.request, { path: '/api/v2/locations/*/jobs', hang: true });
+  await ui.start.click();
+  await expect(page.getByText(/Remaining Locations: \d+/)).toBeVisible();
+
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByText('Sync canceled.')).toBeVisible();
+  await expect(ui.start).toBeEnabled();
+  await page.screenshot({ path: `${SHOTS_DIR}/start-day-cancelled.png` });
+  expect(await storedStartDay(page)).toBeNull();
+  expect(await currentRoute(page)).toBe('/menu');
+
+  // Let the held requests go: only the stores under way at the Cancel were ever asked for (the
+  // queue has three places), not the rest of the day's.
+  expect((await page.request.delete('/__admin/faults')).ok()).toBe(true);
+  const asked = () => recorded(page.request, 'GET', '/api/v2/locations/*/jobs');
+  await expect.poll(async () => (await asked()).length).toBeGreaterThan(0);
+  expect((await asked()).length).toBeLessThanOrEqual(3);
+  expect(await storedStartDay(page)).toBeNull();
+
+  // A new start is taken at once.
+  await ui.start.click();
+  await expect(page.getByRole('heading', { name: 'Downloading' })).toBeVisible();
+});
+
 test('end the day with an open visit: check-out, the panel to the end, success', async ({
   page,
 }) => {

@@ -34,6 +34,8 @@ jest.mock('@/platform/secureStorage', () => ({}));
 const mockCalls: string[] = [];
 /** Decides when each answer arrives; without one, answers arrive at once. */
 let mockScheduler: fc.Scheduler | undefined;
+/** When set, answers wait here until the test lets them arrive, oldest first. */
+let mockHeld: (() => void)[] | undefined;
 /** Locations whose job list the server refuses. */
 let mockFailing = new Set<string>();
 let mockLocations: ReturnType<typeof location>[] = [];
@@ -47,6 +49,7 @@ function mockAnswer(name: string, args: unknown[], value: () => unknown) {
     const arrive = () =>
       failing ? reject(new Error('503 Service Unavailable')) : resolve(value());
     if (mockScheduler) void mockScheduler.schedule(Promise.resolve(), name).then(arrive);
+    else if (mockHeld) mockHeld.push(arrive);
     else arrive();
   });
   const { CancelledError } = jest.requireActual('@/api/cancellable');
@@ -165,6 +168,33 @@ describe('"Start Your Day" with a Cancel at any moment', () => {
       ),
       { seed: 20270103, numRuns: 60 },
     );
+  });
+});
+
+describe('"Start Your Day" cancelled while the area templates load', () => {
+  it('says "Sync canceled.", asks for nothing more and does not start the day', async () => {
+    await freshDay(3);
+    mockHeld = [];
+    const { route } = await show();
+    try {
+      await press('Start Your Day');
+      await act(async () => mockHeld!.shift()!());
+      expect(mockCalls).toEqual(['locations:u1', 'templates:']);
+      await press('Cancel');
+      expect(store.getState().merch.alerts.map((alert) => alert.message)).toEqual([
+        'Sync canceled.',
+      ]);
+      expect(button('Start Your Day')).toBeEnabled();
+
+      // The templates arrive after all.
+      await act(async () => mockHeld!.shift()!());
+      await settle();
+      expect(mockCalls).toEqual(['locations:u1', 'templates:']);
+      expect(mockStored.has('startDay')).toBe(false);
+      expect(route.location.pathname).toBe('/menu');
+    } finally {
+      mockHeld = undefined;
+    }
   });
 });
 

@@ -13,17 +13,21 @@ import type { AppStore, RootState } from '@/state/store';
 import { getTimecardAggregates } from '@/state/views/timecardAggregates';
 import { getTimecardEntries } from '@/state/views/timecardEntries';
 import { saveDialog } from '@/services/dialogs';
-import { startDevserverForApp } from '@/testing/devserverSession';
+import { getSetTimecardAggregates, getSetTimecardEntries } from '@/services/getSet/timecardFetches';
+import { TimecardScreen } from '@/visits/screens';
+import { eventually, startDevserverForApp } from '@/testing/devserverSession';
 import { quietConsole } from '@/testing/quietConsole';
 import { renderInApp } from '@/testing/renderInApp';
 import {
   assignedLocationIds,
   createAnsweredJob,
+  prepareRun,
   recordVisit,
   signedInDevice,
   stopUploadServer,
 } from '@/testing/uploadHarness';
 import type { Devserver } from '../../../devserver/server';
+import { startJobUpload } from '../upload/startJobUpload';
 import { setUploadTimeScale } from '../upload/timeLimits';
 import { SyncController } from './SyncController';
 
@@ -47,6 +51,9 @@ beforeEach(async () => {
   saveDialog('dialog', { show: async () => 'Yes' });
   saveDialog('standardDialog', { show: () => undefined, hide: async () => undefined });
 });
+
+const entryStatus = (id: string) =>
+  store.getState().timecard.offlineTimecardEntries.find((entry) => entry.id === id)?.status;
 
 /** The week total and whether the entry is listed, as the timecard screen would show them. */
 function timecardView(state: RootState, entryId: string) {
@@ -107,5 +114,39 @@ describe('the timecard around an upload run', () => {
     const after = timecardView(store.getState(), entryId);
     expect(after.listed).toBe(true);
     expect(after.week).toBeGreaterThanOrEqual(before.week);
+  });
+
+  it('with the reads after the run failed, the sent visit stays, and the timecard screen counts it once', async () => {
+    const [locationId] = assignedLocationIds(store);
+    const entryId = recordVisit(store, locationId);
+    prepareRun(store);
+    // The timecard reads after the run fail: the device keeps the sent visit.
+    const reads = server.admin.addFault({ path: '/api/timecard/*', method: 'GET', status: 503 });
+    await store.dispatch(startJobUpload({ inBackground: false }));
+    await eventually(
+      () => server.admin.requests({ method: 'GET', path: '/api/timecard/aggregates' }).length > 0,
+      'the reads after the run',
+    );
+    expect(entryStatus(entryId)).toBe('uploaded');
+    expect(timecardView(store.getState(), entryId).listed).toBe(true);
+
+    // Later the server's totals come down with a download: they hold the visit already.
+    server.admin.removeFault(reads.id);
+    await store.dispatch(getSetTimecardAggregates());
+    await store.dispatch(getSetTimecardEntries());
+    const serverWeek = store.getState().timecard.timecardAggregates.weekTotalMinutes ?? 0;
+
+    await renderInApp(
+      <TimecardScreen onUploadStart={jest.fn()} anyItemsToUpload={false} />,
+      store,
+      '/timecard',
+    );
+    await waitFor(() => expect(entryStatus(entryId)).toBeUndefined());
+    const view = timecardView(store.getState(), entryId);
+    expect(view.listed).toBe(true);
+    // Counted by the server alone, not once more from the device.
+    expect(view.week).toBe(store.getState().timecard.timecardAggregates.weekTotalMinutes);
+    expect(view.week).toBeGreaterThanOrEqual(serverWeek);
+    expect(screen.getAllByLabelText(/^Store Visit, /)).toHaveLength(1);
   });
 });

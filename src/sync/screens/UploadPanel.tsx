@@ -92,10 +92,11 @@ export function UploadPanel({ showModal, onClose, onRetry, onUploadComplete }: U
     if (showModal) setSomeUploadsFailed(false);
   }
 
-  const startRun = () => {
+  /** `inSight`: a run started while the panel is in view, which needs no task to carry it. */
+  const startRun = (inSight = false) => {
     setSomeUploadsFailed(false);
     awaitingEnd.current = true;
-    if (getPlatformOS() === 'ios') {
+    if (getPlatformOS() === 'ios' && !inSight) {
       // iOS lets the run go on out of sight only while location updates keep the app awake.
       startForegroundUploadUpdates().catch((error: unknown) =>
         console.warn('starting the upload task failed', error),
@@ -125,10 +126,14 @@ export function UploadPanel({ showModal, onClose, onRetry, onUploadComplete }: U
     // at once, by a run as wide as this one.
     if (!anyFailed(ended) && followUps.current < MAX_FOLLOW_UP_RUNS) {
       followUps.current += 1;
-      // After the ending run has finished its own last steps.
-      followUpTimer.current = setTimeout(() => {
-        if (showModal) startRun();
-      }, 0);
+      // Once the ending run has finished its own last steps (on iOS, should the app leave
+      // meanwhile, the shell hands the run to its background task as for any run).
+      const ending = ownRun.current ?? Promise.resolve();
+      void ending.then(() => {
+        followUpTimer.current = setTimeout(() => {
+          if (showModal) startRun(true);
+        }, 0);
+      });
       return;
     }
     setSomeUploadsFailed(true);

@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import dayjs from 'dayjs';
 import { useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { getPlatformOS } from '@/platform/deviceInfo';
 import { iconFromName } from '@/lib/activityIcons';
@@ -11,7 +11,8 @@ import { readMoment } from '@/lib/readMoment';
 import { relativeTime } from '@/lib/relativeTime';
 import { getTimecardEntries, type TimecardListEntry } from '@/state/views/timecardEntries';
 import { getTimecardAggregates } from '@/state/views/timecardAggregates';
-import type { RootState } from '@/state/store';
+import type { AppDispatch, RootState } from '@/state/store';
+import { refreshTimecardAfterUpload } from '@/services/getSet/timecardFetches';
 import { Divider, Text } from '@/ui/paper';
 import { ActionButton } from '@/ui/ActionButton';
 import type { DrawerToggle } from '@/ui/drawerToggle';
@@ -69,6 +70,17 @@ export function TimecardScreen({ toggleDrawer, onUploadStart, anyItemsToUpload }
   useEffect(() => {
     if (getPlatformOS() === 'ios') void checkLocationPermission();
   }, []);
+
+  // Entries sent but still kept (the reads after their upload failed) count from the device
+  // until the server's view is read again: here, so that none is counted twice for long.
+  const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<RootState>();
+  useEffect(() => {
+    const held = store.getState().timecard.offlineTimecardEntries ?? [];
+    if (held.some((entry) => entry?.status === 'uploaded' && entry.endDate != null)) {
+      dispatch(refreshTimecardAfterUpload()).catch(() => undefined);
+    }
+  }, [dispatch, store]);
 
   return (
     <ScreenFrame>
