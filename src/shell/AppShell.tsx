@@ -6,6 +6,7 @@ import { LoadingScreen } from '@/ui/LoadingScreen';
 import type { AppHistory } from './appHistory';
 import { installAppHandlers } from './background/appHandlers';
 import { refreshCachedData } from './refreshCachedData';
+import { preloadFirstScreens } from './routeScreens';
 import { AppFrame } from './screens/AppFrame';
 import { CrashScreen } from './screens/CrashScreen';
 import { appStartupSteps, runStartupSequence } from './startup';
@@ -40,7 +41,9 @@ export function AppShell({ loadPromise }: Props) {
         },
       });
     };
-    runStartupSequence(appStartupSteps(store, loadPromise, installHandlers)).finally(() => {
+    runStartupSequence(
+      appStartupSteps(store, loadPromise, installHandlers, preloadFirstScreens),
+    ).finally(() => {
       loadedRef.current = true;
       if (!gone) setLoaded(true);
     });

@@ -9,10 +9,20 @@ import { loadScreenFonts } from './screenFonts';
 
 /** The steps of start-up, in their order. */
 export interface StartupSteps {
+  /**
+   * Begins what no step's outcome decides, so that it is under way while the steps wait: the
+   * fonts start downloading here and `loadFonts` later waits for the same loads.
+   */
+  beginEarlyWork(): void;
   installHandlers(): void;
   registerBackgroundFetch(): Promise<void>;
   /** The persisted copy has been read into the store. */
   loadPersistedCopy(): Promise<unknown>;
+  /**
+   * Begins fetching the screens the stored session will most likely open first, while the login
+   * check runs; it decides nothing, the check still picks the first screen.
+   */
+  beginFirstScreens(): void;
   migrateData(): Promise<void>;
   refreshCachedData(): Promise<void>;
   loadFonts(): Promise<void>;
@@ -42,9 +52,11 @@ export async function runStartupSequence(
   steps: StartupSteps,
   refreshWaitMs = REFRESH_WAIT_MS,
 ): Promise<void> {
+  await step('early work', async () => steps.beginEarlyWork());
   await step('installing the handlers', async () => steps.installHandlers());
   await step('background fetch registration', steps.registerBackgroundFetch);
   await step('reading the persisted copy', steps.loadPersistedCopy);
+  await step('fetching the first screens', async () => steps.beginFirstScreens());
   await step('data migration', steps.migrateData);
   // Its failures have their own outcome (signed out, error report); start-up goes on.
   await promiseTimeout(steps.refreshCachedData(), 'refresh', refreshWaitMs).catch(() => undefined);
@@ -60,14 +72,19 @@ export function appStartupSteps(
   store: AppStore,
   loadPromise: Promise<unknown>,
   installHandlers: () => void,
+  preloadFirstScreens: () => Promise<void> = () => Promise.resolve(),
 ): StartupSteps {
   return {
+    beginEarlyWork: () => void loadScreenFonts().catch(() => undefined),
     installHandlers,
     registerBackgroundFetch: registerUploadBackgroundFetch,
     loadPersistedCopy: async () => {
       await loadPromise;
       const current = getCurrentAppState();
       if (current) store.dispatch(saveAppState(current));
+    },
+    beginFirstScreens: () => {
+      if (store.getState().merch.accessToken) void preloadFirstScreens().catch(() => undefined);
     },
     migrateData: () => store.dispatch(migrateData()),
     refreshCachedData: () => store.dispatch(refreshCachedData()),
