@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import type { AppStore } from '@/state/store';
@@ -27,7 +27,9 @@ export function AppShell({ loadPromise }: Props) {
   const history = useRef<AppHistory | null>(null);
   const loadedRef = useRef(false);
 
-  useEffect(() => {
+  // Begun as the loading screen is committed, not after the browser has painted it: a frame
+  // (up to 16 ms, more on a busy page) less of waiting before the copy is read and the check made.
+  useLayoutEffect(() => {
     let gone = false;
     let removeHandlers: () => void = () => undefined;
     const installHandlers = () => {
