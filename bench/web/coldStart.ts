@@ -29,7 +29,7 @@ export const CHECK_IN_SHOWN =
   "document.body && document.body.innerText.includes('Store Visit') && document.body.innerText.includes('Northwind Market Uptown')";
 export const BLANK_SHOWN = "document.body && document.body.innerText.includes('Blank app')";
 
-async function coldStart(
+export async function coldStart(
   context: BrowserContext,
   url: string,
   shown: string,

@@ -13,6 +13,7 @@
  *                the list to its first frame; frame intervals while wheeling down the list
  *                against idle frames
  *   bundle       the JavaScript of each build, raw and gzip
+ *   growth       a second table: cold start, list paint and heap at 50 to 3000 jobs (growth.ts)
  *
  * Every figure of several runs is printed as min / median / max, and a ratio as min / median /
  * max of the ratios of runs measured side by side. Stored copies are put on the device as the
@@ -34,6 +35,7 @@ import {
   type StartCase,
 } from './coldStart';
 import { checkedIn, dayStarted, freshContext } from './devices';
+import { GROWTH_JOBS, growthRows, printGrowth, type GrowthRow } from './growth';
 import { openJobsList, scrollFrames } from './jobsList';
 import { kb, median, ms, pairRatios, percentile, ratio, spread, times, timesFine } from './stats';
 import {
@@ -192,17 +194,22 @@ async function main() {
     const rows: Row[] = [];
     const only = process.argv.find((arg) => arg.startsWith('--only='))?.slice(7);
     if (!only || only === 'start') rows.push(...(await coldStartRows(browser, server, blank.url)));
-    if (!only || only === 'typing' || only === 'list') {
+    let growth: GrowthRow[] = [];
+    if (!only || only === 'typing' || only === 'list' || only === 'growth') {
       console.log('Checking in to a store ...');
       const device = await checkedIn(browser, server);
       const base = await readCopy(device.page);
-      if (only !== 'list') {
+      if (!only || only === 'typing') {
         console.log('Typing in a job note with and without a busy day stored ...');
         rows.push(...(await typingRows(device.page, base)));
       }
-      if (only !== 'typing') {
+      if (!only || only === 'list') {
         console.log(`Opening and scrolling the jobs list of ${LIST_JOBS.join(' and ')} jobs ...`);
         rows.push(...(await jobsListRows(device.page, base)));
+      }
+      if (!only || only === 'growth') {
+        console.log(`Growing the store to ${GROWTH_JOBS.join(', ')} jobs ...`);
+        growth = await growthRows(device.context, device.page, base, `${server.url}/`);
       }
       await device.context.close();
     }
@@ -227,6 +234,10 @@ async function main() {
     console.log('');
     console.log('Figures of several runs: min / median / max; ratios: of the runs side by side.');
     printTable(rows);
+    if (growth.length > 0) {
+      console.log('');
+      printGrowth(growth);
+    }
   } finally {
     await browser.close();
     await blank.close();
