@@ -73,3 +73,31 @@ export async function coldStartSamples(
   }
   return samples;
 }
+
+/**
+ * Reloads of one page whose cache is kept, as a user reloading the app does: ms from each
+ * reload's navigation to the first frame that shows the screen again.
+ */
+export async function warmReloads(
+  context: BrowserContext,
+  url: string,
+  shown: string,
+  runs: number,
+): Promise<number[]> {
+  const page = await context.newPage();
+  await page.addInitScript({ content: watchFor(shown) });
+  await page.goto(url);
+  const shownAt = () =>
+    page.waitForFunction(() => (window as { __shownAt?: number }).__shownAt! > 0, undefined, {
+      timeout: 120_000,
+    });
+  await shownAt();
+  const samples: number[] = [];
+  for (let run = 0; run < runs; run += 1) {
+    await page.reload();
+    await shownAt();
+    samples.push(await page.evaluate(() => (window as { __shownAt?: number }).__shownAt!));
+  }
+  await page.close();
+  return samples;
+}

@@ -33,6 +33,7 @@ import {
   coldStartSamples,
   LOGIN_SHOWN,
   type StartCase,
+  warmReloads,
 } from './coldStart';
 import { checkedIn, dayStarted, freshContext } from './devices';
 import { GROWTH_JOBS, growthRows, printGrowth, type GrowthRow } from './growth';
@@ -80,6 +81,7 @@ async function coldStartRows(browser: Browser, server: Devserver, blankUrl: stri
   console.log(`Loading each ${RUNS} times, at full speed and with the CPU 4 × slower ...`);
   const [login, checkIn, blank] = await coldStartSamples(cases, RUNS, 1);
   const [login4, checkIn4, blank4] = await coldStartSamples(cases, RUNS, 4);
+  const reloads = await warmReloads(working.context, `${server.url}/`, CHECK_IN_SHOWN, RUNS);
   for (const context of [firstVisit, blankContext, working.context]) await context.close();
   const stored = mb(copyBytes(grown));
   return [
@@ -92,6 +94,13 @@ async function coldStartRows(browser: Browser, server: Devserver, blankUrl: stri
       '≤ 1.5 ×',
     ),
     pairedRow('the same, CPU 4 × slower', checkIn4, blank4, '≤ 1.5 ×'),
+    // A reload finds the scripts in the cache: it must not be slower than a first start.
+    pairedRow(
+      `warm reload of the check-in vs. its cold start, ${RUNS} reloads`,
+      reloads,
+      checkIn,
+      '≤ 1 ×',
+    ),
   ];
 }
 
