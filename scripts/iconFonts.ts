@@ -78,6 +78,7 @@ export const ICON_SETS: IconSet[] = [
       'remove',
       'rss-feed',
       'search',
+      'store',
       'send',
       'today',
       'wb-sunny',

@@ -50,6 +50,7 @@ export const MATERIAL_ICONS = {
   'rss-feed': 57573,
   search: 59574,
   send: 57699,
+  store: 59601,
   today: 59615,
   'wb-sunny': 58416,
 } as const;
