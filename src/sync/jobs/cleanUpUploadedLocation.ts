@@ -11,7 +11,7 @@ export const cleanUpUploadedLocation =
   (locationId: string): AppAsyncAction<void> =>
   (dispatch, getState) => {
     const { merch, ui } = getState();
-    const images = asList(merch.offlineImages).filter(
+    const images = merch.offlineImages.filter(
       (image) => image.status !== 'uploaded' || image.locationId !== locationId,
     );
     // A photo being taken for a job counts as one that waits: it is filed under the job.
@@ -19,14 +19,14 @@ export const cleanUpUploadedLocation =
       ...images.map((image) => image.jobId),
       ...asList(ui.photoEditors).map((owner) => owner?.jobId),
     ]);
-    const jobs = asList(merch.offlineJobs).filter(
+    const jobs = merch.offlineJobs.filter(
       (job) =>
         jobIdsWithImages.has(job.jobId) ||
         (job.status !== 'uploaded' && job.status !== 'downloaded') ||
         job.locationId !== locationId,
     );
     const locationStillUsed = jobs.some((job) => job.locationId === locationId);
-    const locationIds = asList(merch.offlineLocationIds).filter(
+    const locationIds = merch.offlineLocationIds.filter(
       (id) => id !== locationId || locationStillUsed,
     );
     dispatch(setOfflineJobs(jobs));
