@@ -49,12 +49,11 @@ export function storedScrollPosition(search: string): number | undefined {
 
 /** The id an upload gave the job while a photo editor opened from this screen was open. */
 function seenIdOf(
-  editors: readonly (PhotoEditorOwner | null | undefined)[] | undefined,
+  editors: readonly PhotoEditorOwner[],
   id: string | undefined,
 ): string | undefined {
-  if (id === undefined || !Array.isArray(editors)) return undefined;
-  return editors.find((owner) => owner != null && owner.openedAs === id && owner.jobId !== id)
-    ?.jobId;
+  if (id === undefined) return undefined;
+  return editors.find((owner) => owner.openedAs === id && owner.jobId !== id)?.jobId;
 }
 
 interface BoundaryProps {

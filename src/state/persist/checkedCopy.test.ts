@@ -162,6 +162,24 @@ describe('the stored copy read by its schemas', () => {
     },
   );
 
+  it.each([
+    ['a text', 'junk'],
+    ['a record', { editorId: 'e1' }],
+  ])(
+    'reads open photo editors stored as %s as none, and keeps them aside',
+    async (_case, value) => {
+      const storage = await writtenByThisRelease();
+      const copy = copyOf(storage);
+      copy.ui.photoEditors = value;
+      storage.entries.set(PERSIST_KEY, JSON.stringify(copy));
+
+      const store = await start(storage);
+      expect(store.getState().ui.photoEditors).toEqual([]);
+      expect(store.getState().merch.offlineJobs).toHaveLength(2);
+      expect(reported).toEqual([expect.objectContaining({ list: 'ui.photoEditors' })]);
+    },
+  );
+
   it('reads member ids stored as numbers as the texts they stand for', async () => {
     const storage = await writtenByThisRelease();
     const copy = copyOf(storage);

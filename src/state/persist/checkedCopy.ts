@@ -91,6 +91,8 @@ const CHECKED_LISTS: readonly { slice: string; member: string; schema: v.Generic
   { slice: 'cart', member: 'cartTypes', schema: CartTypeSchema },
   { slice: 'ui', member: 'uploadItems', schema: anyItem },
   { slice: 'ui', member: 'downloadItems', schema: anyItem },
+  // Emptied at load (no editor outlives its page); checked only to be a list.
+  { slice: 'ui', member: 'photoEditors', schema: anyItem },
 ];
 
 /**

@@ -1,5 +1,4 @@
 import { setOfflineImages, setOfflineJobs, setOfflineLocationIds } from '@/state/merch/actions';
-import { asList } from '@/state/records';
 import type { AppAsyncAction } from '@/state/store';
 
 /**
@@ -17,7 +16,7 @@ export const cleanUpUploadedLocation =
     // A photo being taken for a job counts as one that waits: it is filed under the job.
     const jobIdsWithImages = new Set([
       ...images.map((image) => image.jobId),
-      ...asList(ui.photoEditors).map((owner) => owner?.jobId),
+      ...ui.photoEditors.map((owner) => owner.jobId),
     ]);
     const jobs = merch.offlineJobs.filter(
       (job) =>
