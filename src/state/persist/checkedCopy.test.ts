@@ -163,6 +163,28 @@ describe('the stored copy read by its schemas', () => {
   );
 
   it.each([
+    ['merch', 'jobServerIds', { local: 7 }, {}],
+    ['merch', 'tokenExpiration', { at: 1 }, null],
+    ['merch', 'chatConnected', 'yes', false],
+    ['ui', 'shouldUploadImages', 'maybe', 'undecided'],
+    ['ui', 'chatEnabled', 1, false],
+    ['ui', 'conversationId', ['R1'], null],
+  ])(
+    'keeps aside %s.%s of the wrong shape; the field starts afresh',
+    async (slice, member, value, initial) => {
+      const storage = await writtenByThisRelease();
+      const copy = copyOf(storage);
+      copy[slice][member] = value;
+      storage.entries.set(PERSIST_KEY, JSON.stringify(copy));
+      const store = await start(storage);
+      const state = store.getState() as unknown as Record<string, Record<string, unknown>>;
+      expect(state[slice][member]).toEqual(initial);
+      expect(store.getState().merch.offlineJobs).toHaveLength(2);
+      expect(reported).toEqual([expect.objectContaining({ list: `${slice}.${member}` })]);
+    },
+  );
+
+  it.each([
     ['a text', 'junk'],
     ['a record', { editorId: 'e1' }],
   ])(

@@ -113,6 +113,17 @@ const CHECKED_RECORDS: readonly { slice: string; member: string; schema: v.Gener
   { slice: 'merch', member: 'dataVersion', schema: v.string() },
   { slice: 'merch', member: 'selectedClientId', schema: v.nullable(TextIdSchema) },
   { slice: 'merch', member: 'checkinTime', schema: v.nullable(DateValueSchema) },
+  { slice: 'merch', member: 'tokenExpiration', schema: v.nullable(DateValueSchema) },
+  { slice: 'merch', member: 'authErrorMessage', schema: v.nullable(v.string()) },
+  { slice: 'merch', member: 'errorMessage', schema: v.string() },
+  { slice: 'merch', member: 'chatConnected', schema: v.boolean() },
+  { slice: 'merch', member: 'jobServerIds', schema: v.record(v.string(), v.string()) },
+  // What the screens and the sync controller act on: the wrong form would pass for a state.
+  { slice: 'ui', member: 'appState', schema: v.nullable(v.string()) },
+  { slice: 'ui', member: 'chatEnabled', schema: v.boolean() },
+  { slice: 'ui', member: 'usingPictureMode', schema: v.boolean() },
+  { slice: 'ui', member: 'conversationId', schema: v.nullable(v.string()) },
+  { slice: 'ui', member: 'shouldUploadImages', schema: v.picklist(['undecided', 'yes', 'no']) },
   { slice: 'merch', member: 'sessionDueDate', schema: v.nullable(DateValueSchema) },
   // Copies of the server's, fetched again when a room or a store is opened: kept aside whole.
   { slice: 'merch', member: 'messages', schema: v.record(v.string(), v.array(ChatMessageSchema)) },
