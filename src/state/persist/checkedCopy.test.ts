@@ -184,6 +184,18 @@ describe('the stored copy read by its schemas', () => {
     },
   );
 
+  it('keeps aside an upload line whose title is a record; the other lines load', async () => {
+    const storage = await writtenByThisRelease();
+    const copy = copyOf(storage);
+    const line = { key: 'good', type: 'job', status: 'uploaded', title: 'Reset good' };
+    copy.ui.uploadItems = [line, { ...line, key: 'spoiled', title: { text: 'Reset' } }];
+    storage.entries.set(PERSIST_KEY, JSON.stringify(copy));
+
+    const store = await start(storage);
+    expect(store.getState().ui.uploadItems).toEqual([line]);
+    expect(reported).toEqual([expect.objectContaining({ list: 'ui.uploadItems' })]);
+  });
+
   it.each([
     ['a text', 'junk'],
     ['a record', { editorId: 'e1' }],

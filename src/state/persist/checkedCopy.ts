@@ -18,6 +18,7 @@ import {
   ChatMessageSchema,
   ClientSchema,
   ConversationSchema,
+  DownloadItemSchema,
   DateValueSchema,
   LocationSchema,
   OfflineImageSchema,
@@ -28,6 +29,7 @@ import {
   TimecardAggregatesSchema,
   TimecardEntrySchema,
   TimecardEntryTypeSchema,
+  UploadItemSchema,
   UserLocationSchema,
   UserPeerSchema,
   UserProfileSchema,
@@ -61,7 +63,7 @@ const hasDefault = (entry: unknown) =>
   (entry as { type?: string }).type === 'optional' &&
   (entry as { default?: unknown }).default !== undefined;
 
-/** Lists whose elements no screen draws as records: only their being a list is checked. */
+/** A list whose elements are not read from the copy: only its being a list is checked. */
 const anyItem = v.unknown();
 
 /**
@@ -89,8 +91,8 @@ const CHECKED_LISTS: readonly { slice: string; member: string; schema: v.Generic
   { slice: 'timecard', member: 'timecardEntryTypes', schema: TimecardEntryTypeSchema },
   { slice: 'cart', member: 'cartAreas', schema: CartAreaSchema },
   { slice: 'cart', member: 'cartTypes', schema: CartTypeSchema },
-  { slice: 'ui', member: 'uploadItems', schema: anyItem },
-  { slice: 'ui', member: 'downloadItems', schema: anyItem },
+  { slice: 'ui', member: 'uploadItems', schema: UploadItemSchema },
+  { slice: 'ui', member: 'downloadItems', schema: DownloadItemSchema },
   // Emptied at load (no editor outlives its page); checked only to be a list.
   { slice: 'ui', member: 'photoEditors', schema: anyItem },
 ];

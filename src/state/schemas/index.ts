@@ -5,3 +5,4 @@ export * from './jobs';
 export * from './timecard';
 export * from './server';
 export * from './route';
+export * from './progress';
