@@ -2,6 +2,7 @@ import { Suspense, useEffect, type ReactElement } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { Navigate, Route, Routes } from 'react-router-native';
 
+import type { ROUTE_PATHS } from '@/state/schemas/route';
 import type { DrawerToggle } from '@/ui/drawerToggle';
 import { LoadingScreen } from '@/ui/LoadingScreen';
 import { addNotes, logoutAndResetStore } from '@/session';
@@ -49,7 +50,7 @@ const jobsActions: JobsActions = { downloadJobs: getAppendOfflineJobs, createJob
 const pictureModeActions: PictureModeActions = { createJob };
 
 interface AppRoute {
-  path: string;
+  path: (typeof ROUTE_PATHS)[number];
   screen: (context: RouteContext) => ReactElement;
 }
 
@@ -209,6 +210,9 @@ const appRoutes: AppRoute[] = [
     ),
   },
 ];
+
+/** The table's paths in matching order (a way back named by a query must be one of them). */
+export const routePaths = (): string[] => appRoutes.map(({ path }) => path);
 
 interface Props {
   url: string;

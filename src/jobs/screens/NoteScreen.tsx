@@ -1,13 +1,16 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { useNavigate, useSearchParams } from 'react-router-native';
+import { useNavigate } from 'react-router-native';
+import * as v from 'valibot';
 
+import { QueryIdSchema, queryMember } from '@/state/schemas/route';
 import type { AppAsyncAction, AppDispatch, RootState } from '@/state/store';
 import type { BackHistory } from '@/services/routeHistory';
 import { Button, Text, TextInput } from '@/ui/paper';
 import { materialIcon } from '@/ui/icons';
 import { palette } from '@/ui/palette';
+import { useRouteQuery } from '@/ui/routeQuery';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { Toolbar } from '@/ui/Toolbar';
 
@@ -24,6 +27,8 @@ interface Props {
 
 const DISABLED_ICON = '#99a1a8';
 
+const NoteQuerySchema = v.object({ entityId: queryMember(QueryIdSchema) });
+
 /**
  * A note for the checked-in store, or for the store the route names when there is no check-in.
  * Nothing is sent without a store to file it under.
@@ -31,9 +36,9 @@ const DISABLED_ICON = '#99a1a8';
 export function NoteScreen({ addNotes }: Props) {
   const dispatch = useDispatch<AppDispatch>();
   const navigate = useNavigate();
-  const [params] = useSearchParams();
+  const { entityId } = useRouteQuery(NoteQuerySchema);
   const checkedInId = useSelector((state: RootState) => state.merch.checkedInShipToFrom?.id);
-  const locationId = checkedInId || params.get('entityId') || '';
+  const locationId = checkedInId || entityId || '';
   const [text, setText] = useState('');
   const [saving, setSaving] = useState(false);
   const busy = useRef(false);

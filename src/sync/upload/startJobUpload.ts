@@ -1,7 +1,6 @@
 import { setJobUploadFinished, setJobUploadStarted } from '@/state/merch/actions';
 import { MAX_UPLOAD_CONCURRENCY } from '@/state/merch/state';
 import { connectionChange } from '@/state/network/actions';
-import { asList } from '@/state/records';
 import type { AppAsyncAction, RootState } from '@/state/store';
 import { setUploadItems } from '@/state/ui/actions';
 import { getInitialUploadItems } from '@/state/views/uploadItems';
@@ -36,7 +35,7 @@ function queueWidth(state: RootState): number {
 
 /** All timecard entries first; a single failure fails the run before any job is sent. */
 async function timecardPhase(scope: RunScope, gate: Gate): Promise<void> {
-  const entries = asList(scope.snapshot.timecard.offlineTimecardEntries).filter(
+  const entries = scope.snapshot.timecard.offlineTimecardEntries.filter(
     (entry) => entry.status !== 'uploaded',
   );
   const uploads = entries.map((entry) => uploadTimecardEntry(scope, entry));
@@ -47,7 +46,7 @@ async function timecardPhase(scope: RunScope, gate: Gate): Promise<void> {
 /** Every job to send, each followed by its photos; a failed job fails the run. */
 async function jobPhase(scope: RunScope, gate: Gate): Promise<void> {
   const { merch } = scope.snapshot;
-  const jobs = selectJobsToUpload(asList(merch.offlineJobs), asList(merch.offlineImages));
+  const jobs = selectJobsToUpload(merch.offlineJobs, merch.offlineImages);
   const uploads = jobs.map((job) => uploadJob(scope, job));
   gate.open();
   await Promise.all(uploads);
