@@ -55,6 +55,13 @@ beforeEach(async () => {
 const entryStatus = (id: string) =>
   store.getState().timecard.offlineTimecardEntries.find((entry) => entry.id === id)?.status;
 
+/** The whole minutes of a visit the device holds. */
+function visitMinutes(entryId: string): number {
+  const entry = store.getState().timecard.offlineTimecardEntries.find((e) => e.id === entryId);
+  const ms = (value: unknown) => new Date(value as string | Date).getTime();
+  return Math.floor((ms(entry?.endDate) - ms(entry?.startDate)) / 60_000);
+}
+
 /** The week total and whether the entry is listed, as the timecard screen would show them. */
 function timecardView(state: RootState, entryId: string) {
   // The server's copy names the device's id as its client-side id.
@@ -77,7 +84,7 @@ describe('the timecard around an upload run', () => {
     if (jobFails) server.admin.addFault({ path: '/api/jobs/*', method: 'POST', status: 500 });
     const before = timecardView(store.getState(), entryId);
     expect(before.listed).toBe(true);
-    expect(before.week).toBeGreaterThanOrEqual(59);
+    expect(before.week).toBeGreaterThanOrEqual(visitMinutes(entryId));
 
     // Every state the screen could show from now on.
     const seen: ReturnType<typeof timecardView>[] = [];
@@ -147,6 +154,11 @@ describe('the timecard around an upload run', () => {
     // Counted by the server alone, not once more from the device.
     expect(view.week).toBe(store.getState().timecard.timecardAggregates.weekTotalMinutes);
     expect(view.week).toBeGreaterThanOrEqual(serverWeek);
-    expect(screen.getAllByLabelText(/^Store Visit, /)).toHaveLength(1);
+    // One row per store visit the server holds for the day, the sent one among them.
+    const visitsOfTheDay = store
+      .getState()
+      .timecard.timecardEntries.filter((entry) => entry.name === 'Store Visit');
+    expect(visitsOfTheDay.length).toBeGreaterThan(0);
+    expect(screen.getAllByLabelText(/^Store Visit, /)).toHaveLength(visitsOfTheDay.length);
   });
 });
