@@ -27,7 +27,7 @@ export const refreshTimecardEntries =
 /** Replaces the server's day and week totals; on failure the stored totals stay. */
 export const getSetTimecardAggregates = (): AppAsyncAction<Promise<void>> => async (dispatch) => {
   const aggregates = await getTimecardAggregates();
-  dispatch(setTimecardAggregates(aggregates));
+  dispatch(setTimecardAggregates(aggregates, Date.now()));
 };
 
 /** The sent entries the device may let go: ended ones (one sent while open has its end to send). */
@@ -49,7 +49,7 @@ export const refreshTimecardAfterUpload =
       getTimecardAggregates(),
     ]);
     dispatch(setTimecardEntries(entries));
-    dispatch(setTimecardAggregates(aggregates));
+    dispatch(setTimecardAggregates(aggregates, Date.now()));
     // An entry sent while the reads were on their way may be missing from them: it waits.
     if (sentEntryIds(getState()).every((id) => sentBefore.has(id))) {
       dispatch(clearOfflineTimecards());

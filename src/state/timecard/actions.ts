@@ -33,5 +33,6 @@ export const setTimecardEntries = defineAction(
 
 export const setTimecardAggregates = defineAction(
   'SET_TIMECARD_AGGREGATES',
-  (timecardAggregates: TimecardAggregates) => ({ timecardAggregates }),
+  // `readAt`: when the server counted them, which is how far it counted an open entry.
+  (timecardAggregates: TimecardAggregates, readAt?: number) => ({ timecardAggregates, readAt }),
 );

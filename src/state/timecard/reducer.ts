@@ -51,7 +51,10 @@ export const timecardReducer = sliceReducer(initialTimecardState, [
     patch(state, { timecardEntryTypes: asList(a.timecardEntryTypes) }),
   ),
   on(A.setTimecardAggregates, (state, a) =>
-    patch(state, { timecardAggregates: a.timecardAggregates ?? {} }),
+    patch(state, {
+      timecardAggregates: a.timecardAggregates ?? {},
+      timecardAggregatesReadAt: typeof a.readAt === 'number' ? a.readAt : null,
+    }),
   ),
   on(A.setTimecardEntries, (state, a) =>
     patch(state, { timecardEntries: asList(a.timecardEntries) }),

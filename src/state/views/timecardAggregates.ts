@@ -3,7 +3,8 @@ import dayjs, { type Dayjs } from 'dayjs';
 
 import { readMoment } from '@/lib/readMoment';
 import { startOfTimecardWeek } from '@/lib/timecardWeek';
-import type { TimecardAggregates, TimecardEntry } from '../types';
+import type { ServerTimecardEntry, TimecardAggregates, TimecardEntry } from '../types';
+import { copyOfHeldEntry } from './heldCopies';
 import { NO_ITEMS, type ViewState } from './viewState';
 
 export interface TimecardTotals {
@@ -23,26 +24,55 @@ function entryMinutes(start: Dayjs, entry: TimecardEntry, now: Dayjs): number {
 const serverMinutes = (value: unknown) =>
   typeof value === 'number' && Number.isFinite(value) ? value : 0;
 
-function totals(
-  entries: readonly TimecardEntry[],
-  server: TimecardAggregates | undefined,
-  nowMs: number,
-): TimecardTotals {
-  const now = dayjs(nowMs);
+/** The minutes of entries starting this week, and of those starting today. */
+function sumMinutes<E extends { startDate: unknown }>(
+  entries: readonly E[],
+  now: Dayjs,
+  minutesOf: (start: Dayjs, entry: E) => number,
+): { day: number; week: number } {
   const weekStart = startOfTimecardWeek(now);
   const weekEnd = weekStart.add(7, 'day');
-  let offlineDayTotalMinutes = 0;
-  let offlineWeekTotalMinutes = 0;
+  let day = 0;
+  let week = 0;
   for (const entry of entries) {
     const start = readMoment(entry.startDate);
     if (!start || start.isBefore(weekStart) || !start.isBefore(weekEnd)) continue;
-    const minutes = entryMinutes(start, entry, now);
-    offlineWeekTotalMinutes += minutes;
-    if (start.isSame(now, 'day')) offlineDayTotalMinutes += minutes;
+    const minutes = minutesOf(start, entry);
+    week += minutes;
+    if (start.isSame(now, 'day')) day += minutes;
   }
+  return { day, week };
+}
+
+/** Whole minutes as the server counted an entry: an open one up to when it counted. */
+function countedMinutes(start: Dayjs, entry: ServerTimecardEntry, countedAt: Dayjs): number {
+  const end =
+    entry.endDate === undefined || entry.endDate === null ? countedAt : readMoment(entry.endDate);
+  return end ? Math.max(0, end.diff(start, 'minute')) : 0;
+}
+
+function totals(
+  entries: readonly TimecardEntry[],
+  server: TimecardAggregates | undefined,
+  serverEntries: readonly ServerTimecardEntry[],
+  readAt: number | null | undefined,
+  nowMs: number,
+): TimecardTotals {
+  const now = dayjs(nowMs);
+  const offline = sumMinutes(entries, now, (start, entry) => entryMinutes(start, entry, now));
+  // The server's totals hold its copies of entries the device still holds: those count once,
+  // from the device.
+  const countedAt = dayjs(typeof readAt === 'number' ? readAt : nowMs);
+  const copies = sumMinutes(serverEntries.filter(copyOfHeldEntry(entries)), now, (start, entry) =>
+    countedMinutes(start, entry, countedAt),
+  );
+  const offlineDayTotalMinutes = offline.day;
+  const offlineWeekTotalMinutes = offline.week;
+  const serverDay = Math.max(0, serverMinutes(server?.dayTotalMinutes) - copies.day);
+  const serverWeek = Math.max(0, serverMinutes(server?.weekTotalMinutes) - copies.week);
   return {
-    dayTotalMinutes: serverMinutes(server?.dayTotalMinutes) + offlineDayTotalMinutes,
-    weekTotalMinutes: serverMinutes(server?.weekTotalMinutes) + offlineWeekTotalMinutes,
+    dayTotalMinutes: serverDay + offlineDayTotalMinutes,
+    weekTotalMinutes: serverWeek + offlineWeekTotalMinutes,
     offlineDayTotalMinutes,
     offlineWeekTotalMinutes,
   };
@@ -60,6 +90,8 @@ const selectTotals = createSelector(
   [
     (state: ViewState) => state.timecard.offlineTimecardEntries ?? NO_ITEMS,
     (state: ViewState) => state.timecard.timecardAggregates,
+    (state: ViewState) => state.timecard.timecardEntries ?? NO_ITEMS,
+    (state: ViewState) => state.timecard.timecardAggregatesReadAt,
     (_state: ViewState, nowMs: number) => nowMs,
   ],
   totals,
@@ -72,7 +104,8 @@ const selectTotals = createSelector(
 
 /**
  * Today's and this week's minutes: the server's totals plus the entries still on the device
- * (whatever their status), an open entry counting up to `now`. Weeks start on Saturday.
+ * (whatever their status), an open entry counting up to `now`, each entry once: what the
+ * server counted of its copy of an entry the device holds is left out. Weeks start on Saturday.
  */
 export function getTimecardAggregates(
   state: ViewState,
