@@ -452,6 +452,12 @@ async function endWorkingDay(world: DayWorld) {
   await checkOut(world);
   await endDay(world);
   await refreshesEnded();
+  // The timecard screen, opened, reads the server's view again when sent entries are still kept
+  // (the reads after their run failed).
+  const kept = world.store.getState().timecard.offlineTimecardEntries;
+  if (kept.some((entry) => entry.status === 'uploaded' && entry.endDate)) {
+    await world.store.dispatch(timecardFetches.refreshTimecardAfterUpload());
+  }
 }
 
 function checkWorkingDay(world: DayWorld) {

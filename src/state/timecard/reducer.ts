@@ -53,7 +53,7 @@ export const timecardReducer = sliceReducer(initialTimecardState, [
   on(A.setTimecardAggregates, (state, a) =>
     patch(state, {
       timecardAggregates: a.timecardAggregates ?? {},
-      timecardAggregatesReadAt: typeof a.readAt === 'number' ? a.readAt : null,
+      timecardAggregatesRead: a.read ?? null,
     }),
   ),
   on(A.setTimecardEntries, (state, a) =>
@@ -74,7 +74,13 @@ export const timecardReducer = sliceReducer(initialTimecardState, [
       offlineTimecardEntries: updateWhere(
         state.offlineTimecardEntries,
         (entry) => entry?.id === a.key,
-        (entry) => patch(entry, { status: a.status }),
+        (entry) =>
+          patch(
+            entry,
+            a.status === 'uploaded'
+              ? { status: a.status, storedEndDate: entry.endDate ?? null }
+              : { status: a.status },
+          ),
       ),
     });
   }),

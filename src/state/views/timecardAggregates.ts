@@ -3,8 +3,9 @@ import dayjs, { type Dayjs } from 'dayjs';
 
 import { readMoment } from '@/lib/readMoment';
 import { startOfTimecardWeek } from '@/lib/timecardWeek';
-import type { ServerTimecardEntry, TimecardAggregates, TimecardEntry } from '../types';
-import { copyOfHeldEntry } from './heldCopies';
+import { asList } from '../records';
+import type { TimecardAggregatesRead } from '../timecard/state';
+import type { TimecardAggregates, TimecardEntry } from '../types';
 import { NO_ITEMS, type ViewState } from './viewState';
 
 export interface TimecardTotals {
@@ -44,32 +45,40 @@ function sumMinutes<E extends { startDate: unknown }>(
   return { day, week };
 }
 
-/** Whole minutes as the server counted an entry: an open one up to when it counted. */
-function countedMinutes(start: Dayjs, entry: ServerTimecardEntry, countedAt: Dayjs): number {
-  const end =
-    entry.endDate === undefined || entry.endDate === null ? countedAt : readMoment(entry.endDate);
-  return end ? Math.max(0, end.diff(start, 'minute')) : 0;
+/** A moment as the server keeps a sent one: to the second. */
+const toSecond = (moment: Dayjs) => moment.startOf('second');
+
+/** Whole minutes as the server counted a sent entry: an open one up to when it counted. */
+function countedMinutes(
+  start: Dayjs,
+  entry: TimecardAggregatesRead['sentEntries'][number],
+  countedAt: Dayjs,
+): number {
+  const end = entry.endDate === null ? countedAt : readMoment(entry.endDate);
+  return end ? Math.max(0, toSecond(end).diff(toSecond(start), 'minute')) : 0;
 }
 
 function totals(
   entries: readonly TimecardEntry[],
   server: TimecardAggregates | undefined,
-  serverEntries: readonly ServerTimecardEntry[],
-  readAt: number | null | undefined,
+  read: TimecardAggregatesRead | null | undefined,
   nowMs: number,
 ): TimecardTotals {
   const now = dayjs(nowMs);
   const offline = sumMinutes(entries, now, (start, entry) => entryMinutes(start, entry, now));
-  // The server's totals hold its copies of entries the device still holds: those count once,
-  // from the device.
-  const countedAt = dayjs(typeof readAt === 'number' ? readAt : nowMs);
-  const copies = sumMinutes(serverEntries.filter(copyOfHeldEntry(entries)), now, (start, entry) =>
-    countedMinutes(start, entry, countedAt),
+  // The server's totals count the entries it held when they were read; those the device still
+  // holds count once, from the device.
+  const held = new Set(entries.map((entry) => entry?.id));
+  const countedAt = dayjs(read?.at ?? nowMs);
+  const counted = sumMinutes(
+    asList(read?.sentEntries).filter((entry) => held.has(entry?.id)),
+    now,
+    (start, entry) => countedMinutes(start, entry, countedAt),
   );
   const offlineDayTotalMinutes = offline.day;
   const offlineWeekTotalMinutes = offline.week;
-  const serverDay = Math.max(0, serverMinutes(server?.dayTotalMinutes) - copies.day);
-  const serverWeek = Math.max(0, serverMinutes(server?.weekTotalMinutes) - copies.week);
+  const serverDay = Math.max(0, serverMinutes(server?.dayTotalMinutes) - counted.day);
+  const serverWeek = Math.max(0, serverMinutes(server?.weekTotalMinutes) - counted.week);
   return {
     dayTotalMinutes: serverDay + offlineDayTotalMinutes,
     weekTotalMinutes: serverWeek + offlineWeekTotalMinutes,
@@ -90,8 +99,7 @@ const selectTotals = createSelector(
   [
     (state: ViewState) => state.timecard.offlineTimecardEntries ?? NO_ITEMS,
     (state: ViewState) => state.timecard.timecardAggregates,
-    (state: ViewState) => state.timecard.timecardEntries ?? NO_ITEMS,
-    (state: ViewState) => state.timecard.timecardAggregatesReadAt,
+    (state: ViewState) => state.timecard.timecardAggregatesRead,
     (_state: ViewState, nowMs: number) => nowMs,
   ],
   totals,
@@ -105,7 +113,8 @@ const selectTotals = createSelector(
 /**
  * Today's and this week's minutes: the server's totals plus the entries still on the device
  * (whatever their status), an open entry counting up to `now`, each entry once: what the
- * server counted of its copy of an entry the device holds is left out. Weeks start on Saturday.
+ * server's totals counted of an entry the device still holds is left out. Weeks start on
+ * Saturday.
  */
 export function getTimecardAggregates(
   state: ViewState,

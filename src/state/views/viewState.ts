@@ -16,7 +16,7 @@ export interface ViewState {
       TimecardState,
       | 'offlineTimecardEntries'
       | 'timecardAggregates'
-      | 'timecardAggregatesReadAt'
+      | 'timecardAggregatesRead'
       | 'timecardEntries'
       | 'timecardEntryTypes'
     >

@@ -196,6 +196,9 @@ describe('the timecard around an upload run', () => {
     // Ended, it goes up again, and then the server's view alone shows it.
     store.dispatch(endTimecardEntry({ id: entryId, endDate: new Date().toISOString(), ...at }));
     expect(shown()).toEqual({ rows: 1, week: 20 });
+    // The totals read again before the end went up (a download's) still count the copy once.
+    await store.dispatch(getSetTimecardAggregates());
+    expect(shown()).toEqual({ rows: 1, week: 20 });
     await store.dispatch(startJobUpload({ inBackground: false }));
     await untilState(store, (state) => !state.timecard.offlineTimecardEntries.length);
     expect(shown()).toEqual({ rows: 1, week: 20 });
