@@ -293,7 +293,22 @@ const daySteps: fc.WeightedArbitrary<Step<DayWorld>>[] = [
       }),
     ),
   },
-  { weight: 2, arbitrary: fc.constant(step<DayWorld>('Retry the upload', retryUpload)) },
+  { weight: 1, arbitrary: fc.constant(step<DayWorld>('Retry the upload', retryUpload)) },
+  {
+    weight: 1,
+    arbitrary: fc.constant(
+      step<DayWorld>('a run fails on its first write, then Retry', async (world) => {
+        const waiting = world.store
+          .getState()
+          .timecard.offlineTimecardEntries.some((entry) => entry.status !== 'uploaded');
+        const path = waiting ? '/api/timecard' : '/api/jobs/*';
+        server.admin.addFault({ path, method: 'POST', status: 503, times: 1 });
+        figures.faults += 1;
+        await uploadRun(world, null);
+        await retryUpload(world);
+      }),
+    ),
+  },
   {
     weight: 2,
     arbitrary: fc

@@ -336,7 +336,8 @@ export const photoSteps: fc.WeightedArbitrary<Step>[] = [
     weight: 1,
     arbitrary: fc.constantFrom('jobs', 'file').map((kind) =>
       step(`next ${kind} write fails`, () => {
-        const path = kind === 'jobs' ? '/api/jobs' : '/api/file';
+        // A job is stored at its own address.
+        const path = kind === 'jobs' ? '/api/jobs/*' : '/api/file';
         server.admin.addFault({ path, method: 'POST', status: 503, times: 1 });
         figures.faults += 1;
       }),
