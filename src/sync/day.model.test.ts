@@ -459,7 +459,10 @@ async function startWorkingDay(): Promise<DayWorld> {
   await world.store.dispatch(getSetTimecardAggregates());
   await world.store.dispatch(getSetTimecardEntries());
   server.admin.clearRequests();
-  return { ...world, entries: [] };
+  const day: DayWorld = { ...world, entries: [] };
+  // Then the check-in at the store of the day's jobs.
+  await checkInAgain(day);
+  return day;
 }
 
 /** The end of the day: the open entry ended (as the upload's start does), everything sent. */
