@@ -327,6 +327,7 @@ const daySteps: fc.WeightedArbitrary<Step<DayWorld>>[] = [
         ['timecard write', '/api/timecard', 'POST'],
         ['timecard reads', '/api/timecard/**', 'GET'],
         ['location jobs', '/api/v2/locations/*/jobs', 'GET'],
+        ['job read-back', '/api/jobs/*', 'GET'],
       )
       .map(([kind, path, method]) =>
         step<DayWorld>(`next ${kind} fails`, () => {
