@@ -173,11 +173,15 @@ describe('the timecard around an upload run', () => {
       .timecard.timecardEntryTypes.find((t) => t.secondaryAction === 'checkin')!;
     const entryId = randomUUID();
     const at = { latitude: 32.78, longitude: -96.8 };
+    // Twenty minutes, or as many as the day has had: the day's lists hold what started today.
+    const midnight = new Date();
+    midnight.setHours(0, 0, 0, 0);
+    const minutes = Math.min(20, Math.floor((Date.now() - midnight.getTime()) / 60_000));
     store.dispatch(
       startTimecardEntry({
         id: entryId,
         locationId,
-        startDate: new Date(Date.now() - 20 * 60_000).toISOString(),
+        startDate: new Date(Date.now() - minutes * 60_000).toISOString(),
         typeId: type.id,
         ...at,
       }),
@@ -203,16 +207,16 @@ describe('the timecard around an upload run', () => {
     await store.dispatch(startJobUpload({ inBackground: false }));
     await untilState(store, serverLists);
     expect(entryStatus(entryId)).toBe('uploaded');
-    expect(shown()).toEqual({ rows: 1, week: 20 });
+    expect(shown()).toEqual({ rows: 1, week: minutes });
 
     // Ended, it goes up again, and then the server's view alone shows it.
     store.dispatch(endTimecardEntry({ id: entryId, endDate: new Date().toISOString(), ...at }));
-    expect(shown()).toEqual({ rows: 1, week: 20 });
+    expect(shown()).toEqual({ rows: 1, week: minutes });
     // The totals read again before the end went up (a download's) still count the copy once.
     await store.dispatch(getSetTimecardAggregates());
-    expect(shown()).toEqual({ rows: 1, week: 20 });
+    expect(shown()).toEqual({ rows: 1, week: minutes });
     await store.dispatch(startJobUpload({ inBackground: false }));
     await untilState(store, (state) => !state.timecard.offlineTimecardEntries.length);
-    expect(shown()).toEqual({ rows: 1, week: 20 });
+    expect(shown()).toEqual({ rows: 1, week: minutes });
   });
 });
