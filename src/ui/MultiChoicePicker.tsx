@@ -28,7 +28,7 @@ export function MultiChoicePicker({ title, open, options, selected, onCancel, on
     <Modal
       visible={open}
       transparent
-      animationType="fade"
+      animationType="none"
       onRequestClose={onCancel}
       aria-label={title}
     >
