@@ -1,16 +1,17 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
 import {
+  addFault,
   expectHomeScreen,
   expectLoginScreen,
   loginScreen,
   resetServer,
   SHOTS_DIR,
   accessibilityWalk,
-  type KnownViolation,
   openRoute,
   signInFromStart,
   typeInto,
@@ -238,20 +239,13 @@ test.describe('signed in', () => {
   });
 });
 
-/**
- * Faults of the libraries' own parts, not yet mended: the action sheet's modal has no name, and
- * the web's modal of a panel not on top keeps aria-modal (and its name) without a role.
- */
-const STILL_OPEN: KnownViolation[] = [
-  { id: 'aria-dialog-name', where: /^div\[aria-modal="true"\]$/ },
-  { id: 'aria-allowed-attr', where: /^div\[aria-label="Tags"\]$/ },
-];
+const PICTURE = readFileSync(join(__dirname, '..', 'assets', '10kB.jpg'));
 
 test('every screen and dialog of a working day: no serious accessibility fault', async ({
   page,
 }) => {
-  test.setTimeout(180_000);
-  const walk = accessibilityWalk(page, STILL_OPEN);
+  test.setTimeout(300_000);
+  const walk = accessibilityWalk(page);
   const heading = (name: string) => page.getByRole('heading', { name });
   await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation(NEAR_UPTOWN);
@@ -259,6 +253,17 @@ test('every screen and dialog of a working day: no serious accessibility fault',
   await walk.check('home');
   await startTheDay(page);
   await walk.check('check-in');
+  // The download panel: choosing a store, then downloading it (held long enough to be checked).
+  await page.getByRole('button', { name: 'Add Location' }).click();
+  await expect(heading('Choose Locations')).toBeVisible();
+  await walk.check('download panel');
+  await page.getByRole('checkbox', { name: '#120 Northwind Market Lakewood' }).click();
+  await addFault(page.request, { path: '/api/v2/locations/*/jobs', latencyMs: 8000, times: 1 });
+  await page.getByRole('button', { name: 'Download', exact: true }).click();
+  await expect(heading('Downloading')).toBeVisible();
+  await walk.check('downloading');
+  await expect(page.getByText('Download Completed Successfully')).toBeVisible({ timeout: 30_000 });
+  await expect(heading('Downloading')).toBeHidden();
   await page.getByRole('button', { name: /^#1042 - Northwind Market Uptown/ }).click();
   await expect(page.getByRole('button', { name: 'Check in' })).toBeVisible();
   await walk.check('check-in dialog');
@@ -328,6 +333,47 @@ test('every screen and dialog of a working day: no serious accessibility fault',
     await expect(heading(name)).toBeVisible();
     await walk.check(name);
   }
+  // A row of the feed, opened.
+  await openRoute(page, '/activity');
+  await page
+    .getByTestId(/^activity-icon-/)
+    .first()
+    .click();
+  await expect(page.getByTestId('activity-details')).toBeVisible();
+  await walk.check('feed row opened');
+
+  // Conversations: the list, a new one with its user chooser, a room, a picture sent and shown.
+  await openRoute(page, '/conversations');
+  await expect(heading('Conversations')).toBeVisible();
+  await expect(page.getByText('Route changes', { exact: true })).toBeVisible();
+  await walk.check('conversations');
+  await page.getByRole('button', { name: 'New conversation' }).click();
+  await expect(heading('New Conversation')).toBeVisible();
+  await walk.check('new conversation');
+  await page.getByRole('button', { name: 'Add Users...' }).click();
+  await expect(page.getByRole('button', { name: 'Save Changes' })).toBeVisible();
+  await walk.check('user chooser');
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByText('Route changes', { exact: true }).click();
+  await expect(heading('Route changes')).toBeVisible();
+  await walk.check('conversation');
+  await page.getByRole('button', { name: 'Send a photo' }).click();
+  await expect(page.getByText('Cancel', { exact: true })).toBeInViewport({ ratio: 1 });
+  await walk.check('photo sheet');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('Use Existing Photo').click();
+  await (await chooser).setFiles({ name: 'shelf.jpg', mimeType: 'image/jpeg', buffer: PICTURE });
+  const picture = page.getByLabel('Open picture');
+  await expect(picture).toBeVisible();
+  await walk.check('conversation with a picture');
+  await picture.click();
+  await expect(page.getByRole('button', { name: 'Close picture' })).toBeVisible();
+  await walk.check('picture viewer');
+  await page.getByRole('button', { name: 'Close picture' }).click();
+  await expect(page.getByRole('button', { name: 'Close picture' })).toBeHidden();
+
   await openRoute(page, '/cart-tracking');
   await page.getByRole('button', { name: /^#1042 - / }).click();
   await expect(heading('Store #1042')).toBeVisible();
@@ -346,11 +392,30 @@ test('every screen and dialog of a working day: no serious accessibility fault',
   await page.getByRole('button', { name: 'Check out' }).click();
   await expect(page.getByText('Do you want to upload photos?')).toBeVisible({ timeout: 15_000 });
   await walk.check('photos question');
+  // The photo is held long enough for the panel to be checked while it sends.
+  await addFault(page.request, { path: '/api/file', method: 'POST', latencyMs: 8000, times: 1 });
   await page.getByRole('button', { name: 'Yes' }).click();
+  await expect(heading('Uploading')).toBeVisible({ timeout: 15_000 });
+  await walk.check('upload panel');
   await expect(page.getByText('Upload Completed Successfully').first()).toBeVisible({
     timeout: 30_000,
   });
-  await walk.check('upload panel');
+  await walk.check('upload done');
+  walk.expectClean();
+});
+
+test('the dashboards and a dashboard: no serious accessibility fault', async ({ page }) => {
+  const walk = accessibilityWalk(page);
+  await signInFromStart(page, 'manager@velto.test');
+  await openRoute(page, '/dashboards');
+  await expect(page.getByRole('heading', { name: 'Dashboards' })).toBeVisible();
+  await expect(page.getByText('Weekly Summary', { exact: true })).toBeVisible();
+  await walk.check('dashboards');
+  await page.getByText('Weekly Summary', { exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Dashboard', exact: true })).toBeVisible();
+  await expect(page.getByText('Loading Dashboard...')).toBeHidden();
+  // The app's frame around it: the report page itself is the report server's.
+  await walk.check('dashboard', { frames: false });
   walk.expectClean();
 });
 

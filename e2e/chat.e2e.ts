@@ -25,7 +25,7 @@ async function typeInto(field: Locator, text: string) {
 
 /** Opens a seeded room from the list. */
 async function openRoom(page: Page, name: string) {
-  await page.getByRole('button', { name: `Open ${name}` }).click();
+  await page.getByRole('button', { name: new RegExp(`^${name}, `) }).click();
   await expect(page.getByRole('heading', { name })).toBeVisible();
 }
 
@@ -71,7 +71,7 @@ test('create a conversation with two users and a first message, then receive an 
   request,
 }) => {
   await openConversations(page);
-  await expect(page.getByRole('button', { name: 'Open Spring reset questions' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Spring reset questions, / })).toBeVisible();
   await expect(page.getByLabel('4 unread')).toBeVisible();
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS_DIR}/conversations.png` });
@@ -106,7 +106,7 @@ test('create a conversation with two users and a first message, then receive an 
 
   // Read while on screen: back on the list the room has nothing unread.
   await page.getByRole('button', { name: 'Back' }).click();
-  const row = page.getByRole('button', { name: 'Open Endcap for the spring promo' });
+  const row = page.getByRole('button', { name: /^Endcap for the spring promo, / });
   await expect(row).toBeVisible();
   // Three members: the creator and the two invited.
   await expect(row).toContainText('3 users, last updated just now');

@@ -216,9 +216,15 @@ test('check-in to the nearest store lands on the jobs of the day', async ({ page
   await page.getByRole('button', { name: 'Refresh' }).click();
   const rows = page.getByRole('button', { name: /^#\d+ - / });
   await expect(rows).toHaveCount(3);
-  await expect(rows.nth(0)).toHaveAccessibleName(/^#1042 - Northwind Market Uptown, \d+ m$/);
-  await expect(rows.nth(1)).toHaveAccessibleName(/^#120 - Northwind Market Lakewood, 6\.\d km$/);
-  await expect(rows.nth(2)).toHaveAccessibleName(/^#0877 - Northwind Market Irving, 18\.\d km$/);
+  await expect(rows.nth(0)).toHaveAccessibleName(
+    /^#1042 - Northwind Market Uptown, [^,]+, [^,]+, TX \d{5}, \d+ m$/,
+  );
+  await expect(rows.nth(1)).toHaveAccessibleName(
+    /^#120 - Northwind Market Lakewood, [^,]+, [^,]+, TX \d{5}, 6\.\d km$/,
+  );
+  await expect(rows.nth(2)).toHaveAccessibleName(
+    /^#0877 - Northwind Market Irving, [^,]+, [^,]+, TX \d{5}, 18\.\d km$/,
+  );
   // The picture without the download's banner, which closes by itself.
   await expect(page.getByRole('alert')).toBeHidden({ timeout: 20_000 });
   await page.screenshot({ path: `${SHOTS_DIR}/check-in-list.png` });

@@ -345,7 +345,7 @@ const SPOILED_READS: SpoiledRead[] = [
     signedIn: true,
     open: async (page) => {
       await openRoute(page, '/conversations');
-      await page.getByRole('button', { name: 'Open Route changes' }).click();
+      await page.getByRole('button', { name: /^Route changes, / }).click();
     },
     says: always('The messages could not be loaded.'),
     shot: 'chat-messages-not-loaded',

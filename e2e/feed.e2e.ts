@@ -69,6 +69,12 @@ async function openFeed(page: Page): Promise<{ activities: FeedActivity[]; asked
 const titleOf = (a: FeedActivity) =>
   `${a.templateDescription || a.activity}${a.locationName ? ` at ${a.locationName}` : ''}`;
 
+/** A feed row, named by its title and then its subtitle. */
+const rowOf = (page: Page, a: FeedActivity) =>
+  page.getByRole('button', {
+    name: new RegExp(`^${titleOf(a).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, `),
+  });
+
 /** Scrolls the list until the row is drawn: the list draws only what is near the view. */
 async function scrollTo(page: Page, row: Locator): Promise<void> {
   await page.mouse.move(195, 500);
@@ -121,7 +127,7 @@ test("the feed shows the devserver's last 14 days by day and opens a row of each
   expect(Math.abs(Date.now() - to)).toBeLessThan(60_000);
   expect(asked.searchParams.get('isMobile')).toBe('1');
   expect(asked.searchParams.get('userId')).toBeTruthy();
-  const rows = page.getByRole('button', { name: titleOf(activities[0]), exact: true });
+  const rows = rowOf(page, activities[0]);
   await expect(rows.first()).toBeVisible();
   await expect(
     page.getByRole('heading', { name: /^\w+day, \w{3} \d+(st|nd|rd|th)$/ }).first(),
@@ -145,7 +151,7 @@ test("the feed shows the devserver's last 14 days by day and opens a row of each
     ]),
   );
   for (const [kind, activity] of firsts) {
-    const row = page.getByRole('button', { name: titleOf(activity), exact: true }).first();
+    const row = rowOf(page, activity).first();
     await scrollTo(page, row);
     await row.click();
     const details = page.getByTestId('activity-details');

@@ -194,9 +194,18 @@ export interface RecordedRequest {
   parts?: { name: string; size?: number; value?: string }[];
 }
 
-/** What axe finds serious or critical on the page as it stands, by rule and element. */
-export async function seriousViolations(page: Page): Promise<{ id: string; where: string[] }[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+/**
+ * What axe finds serious or critical on the page as it stands, by rule and element; with
+ * `frames` false, without the pages embedded in it (another server's, such as a report's).
+ */
+export async function seriousViolations(
+  page: Page,
+  frames = true,
+): Promise<{ id: string; where: string[] }[]> {
+  const axe = new AxeBuilder({ page });
+  // A sandboxed frame runs no scripts: axe would wait for it in vain.
+  if (!frames) axe.exclude('iframe');
+  const { violations } = await axe.analyze();
   return violations
     .filter(({ impact }) => impact === 'serious' || impact === 'critical')
     .map(({ id, nodes }) => ({ id, where: nodes.map((node) => node.target.join(' ')) }));
@@ -210,14 +219,15 @@ export interface KnownViolation {
 
 /**
  * Checks each screen and dialog of a walk with axe, and keeps what it finds by screen, so that
- * one walk names every fault at once. A screen is checked once it has settled: panels fade and
+ * one walk names every fault at once; a picture of each goes to the screenshots' walk folder. A screen is checked once it has settled: panels fade and
  * zoom in, and text measured mid-way reads as faint, so axe is asked again until it finds
  * nothing or the screen has had its time.
  */
 export function accessibilityWalk(page: Page, known: readonly KnownViolation[] = []) {
   const found: Record<string, { id: string; where: string[] }[]> = {};
-  const unknown = async () =>
-    (await seriousViolations(page))
+  let shots = 0;
+  const unknown = async (frames: boolean) =>
+    (await seriousViolations(page, frames))
       .map(({ id, where }) => ({
         id,
         where: where.filter(
@@ -226,13 +236,20 @@ export function accessibilityWalk(page: Page, known: readonly KnownViolation[] =
       }))
       .filter(({ where }) => where.length > 0);
   return {
-    async check(screen: string): Promise<void> {
+    async check(screen: string, { frames = true } = {}): Promise<void> {
       let last: { id: string; where: string[] }[] = [];
       try {
-        await expect.poll(async () => (last = await unknown()), { timeout: 5_000 }).toEqual([]);
-      } catch {
-        found[screen] = last;
+        await expect
+          .poll(async () => (last = await unknown(frames)), { timeout: 5_000 })
+          .toEqual([]);
+      } catch (error) {
+        // Nothing found but no answer either: axe itself could not check the page.
+        found[screen] = last.length > 0 ? last : [{ id: 'not checked', where: [String(error)] }];
       }
+      // Each screen as it was checked, for a person to look at.
+      shots += 1;
+      const name = `${String(shots).padStart(2, '0')}-${screen.replace(/[^a-z0-9]+/gi, '-')}`;
+      await page.screenshot({ path: join(SHOTS_DIR, 'walk', `${name}.png`) });
     },
     expectClean(): void {
       expect(found).toEqual({});

@@ -80,7 +80,7 @@ test('a whole day: every piece of work reaches the server once, as entered', asy
   const message = 'Endcap done, survey sent';
   await openRoute(page, '/conversations');
   await expect(page.getByRole('heading', { name: 'Conversations' })).toBeVisible();
-  await page.getByRole('button', { name: 'Open Route changes' }).click();
+  await page.getByRole('button', { name: /^Route changes, / }).click();
   await expect(page.getByRole('heading', { name: 'Route changes' })).toBeVisible();
   await typeInto(page.getByRole('textbox', { name: 'Message' }), message);
   await page.getByRole('button', { name: 'Send', exact: true }).click();
@@ -198,7 +198,7 @@ test('a whole day: every piece of work reaches the server once, as entered', asy
   const listed = page.waitForResponse(
     (answer) => /\/api\/conversations\/[^/]+\/messages/.test(answer.url()) && answer.ok(),
   );
-  await page.getByRole('button', { name: 'Open Route changes' }).click();
+  await page.getByRole('button', { name: /^Route changes, / }).click();
   const roomText = await (await listed).text();
   expect(roomText.split(JSON.stringify(message)).length - 1).toBe(1);
   await expect(page.getByText(message)).toHaveCount(1);

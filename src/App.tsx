@@ -1,4 +1,3 @@
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -6,6 +5,7 @@ import { Provider } from 'react-redux';
 import { keepAppUpToDate } from '@/platform/appUpdates';
 import { completeAuthRedirect } from '@/platform/authSession';
 import { createAppStore } from '@/state/store';
+import { ActionSheetProvider } from '@/ui/ActionSheet';
 import { AppThemeProvider } from '@/ui/AppThemeProvider';
 import { GestureRoot } from '@/ui/GestureRoot';
 import { AppShell, offerDevChatNotice, setUpBackgroundWork, ConnectivityMonitor } from '@/shell';

@@ -1,5 +1,4 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import { randomUUID } from 'expo-crypto';
 import { useRef, useState } from 'react';
 import { Platform } from 'react-native';
@@ -15,6 +14,7 @@ import { startTimecardWithLocation } from '@/services/timecard/startTimecardWith
 import { FloatingIconButton } from './FloatingIconButton';
 import { palette } from './palette';
 import { ProgressOverlay } from './ProgressOverlay';
+import { useActionSheet } from './ActionSheet';
 import { actionButtonEntries, type ActionEntry } from './actionButtonEntries';
 
 interface Props {
@@ -108,11 +108,10 @@ export function ActionButton({ onComplete, returnUrl }: Props) {
     const destructive = entries.findIndex((entry) => entry.destructive);
     showActionSheetWithOptions(
       {
+        label: 'Timecard actions',
         options: entries.map((entry) => entry.label),
         cancelButtonIndex: entries.length - 1,
         destructiveButtonIndex: destructive >= 0 ? destructive : undefined,
-        // In a modal the sheet and its shade cover the raised button too.
-        useModal: true,
         icons:
           Platform.OS === 'ios'
             ? undefined
@@ -126,7 +125,6 @@ export function ActionButton({ onComplete, returnUrl }: Props) {
               )),
       },
       (index) => {
-        if (index === undefined) return;
         const chosen = entries[index];
         if (chosen) void run(chosen);
       },

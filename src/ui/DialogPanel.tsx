@@ -95,6 +95,7 @@ export function DialogPanel({
                 compact
                 textColor={buttonColor(button)}
                 labelStyle={[styles.buttonLabel, button.bold && styles.bold]}
+                contentStyle={styles.buttonContent}
                 accessibilityLabel={button.text}
                 disabled={!visible}
                 onPress={() => onChoose(button)}
@@ -151,6 +152,11 @@ const styles = StyleSheet.create({
   },
   buttonsStacked: {
     alignItems: 'flex-end',
+  },
+  // A finger's room, even for "No" and "OK".
+  buttonContent: {
+    minHeight: 44,
+    minWidth: 64,
   },
   buttonLabel: {
     fontSize: 15,

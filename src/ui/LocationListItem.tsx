@@ -29,7 +29,7 @@ export function LocationListItem({ location, onPress, showPin, distanceKm, disab
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={distance ? `${title}, ${distance}` : title}
+      accessibilityLabel={[title, addressLine(location), distance].filter(Boolean).join(', ')}
       disabled={disabled}
       onPress={() => onPress(location)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}

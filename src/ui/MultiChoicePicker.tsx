@@ -28,7 +28,7 @@ export function MultiChoicePicker({ title, open, options, selected, onCancel, on
     <Modal
       visible={open}
       transparent
-      animationType="fade"
+      animationType="none"
       onRequestClose={onCancel}
       aria-label={title}
     >
@@ -84,12 +84,17 @@ function PickerBody({ title, options, selected, onCancel, onSave }: Omit<Props, 
           )}
         />
         <View style={styles.buttons}>
-          <Button onPress={onCancel} textColor={palette.secondaryTextColor}>
+          <Button
+            onPress={onCancel}
+            textColor={palette.secondaryTextColor}
+            contentStyle={styles.buttonContent}
+          >
             Cancel
           </Button>
           <Button
             mode="contained"
             buttonColor={palette.primaryColor}
+            contentStyle={styles.buttonContent}
             onPress={() => {
               onCancel();
               if (touched) onSave(chosen);
@@ -164,6 +169,9 @@ const styles = StyleSheet.create({
   },
   list: {
     marginVertical: 8,
+  },
+  buttonContent: {
+    minHeight: 44,
   },
   buttons: {
     flexDirection: 'row',

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Text } from '@/ui/paper';
 
@@ -17,13 +18,16 @@ interface Props {
 /** The other dimension of a chosen row, each entry leading to its count. */
 export function CartChoiceDialog({ visible, title, entries, onChoose, onCancel }: Props) {
   const { height, width } = useWindowDimensions();
+  // The choice is let go as the dialog closes: its name stays while it zooms out.
+  const [name, setName] = useState(title);
+  if (title && title !== name) setName(title);
   return (
     <ZoomModal
       visible={visible}
       onHidden={() => undefined}
       onRequestClose={onCancel}
       onOutsidePress={onCancel}
-      label={title}
+      label={name}
     >
       <View style={[styles.dialog, { maxHeight: height - 30, width: Math.min(width - 32, 420) }]}>
         <Text style={styles.title} accessibilityRole="header">

@@ -42,12 +42,13 @@ export function ConversationRow({ room, onOpen, onDelete }: Props) {
 }
 
 function Row({ room, unread, onOpen, onDelete }: Props & { unread: number }) {
+  const subtitle = conversationSubtitle(room);
   return (
     <View style={styles.row}>
       <TouchableRipple
         style={styles.main}
         accessibilityRole="button"
-        accessibilityLabel={`Open ${room.name}`}
+        accessibilityLabel={`${room.name}, ${subtitle}`}
         onPress={() => onOpen(room)}
       >
         <View style={styles.texts}>
@@ -55,12 +56,12 @@ function Row({ room, unread, onOpen, onDelete }: Props & { unread: number }) {
             {room.name}
           </Text>
           <Text style={styles.subtitle} numberOfLines={1}>
-            {conversationSubtitle(room)}
+            {subtitle}
           </Text>
         </View>
       </TouchableRipple>
       {unread > 0 ? (
-        <Badge style={styles.badge} accessibilityLabel={`${unread} unread`}>
+        <Badge style={styles.badge} role="img" accessibilityLabel={`${unread} unread`}>
           {unread}
         </Badge>
       ) : null}

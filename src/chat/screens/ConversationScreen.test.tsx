@@ -1,7 +1,6 @@
 /**
  * @jest-environment node
  */
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
@@ -11,6 +10,7 @@ import { setConversations, setLogin, setMessage, setOidcTokens } from '@/state/m
 import type { AppStore } from '@/state/store';
 import type { ChatMessage } from '@/state/types';
 import { getConversationMessages } from '@/api/catalogue';
+import { ActionSheetProvider } from '@/ui/ActionSheet';
 import { renderInApp } from '@/testing/renderInApp';
 import { createTestStore } from '@/testing/testStore';
 import { getChatClient, resetChatClientForTests } from '../actions/chatClientHolder';

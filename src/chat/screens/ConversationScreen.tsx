@@ -1,4 +1,3 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -9,6 +8,7 @@ import { addAlert } from '@/state/merch/actions';
 import type { AppDispatch, RootState } from '@/state/store';
 import type { ChatMessage, Conversation } from '@/state/types';
 import { setCurrentConversation } from '@/state/ui/actions';
+import { useActionSheet } from '@/ui/ActionSheet';
 import { Button, IconButton, Text, TextInput } from '@/ui/paper';
 import { materialIcon } from '@/ui/icons';
 import { palette } from '@/ui/palette';
@@ -124,8 +124,8 @@ export function ConversationScreen() {
   const choosePhoto = () => {
     if (attaching) return;
     showActionSheetWithOptions(
-      { options: PHOTO_CHOICES, cancelButtonIndex: 2 },
-      (index?: number) => {
+      { label: 'Send a photo', options: PHOTO_CHOICES, cancelButtonIndex: 2 },
+      (index) => {
         if (index !== 0 && index !== 1) return;
         const pick = () => pickChatPhoto(index === 0 ? 'library' : 'camera');
         pick()

@@ -12,7 +12,13 @@ interface Props {
 /** A picture on the whole screen, fitted to it. */
 export function ImageViewer({ url, onClose }: Props) {
   return (
-    <Modal visible={url !== null} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={url !== null}
+      transparent
+      animationType="none"
+      onRequestClose={onClose}
+      aria-label="Picture"
+    >
       <View style={styles.backdrop}>
         {url ? (
           <Image

@@ -9,7 +9,7 @@ import type { ChatViewMessage } from '../messages/chatViewMessages';
 import { MessageBubble } from './MessageBubble';
 
 const mockShowSheet = jest.fn();
-jest.mock('@expo/react-native-action-sheet', () => ({
+jest.mock('@/ui/ActionSheet', () => ({
   useActionSheet: () => ({ showActionSheetWithOptions: mockShowSheet }),
 }));
 jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn(async () => {}) }));

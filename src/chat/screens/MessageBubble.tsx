@@ -1,4 +1,3 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
@@ -6,6 +5,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { copyText } from '@/platform/clipboard';
 import { getPlatformOS } from '@/platform/deviceInfo';
 import { openUrl } from '@/platform/linking';
+import { useActionSheet } from '@/ui/ActionSheet';
 import { Button, Card, Text } from '@/ui/paper';
 import { palette } from '@/ui/palette';
 import type { ChatViewMessage } from '../messages/chatViewMessages';
@@ -83,17 +83,17 @@ function Picture({
   if (failed) {
     // An empty frame would look like a message still loading.
     return (
-      <View style={[styles.wide, styles.missing]} accessibilityLabel="Picture not available">
+      <View
+        style={[styles.wide, styles.missing]}
+        role="img"
+        accessibilityLabel="Picture not available"
+      >
         <MaterialIcons name="broken-image" size={32} color={palette.secondaryTextColor} />
       </View>
     );
   }
   return (
-    <Pressable
-      accessibilityRole="imagebutton"
-      accessibilityLabel="Open picture"
-      onPress={() => onImage(full)}
-    >
+    <Pressable role="button" accessibilityLabel="Open picture" onPress={() => onImage(full)}>
       <Image
         source={{ uri: source }}
         style={tall ? styles.tall : styles.wide}
@@ -124,8 +124,8 @@ export function MessageBubble({ message, continued, sameSenderNext, onImage }: P
     getPlatformOS() === 'ios' && message.text
       ? () =>
           showActionSheetWithOptions(
-            { options: ['Copy Text', 'Cancel'], cancelButtonIndex: 1 },
-            (index?: number) => {
+            { label: 'Message', options: ['Copy Text', 'Cancel'], cancelButtonIndex: 1 },
+            (index) => {
               if (index === 0) copyText(message.text).catch(() => undefined);
             },
           )

@@ -89,7 +89,9 @@ describe('conversations list', () => {
     resetChatClientForTests(hub.build);
     jest.mocked(getConversations).mockResolvedValue([room('R1', 'Route changes')]);
     await render('/conversations');
-    expect(await screen.findByRole('button', { name: 'Open Route changes' })).toBeOnTheScreen();
+    expect(
+      await screen.findByRole('button', { name: /^Route changes, \d+ users?, last updated / }),
+    ).toBeOnTheScreen();
     expect(connection().state).not.toBe('Connected');
     // The banner says the hub is down.
     expect(screen.getByText('You are not connected.')).toBeOnTheScreen();
@@ -120,7 +122,7 @@ describe('conversations list', () => {
     store.dispatch(setConversations(held));
     await render('/conversations');
     expect(screen.queryByText(OFFLINE_TEXT) !== null).toBe(offlineText);
-    expect(screen.queryAllByRole('button', { name: /^Open / })).toHaveLength(held.length);
+    expect(screen.queryAllByRole('button', { name: /, last updated / })).toHaveLength(held.length);
   });
 });
 

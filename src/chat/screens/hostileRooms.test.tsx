@@ -1,11 +1,11 @@
 /**
  * @jest-environment node
  */
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { act, screen } from '@testing-library/react-native';
 import { Route, Routes } from 'react-router-native';
 
 import type { AppStore } from '@/state/store';
+import { ActionSheetProvider } from '@/ui/ActionSheet';
 import { startDevserverForApp, signedInSession } from '@/testing/devserverSession';
 import { renderInApp } from '@/testing/renderInApp';
 import type { Devserver } from '../../../devserver/server';
@@ -83,5 +83,7 @@ it.each([
     store,
     '/conversations',
   );
-  expect(await screen.findByRole('button', { name: `Open ${name}` })).toBeOnTheScreen();
+  const rows = await screen.findAllByRole('button', { name: /, last updated / });
+  const names = rows.map((row) => String(row.props.accessibilityLabel));
+  expect(names.some((label) => label.startsWith(`${name}, `))).toBe(true);
 });

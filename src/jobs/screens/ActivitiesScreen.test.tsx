@@ -91,6 +91,8 @@ describe('activities screen', () => {
     expect(screen.getByTestId('activity-icon-picture-o-#9da550')).toBeOnTheScreen();
     expect(screen.getByTestId('activity-icon-check-#d00')).toBeOnTheScreen();
     expect(screen.getByText('yesterday - Incomplete ')).toBeOnTheScreen();
+    // Read out as shown: the title, then when and the answer.
+    expect(screen.getByLabelText('Shelf tidy?, yesterday - Incomplete')).toBeOnTheScreen();
   });
 
   it('opens and closes a row; a photo answer shows its photo with "no note." and no stamp', async () => {

@@ -36,6 +36,7 @@ const DIVIDER_COLOR = '#e1e8ee';
 export function ActivityFeedItem({ activity, selected, onToggle, now }: Props) {
   const completed = isActivityCompleted(activity);
   const title = activityTitle(activity);
+  const subtitle = activitySubtitle(activity, now);
   const color = completed ? COMPLETED_COLOR : NOT_COMPLETED_COLOR;
   return (
     <View>
@@ -44,7 +45,7 @@ export function ActivityFeedItem({ activity, selected, onToggle, now }: Props) {
         style={styles.row}
         accessibilityRole="button"
         accessibilityState={{ expanded: selected }}
-        accessibilityLabel={title}
+        accessibilityLabel={`${title}, ${subtitle.trim()}`}
       >
         <View style={styles.icon} testID={`activity-icon-${activityIcon(activity).name}-${color}`}>
           <FontAwesome name={activityIcon(activity).name} size={20} color={color} {...decorative} />
@@ -54,7 +55,7 @@ export function ActivityFeedItem({ activity, selected, onToggle, now }: Props) {
             {title}
           </Text>
           <Text style={styles.subtitle} numberOfLines={2}>
-            {activitySubtitle(activity, now)}
+            {subtitle}
           </Text>
         </View>
         <MaterialIcons

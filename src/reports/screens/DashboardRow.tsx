@@ -23,7 +23,9 @@ export function DashboardRow({ dashboard, disabled, onOpen }: Props) {
       onPress={() => onOpen(dashboard)}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityLabel={dashboard.name}
+      accessibilityLabel={
+        dashboard.description ? `${dashboard.name}, ${dashboard.description}` : dashboard.name
+      }
       accessibilityHint={disabled ? 'Check in to a store to open this dashboard' : undefined}
       accessibilityState={{ disabled }}
       style={[styles.row, disabled && styles.disabled]}

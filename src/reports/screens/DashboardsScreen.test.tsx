@@ -86,6 +86,12 @@ const row = (name: string) => screen.getByRole('button', { name });
 const routeOf = (route: RouteProbe) => `${route.location.pathname}${route.location.search}`;
 
 describe('dashboards list', () => {
+  it('names each row by all it shows: the title, and the description when there is one', async () => {
+    await show();
+    expect(screen.getByLabelText('Weekly Summary, The last seven days')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Route Overview')).toBeOnTheScreen();
+  });
+
   it.each([
     [
       'the store dashboard while checked in: keys in alphabetical order, values encoded',

@@ -69,7 +69,8 @@ export function DownloadList({
           <Text style={styles.progressText}>
             {done} of {rows.length} downloaded
           </Text>
-          <View style={styles.bar}>
+          {/* The bar draws the named progress above; it has no name of its own to say. */}
+          <View style={styles.bar} aria-hidden importantForAccessibility="no-hide-descendants">
             <ProgressBar progress={done / rows.length} color={palette.primaryColor} />
           </View>
         </View>

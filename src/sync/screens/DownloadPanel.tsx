@@ -21,7 +21,7 @@ import { panelDownload } from '../download/panelDownload';
 import { prepareLocations } from '../download/prepareLocations';
 import { DownloadList } from './DownloadList';
 import { downloadIds, groupEntry, locationEntry, type SelectionEntry } from './selectionRules';
-import { SelectionView, type SelectionPage } from './SelectionView';
+import { pageTitle, SelectionView, type SelectionPage } from './SelectionView';
 import { useDownloadSelections, type GroupPage } from './useDownloadSelections';
 
 export interface DownloadPanelProps {
@@ -177,7 +177,12 @@ function DownloadPanelView({
 
   const pageWidth = Math.round(width * PAGE_SHARE);
   return (
-    <ZoomModal visible={showModal} onHidden={hidden} onRequestClose={close}>
+    <ZoomModal
+      visible={showModal}
+      onHidden={hidden}
+      onRequestClose={close}
+      label={downloading ? 'Downloading' : pageTitle(tabIndex)}
+    >
       {downloading ? (
         <DownloadList
           width={pageWidth}

@@ -69,7 +69,7 @@ export function SelectionPager({
           </View>
         ))}
       </ScrollView>
-      <View style={styles.dots}>
+      <View style={styles.dots} role="tablist" aria-label="Pages">
         {names.map((name, index) => (
           <Pressable
             key={name}

@@ -1,8 +1,9 @@
-import { StyleSheet, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { distanceText } from '@/lib/distanceText';
-import { Button, Checkbox, Searchbar, Text } from '@/ui/paper';
+import { Button, Searchbar, Text } from '@/ui/paper';
 
-import { materialIcon, searchFieldIcons } from '@/ui/icons';
+import { decorative, materialIcon, searchFieldIcons } from '@/ui/icons';
 import { MultiSelectList } from '@/ui/MultiSelectList';
 import { palette } from '@/ui/palette';
 import { SelectionPager } from './SelectionPager';
@@ -57,16 +58,22 @@ export function SelectionView(props: Props) {
         {pageTitle(tabIndex)}
       </Text>
       {tabIndex === 0 ? (
-        <Checkbox.Item
-          label="Show Locations With Tasks"
-          status={props.showOnlyLocationsWithTasks ? 'checked' : 'unchecked'}
+        // One check box with its state: Paper's item nests a second one inside.
+        <Pressable
+          role="checkbox"
+          aria-label="Show Locations With Tasks"
+          aria-checked={props.showOnlyLocationsWithTasks}
           onPress={props.onToggleTasks}
-          color={palette.primaryColor}
-          position="leading"
           style={styles.tasks}
-          labelStyle={styles.tasksLabel}
-          accessibilityLabel="Show Locations With Tasks"
-        />
+        >
+          <MaterialIcons
+            name={props.showOnlyLocationsWithTasks ? 'check-box' : 'check-box-outline-blank'}
+            size={24}
+            color={palette.primaryColor}
+            {...decorative}
+          />
+          <Text style={styles.tasksLabel}>Show Locations With Tasks</Text>
+        </Pressable>
       ) : null}
       <Searchbar
         {...searchFieldIcons}
@@ -134,12 +141,14 @@ const styles = StyleSheet.create({
     color: palette.primaryTextColor,
   },
   tasks: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
     alignSelf: 'center',
     minHeight: 44,
-    paddingVertical: 0,
+    paddingHorizontal: 8,
   },
   tasksLabel: {
-    flexGrow: 0,
     fontSize: 15,
     color: palette.primaryTextColor,
   },

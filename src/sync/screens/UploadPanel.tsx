@@ -192,7 +192,13 @@ export function UploadPanel({ showModal, onClose, onRetry, onUploadComplete }: U
   const counts = uploadCounts(items);
   const showButtons = someUploadsFailed && !isJobUploadStarted;
   return (
-    <ZoomModal visible={showModal} onShown={shown} onHidden={onClose} onRequestClose={() => {}}>
+    <ZoomModal
+      visible={showModal}
+      onShown={shown}
+      onHidden={onClose}
+      onRequestClose={() => {}}
+      label="Uploading"
+    >
       <View style={[styles.root, { width: Math.round(width * 0.9) }]}>
         <Text style={styles.title} accessibilityRole="header">
           Uploading

@@ -48,6 +48,7 @@ export function AttributeChips({ values, singular, color, editable, onPress }: P
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 6 },
   chip: { maxWidth: 200, borderRadius: 16 },
-  content: { minHeight: 36 },
+  // A finger's room: 44 points at least.
+  content: { minHeight: 44 },
   label: { fontSize: 13, marginHorizontal: 10, marginVertical: 6 },
 });

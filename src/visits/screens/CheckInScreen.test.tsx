@@ -139,11 +139,18 @@ describe('the list', () => {
       '#21 - Northwind Plano',
       '#777 - Northwind Unmapped',
     ]);
+    // Named with all a row shows: the store, its address and its distance when known.
     expect(
-      screen.getByRole('button', { name: '#120 - Northwind Uptown, 2.5 km' }),
+      screen.getByRole('button', {
+        name: '#120 - Northwind Uptown, 1 Main St, Dallas, TX 75201, 2.5 km',
+      }),
     ).toBeOnTheScreen();
     // No coordinates, no distance.
-    expect(screen.getByRole('button', { name: '#777 - Northwind Unmapped' })).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', {
+        name: '#777 - Northwind Unmapped, 1 Main St, Dallas, TX 75201',
+      }),
+    ).toBeOnTheScreen();
   });
 
   it('takes in a store downloaded after the refresh, in its place', async () => {
