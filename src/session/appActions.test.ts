@@ -12,11 +12,11 @@ import { createTestStore } from '@/testing/testStore';
 import { quietConsole } from '@/testing/quietConsole';
 import { device } from '@/testing/deviceSettings';
 import { buildExtra } from '@/testing/buildSettings';
+import { permissions } from '@/testing/devicePermissions';
 import { tokensFromAnswer } from './tokenRecord';
 import {
   addNotes,
   getSetAssignedLocations,
-  NOTE_FAILED_TEXT,
   handleConnectionError,
   registerPushToken,
 } from './appActions';
@@ -29,10 +29,8 @@ buildExtra.androidPushConfigured = true;
 jest.mock('@/platform/notifications', () => ({
   getPushToken: () => Promise.resolve('device-push-token-0123456789'),
 }));
-jest.mock('@/platform/permissions', () => ({
-  getPermission: jest.fn(async () => ({ status: 'undetermined', canAskAgain: true })),
-  requestPermission: jest.fn(async () => ({ status: 'granted', canAskAgain: true })),
-}));
+// Nothing asked yet; the user grants what is asked.
+permissions.otherwise = 'undetermined';
 
 let server: Devserver;
 let store: AppStore;
@@ -265,7 +263,11 @@ describe('addNotes', () => {
 
     expect(history.goBack).not.toHaveBeenCalled();
     expect(merch().alerts).toMatchObject([
-      { alertType: 'error', title: 'Error saving notes', message: NOTE_FAILED_TEXT },
+      {
+        alertType: 'error',
+        title: 'Error saving notes',
+        message: "Your note was not saved. Make sure you're connected to the internet and retry.",
+      },
     ]);
     expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^ERROR: \{.*Injected failure/));
   });

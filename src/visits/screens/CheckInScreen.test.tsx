@@ -11,10 +11,6 @@ import { quietConsole } from '@/testing/quietConsole';
 import { createTestStore } from '@/testing/testStore';
 import { CheckInScreen } from './CheckInScreen';
 
-jest.mock('@/platform/permissions', () => ({
-  getPermission: async () => ({ status: 'granted', canAskAgain: true }),
-  requestPermission: async () => ({ status: 'granted', canAskAgain: true }),
-}));
 // Standing in downtown Dallas.
 jest.mock('@/platform/location', () => ({
   getCurrentPosition: async () => ({
