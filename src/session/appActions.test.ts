@@ -6,6 +6,7 @@ import { connectionChange } from '@/state/network/actions';
 import type { AppStore } from '@/state/store';
 import { login } from '@/api/tokenService';
 import { logError } from '@/services/errorReports';
+import { getSetAssignedLocations } from '@/services/getSet/getSetAssignedLocations';
 import { recordingHistory, CLIENT_SECRET } from '@/testing/sessionHarness';
 import { eventually, startDevserverForApp } from '@/testing/devserverSession';
 import { createTestStore } from '@/testing/testStore';
@@ -14,12 +15,8 @@ import { device } from '@/testing/deviceSettings';
 import { buildExtra } from '@/testing/buildSettings';
 import { permissions } from '@/testing/devicePermissions';
 import { tokensFromAnswer } from './tokenRecord';
-import {
-  addNotes,
-  getSetAssignedLocations,
-  handleConnectionError,
-  registerPushToken,
-} from './appActions';
+import { addNotes, handleConnectionError } from './appActions';
+import { registerPushToken } from './pushToken';
 import { loginToApi } from './loginToApi';
 import { CACHED_DATA_LOG_ID, getSetCachedData } from './cachedData';
 import type { Devserver } from '../../devserver/server';

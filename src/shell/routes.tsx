@@ -38,7 +38,7 @@ import {
 } from './routeScreens';
 
 /** What the route table hands to the screens. */
-export interface RouteContext {
+interface RouteContext {
   /** The URL the app was last opened with (for the login screen). */
   url: string;
   toggleDrawer: DrawerToggle;

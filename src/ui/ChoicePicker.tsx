@@ -17,11 +17,7 @@ const MAX_ROWS = 50;
  * The rows offered: all options but the first choice held, those matching the search (an option
  * without a name always matches), at most 50.
  */
-export function choiceRows<T extends ChoiceOption>(
-  options: readonly T[],
-  search: string,
-  first?: T,
-): T[] {
+function choiceRows<T extends ChoiceOption>(options: readonly T[], search: string, first?: T): T[] {
   const needle = search.toLowerCase();
   return options
     .filter((option) => option !== first)

@@ -18,7 +18,7 @@ interface Props {
 }
 
 /** "{address1}, {city}, {state} {postalCode}". */
-export function addressLine(location: Location): string {
+function addressLine(location: Location): string {
   return `${location.address1 ?? ''}, ${location.city ?? ''}, ${location.state ?? ''} ${location.postalCode ?? ''}`;
 }
 

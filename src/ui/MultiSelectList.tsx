@@ -5,7 +5,7 @@ import { Text } from './paper';
 
 import { palette } from './palette';
 
-export interface MultiSelectEntry {
+interface MultiSelectEntry {
   label: { text: string; id?: string };
   value: string;
 }

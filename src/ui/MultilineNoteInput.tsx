@@ -4,7 +4,7 @@ import { Text, TextInput } from './paper';
 import type { TextWidgetProps } from './NoteInput';
 import { palette } from './palette';
 
-export const MULTILINE_NOTE_MAX_LENGTH = 150;
+const MULTILINE_NOTE_MAX_LENGTH = 150;
 
 interface Props extends TextWidgetProps {
   returnKey?: ReturnKeyTypeOptions;

@@ -4,7 +4,7 @@ import { Text, TextInput } from './paper';
 
 import { palette } from './palette';
 
-export const NOTE_MAX_LENGTH = 1000;
+const NOTE_MAX_LENGTH = 1000;
 
 export interface TextWidgetProps {
   value: string;

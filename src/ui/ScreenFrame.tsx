@@ -7,7 +7,7 @@ import { sharedStyles } from './sharedStyles';
 import { StatusBarSpacer } from './StatusBarSpacer';
 
 /** The widest a screen's column grows: lines and rows stay readable on a wide window. */
-export const READABLE_WIDTH = 720;
+const READABLE_WIDTH = 720;
 
 interface Props {
   children?: ReactNode;

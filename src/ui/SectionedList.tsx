@@ -6,7 +6,7 @@ import { materialIcon } from './icons';
 import { palette } from './palette';
 import { WebRefreshControl } from './WebRefreshControl';
 
-export interface ListSection<T> {
+interface ListSection<T> {
   key: string;
   data: T[];
 }

@@ -6,7 +6,7 @@ import { FloatingIconButton } from './FloatingIconButton';
 import { materialIcon, type MaterialIconName } from './icons';
 import { palette } from './palette';
 
-export interface SpeedDialAction {
+interface SpeedDialAction {
   icon: MaterialIconName;
   /** What the action does, for screen readers and tests. */
   label: string;

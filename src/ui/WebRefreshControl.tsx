@@ -10,10 +10,6 @@ interface Props {
   label?: string;
 }
 
-/** How to load a list again, told after a failed load: the browser has no pull gesture. */
-export const RETRY_HINT =
-  Platform.OS === 'web' ? 'Press Refresh to try again.' : 'Pull down to try again.';
-
 /**
  * The browser's way to reload a list: react-native-web draws no pull-to-refresh and never
  * calls `onRefresh`, so there a visible button does it. Draws nothing on phones.

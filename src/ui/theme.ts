@@ -3,7 +3,7 @@ import { MD3LightTheme, useTheme, type MD3Theme } from './paper';
 import { palette, type Palette } from './palette';
 
 /** The Paper theme with the app's palette riding along, so screens read both from one hook. */
-export type AppTheme = MD3Theme & { palette: Palette };
+type AppTheme = MD3Theme & { palette: Palette };
 
 export const appTheme: AppTheme = {
   ...MD3LightTheme,

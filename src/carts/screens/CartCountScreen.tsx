@@ -22,8 +22,8 @@ import { useCountDraft } from './countDraft';
 
 const beep: number = require('../../../assets/beep.wav');
 
-export const COUNT_NOT_SAVED = 'The cart count could not be saved. Please try again.';
-export const IMAGE_NOT_SAVED = 'The cart image could not be saved. Please try again.';
+const COUNT_NOT_SAVED = 'The cart count could not be saved. Please try again.';
+const IMAGE_NOT_SAVED = 'The cart image could not be saved. Please try again.';
 
 /** The count of one cart type in one area of a store, by scanner or by keypad. */
 export function CartCountScreen() {

@@ -32,7 +32,7 @@ import { useChatConnection } from './ChatConnection';
 
 const NOT_SENT = 'Your message was not sent. Please try again.';
 const FILE_NOT_SENT = 'Your file was not sent. Please try again.';
-export const MESSAGES_NOT_LOADED = 'The messages could not be loaded.';
+const MESSAGES_NOT_LOADED = 'The messages could not be loaded.';
 const PHOTO_CHOICES = ['Use Existing Photo', 'Take Photo', 'Cancel'];
 const NO_MESSAGES: ChatMessage[] = [];
 const NO_MEMBERS: string[] = [];

@@ -22,7 +22,7 @@ import { peerLabel, UserChooser } from './UserChooser';
 import { useChatConnection } from './ChatConnection';
 
 const CHIPS_SHOWN = 3;
-export const PEERS_NOT_LOADED = 'The list of users could not be loaded.';
+const PEERS_NOT_LOADED = 'The list of users could not be loaded.';
 
 /** A new room: its users, its subject and a first message. */
 export function NewConversationScreen() {

@@ -14,7 +14,7 @@ import { MultipleChoiceInput } from './widgets/MultipleChoiceInput';
 import { PhotoAnswer } from './widgets/PhotoAnswer';
 import { PriceInput } from './widgets/PriceInput';
 
-export type AnswerValue = string | DetailFile[];
+type AnswerValue = string | DetailFile[];
 
 export interface ActivityInputProps {
   inputType: string;
@@ -37,7 +37,7 @@ export type ActivityChange = Omit<ActivityInputProps, 'value' | 'onChange'> & {
 };
 
 /** The next answer of a tick: "true" only from anything but "true". */
-export function toggledAnswer(current: unknown): string {
+function toggledAnswer(current: unknown): string {
   return current === 'true' ? 'false' : 'true';
 }
 

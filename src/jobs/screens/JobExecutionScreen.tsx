@@ -30,13 +30,13 @@ const SAVE_ERROR_REPORT_ID = '16f9fa2b-aa4b-4fe8-b52e-97bf3309dc46';
 const SCROLL_WRITE_DELAY_MS = 100;
 
 /** Save is refused without activities, and while a job that needs every answer lacks one. */
-export function isSaveDisabled(job: OfflineJob | undefined, complete: boolean): boolean {
+function isSaveDisabled(job: OfflineJob | undefined, complete: boolean): boolean {
   if (!job || !Array.isArray(job.details) || job.details.length === 0) return true;
   return Boolean(job.requireAllJobDetails) && !complete;
 }
 
 /** The offset kept in the route entry's query, when there is one worth scrolling to. */
-export function storedScrollPosition(search: string): number | undefined {
+function storedScrollPosition(search: string): number | undefined {
   const raw = new URLSearchParams(search).get('scrollPosition');
   const offset = raw === null ? NaN : Number(raw);
   return Number.isFinite(offset) && offset > 0 ? offset : undefined;

@@ -20,7 +20,7 @@ import { sendLocationPhoto } from '../serverCalls';
 const FAILED_TEXT = "Photo upload failed. Make sure you're connected to the internet and retry.";
 
 /** The metadata a location's photo is sent with. */
-export function photoScreenMetadata(photo: PhotoRecord, entityId: string) {
+function photoScreenMetadata(photo: PhotoRecord, entityId: string) {
   const tags = photoTagsText(photo);
   return {
     categoryId: photo.CategoryUID,

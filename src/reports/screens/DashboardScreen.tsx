@@ -13,7 +13,7 @@ import { ScreenFrame } from '@/ui/ScreenFrame';
 import { Toolbar } from '@/ui/Toolbar';
 import { dashboardPageUrl, reportPageSource, reportServerOrigin } from '../reportPageSource';
 
-export const LOAD_FAILED_TITLE = 'The dashboard could not be loaded.';
+const LOAD_FAILED_TITLE = 'The dashboard could not be loaded.';
 
 interface Props {
   windowWidth: number;

@@ -22,7 +22,7 @@ import { DashboardRow } from './DashboardRow';
 
 export { OFFLINE_TEXT };
 const noDashboards: DashboardRecord[] = [];
-export const CHECK_IN_HINT = 'Pinned dashboards open once you check in to a store.';
+const CHECK_IN_HINT = 'Pinned dashboards open once you check in to a store.';
 export const LOAD_FAILED_TEXT =
   'You are connected to the internet but something went wrong! Pull to refresh and try again.';
 

@@ -16,7 +16,7 @@ import { NO_TASKS, readLocationTasks, stopLocationTasks } from '../locationTasks
 import { supportPages } from '../reportPageSource';
 
 const CLEAR_RED = '#d00';
-export const CLEAR_STORAGE_MESSAGE =
+const CLEAR_STORAGE_MESSAGE =
   'Are you sure you want to clear storage? This will delete all unsynced data and log you out.';
 
 interface Props {

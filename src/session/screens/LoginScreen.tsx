@@ -30,7 +30,8 @@ import {
   browserSignInMessage,
   errorRecord,
 } from '../browserSignInMessage';
-import { loginWithPlatform, loginWithUsernamePassword } from '../sessionActions';
+import { loginWithPlatform } from '../browserLogin';
+import { loginWithUsernamePassword } from '../passwordLogin';
 import { authErrorText } from './authErrorText';
 import { LoginField } from './LoginField';
 import { useSplashHeight } from './useSplashHeight';

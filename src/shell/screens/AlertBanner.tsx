@@ -6,12 +6,12 @@ import { useDispatch, useSelector } from 'react-redux';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useNavigate } from 'react-router-native';
 
+import { removeAlert } from '@/state/merch/actions';
 import type { RootState } from '@/state/store';
 import type { Alert, AlertType } from '@/state/types';
 import { Text } from '@/ui/paper';
 import { decorative, type MaterialIconName } from '@/ui/icons';
 import { palette } from '@/ui/palette';
-import { removeAlert } from '@/session';
 import { newBannerAlerts, touchTarget, type BannerAlert } from '../bannerAlerts';
 
 export const BANNER_CLOSE_MS = 8000;

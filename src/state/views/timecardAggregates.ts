@@ -6,7 +6,7 @@ import { startOfTimecardWeek } from '@/lib/timecardWeek';
 import type { TimecardAggregates, TimecardEntry } from '../types';
 import { NO_ITEMS, type ViewState } from './viewState';
 
-export interface TimecardTotals {
+interface TimecardTotals {
   dayTotalMinutes: number;
   weekTotalMinutes: number;
   offlineDayTotalMinutes: number;

@@ -23,7 +23,7 @@ const STATUS_WORDS: Partial<Record<ItemStatus, string>> = {
 };
 
 /** Rows still to finish: neither downloaded nor failed. */
-export function remainingCount(rows: readonly DownloadRow[]): number {
+function remainingCount(rows: readonly DownloadRow[]): number {
   return rows.filter((row) => row.status !== 'downloaded' && row.status !== 'download-error')
     .length;
 }

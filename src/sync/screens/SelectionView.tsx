@@ -11,7 +11,7 @@ import { CHECK_ALL, type SelectionEntry } from './selectionRules';
 const PAGE_TITLES = ['Choose Locations', 'Choose Markets', 'Choose Regions', 'Choose Divisions'];
 const PAGE_NAMES = ['Locations', 'Markets', 'Regions', 'Divisions'];
 
-export function pageTitle(tabIndex: number): string {
+function pageTitle(tabIndex: number): string {
   return PAGE_TITLES[tabIndex] ?? 'Make Selections';
 }
 

@@ -27,7 +27,7 @@ import {
   type UploadCounts,
 } from './uploadTexts';
 
-export interface UploadPanelProps {
+interface UploadPanelProps {
   showModal: boolean;
   /** Called once the panel has finished hiding. */
   onClose: () => void;
@@ -36,7 +36,7 @@ export interface UploadPanelProps {
   onUploadComplete: (skipped: boolean) => void;
 }
 
-export const TYPE_ICONS: Record<UploadItemType, MaterialIconName> = {
+const TYPE_ICONS: Record<UploadItemType, MaterialIconName> = {
   image: 'image',
   job: 'assignment',
   timecard: 'alarm-on',

@@ -16,7 +16,7 @@ interface Props {
 }
 
 /** The category's name, or its id when the list does not know it; nothing without an id. */
-export function categoryText(
+function categoryText(
   id: Id | null | undefined,
   categories: readonly Category[],
 ): string | undefined {

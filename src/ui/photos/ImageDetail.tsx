@@ -19,7 +19,7 @@ interface Props {
 }
 
 /** A description as the strip shows it: its first 15 characters, then dots whatever the length. */
-export function shortDescription(description: string): string {
+function shortDescription(description: string): string {
   return `${description.slice(0, 15)}...`;
 }
 

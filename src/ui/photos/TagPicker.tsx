@@ -22,7 +22,7 @@ export function tagNames(ids: readonly Id[] | null | undefined, tags: readonly T
 }
 
 /** The tags as saved: the chosen ids, or none at all when every tag was unticked. */
-export function savedTags(chosen: readonly string[]): string[] | null {
+function savedTags(chosen: readonly string[]): string[] | null {
   return chosen.length > 0 ? [...chosen] : null;
 }
 

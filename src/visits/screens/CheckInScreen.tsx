@@ -32,7 +32,7 @@ interface Props {
 type Coords = Position['coords'];
 
 /** The locations the list shows, with their distance from the device when it is known. */
-export function shownLocations(
+function shownLocations(
   assigned: readonly Location[],
   sorted: readonly WithDistance<Location>[],
   search: string,

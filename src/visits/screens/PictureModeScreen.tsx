@@ -34,7 +34,7 @@ interface Row {
 }
 
 /** The rows a search keeps: store numbers (texts or numbers) containing it, in any case. */
-export function searchedLocations(rows: readonly Row[], search: string): Row[] {
+function searchedLocations(rows: readonly Row[], search: string): Row[] {
   if (!search) return [...rows];
   return rows.filter(({ location }) =>
     String(location.storeNumber ?? '')

@@ -33,7 +33,7 @@ const TICK_MS = 30_000;
 const INACTIVE_ICON = palette.disabledButton;
 
 /** "9:05 AM — 5:30 PM" for an ended entry, "Started 10 minutes ago" for an open one. */
-export function entrySubtitle(entry: TimecardListEntry, now: number): string {
+function entrySubtitle(entry: TimecardListEntry, now: number): string {
   const start = readMoment(entry.startDate);
   const end = readMoment(entry.endDate);
   if (entry.endDate === undefined || entry.endDate === null) {
@@ -44,7 +44,7 @@ export function entrySubtitle(entry: TimecardListEntry, now: number): string {
 }
 
 /** Failed uploads in the darker warning colour, entries on their way in the inactive colour. */
-export function entryIconColor(status: string | undefined): string {
+function entryIconColor(status: string | undefined): string {
   if (status === 'upload-error') return palette.warningColorDarker;
   if (status === 'modified' || status === 'uploading') return INACTIVE_ICON;
   return palette.secondaryTextColor;
@@ -136,7 +136,7 @@ interface SummaryProps {
 }
 
 /** The week's and the day's totals beside the part not yet sent. */
-export function TimecardSummary({
+function TimecardSummary({
   weekTotalMinutes,
   dayTotalMinutes,
   offlineWeekTotalMinutes,
