@@ -4,6 +4,7 @@ const path = require('path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
+const a11y = require('eslint-plugin-react-native-a11y');
 
 const src = (...parts) => path.join(__dirname, 'src', ...parts);
 
@@ -144,6 +145,15 @@ const secretLogging = [
   },
 ];
 
+// The accessibility props are checked where they are written, except `has-accessibility-hint`:
+// it asks for a hint beside every label, which react-native-web does not render and which here
+// would only repeat the label; a label names each control already.
+const a11yRules = Object.fromEntries(
+  Object.keys(a11y.rules)
+    .filter((name) => name !== 'has-accessibility-hint')
+    .map((name) => [`react-native-a11y/${name}`, 'error']),
+);
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -176,6 +186,11 @@ module.exports = defineConfig([
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
+    files: ['src/**/*.tsx'],
+    plugins: { 'react-native-a11y': a11y },
+    rules: a11yRules,
   },
   {
     // Tests hand secrets to these calls on purpose, to show that they are masked.

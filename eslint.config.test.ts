@@ -14,6 +14,8 @@ const RULES = [
   'import/no-cycle',
   'import/order',
   'no-restricted-syntax',
+  'react-native-a11y/has-valid-accessibility-ignores-invert-colors',
+  'react-native-a11y/has-valid-accessibility-descriptors',
 ];
 
 /** The modules the planted files import. */
@@ -170,6 +172,26 @@ const cases: Record<string, Case[]> = {
       file: 'src/services/masking.test.ts',
       imports: [],
       text: 'export function f(password: string) {\n  console.log(password);\n}\n',
+      expect: [],
+    },
+  ],
+  'accessibility props': [
+    {
+      file: 'src/ui/Photo.tsx',
+      imports: [],
+      text: "import { Image } from 'react-native';\n\nexport const Photo = () => <Image source={{ uri: 'a.jpg' }} />;\n",
+      expect: ['react-native-a11y/has-valid-accessibility-ignores-invert-colors'],
+    },
+    {
+      file: 'src/ui/Press.tsx',
+      imports: [],
+      text: "import { Pressable } from 'react-native';\n\nexport const Press = () => <Pressable onLongPress={() => undefined} />;\n",
+      expect: ['react-native-a11y/has-valid-accessibility-descriptors'],
+    },
+    {
+      file: 'src/ui/Named.tsx',
+      imports: [],
+      text: 'import { Image, Pressable } from \'react-native\';\n\nexport const Named = () => (\n  <Pressable accessibilityRole="button" accessibilityLabel="Open">\n    <Image source={{ uri: \'a.jpg\' }} accessibilityIgnoresInvertColors />\n  </Pressable>\n);\n',
       expect: [],
     },
   ],

@@ -16,6 +16,7 @@ export function ImageViewer({ url, onClose }: Props) {
       <View style={styles.backdrop}>
         {url ? (
           <Image
+            accessibilityIgnoresInvertColors
             source={{ uri: url }}
             style={styles.image}
             resizeMode="contain"

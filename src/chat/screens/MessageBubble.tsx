@@ -95,6 +95,7 @@ function Picture({
       onPress={() => onImage(full)}
     >
       <Image
+        accessibilityIgnoresInvertColors
         source={{ uri: source }}
         style={tall ? styles.tall : styles.wide}
         resizeMode="cover"
@@ -135,6 +136,7 @@ export function MessageBubble({ message, continued, sameSenderNext, onImage }: P
       <View style={[styles.avatarSlot, continued && styles.collapsed]}>
         {!continued && avatar && isWebAddress(avatar) ? (
           <Image
+            accessibilityIgnoresInvertColors
             source={{ uri: avatar }}
             style={styles.avatar}
             accessibilityLabel={message.user.name}
@@ -159,7 +161,15 @@ export function MessageBubble({ message, continued, sameSenderNext, onImage }: P
   );
   const rowStyle = [styles.row, { marginBottom: sameSenderNext ? 2 : 10 }];
   return offerCopy ? (
-    <Pressable onLongPress={offerCopy} style={rowStyle}>
+    // VoiceOver lists the long press among the message's actions.
+    <Pressable
+      onLongPress={offerCopy}
+      accessibilityActions={[{ name: 'longpress', label: 'Copy Text' }]}
+      onAccessibilityAction={(event) => {
+        if (event.nativeEvent.actionName === 'longpress') offerCopy();
+      }}
+      style={rowStyle}
+    >
       {content}
     </Pressable>
   ) : (

@@ -79,6 +79,7 @@ function PhotoCard({ photo, first, categories, tags }: CardProps) {
           <ActivityIndicator size="large" color={palette.primaryColor} style={styles.busy} />
         ) : null}
         <Image
+          accessibilityIgnoresInvertColors
           source={{ uri: photo.fileThumbnailURL || photo.fileUrl }}
           style={{ width: side, height: side }}
           resizeMode="contain"

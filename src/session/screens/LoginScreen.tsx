@@ -137,7 +137,12 @@ export function LoginScreen({ url }: Props) {
                 if (event.nativeEvent.actionName === 'longpress') void signInWithBrowser();
               }}
             >
-              <Image source={splash} resizeMode="contain" style={styles.splash} />
+              <Image
+                source={splash}
+                resizeMode="contain"
+                style={styles.splash}
+                accessibilityIgnoresInvertColors
+              />
             </Pressable>
           </Animated.View>
           {message ? (

@@ -53,6 +53,7 @@ export function PhotoPicture({ address, side, label = 'Photo' }: Props) {
       )}
       {uri ? (
         <Image
+          accessibilityIgnoresInvertColors
           source={{ uri }}
           style={{ width: side, height: side }}
           resizeMode="contain"
