@@ -1,10 +1,8 @@
-import type { StyleProp, TextStyle } from 'react-native';
+import type { ReturnKeyTypeOptions, StyleProp, TextStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 import { Text, TextInput } from './paper';
 
 import { palette } from './palette';
-
-const NOTE_MAX_LENGTH = 1000;
 
 export interface TextWidgetProps {
   value: string;
@@ -18,8 +16,15 @@ export interface TextWidgetProps {
   accessibilityLabel?: string;
 }
 
-/** A full-width text field for a free answer of up to 1000 characters. */
-export function NoteInput({
+interface NoteFieldProps extends TextWidgetProps {
+  maxLength: number;
+  /** An outlined field for a long note, an underlined one for a short one. */
+  look: 'outlined' | 'underlined';
+  returnKey?: ReturnKeyTypeOptions;
+}
+
+/** The one note field: half opacity while disabled, never longer than its limit. */
+function NoteField({
   value,
   onChange,
   disabled = false,
@@ -28,28 +33,48 @@ export function NoteInput({
   labelStyle,
   placeholder,
   accessibilityLabel,
-}: TextWidgetProps) {
+  maxLength,
+  look,
+  returnKey,
+}: NoteFieldProps) {
   const accepts = editable && !disabled;
+  const lines =
+    look === 'outlined'
+      ? { outlineColor: palette.borderColor, activeOutlineColor: palette.primaryColor }
+      : { underlineColor: palette.borderColor, activeUnderlineColor: palette.primaryColor };
   return (
     <View style={disabled ? styles.faded : undefined}>
       {label ? <Text style={[styles.label, labelStyle]}>{label}</Text> : null}
       <TextInput
-        mode="outlined"
+        mode={look === 'outlined' ? 'outlined' : 'flat'}
         multiline
         value={value}
-        maxLength={NOTE_MAX_LENGTH}
+        maxLength={maxLength}
         editable={accepts}
         placeholder={placeholder}
+        returnKeyType={returnKey}
         accessibilityLabel={accessibilityLabel ?? label ?? placeholder}
-        outlineColor={palette.borderColor}
-        activeOutlineColor={palette.primaryColor}
+        {...lines}
         onChangeText={(text) => {
-          if (accepts) onChange?.(text.slice(0, NOTE_MAX_LENGTH));
+          if (accepts) onChange?.(text.slice(0, maxLength));
         }}
         style={styles.field}
       />
     </View>
   );
+}
+
+/** A full-width text field for a free answer of up to 1000 characters. */
+export function NoteInput(props: TextWidgetProps) {
+  return <NoteField {...props} maxLength={1000} look="outlined" />;
+}
+
+/** A short multi-line answer (150 characters) on an underlined field. */
+export function MultilineNoteInput({
+  returnKey = 'done',
+  ...props
+}: TextWidgetProps & { returnKey?: ReturnKeyTypeOptions }) {
+  return <NoteField {...props} maxLength={150} look="underlined" returnKey={returnKey} />;
 }
 
 const styles = StyleSheet.create({

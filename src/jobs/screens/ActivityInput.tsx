@@ -3,8 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { DetailFile, DetailOption } from '@/state/types';
 import { Card, Text } from '@/ui/paper';
 
-import { MultilineNoteInput } from '@/ui/MultilineNoteInput';
-import { NoteInput } from '@/ui/NoteInput';
+import { MultilineNoteInput, NoteInput } from '@/ui/NoteInput';
 import { palette } from '@/ui/palette';
 import { ActionInput } from './widgets/ActionInput';
 import { CallInput } from './widgets/CallInput';

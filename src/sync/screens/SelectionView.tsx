@@ -1,11 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 import { distanceText } from '@/lib/distanceText';
-import { Button, Checkbox, Searchbar, Text } from '@/ui/paper';
+import { Checkbox, Searchbar, Text } from '@/ui/paper';
 
-import { materialIcon, searchFieldIcons } from '@/ui/icons';
+import { searchFieldIcons } from '@/ui/icons';
 import { MultiSelectList } from '@/ui/MultiSelectList';
 import { palette } from '@/ui/palette';
 import { SelectionPager } from './SelectionPager';
+import { PanelButtons, PanelHeader } from './StatusPanel';
 import { CHECK_ALL, type SelectionEntry } from './selectionRules';
 
 const PAGE_TITLES = ['Choose Locations', 'Choose Markets', 'Choose Regions', 'Choose Divisions'];
@@ -53,9 +54,7 @@ export function SelectionView(props: Props) {
   };
   return (
     <View style={{ width }}>
-      <Text style={styles.title} accessibilityRole="header">
-        {pageTitle(tabIndex)}
-      </Text>
+      <PanelHeader title={pageTitle(tabIndex)} lines={[]} />
       {tabIndex === 0 ? (
         <Checkbox.Item
           label="Show Locations With Tasks"
@@ -99,40 +98,15 @@ export function SelectionView(props: Props) {
           )
         }
       </SelectionPager>
-      <View style={styles.buttons}>
-        <Button
-          mode="text"
-          textColor={palette.secondaryTextColor}
-          onPress={props.onCancel}
-          style={styles.button}
-          contentStyle={styles.buttonContent}
-        >
-          Cancel
-        </Button>
-        <Button
-          mode="contained"
-          icon={materialIcon('check')}
-          buttonColor={palette.primaryColor}
-          onPress={props.onDownload}
-          style={styles.button}
-          contentStyle={styles.buttonContent}
-        >
-          Download
-        </Button>
-      </View>
+      <PanelButtons
+        back={{ label: 'Cancel', onPress: props.onCancel }}
+        on={{ label: 'Download', icon: 'check', onPress: props.onDownload }}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  title: {
-    paddingTop: 16,
-    paddingHorizontal: 16,
-    fontSize: 20,
-    fontWeight: 'bold',
-    textAlign: 'center',
-    color: palette.primaryTextColor,
-  },
   tasks: {
     alignSelf: 'center',
     minHeight: 44,
@@ -162,19 +136,5 @@ const styles = StyleSheet.create({
     height: 8,
     borderRadius: 4,
     marginLeft: 8,
-  },
-  buttons: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    padding: 12,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: palette.borderColor,
-  },
-  button: {
-    marginLeft: 8,
-    minWidth: 100,
-  },
-  buttonContent: {
-    minHeight: 44,
   },
 });
