@@ -187,7 +187,7 @@ describe('writing', () => {
     });
   });
 
-  it('lands writes one at a time in action order; after 1000 rapid actions the copy is the final state', async () => {
+  it('lands writes one at a time in action order; 1000 rapid actions cost two writes, the last one the final state', async () => {
     const landed: string[] = [];
     let writing = 0;
     let mostAtOnce = 0;
@@ -203,11 +203,15 @@ describe('writing', () => {
       writing -= 1;
     };
     const { store } = await start(phone);
+    store.dispatch(setAuthError('0'));
+    // The first write under way; every action from now on waits for it.
+    await null;
     for (let i = 1; i <= 1000; i += 1) store.dispatch(setAuthError(String(i)));
     await settle();
 
     expect(mostAtOnce).toBe(1);
-    expect(landed).toEqual(Array.from({ length: 1000 }, (_, i) => String(i + 1)));
+    // A write queued behind every action would leave the copy 1000 writes behind the last one.
+    expect(landed).toEqual(['0', '1000']);
     expect(storedCopy(phone.storage).merch.authErrorMessage).toBe('1000');
   });
 

@@ -7,7 +7,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { Route, Routes, useNavigate, type NavigateFunction } from 'react-router-native';
 
-import { setConversations, setLogin, setOidcTokens } from '@/state/merch/actions';
+import { setConversations, setLogin, setMessage, setOidcTokens } from '@/state/merch/actions';
 import type { AppStore } from '@/state/store';
 import type { ChatMessage } from '@/state/types';
 import { getConversationMessages } from '@/api/catalogue';
@@ -116,6 +116,24 @@ it('loads one older page however often "Load earlier" is pressed while it loads'
   expect(jest.mocked(getConversationMessages).mock.calls.length - before).toBe(1);
   await act(async () => finish([message(1)]));
   expect(await screen.findByText('message 1')).toBeOnTheScreen();
+});
+
+it('an empty room says so once its newest page has come, not while it loads', async () => {
+  let answer: (page: ChatMessage[]) => void = () => {};
+  jest
+    .mocked(getConversationMessages)
+    .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)) as never);
+  await openRoom();
+  expect(screen.queryByText('No messages yet. Say hello below.')).toBeNull();
+
+  await act(async () => answer([]));
+  expect(await screen.findByText('No messages yet. Say hello below.')).toBeOnTheScreen();
+  // A live message arrives.
+  await act(async () => {
+    store.dispatch(setMessage(message(3)));
+  });
+  expect(await screen.findByText('message 3')).toBeOnTheScreen();
+  expect(screen.queryByText('No messages yet. Say hello below.')).toBeNull();
 });
 
 describe('messages that do not arrive', () => {

@@ -215,6 +215,11 @@ export function ConversationScreen() {
           data={messages}
           keyExtractor={(m) => m.id}
           renderItem={renderItem}
+          ListEmptyComponent={
+            newest.loading || loadFailed ? null : (
+              <Text style={styles.empty}>No messages yet. Say hello below.</Text>
+            )
+          }
           ListFooterComponent={
             <Button
               compact
@@ -292,6 +297,11 @@ const styles = StyleSheet.create({
   },
   failedText: {
     flex: 1,
+    color: palette.secondaryTextColor,
+  },
+  empty: {
+    textAlign: 'center',
+    marginVertical: 24,
     color: palette.secondaryTextColor,
   },
   earlier: {

@@ -1,8 +1,8 @@
 /**
  * Writes the persisted copy. Writes run one after the other through a single chain, so they land
  * in the order of the actions and the stored copy is always the state after the latest write.
- * Each write builds its text only when its turn comes: a burst of actions queues state
- * references (which share almost everything), not one full text per action. The jobs go to
+ * At most one write waits behind the one under way, and it writes the newest state when its
+ * turn comes: a burst of actions costs two writes, not one per action. The jobs go to
  * entries of their own, written before the copy that names them (see recordEntries).
  */
 import type { KeyValueStorage, SecureStorage } from '@/platform/storageTypes';
@@ -31,6 +31,8 @@ export function createPersistWriter<S extends PersistableState>(
 ): PersistWriter<S> {
   let steps: WriteSteps | undefined;
   let tail: Promise<unknown> = Promise.resolve();
+  let queued: Promise<boolean> | undefined;
+  let newest: S | undefined;
 
   async function writeNow(state: S, ready: WriteSteps): Promise<boolean> {
     try {
@@ -70,7 +72,17 @@ export function createPersistWriter<S extends PersistableState>(
     write(state) {
       const ready = steps;
       if (!ready) return Promise.resolve(false);
-      const written = tail.then(() => writeNow(state, ready));
+      newest = state;
+      // A write not yet begun takes the newest state when its turn comes: the copy lags the
+      // typing by one write at most, where a queue of every state would lag it by all of them.
+      if (queued) return queued;
+      const written = tail.then(() => {
+        const latest = newest as S;
+        newest = undefined;
+        queued = undefined;
+        return writeNow(latest, ready);
+      });
+      queued = written;
       tail = written;
       return written;
     },
