@@ -4,7 +4,7 @@ import { useSelector } from 'react-redux';
 
 import type { RootState } from '@/state/store';
 import { Text } from '@/ui/paper';
-import { ActionButton } from '@/ui/ActionButton';
+import { ActionButton } from '@/ui/actionButtonSlot';
 import type { DrawerToggle } from '@/ui/drawerToggle';
 import { palette } from '@/ui/palette';
 import { ReadHeader, ReadPanel, readRefreshControl } from '@/ui/ReadState';

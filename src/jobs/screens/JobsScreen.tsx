@@ -9,7 +9,7 @@ import type { AppAsyncAction, AppDispatch, AppStore, RootState } from '@/state/s
 import type { OfflineJob } from '@/state/types';
 import { setUsingPictureMode } from '@/state/ui/actions';
 import { Button, List, Text, TouchableRipple } from '@/ui/paper';
-import { ActionButton } from '@/ui/ActionButton';
+import { ActionButton } from '@/ui/actionButtonSlot';
 import { decorative } from '@/ui/icons';
 import { ChoicePicker } from '@/ui/ChoicePicker';
 import type { DrawerToggle } from '@/ui/drawerToggle';

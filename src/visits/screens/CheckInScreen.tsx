@@ -14,7 +14,7 @@ import { getCurrentPosition, originFrom, type Position } from '@/services/device
 import { Searchbar, Text } from '@/ui/paper';
 import { searchFieldIcons } from '@/ui/icons';
 import type { DrawerToggle } from '@/ui/drawerToggle';
-import { ActionButton } from '@/ui/ActionButton';
+import { ActionButton } from '@/ui/actionButtonSlot';
 import { LocationList } from '@/ui/LocationList';
 import { LocationListItem } from '@/ui/LocationListItem';
 import { palette } from '@/ui/palette';

@@ -14,7 +14,7 @@ import { getTimecardAggregates } from '@/state/views/timecardAggregates';
 import type { AppDispatch, RootState } from '@/state/store';
 import { refreshTimecardAfterUpload } from '@/services/getSet/timecardFetches';
 import { Divider, Text } from '@/ui/paper';
-import { ActionButton } from '@/ui/ActionButton';
+import { ActionButton } from '@/ui/actionButtonSlot';
 import type { DrawerToggle } from '@/ui/drawerToggle';
 import { palette } from '@/ui/palette';
 import { ScreenFrame } from '@/ui/ScreenFrame';

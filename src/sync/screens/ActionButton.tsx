@@ -12,17 +12,11 @@ import type { TimecardEntryType } from '@/state/types';
 import { getAnyItemsToUpload } from '@/state/views/uploadItems';
 import { endTimecardWithLocation } from '@/services/timecard/endTimecardWithLocation';
 import { startTimecardWithLocation } from '@/services/timecard/startTimecardWithLocation';
-import { FloatingIconButton } from './FloatingIconButton';
-import { palette } from './palette';
-import { ProgressOverlay } from './ProgressOverlay';
+import type { ActionButtonProps } from '@/ui/actionButtonSlot';
+import { FloatingIconButton } from '@/ui/FloatingIconButton';
+import { palette } from '@/ui/palette';
+import { ProgressOverlay } from '@/ui/ProgressOverlay';
 import { actionButtonEntries, type ActionEntry } from './actionButtonEntries';
-
-interface Props {
-  /** Runs after a timecard change, also after a failed one. */
-  onComplete?: () => void;
-  /** Where the check-in screen returns to. */
-  returnUrl?: string;
-}
 
 const ACT_AFTER_MS = 1000;
 const CHECK_OUT_AFTER_MS = 500;
@@ -31,7 +25,7 @@ const RETRY_TEXT = 'Please exit and re-open the app, and try again.';
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The round alarm-clock button of the working screens and its sheet of timecard actions. */
-export function ActionButton({ onComplete, returnUrl }: Props) {
+export function ActionButton({ onComplete, returnUrl }: ActionButtonProps) {
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
   const navigate = useNavigate();
