@@ -154,6 +154,23 @@ const a11yRules = Object.fromEntries(
     .map((name) => [`react-native-a11y/${name}`, 'error']),
 );
 
+// Colours come from the theme (src/ui/palette.ts and src/ui/theme.ts), so that contrast is
+// fixed in one place and another theme is a setting: a colour written anywhere else is refused.
+const themeFiles = ['src/ui/palette.ts', 'src/ui/theme.ts'];
+const colourMessage = 'Take colours from the theme (ui/palette, ui/theme), not as literals.';
+const namedColour = '/^(white|black|red|green|blue|gr[ae]y|yellow|orange|purple|pink|brown)$/i';
+const colourLiterals = [
+  {
+    selector: 'Literal[value=/^#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i]',
+    message: colourMessage,
+  },
+  { selector: 'Literal[value=/^(rgb|hsl)a?\\(/i]', message: colourMessage },
+  {
+    selector: `:matches(Property[key.name=/colou?r$/i], JSXAttribute[name.name=/colou?r$/i]) Literal[value=${namedColour}]`,
+    message: colourMessage,
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -195,7 +212,11 @@ module.exports = defineConfig([
   {
     // Tests hand secrets to these calls on purpose, to show that they are masked.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: testFiles,
+    ignores: [...testFiles, ...themeFiles],
+    rules: { 'no-restricted-syntax': ['error', ...secretLogging, ...colourLiterals] },
+  },
+  {
+    files: themeFiles,
     rules: { 'no-restricted-syntax': ['error', ...secretLogging] },
   },
   {
@@ -205,6 +226,7 @@ module.exports = defineConfig([
       'no-restricted-syntax': [
         'error',
         ...secretLogging,
+        ...colourLiterals,
         { selector: 'ExportNamedDeclaration > FunctionDeclaration', message: contractMessage },
         {
           selector:

@@ -175,6 +175,38 @@ const cases: Record<string, Case[]> = {
       expect: [],
     },
   ],
+  'colours from the theme': [
+    {
+      file: 'src/jobs/screens/Missed.ts',
+      imports: [],
+      text: "export const missed = { color: '#d00' };\n",
+      expect: ['no-restricted-syntax'],
+    },
+    {
+      file: 'src/ui/Veil.ts',
+      imports: [],
+      text: "export const veil = { backgroundColor: 'rgba(0, 0, 0, 0.45)' };\n",
+      expect: ['no-restricted-syntax'],
+    },
+    {
+      file: 'src/shell/screens/Frame.tsx',
+      imports: [],
+      text: "import { View } from 'react-native';\n\nexport const Frame = () => <View style={{ backgroundColor: 'white' }} />;\n",
+      expect: ['no-restricted-syntax'],
+    },
+    {
+      file: 'src/ui/theme.ts',
+      imports: [],
+      text: "export const theme = { missed: '#d00', veil: 'rgba(0, 0, 0, 0.45)' };\n",
+      expect: [],
+    },
+    {
+      file: 'src/jobs/screens/Words.ts',
+      imports: [],
+      text: "export const words = { title: 'Black Friday', color: 'transparent' };\n",
+      expect: [],
+    },
+  ],
   'accessibility props': [
     {
       file: 'src/ui/Photo.tsx',

@@ -146,7 +146,7 @@ const styles = StyleSheet.create({
   rowText: { flex: 1, fontSize: 16, color: palette.primaryTextColor },
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: palette.veil,
     justifyContent: 'center',
     padding: 20,
   },

@@ -85,6 +85,10 @@ const styles = StyleSheet.create({
   emptyBox: { alignItems: 'center', paddingVertical: 24 },
   empty: { fontSize: 16, color: palette.secondaryTextColor },
   refreshButton: { minHeight: 44 },
-  header: { backgroundColor: '#f4f4f4', paddingHorizontal: 16, paddingVertical: 6 },
+  header: {
+    backgroundColor: palette.sectionHeaderColor,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+  },
   headerText: { fontSize: 13, color: palette.secondaryTextColor },
 });

@@ -69,7 +69,7 @@ export const sharedStyles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.6)',
+    backgroundColor: palette.frost,
     zIndex: 1000,
     elevation: 1000,
   },

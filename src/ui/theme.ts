@@ -13,7 +13,7 @@ export const appTheme: AppTheme = {
     primary: palette.primaryColor,
     onPrimary: palette.alternateTextColor,
     primaryContainer: '#c8e6c9',
-    onPrimaryContainer: '#1b3d1d',
+    onPrimaryContainer: palette.deepGreen,
     secondary: palette.accentColor,
     onSecondary: palette.primaryTextColor,
     secondaryContainer: '#ffecb3',

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { PhotoRecord } from '@/state/types';
 import { PhotoInput } from '@/ui/photos/PhotoInput';
 import type { MaterialIconName } from '@/ui/icons';
+import { palette } from '@/ui/palette';
 import type { KeypadKey } from '../keypad';
 import { KeypadButton } from './KeypadButton';
 
@@ -68,7 +69,7 @@ const styles = StyleSheet.create({
     lineHeight: 52,
     textAlign: 'right',
     paddingHorizontal: 8,
-    color: '#000',
+    color: palette.black,
   },
   row: { flexDirection: 'row', gap: 10 },
   photo: { marginTop: 8 },

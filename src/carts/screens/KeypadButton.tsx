@@ -21,7 +21,7 @@ export function KeypadButton({ label, icon, onPress }: Props) {
       style={({ pressed }) => [styles.key, pressed && styles.pressed]}
     >
       {icon ? (
-        <MaterialIcons name={icon} size={28} color="#000" />
+        <MaterialIcons name={icon} size={28} color={palette.black} />
       ) : (
         <Text style={styles.text}>{label}</Text>
       )}
@@ -38,11 +38,11 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     backgroundColor: palette.canvasColorDarker,
     elevation: 2,
-    shadowColor: '#000',
+    shadowColor: palette.black,
     shadowOpacity: 0.25,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
   },
   pressed: { backgroundColor: palette.borderColor },
-  text: { fontSize: 24, lineHeight: 28, fontWeight: '500', color: '#000' },
+  text: { fontSize: 24, lineHeight: 28, fontWeight: '500', color: palette.black },
 });

@@ -49,7 +49,7 @@ export function ManualCodeEntry({ onCode }: Props) {
 
 const styles = StyleSheet.create({
   panel: { marginHorizontal: 16, gap: 12 },
-  note: { color: '#fff', fontSize: 15, textAlign: 'center' },
+  note: { color: palette.white, fontSize: 15, textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   input: {
     flex: 1,
@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 4,
     fontSize: 16,
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     color: palette.primaryTextColor,
   },
   addContent: { minHeight: 48 },

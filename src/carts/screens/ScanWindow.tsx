@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { palette } from '@/ui/palette';
 
 const GOLDEN = 1.61803398875;
 const CORNER = 10;
@@ -52,9 +53,9 @@ export function ScanWindow({ onPress }: Props) {
 }
 
 const styles = StyleSheet.create({
-  shade: { position: 'absolute', backgroundColor: 'rgba(0, 0, 0, 0.6)' },
+  shade: { position: 'absolute', backgroundColor: palette.scannerShade },
   window: { position: 'absolute' },
-  corner: { position: 'absolute', width: CORNER, height: CORNER, borderColor: '#fff' },
+  corner: { position: 'absolute', width: CORNER, height: CORNER, borderColor: palette.white },
   topLeft: { top: 0, left: 0, borderTopWidth: LINE, borderLeftWidth: LINE },
   topRight: { top: 0, right: 0, borderTopWidth: LINE, borderRightWidth: LINE },
   bottomLeft: { bottom: 0, left: 0, borderBottomWidth: LINE, borderLeftWidth: LINE },

@@ -39,7 +39,7 @@ export function ImageViewer({ url, onClose }: Props) {
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: '#000000',
+    backgroundColor: palette.black,
     justifyContent: 'center',
   },
   image: {

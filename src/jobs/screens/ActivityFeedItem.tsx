@@ -30,7 +30,7 @@ interface Props {
   now: number;
 }
 
-const DIVIDER_COLOR = '#e1e8ee';
+const DIVIDER_COLOR = palette.dividerColor;
 
 /** One row of the feed; pressed, it opens to the details of its kind. */
 export function ActivityFeedItem({ activity, selected, onToggle, now }: Props) {

@@ -180,5 +180,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 16, fontWeight: '600', color: palette.primaryTextColor },
   fallback: { marginHorizontal: 16, marginVertical: 10 },
   fallbackTitle: { fontSize: 16, color: palette.primaryTextColor },
-  fallbackType: { fontSize: 14, color: '#595959', marginTop: 2 },
+  fallbackType: { fontSize: 14, color: palette.captionColor, marginTop: 2 },
 });

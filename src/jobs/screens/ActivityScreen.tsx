@@ -76,5 +76,5 @@ export function ActivityScreen() {
 
 const styles = StyleSheet.create({
   description: { fontSize: 24, color: palette.primaryTextColor, margin: 16 },
-  divider: { height: 2, backgroundColor: '#e1e8ee' },
+  divider: { height: 2, backgroundColor: palette.dividerColor },
 });

@@ -191,7 +191,7 @@ export function JobExecutionScreen() {
                 <MaterialIcons
                   name="check"
                   size={size}
-                  color={disabled ? '#99a1a8' : palette.primaryTextColor}
+                  color={disabled ? palette.disabledIcon : palette.primaryTextColor}
                 />
               )}
               buttonColor={palette.accentColor}
@@ -315,5 +315,10 @@ const styles = StyleSheet.create({
   saveLabel: { fontSize: 18, fontWeight: '600' },
   busy: { marginTop: 50 },
   errorBox: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  errorText: { fontSize: 22, fontWeight: 'bold', color: '#929292', textAlign: 'center' },
+  errorText: {
+    fontSize: 22,
+    fontWeight: 'bold',
+    color: palette.emptyTextColor,
+    textAlign: 'center',
+  },
 });

@@ -20,8 +20,8 @@ import { useAppTheme } from '@/ui/theme';
 import { Toolbar } from '@/ui/Toolbar';
 import { completedText, dueText, jobSections, missedCount, missedText } from '../jobListing';
 
-const COMPLETED_COLOR = '#9da550';
-const MISSED_COLOR = '#d00';
+const COMPLETED_COLOR = palette.completedColor;
+const MISSED_COLOR = palette.alarmRed;
 
 /** The work actions of the list, handed in by the route table (they belong to sync). */
 export interface JobsActions {
@@ -147,7 +147,7 @@ export function JobsScreen({ actions, toggleDrawer }: Props) {
       <Text style={styles.store}>{`#${location.storeNumber} ${location.name}`}</Text>
       <List.Item
         title="You are checked in."
-        left={(props) => <Icon {...props} name="location-on" color="#256d99" />}
+        left={(props) => <Icon {...props} name="location-on" color={palette.locationIcon} />}
         onPress={toggleMissed}
         style={styles.row}
         accessibilityRole="button"

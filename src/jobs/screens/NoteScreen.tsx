@@ -22,7 +22,7 @@ interface Props {
   addNotes: SaveNote;
 }
 
-const DISABLED_ICON = '#99a1a8';
+const DISABLED_ICON = palette.disabledIcon;
 
 /**
  * A note for the checked-in store, or for the store the route names when there is no check-in.

@@ -20,9 +20,9 @@ interface Props {
   description?: string;
 }
 
-const NOTE_COLOR = '#b3e0ff';
-const TAG_COLOR = '#b3ffb3';
-const CATEGORY_COLOR = '#ffcc99';
+const NOTE_COLOR = palette.noteChip;
+const TAG_COLOR = palette.tagChip;
+const CATEGORY_COLOR = palette.categoryChip;
 
 /** Photos received from the server, each with its stamp and attributes; nothing can be changed. */
 export function PhotoStrip({ photos, description }: Props) {
@@ -128,6 +128,6 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     overflow: 'hidden',
     fontSize: 13,
-    color: '#000',
+    color: palette.black,
   },
 });

@@ -7,7 +7,7 @@ import { decorative } from '@/ui/icons';
 import { palette } from '@/ui/palette';
 import { requiresLocation, type DashboardRecord } from '../dashboardQuery';
 
-const MARKER_RED = '#d00';
+const MARKER_RED = palette.alarmRed;
 
 interface Props {
   dashboard: DashboardRecord;

@@ -15,7 +15,7 @@ import { Toolbar } from '@/ui/Toolbar';
 import { NO_TASKS, readLocationTasks, stopLocationTasks } from '../locationTasks';
 import { supportPages } from '../reportPageSource';
 
-const CLEAR_RED = '#d00';
+const CLEAR_RED = palette.alarmRed;
 const CLEAR_STORAGE_MESSAGE =
   'Are you sure you want to clear storage? This will delete all unsynced data and log you out.';
 

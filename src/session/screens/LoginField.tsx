@@ -5,7 +5,7 @@ import { TextInput, type TextInputProps } from '@/ui/paper';
 import { palette } from '@/ui/palette';
 
 /** Dark text on the light green fields: white on that green is too faint to read well. */
-const FIELD_TEXT = '#1b3d1d';
+const FIELD_TEXT = palette.deepGreen;
 const fieldTheme = {
   colors: {
     primary: FIELD_TEXT,

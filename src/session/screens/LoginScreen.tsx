@@ -260,7 +260,7 @@ const styles = StyleSheet.create({
   logInWaiting: {
     backgroundColor: 'transparent',
     borderWidth: 1.5,
-    borderColor: 'rgba(255, 255, 255, 0.55)',
+    borderColor: palette.loginFieldBorder,
   },
   logInBusy: {
     backgroundColor: palette.alternateTextColor,

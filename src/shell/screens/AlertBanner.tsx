@@ -18,9 +18,9 @@ export const BANNER_CLOSE_MS = 8000;
 export const BANNER_SLIDE_MS = 250;
 
 const looks: Record<AlertType, { color: string; icon: MaterialIconName }> = {
-  success: { color: '#2e7d32', icon: 'check-circle' },
+  success: { color: palette.successColor, icon: 'check-circle' },
   error: { color: palette.warningColor, icon: 'error' },
-  info: { color: '#1e6fb8', icon: 'info' },
+  info: { color: palette.infoColor, icon: 'info' },
 };
 
 /**
@@ -151,7 +151,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingBottom: 14,
     gap: 14,
-    shadowColor: '#000',
+    shadowColor: palette.black,
     shadowOpacity: 0.3,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },

@@ -6,6 +6,7 @@ import { useSelector } from 'react-redux';
 import { useCoveredPage, useEscapeKey } from '@/platform/menuFocus';
 import type { RootState } from '@/state/store';
 import type { DrawerToggle } from '@/ui/drawerToggle';
+import { palette } from '@/ui/palette';
 import type { AppHistory } from '../appHistory';
 import { AppRoutes } from '../routes';
 import { SideMenu } from './SideMenu';
@@ -104,7 +105,7 @@ function useMenuShown(open: boolean): boolean {
 
 const styles = StyleSheet.create({
   drawer: {
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
   },
   fill: {
     flex: 1,

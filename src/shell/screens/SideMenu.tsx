@@ -18,7 +18,7 @@ import { logoutLocally, logoutWithoutReset } from '@/session';
 import type { AppHistory } from '../appHistory';
 import { visitJobsRoute } from '../visitJobsRoute';
 
-const VERSION_GREY = '#757575';
+const VERSION_GREY = palette.faintTextColor;
 
 const LOGOUT_REPORT_ID = 'd4ed4c56-26e6-4670-8a47-ad0a718d9f46';
 

@@ -139,7 +139,7 @@ export function ActionButton({ onComplete, returnUrl }: ActionButtonProps) {
       <ProgressOverlay
         showProgressBar={showProgressBar}
         caption="Updating Timecard..."
-        color="#000000"
+        color={palette.black}
       />
     </>
   );

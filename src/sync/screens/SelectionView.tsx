@@ -45,7 +45,11 @@ export function SelectionView(props: Props) {
   const { width, loading, tabIndex, pages, isLocked, hasTasks, distanceOf } = props;
   const mark = (entry: SelectionEntry) => {
     if (!entry.label.id) return null;
-    const color = isLocked(entry) ? palette.warningColor : hasTasks(entry) ? '#1e88e5' : undefined;
+    const color = isLocked(entry)
+      ? palette.warningColor
+      : hasTasks(entry)
+        ? palette.taskMarkColor
+        : undefined;
     return color ? <View style={[styles.mark, { backgroundColor: color }]} /> : null;
   };
   const detail = (entry: SelectionEntry) => {

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Button } from '../paper';
+import { palette } from '../palette';
 
 interface Props {
   values?: readonly (string | null | undefined)[] | null;
@@ -29,7 +30,7 @@ export function AttributeChips({ values, singular, color, editable, onPress }: P
           mode="contained"
           compact
           buttonColor={color}
-          textColor="#000000"
+          textColor={palette.black}
           style={styles.chip}
           labelStyle={styles.label}
           contentStyle={styles.content}

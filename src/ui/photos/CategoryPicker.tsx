@@ -4,6 +4,7 @@ import type { Category, Id, PhotoRecord } from '@/state/types';
 import { ChoicePicker } from '../ChoicePicker';
 import { AttributeChips } from './AttributeChips';
 import type { AttributeHandler, SkipHandler } from './photoAttributes';
+import { palette } from '../palette';
 
 interface Props {
   photo: PhotoRecord;
@@ -46,7 +47,7 @@ export function CategoryPicker({
       <AttributeChips
         values={[categoryText(photo.CategoryUID, categories)]}
         singular="Category"
-        color="#ffcc99"
+        color={palette.categoryChip}
         editable={editable}
         onPress={() => {
           if (choosable) setOpen(true);

@@ -30,7 +30,7 @@ export function PhotoNoteEditor({ photo, editable, onChange, onSkip }: Props) {
       <AttributeChips
         values={[photo.note]}
         singular="Note"
-        color="#b3e0ff"
+        color={palette.noteChip}
         editable={editable}
         onPress={() => setOpen(true)}
       />

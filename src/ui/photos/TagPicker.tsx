@@ -6,6 +6,7 @@ import type { Id, PhotoRecord, Tag } from '@/state/types';
 import { MultiChoicePicker } from '../MultiChoicePicker';
 import { AttributeChips } from './AttributeChips';
 import type { AttributeHandler, SkipHandler } from './photoAttributes';
+import { palette } from '../palette';
 
 interface Props {
   photo: PhotoRecord;
@@ -38,7 +39,7 @@ export function TagPicker({ photo, editable, title = 'Tags', onChange, onSkip }:
       <AttributeChips
         values={tagNames(photo.tags, list)}
         singular="Tag"
-        color="#b3ffb3"
+        color={palette.tagChip}
         editable={editable}
         onPress={() => setOpen(true)}
       />

@@ -3,13 +3,14 @@ import { relativeTime } from '@/lib/relativeTime';
 import { Text } from '../paper';
 
 import { staffPlaceholder } from '../staffPlaceholder';
+import { palette } from '../palette';
 
 interface Props {
   editedDate?: number | string | null;
   sharedByName?: string | null;
 }
 
-const STAMP_GREY = '#636363';
+const STAMP_GREY = palette.stampColor;
 
 /** Who took or shared a photo, and how long ago. */
 export function UserStamp({ editedDate, sharedByName }: Props) {

@@ -7,7 +7,7 @@ import { calendarColors, palette } from '@/ui/palette';
 import { ZoomModal } from '@/ui/ZoomModal';
 import { CalendarMonthHeader } from './CalendarMonthHeader';
 
-const PRESSED_DAY_COLOR = '#66ff33';
+const PRESSED_DAY_COLOR = palette.pressedDayColor;
 /** On a wide window the month stays a readable size. */
 const MOST_WIDTH = 520;
 
