@@ -1,8 +1,8 @@
 import type { ReturnKeyTypeOptions, StyleProp, TextStyle } from 'react-native';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Text, TextInput } from './paper';
 
-import { palette } from './palette';
+import { makeStyles, useAppTheme } from './theme';
 
 export interface TextWidgetProps {
   value: string;
@@ -37,6 +37,8 @@ function NoteField({
   look,
   returnKey,
 }: NoteFieldProps) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   const accepts = editable && !disabled;
   const lines =
     look === 'outlined'
@@ -77,8 +79,8 @@ export function MultilineNoteInput({
   return <NoteField {...props} maxLength={150} look="underlined" returnKey={returnKey} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette, spacing, typeSizes }) => ({
   faded: { opacity: 0.5 },
-  label: { fontSize: 14, marginBottom: 4, color: palette.secondaryTextColor },
+  label: { fontSize: typeSizes.label, marginBottom: spacing.xs, color: palette.secondaryTextColor },
   field: { backgroundColor: palette.canvasColor, minHeight: 44 },
-});
+}));

@@ -3,15 +3,22 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import type { ItemStatus } from '@/state/types';
 import type { DownloadRow } from '@/state/views/downloadViews';
 import { ProgressBar, Text } from '@/ui/paper';
-import { palette } from '@/ui/palette';
-import { PanelButtons, PanelHeader, panelStyles, StatusRow, type StatusLook } from './StatusPanel';
+import type { Palette } from '@/ui/palette';
+import { useAppTheme } from '@/ui/theme';
+import {
+  PanelButtons,
+  PanelHeader,
+  StatusRow,
+  usePanelStyles,
+  type StatusLook,
+} from './StatusPanel';
 
-const STATUSES: Partial<Record<ItemStatus, StatusLook>> = {
+const statusLooks = (palette: Palette): Partial<Record<ItemStatus, StatusLook>> => ({
   queued: { name: 'cloud-queue', color: palette.secondaryTextColor, word: 'waiting' },
   downloading: { name: 'cloud-download', color: palette.primaryColor, word: 'downloading' },
   downloaded: { name: 'check', color: palette.primaryColor, word: 'downloaded' },
   'download-error': { name: 'error', color: palette.warningColor, word: 'failed' },
-};
+});
 
 /** Rows still to finish: neither downloaded nor failed. */
 function remainingCount(rows: readonly DownloadRow[]): number {
@@ -39,6 +46,9 @@ export function DownloadList({
   onCancel,
   onRetry,
 }: Props) {
+  const { palette } = useAppTheme();
+  const panelStyles = usePanelStyles();
+  const looks = statusLooks(palette);
   const done = rows.filter((row) => row.status === 'downloaded').length;
   return (
     <View style={[panelStyles.root, { width }]}>
@@ -73,7 +83,7 @@ export function DownloadList({
           <StatusRow
             title={item.title}
             subtitle={item.subtitle}
-            status={STATUSES[item.status]}
+            status={looks[item.status]}
             statusName={item.status}
             failed={item.status === 'download-error'}
             onDelete={() => onDelete(item.id)}

@@ -1,10 +1,10 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { distanceText } from '@/lib/distanceText';
 import { Checkbox, Searchbar, Text } from '@/ui/paper';
 
 import { searchFieldIcons } from '@/ui/icons';
 import { MultiSelectList } from '@/ui/MultiSelectList';
-import { palette } from '@/ui/palette';
+import { makeStyles, useAppTheme } from '@/ui/theme';
 import { SelectionPager } from './SelectionPager';
 import { PanelButtons, PanelHeader } from './StatusPanel';
 import { CHECK_ALL, type SelectionEntry } from './selectionRules';
@@ -43,6 +43,8 @@ interface Props {
 /** The download panel's four selection pages with their one search. */
 export function SelectionView(props: Props) {
   const { width, loading, tabIndex, pages, isLocked, hasTasks, distanceOf } = props;
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   const mark = (entry: SelectionEntry) => {
     if (!entry.label.id) return null;
     const color = isLocked(entry)
@@ -110,7 +112,7 @@ export function SelectionView(props: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette, spacing, typeSizes }) => ({
   tasks: {
     alignSelf: 'center',
     minHeight: 44,
@@ -118,27 +120,27 @@ const styles = StyleSheet.create({
   },
   tasksLabel: {
     flexGrow: 0,
-    fontSize: 15,
+    fontSize: typeSizes.body,
     color: palette.primaryTextColor,
   },
   search: {
-    marginHorizontal: 12,
-    marginVertical: 8,
+    marginHorizontal: spacing.l,
+    marginVertical: spacing.m,
     backgroundColor: palette.canvasColorDarker,
   },
   searchInput: {
-    fontSize: 15,
+    fontSize: typeSizes.body,
   },
   loading: {
-    padding: 24,
+    padding: spacing.xxl,
     textAlign: 'center',
-    fontSize: 15,
+    fontSize: typeSizes.body,
     color: palette.secondaryTextColor,
   },
   mark: {
     width: 8,
     height: 8,
     borderRadius: 4,
-    marginLeft: 8,
+    marginLeft: spacing.m,
   },
-});
+}));

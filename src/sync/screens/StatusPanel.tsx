@@ -4,8 +4,8 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Button, IconButton, Text } from '@/ui/paper';
 import { materialIcon, type MaterialIconName } from '@/ui/icons';
-import { palette } from '@/ui/palette';
 import { SwipeRow } from '@/ui/SwipeRow';
+import { makeStyles, useAppTheme } from '@/ui/theme';
 
 /** How a row's status is drawn and read out. */
 export interface StatusLook {
@@ -43,6 +43,8 @@ export function StatusRow({
   leading,
   reason,
 }: RowProps) {
+  const { palette } = useAppTheme();
+  const styles = useRowStyles();
   const [showReason, setShowReason] = useState(false);
   const texts = (
     <>
@@ -131,6 +133,8 @@ interface BarButton {
 
 /** A panel's closing bar: the way out as a text button, then the way on, when there is one. */
 export function PanelButtons({ back, on }: { back: BarButton; on?: BarButton }) {
+  const { palette } = useAppTheme();
+  const styles = useRowStyles();
   return (
     <View style={styles.buttons}>
       <Button
@@ -160,6 +164,7 @@ export function PanelButtons({ back, on }: { back: BarButton; on?: BarButton }) 
 
 /** A panel's heading and the lines under it. */
 export function PanelHeader({ title, lines }: { title: string; lines: readonly string[] }) {
+  const panelStyles = usePanelStyles();
   return (
     <>
       <Text style={panelStyles.title} accessibilityRole="header">
@@ -175,27 +180,27 @@ export function PanelHeader({ title, lines }: { title: string; lines: readonly s
 }
 
 /** What the panels share around their rows: the heading, the progress line and the list. */
-export const panelStyles = StyleSheet.create({
+export const usePanelStyles = makeStyles(({ palette, spacing, typeSizes }) => ({
   root: { flexShrink: 1 },
   title: {
-    paddingTop: 16,
-    paddingHorizontal: 16,
-    fontSize: 20,
+    paddingTop: spacing.xl,
+    paddingHorizontal: spacing.xl,
+    fontSize: typeSizes.title,
     fontWeight: 'bold',
     textAlign: 'center',
     color: palette.primaryTextColor,
   },
   subtitle: {
-    paddingTop: 4,
-    paddingHorizontal: 16,
-    fontSize: 15,
+    paddingTop: spacing.xs,
+    paddingHorizontal: spacing.xl,
+    fontSize: typeSizes.body,
     textAlign: 'center',
     color: palette.secondaryTextColor,
   },
-  progress: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
+  progress: { paddingHorizontal: spacing.xl, paddingTop: spacing.l, paddingBottom: spacing.m },
   progressText: {
-    marginBottom: 6,
-    fontSize: 13,
+    marginBottom: spacing.s,
+    fontSize: typeSizes.small,
     textAlign: 'right',
     color: palette.secondaryTextColor,
   },
@@ -205,34 +210,42 @@ export const panelStyles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: palette.borderColor,
   },
-});
+}));
 
-const styles = StyleSheet.create({
+const useRowStyles = makeStyles(({ palette, spacing, typeSizes }) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 56,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.m,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.borderColor,
     backgroundColor: palette.canvasColor,
   },
-  rowTexts: { flex: 1, marginRight: 8 },
-  rowTextsAfterIcon: { flex: 1, marginHorizontal: 12 },
-  rowTitle: { fontSize: 15, fontWeight: '600', color: palette.primaryTextColor },
-  rowSubtitle: { marginTop: 2, fontSize: 13, color: palette.secondaryTextColor },
-  rowReason: { marginTop: 4, fontSize: 13, color: palette.warningColorDarker },
-  delete: { margin: 0, marginRight: 4, width: 44, height: 44 },
+  rowTexts: { flex: 1, marginRight: spacing.m },
+  rowTextsAfterIcon: { flex: 1, marginHorizontal: spacing.l },
+  rowTitle: { fontSize: typeSizes.body, fontWeight: '600', color: palette.primaryTextColor },
+  rowSubtitle: {
+    marginTop: spacing.hairline,
+    fontSize: typeSizes.small,
+    color: palette.secondaryTextColor,
+  },
+  rowReason: {
+    marginTop: spacing.xs,
+    fontSize: typeSizes.small,
+    color: palette.warningColorDarker,
+  },
+  delete: { margin: 0, marginRight: spacing.xs, width: 44, height: 44 },
   swipeDelete: { justifyContent: 'center', borderRadius: 0 },
   swipeDeleteContent: { height: '100%', minHeight: 56 },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
-    padding: 12,
+    padding: spacing.l,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: palette.borderColor,
   },
-  button: { marginLeft: 8, minWidth: 100 },
+  button: { marginLeft: spacing.m, minWidth: 100 },
   buttonContent: { minHeight: 44 },
-});
+}));

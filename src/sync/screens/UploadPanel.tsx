@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, useWindowDimensions, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { addAppStateListener } from '@/platform/appState';
@@ -12,11 +12,18 @@ import { removeUploadItem } from '@/state/ui/actions';
 import { startForegroundUploadUpdates } from '@/services/device/uploadLocationUpdates';
 import { Text } from '@/ui/paper';
 import type { MaterialIconName } from '@/ui/icons';
-import { palette } from '@/ui/palette';
+import type { Palette } from '@/ui/palette';
+import { makeStyles, useAppTheme } from '@/ui/theme';
 import { ZoomModal } from '@/ui/ZoomModal';
 import { startJobUpload } from '../upload/startJobUpload';
 import { isUploadRunning } from '../upload/uploadRunning';
-import { PanelButtons, PanelHeader, panelStyles, StatusRow, type StatusLook } from './StatusPanel';
+import {
+  PanelButtons,
+  PanelHeader,
+  StatusRow,
+  usePanelStyles,
+  type StatusLook,
+} from './StatusPanel';
 import {
   allSentOrSkipped,
   anyFailed,
@@ -42,13 +49,13 @@ const TYPE_ICONS: Record<UploadItemType, MaterialIconName> = {
   timecard: 'alarm-on',
 };
 
-const STATUSES: Partial<Record<ItemStatus, StatusLook>> = {
+const statusLooks = (palette: Palette): Partial<Record<ItemStatus, StatusLook>> => ({
   queued: { name: 'cloud-queue', color: palette.secondaryTextColor, word: 'waiting' },
   'upload-skipped': { name: 'cloud-off', color: palette.secondaryTextColor, word: 'skipped' },
   uploaded: { name: 'check', color: palette.primaryColor, word: 'sent' },
   uploading: { name: 'cloud-upload', color: palette.primaryColor, word: 'sending' },
   'upload-error': { name: 'error', color: palette.warningColor, word: 'failed' },
-};
+});
 
 const EMPTY_ITEMS: readonly UploadItem[] = [];
 /**
@@ -179,6 +186,9 @@ export function UploadPanel({ showModal, onClose, onRetry, onUploadComplete }: U
     onRetry();
   };
 
+  const { palette } = useAppTheme();
+  const panelStyles = usePanelStyles();
+  const looks = statusLooks(palette);
   const [line1, line2] = uploadTexts(someUploadsFailed, shouldUploadImages, items);
   const counts = uploadCounts(items);
   const showButtons = someUploadsFailed && !isJobUploadStarted;
@@ -196,7 +206,7 @@ export function UploadPanel({ showModal, onClose, onRetry, onUploadComplete }: U
               <StatusRow
                 title={item.title}
                 subtitle={item.subtitle}
-                status={STATUSES[item.status]}
+                status={looks[item.status]}
                 statusName={item.status}
                 failed={item.status === 'upload-error'}
                 onDelete={() => remove(item)}
@@ -226,6 +236,8 @@ export function UploadPanel({ showModal, onClose, onRetry, onUploadComplete }: U
 
 /** Sent, failed and waiting apart: a bar of sent then failed, and the three counts. */
 function UploadProgress({ counts }: { counts: UploadCounts }) {
+  const panelStyles = usePanelStyles();
+  const styles = useStyles();
   const { total, sent, failed } = counts;
   return (
     <View
@@ -245,7 +257,7 @@ function UploadProgress({ counts }: { counts: UploadCounts }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   bar: {
     flexDirection: 'row',
     height: 4,
@@ -255,4 +267,4 @@ const styles = StyleSheet.create({
   },
   barSent: { backgroundColor: palette.primaryColor },
   barFailed: { backgroundColor: palette.warningColor },
-});
+}));
