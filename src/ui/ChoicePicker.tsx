@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { Button, List, Searchbar, Text } from './paper';
 
 import { materialIcon, searchFieldIcons } from './icons';
-import { palette } from './palette';
+import { makeStyles, useAppTheme } from './theme';
 import { ZoomModal } from './ZoomModal';
 
 export interface ChoiceOption {
@@ -55,6 +55,8 @@ export function ChoicePicker<T extends ChoiceOption>({
   showButton = true,
   showSearch = false,
 }: Props<T>) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   const [search, setSearch] = useState('');
   const [first, setFirst] = useState<T | undefined>(undefined);
 
@@ -147,7 +149,7 @@ export function ChoicePicker<T extends ChoiceOption>({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   panel: { paddingVertical: 8, maxHeight: 600 },
   header: {
     fontSize: 18,
@@ -161,4 +163,4 @@ const styles = StyleSheet.create({
   row: { minHeight: 48 },
   button: { marginHorizontal: 12, marginTop: 8 },
   buttonContent: { minHeight: 44 },
-});
+}));

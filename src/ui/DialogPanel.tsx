@@ -4,7 +4,7 @@ import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { addBackPressListener } from '@/platform/backButton';
 import type { DialogButton } from '@/services/dialogs';
 import { Button, Portal, Text } from './paper';
-import { palette } from './palette';
+import { makeStyles } from './theme';
 
 export const DIALOG_FADE_MS = 150;
 
@@ -33,6 +33,7 @@ export function DialogPanel({
   onChoose,
   onHidden,
 }: Props) {
+  const styles = useStyles();
   const [mounted, setMounted] = useState(visible);
   const [progress] = useState(() => new Animated.Value(0));
   const hidden = useEffectEvent(onHidden);
@@ -109,7 +110,7 @@ export function DialogPanel({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   backdrop: {
     ...StyleSheet.absoluteFill,
     backgroundColor: palette.veil,
@@ -160,4 +161,4 @@ const styles = StyleSheet.create({
   bold: {
     fontWeight: 'bold',
   },
-});
+}));

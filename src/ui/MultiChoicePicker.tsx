@@ -1,11 +1,11 @@
 import { useMemo, useState } from 'react';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Modal, Pressable, View } from 'react-native';
 import { Button, Text, TextInput } from './paper';
 
 import { decorative } from './icons';
 
-import { palette } from './palette';
+import { makeStyles, useAppTheme } from './theme';
 
 export interface ChoiceOption {
   label: string;
@@ -46,6 +46,8 @@ export function MultiChoicePicker({ title, open, options, selected, onCancel, on
 }
 
 function PickerBody({ title, options, selected, onCancel, onSave }: Omit<Props, 'open'>) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   const [search, setSearch] = useState('');
   const [chosen, setChosen] = useState<string[]>([...selected]);
   const [touched, setTouched] = useState(false);
@@ -113,6 +115,8 @@ function ChoiceRow({
   checked: boolean;
   onPress: () => void;
 }) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   return (
     <Pressable
       role="checkbox"
@@ -134,7 +138,7 @@ function ChoiceRow({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -170,4 +174,4 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     gap: 8,
   },
-});
+}));

@@ -1,8 +1,8 @@
-import { Platform, StyleSheet } from 'react-native';
+import { Platform } from 'react-native';
 import { Button } from './paper';
 
 import { materialIcon } from './icons';
-import { palette } from './palette';
+import { makeStyles, useAppTheme } from './theme';
 
 interface Props {
   onRefresh: () => void;
@@ -15,6 +15,8 @@ interface Props {
  * calls `onRefresh`, so there a visible button does it. Draws nothing on phones.
  */
 export function WebRefreshControl({ onRefresh, refreshing = false, label = 'Refresh' }: Props) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   if (Platform.OS !== 'web') return null;
   return (
     <Button
@@ -33,7 +35,7 @@ export function WebRefreshControl({ onRefresh, refreshing = false, label = 'Refr
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   button: {
     alignSelf: 'flex-end',
     marginHorizontal: 8,
@@ -41,4 +43,4 @@ const styles = StyleSheet.create({
   content: {
     minHeight: 44,
   },
-});
+}));

@@ -1,7 +1,7 @@
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, useWindowDimensions, View } from 'react-native';
 import { Button, Text } from '@/ui/paper';
 
-import { palette } from '@/ui/palette';
+import { makeStyles, useAppTheme } from '@/ui/theme';
 import { ZoomModal } from '@/ui/ZoomModal';
 import type { CartTotalRow } from '../cartTotals';
 import { CartTotalRowItem } from './CartTotalRowItem';
@@ -16,6 +16,8 @@ interface Props {
 
 /** The other dimension of a chosen row, each entry leading to its count. */
 export function CartChoiceDialog({ visible, title, entries, onChoose, onCancel }: Props) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   const { height, width } = useWindowDimensions();
   return (
     <ZoomModal
@@ -49,7 +51,7 @@ export function CartChoiceDialog({ visible, title, entries, onChoose, onCancel }
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   dialog: { backgroundColor: palette.canvasColor },
   title: {
     paddingHorizontal: 16,
@@ -63,4 +65,4 @@ const styles = StyleSheet.create({
   empty: { padding: 16, color: palette.secondaryTextColor },
   cancel: { alignSelf: 'flex-end', margin: 8 },
   cancelContent: { minHeight: 44, paddingHorizontal: 8 },
-});
+}));

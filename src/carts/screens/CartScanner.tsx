@@ -6,7 +6,7 @@ import { getCameraPermission } from '@/services/device/permissions';
 import { IconButton } from '@/ui/paper';
 import { materialIcon } from '@/ui/icons';
 
-import { palette } from '@/ui/palette';
+import { makeStyles, useAppTheme } from '@/ui/theme';
 import type { KeypadKey } from '../keypad';
 import { KeypadButton } from './KeypadButton';
 import { ManualCodeEntry } from './ManualCodeEntry';
@@ -40,6 +40,7 @@ export function CartScanner({
   onKey,
   onTorchToggle,
 }: Props) {
+  const styles = useStyles();
   const scans = codes.length;
   const [camera, setCamera] = useState<CameraState>('asking');
 
@@ -110,6 +111,8 @@ function ScannedCodeList({
   codes: readonly string[];
   onRemove: (code: string) => void;
 }) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   if (codes.length === 0) return null;
   return (
     <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
@@ -134,7 +137,7 @@ function ScannedCodeList({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   area: { flex: 1, backgroundColor: palette.black },
   line: {
     flexDirection: 'row',
@@ -159,4 +162,4 @@ const styles = StyleSheet.create({
   codeRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   code: { flex: 1, color: palette.white, fontSize: 18 },
   remove: { margin: 0, width: 44, height: 44 },
-});
+}));

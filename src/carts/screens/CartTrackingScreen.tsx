@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { useNavigate } from 'react-router-native';
 
@@ -12,7 +12,7 @@ import type { DrawerToggle } from '@/ui/drawerToggle';
 import { ActionButton } from '@/ui/actionButtonSlot';
 import { LocationList } from '@/ui/LocationList';
 import { LocationListItem } from '@/ui/LocationListItem';
-import { palette } from '@/ui/palette';
+import { makeStyles } from '@/ui/theme';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { Toolbar, ToolbarAction } from '@/ui/Toolbar';
 import { cartLocations } from '../cartLocations';
@@ -26,6 +26,7 @@ const noLocations: Location[] = [];
 
 /** Cart tracking's first screen: the store to count carts in, nearest first. */
 export function CartTrackingScreen({ toggleDrawer }: Props) {
+  const styles = useStyles();
   const navigate = useNavigate();
   const online = useSelector((state: RootState) => state.network.isConnected);
   const assigned = useSelector((state: RootState) => state.merch.assignedLocations) ?? noLocations;
@@ -107,7 +108,7 @@ export function CartTrackingScreen({ toggleDrawer }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   content: { flex: 1 },
   search: {
     marginHorizontal: 12,
@@ -130,4 +131,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: palette.secondaryTextColor,
   },
-});
+}));

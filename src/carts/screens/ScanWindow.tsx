@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { palette } from '@/ui/palette';
+import { makeStyles } from '@/ui/theme';
 
 const GOLDEN = 1.61803398875;
 const CORNER = 10;
@@ -21,6 +21,7 @@ interface Box {
  * its centre at the area's height over twice the golden ratio; darkened outside.
  */
 export function ScanWindow({ onPress }: Props) {
+  const styles = useStyles();
   const [area, setArea] = useState<Box | null>(null);
   const measure = ({ nativeEvent }: LayoutChangeEvent) =>
     setArea({ width: nativeEvent.layout.width, height: nativeEvent.layout.height });
@@ -52,7 +53,7 @@ export function ScanWindow({ onPress }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   shade: { position: 'absolute', backgroundColor: palette.scannerShade },
   window: { position: 'absolute' },
   corner: { position: 'absolute', width: CORNER, height: CORNER, borderColor: palette.white },
@@ -60,4 +61,4 @@ const styles = StyleSheet.create({
   topRight: { top: 0, right: 0, borderTopWidth: LINE, borderRightWidth: LINE },
   bottomLeft: { bottom: 0, left: 0, borderBottomWidth: LINE, borderLeftWidth: LINE },
   bottomRight: { bottom: 0, right: 0, borderBottomWidth: LINE, borderRightWidth: LINE },
-});
+}));

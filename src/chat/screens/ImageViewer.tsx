@@ -1,8 +1,8 @@
-import { Image, Modal, StyleSheet, View } from 'react-native';
+import { Image, Modal, View } from 'react-native';
 import { IconButton } from '@/ui/paper';
 
 import { materialIcon } from '@/ui/icons';
-import { palette } from '@/ui/palette';
+import { makeStyles, useAppTheme } from '@/ui/theme';
 
 interface Props {
   url: string | null;
@@ -11,6 +11,8 @@ interface Props {
 
 /** A picture on the whole screen, fitted to it. */
 export function ImageViewer({ url, onClose }: Props) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   return (
     <Modal visible={url !== null} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.backdrop}>
@@ -36,7 +38,7 @@ export function ImageViewer({ url, onClose }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   backdrop: {
     flex: 1,
     backgroundColor: palette.black,
@@ -51,4 +53,4 @@ const styles = StyleSheet.create({
     top: 24,
     right: 8,
   },
-});
+}));

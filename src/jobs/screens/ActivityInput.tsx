@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import type { DetailFile, DetailOption } from '@/state/types';
 import { Card, Text } from '@/ui/paper';
 
 import { MultilineNoteInput, NoteInput } from '@/ui/NoteInput';
-import { palette } from '@/ui/palette';
+import { makeStyles } from '@/ui/theme';
 import { ActionInput } from './widgets/ActionInput';
 import { CallInput } from './widgets/CallInput';
 import { todayAnswer } from './widgets/dateText';
@@ -49,6 +49,7 @@ const textOf = (value: AnswerValue | undefined) => (typeof value === 'string' ? 
 
 /** The card of one activity, with the widget of its input type. */
 export function ActivityInput(props: ActivityInputProps) {
+  const styles = useStyles();
   const { inputType, description, value, options, editable = true, isComplete = false } = props;
   const disabled = isComplete && !hasAnswer(inputType, value);
   const change = (next: AnswerValue) => {
@@ -175,10 +176,10 @@ export function ActivityInput(props: ActivityInputProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   card: { marginHorizontal: 12, marginVertical: 6, backgroundColor: palette.canvasColor },
   title: { fontSize: 16, fontWeight: '600', color: palette.primaryTextColor },
   fallback: { marginHorizontal: 16, marginVertical: 10 },
   fallbackTitle: { fontSize: 16, color: palette.primaryTextColor },
   fallbackType: { fontSize: 14, color: palette.captionColor, marginTop: 2 },
-});
+}));

@@ -3,7 +3,6 @@ import { Component, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   ScrollView,
-  StyleSheet,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -19,7 +18,7 @@ import type { PhotoEditorOwner } from '@/state/ui/state';
 import { logError } from '@/services/errorReports';
 import { useOwnRouteEntry } from '@/ui/ownRouteEntry';
 import { Button, Divider, Text } from '@/ui/paper';
-import { palette } from '@/ui/palette';
+import { makeStyles, useAppTheme } from '@/ui/theme';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { Toolbar, ToolbarAction } from '@/ui/Toolbar';
 import { followJob } from '../followJob';
@@ -73,6 +72,8 @@ class JobErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
 
 /** One job, one answer card per activity; every answer is stored the moment it is given. */
 export function JobExecutionScreen() {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>() as AppStore;
   const navigate = useNavigate();
@@ -300,7 +301,7 @@ function useScrollMemory() {
   return { scrollRef: ref, onScroll, onContentSizeChange, stop };
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   description: {
     fontSize: 24,
     textAlign: 'left',
@@ -321,4 +322,4 @@ const styles = StyleSheet.create({
     color: palette.emptyTextColor,
     textAlign: 'center',
   },
-});
+}));

@@ -1,6 +1,6 @@
 import { randomUUID } from 'expo-crypto';
 import { useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { useLocation, useNavigate } from 'react-router-native';
 
@@ -10,7 +10,7 @@ import type { AppDispatch } from '@/state/store';
 import type { PhotoRecord } from '@/state/types';
 import { Button } from '@/ui/paper';
 import { fontAwesomeIcon, type FontAwesomeIconName } from '@/ui/icons';
-import { palette } from '@/ui/palette';
+import { makeStyles, useAppTheme } from '@/ui/theme';
 import type { PhotoAction, PhotoEditorRequest } from '@/ui/photos/photoEditorRequest';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { Toolbar } from '@/ui/Toolbar';
@@ -41,6 +41,8 @@ const CHOICES: [PhotoAction, string, FontAwesomeIconName][] = [
 
 /** Adds a photo to a location: the editor takes it, and it is sent at once, not kept. */
 export function PhotoScreen() {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   const dispatch = useDispatch<AppDispatch>();
   const navigate = useNavigate();
   const { search } = useLocation();
@@ -93,8 +95,8 @@ export function PhotoScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   buttons: { padding: 16, gap: 10 },
   content: { minHeight: 52 },
   label: { fontSize: 16 },
-});
+}));

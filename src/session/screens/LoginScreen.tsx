@@ -6,7 +6,6 @@ import {
   KeyboardAvoidingView,
   Pressable,
   ScrollView,
-  StyleSheet,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -24,7 +23,7 @@ import type { RouteHistory } from '@/services/routeHistory';
 import { Button, Text } from '@/ui/paper';
 import { materialIcon } from '@/ui/icons';
 import { LoadingScreen } from '@/ui/LoadingScreen';
-import { palette } from '@/ui/palette';
+import { makeStyles, useAppTheme } from '@/ui/theme';
 import {
   BROWSER_SIGN_IN_REPORT_ID,
   browserSignInMessage,
@@ -51,6 +50,8 @@ interface Props {
  * server's page in the browser. A device that holds an access token goes on to "/menu".
  */
 export function LoginScreen({ url }: Props) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   const dispatch = useDispatch<AppDispatch>();
   const navigate = useNavigate();
   const accessToken = useSelector((state: RootState) => state.merch.accessToken);
@@ -215,7 +216,7 @@ export function LoginScreen({ url }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   screen: {
     flex: 1,
     backgroundColor: palette.primaryColor,
@@ -290,4 +291,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     paddingVertical: 8,
   },
-});
+}));

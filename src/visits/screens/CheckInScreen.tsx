@@ -17,7 +17,7 @@ import type { DrawerToggle } from '@/ui/drawerToggle';
 import { ActionButton } from '@/ui/actionButtonSlot';
 import { LocationList } from '@/ui/LocationList';
 import { LocationListItem } from '@/ui/LocationListItem';
-import { palette } from '@/ui/palette';
+import { makeStyles, useAppTheme } from '@/ui/theme';
 import { ProgressOverlay } from '@/ui/ProgressOverlay';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { Toolbar } from '@/ui/Toolbar';
@@ -47,6 +47,8 @@ const knownPosition = (coords: Coords | null): coords is Coords =>
 
 /** The store-visit screen: find a store, check in to it, or bring more stores onto the phone. */
 export function CheckInScreen({ toggleDrawer, onDownloadStart }: Props) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   const dispatch = useDispatch<AppDispatch>();
   const navigate = useNavigate();
   const { search: query } = useLocation();
@@ -165,7 +167,7 @@ function single(value: string | (string | null)[] | null | undefined): string | 
   return value ?? undefined;
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   search: {
     marginHorizontal: 12,
     marginTop: 12,
@@ -196,4 +198,4 @@ const styles = StyleSheet.create({
   list: {
     flex: 1,
   },
-});
+}));

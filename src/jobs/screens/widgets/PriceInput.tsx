@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import type { ReturnKeyTypeOptions } from 'react-native';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Text, TextInput } from '@/ui/paper';
 
-import { palette } from '@/ui/palette';
+import { makeStyles, useAppTheme } from '@/ui/theme';
 import type { WidgetProps } from './widgetProps';
 
 const PRICE_REFUSED_TEXT = 'Only digits and one decimal point can be typed here.';
@@ -42,6 +42,8 @@ export function PriceInput({
   placeholder,
   returnKey = 'done',
 }: Props) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   const accepts = editable && !disabled;
   const [refused, setRefused] = useState(false);
   return (
@@ -74,7 +76,7 @@ export function PriceInput({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   field: { backgroundColor: palette.canvasColor, minHeight: 44 },
   refused: { color: palette.warningColorDarker, fontSize: 13, marginTop: 4 },
-});
+}));
