@@ -7,7 +7,6 @@ import { relativeTime } from '@/lib/relativeTime';
 import type { Section } from '@/lib/setGroupBy';
 import type { DetailOption, Id, PhotoRecord } from '@/state/types';
 import { getConfig } from '@/api/config';
-import { palette } from '@/ui/palette';
 
 // Ordinal day numbers ("Mar 3rd") in the section titles.
 dayjs.extend(advancedFormat);
@@ -33,8 +32,6 @@ export interface FeedActivity {
   file?: { fileUrl?: string | null; CreatedDT?: string | null } | null;
 }
 
-export const COMPLETED_COLOR = palette.completedColor;
-export const NOT_COMPLETED_COLOR = palette.alarmRed;
 export const NO_ACCOUNT_TEXT = "no 'accountName' key for this activity";
 
 /** True and null count as done; false or no flag at all as not done. */

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { makeStyles, useAppTheme } from './theme';
-import { sharedStyles } from './sharedStyles';
+import { useSharedStyles } from './sharedStyles';
 import { StatusBarSpacer } from './StatusBarSpacer';
 
 /** The widest a screen's column grows: lines and rows stay readable on a wide window. */
@@ -18,6 +18,7 @@ interface Props {
 
 /** The white page most screens draw themselves in, below a strip in the header colour. */
 export function ScreenFrame({ children, style, fullWidth = false }: Props) {
+  const sharedStyles = useSharedStyles();
   const { palette } = useAppTheme();
   const styles = useStyles();
   return (

@@ -77,3 +77,4 @@ export const calendarColors = {
 } as const;
 
 export type Palette = typeof palette;
+export type DialogColors = typeof dialogColors;

@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 
-import { palette } from './palette';
+import { makeStyles } from './theme';
 
 /** Text and layout styles the screens share. */
-export const sharedStyles = StyleSheet.create({
+export const useSharedStyles = makeStyles(({ palette }) => ({
   page: {
     flex: 1,
     backgroundColor: palette.canvasColor,
@@ -73,4 +73,4 @@ export const sharedStyles = StyleSheet.create({
     zIndex: 1000,
     elevation: 1000,
   },
-});
+}));

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { MD3LightTheme, useTheme, type MD3Theme } from './paper';
 
-import { palette, type Palette } from './palette';
+import { calendarColors, dialogColors, palette, type Palette } from './palette';
 
 /** The steps of space between and around things. */
 const spacing = { hairline: 2, xs: 4, s: 6, m: 8, l: 12, xl: 16, xxl: 24 } as const;
@@ -16,6 +16,8 @@ const typeSizes = { small: 13, label: 14, body: 15, title: 20 } as const;
  */
 type AppTheme = MD3Theme & {
   palette: Palette;
+  dialogColors: typeof dialogColors;
+  calendarColors: typeof calendarColors;
   spacing: typeof spacing;
   typeSizes: typeof typeSizes;
 };
@@ -46,6 +48,8 @@ export const appTheme: AppTheme = {
     surfaceDisabled: palette.disabledButton,
   },
   palette,
+  dialogColors,
+  calendarColors,
   spacing,
   typeSizes,
 };

@@ -9,7 +9,7 @@ import { Chip, Divider, Text, TextInput } from '@/ui/paper';
 import { materialIcon } from '@/ui/icons';
 import { makeStyles } from '@/ui/theme';
 import { ScreenFrame } from '@/ui/ScreenFrame';
-import { sharedStyles } from '@/ui/sharedStyles';
+import { useSharedStyles } from '@/ui/sharedStyles';
 import { Toolbar, ToolbarAction } from '@/ui/Toolbar';
 import { logChatFailure } from '../actions/chatLog';
 import {
@@ -26,6 +26,7 @@ const PEERS_NOT_LOADED = 'The list of users could not be loaded.';
 
 /** A new room: its users, its subject and a first message. */
 export function NewConversationScreen() {
+  const sharedStyles = useSharedStyles();
   const styles = useStyles();
   const dispatch = useDispatch<AppDispatch>();
   const navigate = useNavigate();

@@ -10,7 +10,7 @@ import { makeStyles } from '@/ui/theme';
 import { ReadHeader, ReadPanel, readRefreshControl } from '@/ui/ReadState';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { useServerRead } from '@/ui/serverRead';
-import { sharedStyles } from '@/ui/sharedStyles';
+import { useSharedStyles } from '@/ui/sharedStyles';
 import { Toolbar } from '@/ui/Toolbar';
 import { UploadButton } from '@/ui/UploadButton';
 import { groupActivitiesByDay, type FeedActivity } from '../activityFeed';
@@ -31,6 +31,7 @@ const rowKey = (activity: FeedActivity, index: number) =>
 
 /** What the user has done over the last two weeks, by day, each row opening to its details. */
 export function ActivitiesScreen({ toggleDrawer, onUploadStart, anyItemsToUpload }: Props) {
+  const sharedStyles = useSharedStyles();
   const styles = useStyles();
   const userId = useSelector((state: RootState) => state.merch.user?.id);
   const online = useSelector((state: RootState) => state.network.isConnected);

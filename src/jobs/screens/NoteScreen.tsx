@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { useNavigate, useSearchParams } from 'react-router-native';
 
@@ -7,7 +7,7 @@ import type { AppAsyncAction, AppDispatch, RootState } from '@/state/store';
 import type { BackHistory } from '@/services/routeHistory';
 import { Button, Text, TextInput } from '@/ui/paper';
 import { materialIcon } from '@/ui/icons';
-import { palette } from '@/ui/palette';
+import { makeStyles, useAppTheme } from '@/ui/theme';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { Toolbar } from '@/ui/Toolbar';
 
@@ -22,13 +22,13 @@ interface Props {
   addNotes: SaveNote;
 }
 
-const DISABLED_ICON = palette.disabledIcon;
-
 /**
  * A note for the checked-in store, or for the store the route names when there is no check-in.
  * Nothing is sent without a store to file it under.
  */
 export function NoteScreen({ addNotes }: Props) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   const dispatch = useDispatch<AppDispatch>();
   const navigate = useNavigate();
   const [params] = useSearchParams();
@@ -80,7 +80,7 @@ export function NoteScreen({ addNotes }: Props) {
           onPress={() => void save()}
           accessibilityLabel="Save"
           contentStyle={styles.buttonContent}
-          labelStyle={disabled ? { color: DISABLED_ICON } : undefined}
+          labelStyle={disabled ? { color: palette.disabledIcon } : undefined}
         >
           Save
         </Button>
@@ -89,10 +89,10 @@ export function NoteScreen({ addNotes }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   content: { padding: 16 },
   field: { minHeight: 140, backgroundColor: palette.canvasColor },
   hint: { marginTop: 8, fontSize: 14, color: palette.warningColorDarker },
   band: { height: 24 },
   buttonContent: { minHeight: 48 },
-});
+}));

@@ -14,7 +14,7 @@ import { endTimecardWithLocation } from '@/services/timecard/endTimecardWithLoca
 import { startTimecardWithLocation } from '@/services/timecard/startTimecardWithLocation';
 import type { ActionButtonProps } from '@/ui/actionButtonSlot';
 import { FloatingIconButton } from '@/ui/FloatingIconButton';
-import { palette } from '@/ui/palette';
+import { useAppTheme } from '@/ui/theme';
 import { ProgressOverlay } from '@/ui/ProgressOverlay';
 import { actionButtonEntries, type ActionEntry } from './actionButtonEntries';
 
@@ -26,6 +26,7 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The round alarm-clock button of the working screens and its sheet of timecard actions. */
 export function ActionButton({ onComplete, returnUrl }: ActionButtonProps) {
+  const { palette } = useAppTheme();
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
   const navigate = useNavigate();

@@ -4,7 +4,7 @@ import type { Category, Id, PhotoRecord } from '@/state/types';
 import { ChoicePicker } from '../ChoicePicker';
 import { AttributeChips } from './AttributeChips';
 import type { AttributeHandler, SkipHandler } from './photoAttributes';
-import { palette } from '../palette';
+import { useAppTheme } from '../theme';
 
 interface Props {
   photo: PhotoRecord;
@@ -34,6 +34,7 @@ export function CategoryPicker({
   onChange,
   onSkip,
 }: Props) {
+  const { palette } = useAppTheme();
   const [open, setOpen] = useState(false);
   // The chooser closes only through a choice: with nothing to choose it would never close.
   const choosable = categories.length > 0;

@@ -6,7 +6,7 @@ import type { Id, PhotoRecord, Tag } from '@/state/types';
 import { MultiChoicePicker } from '../MultiChoicePicker';
 import { AttributeChips } from './AttributeChips';
 import type { AttributeHandler, SkipHandler } from './photoAttributes';
-import { palette } from '../palette';
+import { useAppTheme } from '../theme';
 
 interface Props {
   photo: PhotoRecord;
@@ -31,6 +31,7 @@ const noTags: Tag[] = [];
 
 /** A photo's tags as chips, and the list that ticks them. */
 export function TagPicker({ photo, editable, title = 'Tags', onChange, onSkip }: Props) {
+  const { palette } = useAppTheme();
   const tags = useSelector((state: RootState) => state.merch.tags) ?? noTags;
   const [open, setOpen] = useState(false);
   const list = Array.isArray(tags) ? tags : noTags;
