@@ -220,6 +220,25 @@ module.exports = defineConfig([
     rules: { 'no-restricted-syntax': ['error', ...secretLogging] },
   },
   {
+    // The palette's values reach the app through the theme's hook and style factory only.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...testFiles, ...themeFiles],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^@/ui|^\\.{1,2})/palette$',
+              allowTypeImports: true,
+              message: 'Read colours through useAppTheme or makeStyles (ui/theme).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Replaces the rule's list for these files, so it repeats the one above.
     files: twins,
     rules: {
