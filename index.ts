@@ -1,3 +1,4 @@
+import './src/platform/earlyRead';
 import { registerRootComponent } from 'expo';
 
 import App from './src/App';

@@ -33,7 +33,12 @@ module.exports = {
   transformIgnorePatterns: [
     `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-paper|react-native-drawer-layout|react-router-native|${esmPackages.join('|')}))`,
   ],
-  // The '@/' prefix of tsconfig.json's paths, which Metro reads by itself.
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  // The '@/' prefix of tsconfig.json's paths, which Metro reads by itself, and the app's cut-down
+  // icon sets in place of the full ones (metro.config.js).
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+    '^@expo/vector-icons/(MaterialIcons|FontAwesome|MaterialCommunityIcons)$':
+      '<rootDir>/src/ui/iconSets/$1',
+  },
   setupFiles: ['<rootDir>/jest.setup.js'],
 };

@@ -30,4 +30,23 @@ config.cacheVersion = `velto-${buildSettingsVersion(process.env)}`;
 // The browser's barcode reader is WebAssembly, served from the app's own origin as an asset.
 config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 
+/**
+ * The icon sets, for the app and for the libraries that draw from them (Paper), are the app's own
+ * cut-down sets: only the glyphs it draws, a few kB in place of 1.8 MB of fonts and 245 kB of
+ * glyph tables in the entry script. tsconfig.json and Jest map the same names.
+ */
+const ICON_SETS_DIR = path.join(__dirname, 'src', 'ui', 'iconSets');
+const ICON_SETS = {
+  '@expo/vector-icons/MaterialIcons': 'MaterialIcons.ts',
+  '@expo/vector-icons/FontAwesome': 'FontAwesome.ts',
+  '@expo/vector-icons/MaterialCommunityIcons': 'MaterialCommunityIcons.ts',
+  'react-native-vector-icons/MaterialCommunityIcons': 'MaterialCommunityIcons.ts',
+  '@react-native-vector-icons/material-design-icons': 'MaterialCommunityIcons.ts',
+};
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const own = ICON_SETS[moduleName];
+  if (own) return { type: 'sourceFile', filePath: path.join(ICON_SETS_DIR, own) };
+  return context.resolveRequest(context, moduleName, platform);
+};
+
 module.exports = config;

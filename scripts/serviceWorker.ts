@@ -13,6 +13,8 @@ import path from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
+import { addFontPreloads } from './pagePreloads';
+
 /** The file the app registers; it must be served from the root so that its scope is the app. */
 export const SERVICE_WORKER_FILE = 'sw.js';
 
@@ -36,6 +38,8 @@ const servicePaths = new RegExp(`^/(${SERVICE_PATH_PREFIXES.join('|')})(/|$)`);
 const NOT_THE_APP = [SERVICE_WORKER_FILE, 'workbox-*.js', '**/*.map', 'velto-demo-build.json'];
 
 export async function writeServiceWorker(outDir: string): Promise<{ count: number; size: number }> {
+  // The page is finished before the precache takes its revision.
+  addFontPreloads(outDir);
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
     globPatterns: ['**/*'],

@@ -18,6 +18,7 @@ clocks=(
   '2027-11-07 00:59:30|America/New_York|into the hour that happens twice'
   '2027-11-07 01:59:30|America/New_York|the clocks go back during the run'
   '2027-04-04 02:45:00|Australia/Adelaide|+10:30 falling back to +9:30'
+  '2027-01-04 16:00:00|UTC|a weekday afternoon, when the seeded day already holds visits'
 )
 
 if ! command -v faketime >/dev/null 2>&1; then

@@ -24,7 +24,7 @@ const LOCATIONS = 120;
 const WIDTH = 3;
 const LATENCY_MS = 150;
 const REQUESTS_PER_LOCATION = 2;
-const GOAL = 1.15;
+const GOAL = 1.1;
 
 const report = console.log.bind(console);
 let server: Devserver;
@@ -92,7 +92,7 @@ it('downloads within reach of the floor', async () => {
       `download of ${LOCATIONS} locations (${store.getState().merch.offlineJobs.length} jobs),`,
       `${LATENCY_MS} ms added per request; queue width ${WIDTH};`,
       `requests in a row: ${REQUESTS_PER_LOCATION} per location, 1 for the timecard refresh`,
-      `wall ${Math.round(wallMs)} ms, floor ${floorMs} ms, ratio ${ratio.toFixed(3)}` +
+      `wall ${Math.round(wallMs)} ms, floor ${floorMs} ms, ratio ${ratio.toFixed(3)} (goal ≤ ${GOAL.toFixed(2)})` +
         (ratio <= GOAL ? '' : '  (over the goal)'),
     ].join('\n'),
   );

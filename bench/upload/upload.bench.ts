@@ -29,7 +29,7 @@ const JOBS = 30;
 const PHOTOS_PER_JOB = 2;
 const LATENCY_MS = 150;
 const WIDTHS = [3, 2, 1];
-const GOAL = 1.15;
+const GOAL = 1.1;
 
 const report = console.log.bind(console);
 let server: Devserver;
@@ -89,7 +89,8 @@ it('uploads within reach of the floor', async () => {
       `upload of ${JOBS} jobs with ${JOBS * PHOTOS_PER_JOB} photos, ${LATENCY_MS} ms added per request;`,
       `requests in a row: ${REQUESTS_PER_JOB} per job, ${REQUESTS_PER_PHOTO} per photo;`,
       `foreground minimums: ${UPLOAD_MINIMUM_MS.job} ms per job, ${UPLOAD_MINIMUM_MS.photos} ms per job's photos`,
-      'run         width      wall     floor  ratio',
+      'the foreground floor includes those fixed waits; the background floor has none',
+      `run         width      wall     floor  ratio  (goal ≤ ${GOAL.toFixed(2)})`,
       ...rows.map(
         (row) =>
           `${row.run.padEnd(11)} ${String(row.width).padStart(5)} ${ms(row.wallMs)} ${ms(row.floorMs)}  ` +

@@ -35,8 +35,8 @@ export async function signedIn(browser: Browser, server: Devserver) {
   return { context, page };
 }
 
-/** Signed in, the day started (every store downloaded) and checked in to Uptown. */
-export async function checkedIn(browser: Browser, server: Devserver) {
+/** Signed in and the day started (every store downloaded): the app opens on the check-in. */
+export async function dayStarted(browser: Browser, server: Devserver) {
   const { context, page } = await signedIn(browser, server);
   const start = page.getByRole('button', { name: 'Start Your Day' });
   await start.waitFor();
@@ -45,6 +45,14 @@ export async function checkedIn(browser: Browser, server: Devserver) {
   );
   await start.click();
   await page.getByRole('heading', { name: 'Store Visit' }).waitFor({ timeout: 60_000 });
+  await page.getByRole('button', { name: /^#1042 - Northwind Market Uptown/ }).waitFor();
+  await page.waitForTimeout(1000);
+  return { context, page };
+}
+
+/** Signed in, the day started and checked in to Uptown. */
+export async function checkedIn(browser: Browser, server: Devserver) {
+  const { context, page } = await dayStarted(browser, server);
   await page.getByRole('button', { name: /^#1042 - Northwind Market Uptown/ }).click();
   await page.getByRole('button', { name: 'Check in' }).click();
   await page.getByRole('heading', { name: 'Jobs' }).waitFor({ timeout: 30_000 });

@@ -38,12 +38,16 @@ export async function openJobsList(page: Page, copy: StoredCopy): Promise<number
   });
 }
 
+// Each recording is a loop of its own: one started while the last one's final frame is still
+// pending must not leave that one running beside it (two loops would halve every interval).
 const RECORD_FRAMES = `(() => {
+  const run = (window.__frameRun = (window.__frameRun || 0) + 1);
   window.__frames = [];
   window.__framing = true;
   requestAnimationFrame(function step(at) {
+    if (window.__frameRun !== run || !window.__framing) return;
     window.__frames.push(at);
-    if (window.__framing) requestAnimationFrame(step);
+    requestAnimationFrame(step);
   });
 })()`;
 

@@ -18,3 +18,15 @@ export const ms = (value: number) =>
 export const times = (a: number, b: number) => `${(a / b).toFixed(1)} ×`;
 /** Ratios near 1 need the second digit to be read against a goal like 1.2. */
 export const timesFine = (a: number, b: number) => `${(a / b).toFixed(2)} ×`;
+
+/** "min / median / max" of a sample, each as `format` writes it. */
+export function spread(values: readonly number[], format: (value: number) => string): string {
+  const list = sorted(values);
+  return [list[0], median(list), list[list.length - 1]].map(format).join(' / ');
+}
+
+/** The ratios of two samples taken in turns, pair by pair. */
+export const pairRatios = (ours: readonly number[], base: readonly number[]) =>
+  ours.map((value, i) => value / base[i]);
+
+export const ratio = (value: number) => `${value.toFixed(2)} ×`;

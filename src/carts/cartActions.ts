@@ -17,11 +17,11 @@ export interface CartLocationData {
  * store left before its answers came cannot put its lists under another store.
  */
 export function readCartLocation(locationId: string): Promise<CartLocationData> {
-  const calls = [getCarts(locationId), getCartAreas(locationId), getCartTypes(locationId)];
+  const calls = [getCarts(locationId), getCartAreas(locationId), getCartTypes(locationId)] as const;
   const all = Promise.all(calls).then(([answer, areas, cartTypes]) => ({
     summary: readSummary(answer),
-    areas: Array.isArray(areas) ? (areas as CartArea[]) : [],
-    cartTypes: Array.isArray(cartTypes) ? (cartTypes as CartType[]) : [],
+    areas,
+    cartTypes,
   }));
   return Object.assign(all, { cancel: () => calls.forEach((call) => call.cancel?.()) });
 }

@@ -20,11 +20,11 @@ function isRenamedCopy(before: OfflineJob, now: OfflineJob): boolean {
  * instead of to an id that no longer exists.
  */
 export function followJob(
-  jobs: readonly (OfflineJob | null | undefined)[] | null | undefined,
+  jobs: readonly OfflineJob[],
   id: string | undefined,
   lastSeen?: OfflineJob,
 ): OfflineJob | undefined {
-  if (!Array.isArray(jobs) || id === undefined) return undefined;
+  if (id === undefined) return undefined;
   const byId = jobs.find((job) => job != null && String(job.jobId) === id);
   if (byId) return byId;
   if (!lastSeen) return undefined;

@@ -1,7 +1,6 @@
 import { randomUUID } from 'expo-crypto';
 
 import { appendOfflineImages, setOfflineImages } from '@/state/merch/actions';
-import { asList } from '@/state/records';
 import type { AppAsyncAction } from '@/state/store';
 import type { DetailFile, OfflineImage, PhotoRecord } from '@/state/types';
 import { photoTagsText } from './photoTagsText';
@@ -44,7 +43,7 @@ export const savePhotoAnswer =
   (photo: PhotoRecord, owner: PhotoOwner): AppAsyncAction<void> =>
   (dispatch, getState) => {
     const { merch } = getState();
-    const images = asList(merch.offlineImages);
+    const images = merch.offlineImages;
     const same = images.find(
       (image) =>
         image.fileUrl === photo.fileUrl &&
@@ -64,7 +63,7 @@ export const savePhotoAnswer =
 
     const here = merch.checkedIn ? merch.checkedInShipToFrom?.id : undefined;
     // Without a visit the job's own store: the clean-up of that location must find the photo.
-    const job = asList(merch.offlineJobs).find((candidate) => candidate.jobId === owner.jobId);
+    const job = merch.offlineJobs.find((candidate) => candidate.jobId === owner.jobId);
     const locationId = here || owner.locationId || job?.locationId;
     const image: OfflineImage = {
       clientsideId: randomUUID(),

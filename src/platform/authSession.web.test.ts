@@ -38,6 +38,13 @@ describe('the sign-in popup', () => {
     answer(stranger, redirect('access_token=forged'));
     answer(popup, redirect('access_token=forged'), 'https://evil.example');
     answer(popup, { kind: 'something else' });
+    // Its own window, but not the redirect this app asked for.
+    answer(popup, {
+      kind: 'velto-auth-redirect',
+      url: 'https://evil.example/#access_token=forged',
+    });
+    answer(popup, { kind: 'velto-auth-redirect', url: `${origin}/menu#access_token=forged` });
+    answer(popup, { kind: 'velto-auth-redirect', url: ['forged'] });
     answer(popup, redirect('access_token=a%20b&id_token=c.d.e'));
 
     await expect(result).resolves.toEqual({

@@ -5,6 +5,8 @@
  * than with Expo's web auth session, which boots the whole app (store, persistence writes, login
  * check) a second time inside the popup before it answers.
  */
+import * as v from 'valibot';
+
 import { parseRedirectParams, type AuthSessionResult } from './authSessionResult';
 import type { AuthSessionApi } from './authSessionTypes';
 
@@ -14,23 +16,34 @@ const REDIRECT_MARK = 'authRedirect';
 const MESSAGE_KIND = 'velto-auth-redirect';
 const CLOSED_POLL_MS = 500;
 
-interface RedirectMessage {
-  kind: typeof MESSAGE_KIND;
-  url: string;
-}
-
-function isRedirectMessage(data: unknown): data is RedirectMessage {
-  const message = data as Partial<RedirectMessage> | null;
-  return message?.kind === MESSAGE_KIND && typeof message.url === 'string';
-}
-
 export const getRedirectUri = (() =>
   `${window.location.origin}${window.location.pathname}?${REDIRECT_MARK}=1`) satisfies AuthSessionApi['getRedirectUri'];
+
+/** Whether `url` is the redirect `redirectUri` names: that address, with the marker. */
+function isRedirectTo(redirectUri: string, url: string): boolean {
+  const base = redirectUri.slice(0, redirectUri.indexOf('?') + 1);
+  if (!url.startsWith(base)) return false;
+  const hashAt = url.indexOf('#');
+  const query = url.slice(base.length - 1, hashAt < 0 ? undefined : hashAt);
+  return REDIRECT_MARK in parseRedirectParams(query);
+}
+
+/** The popup's answer: only the redirect address this page gave the identity server. */
+const redirectMessageSchema = (redirectUri: string) =>
+  v.object({
+    kind: v.literal(MESSAGE_KIND),
+    url: v.pipe(
+      v.string(),
+      v.check((url) => isRedirectTo(redirectUri, url)),
+    ),
+  });
+type RedirectMessage = v.InferOutput<ReturnType<typeof redirectMessageSchema>>;
 
 // The popup comes back to this page's own address, whatever redirect the caller names.
 export const openAuthSession = ((url, _redirectUri) => {
   const popup = window.open(url, 'velto-auth', 'width=500,height=650');
   if (!popup) return Promise.resolve({ type: 'blocked', params: {} });
+  const answerSchema = redirectMessageSchema(getRedirectUri());
   return new Promise<AuthSessionResult>((resolve) => {
     const finish = (result: AuthSessionResult) => {
       window.removeEventListener('message', onMessage);
@@ -41,8 +54,9 @@ export const openAuthSession = ((url, _redirectUri) => {
     // Only the popup itself, showing a page of this origin, may answer.
     const onMessage = (event: MessageEvent) => {
       if (event.origin !== window.location.origin || event.source !== popup) return;
-      if (!isRedirectMessage(event.data)) return;
-      const params = parseRedirectParams(event.data.url);
+      const message = v.safeParse(answerSchema, event.data);
+      if (!message.success) return;
+      const params = parseRedirectParams(message.output.url);
       delete params[REDIRECT_MARK];
       finish({ type: 'success', params });
     };

@@ -1,4 +1,5 @@
 import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
 
 import { keyValueStorage } from './keyValueStorage.web';
 
@@ -21,5 +22,56 @@ describe('key-value storage in the browser', () => {
       null,
       'one',
     ]);
+  });
+});
+
+describe('the early read', () => {
+  // The module keeps one early read for the page: each case loads it afresh over the same
+  // database, as a reload does.
+  async function reloaded() {
+    let fresh: typeof keyValueStorage | undefined;
+    jest.isolateModules(() => {
+      fresh = (
+        jest.requireActual('./keyValueStorage.web') as typeof import('./keyValueStorage.web')
+      ).keyValueStorage;
+    });
+    return fresh!;
+  }
+
+  it('answers start-up as the database would, each key once, then leaves it to the database', async () => {
+    const before = await reloaded();
+    await before.setItem('copy', 'stored copy');
+    await before.setItem('entry.1', 'job one');
+    const storage = await reloaded();
+    storage.beginEarlyRead!();
+    await expect(storage.getItem('copy')).resolves.toBe('stored copy');
+    await expect(storage.getItems!(['entry.1', 'entry.2'])).resolves.toEqual(['job one', null]);
+    // Another page changes it: a key asked again is read again.
+    await before.setItem('copy', 'written since');
+    await expect(storage.getItem('copy')).resolves.toBe('written since');
+  });
+
+  it('never answers a read asked after a write with what was stored before it', async () => {
+    const before = await reloaded();
+    await before.setItem('copy', 'old');
+    const storage = await reloaded();
+    storage.beginEarlyRead!();
+    const asked = storage.getItem('copy');
+    const written = storage.setItem('copy', 'new');
+    const after = storage.getItem('copy');
+    await written;
+    await expect(asked).resolves.toBe('old');
+    await expect(after).resolves.toBe('new');
+  });
+
+  it('reads nothing on a first start and leaves the database as usable as ever', async () => {
+    // A browser that has never opened the app: no database at all.
+    globalThis.indexedDB = new IDBFactory();
+    const storage = await reloaded();
+    storage.beginEarlyRead!();
+    await expect(storage.getItem('copy')).resolves.toBeNull();
+    await storage.setItem('copy', 'first write');
+    await expect(storage.getItem('copy')).resolves.toBe('first write');
+    await expect((await reloaded()).getItem('copy')).resolves.toBe('first write');
   });
 });

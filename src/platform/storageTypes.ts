@@ -7,6 +7,11 @@ export interface KeyValueStorage {
   removeItem(key: string): Promise<void>;
   /** Many texts in one read, in the order of `keys`, where the store has such a read. */
   getItems?(keys: string[]): Promise<(string | null)[]>;
+  /**
+   * Begins reading everything stored, where the store can, so that start-up's reads find it
+   * read already; called once, while the app's code is still being set up.
+   */
+  beginEarlyRead?(): void;
 }
 
 /** The same interface over storage meant for secrets (session tokens). */

@@ -1,5 +1,8 @@
 import dayjs from 'dayjs';
 import queryString from 'query-string';
+import * as v from 'valibot';
+
+import { readRouteQuery } from '@/ui/routeQuery';
 
 /** One dashboard of the report server's catalogue, as the list shows it. */
 export interface DashboardRecord {
@@ -50,18 +53,28 @@ export function dashboardRoute(dashboard: DashboardRecord, values: DashboardValu
   return `/dashboards/${encodeURIComponent(dashboard.id)}?${writeQuery(query)}`;
 }
 
+/**
+ * The route's query, handed on to the report page: a text or a bare key each; a key given more
+ * than once is not one value and is left out.
+ */
+const DashboardQuerySchema = v.pipe(
+  v.record(v.string(), v.unknown()),
+  v.transform((members) => {
+    const query: Record<string, string | null> = {};
+    for (const [key, value] of Object.entries(members)) {
+      if (typeof value === 'string' || value === null) query[key] = value;
+    }
+    return query;
+  }),
+);
+
 /** The report server's page for a dashboard, with the query its route carried. */
 export function reportPageUrl(
   reportingApi: string,
   dashboardId: string,
   routeSearch: string,
 ): string {
-  const parsed = queryString.parse(routeSearch);
-  const query: Record<string, string | null> = {};
-  for (const [key, value] of Object.entries(parsed)) {
-    if (key === 'dashboardId') continue;
-    query[key] = Array.isArray(value) ? (value[0] ?? null) : value;
-  }
+  const { dashboardId: _named, ...query } = readRouteQuery(DashboardQuerySchema, routeSearch);
   query.dashboardId = dashboardId;
   return `${reportingApi.replace(/\/+$/, '')}/home?${writeQuery(query)}`;
 }

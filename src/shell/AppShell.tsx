@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import type { AppStore } from '@/state/store';
@@ -6,6 +6,7 @@ import { LoadingScreen } from '@/ui/LoadingScreen';
 import type { AppHistory } from './appHistory';
 import { installAppHandlers } from './background/appHandlers';
 import { refreshCachedData } from './refreshCachedData';
+import { preloadFirstScreens } from './routeScreens';
 import { AppFrame } from './screens/AppFrame';
 import { CrashScreen } from './screens/CrashScreen';
 import { appStartupSteps, runStartupSequence } from './startup';
@@ -26,7 +27,9 @@ export function AppShell({ loadPromise }: Props) {
   const history = useRef<AppHistory | null>(null);
   const loadedRef = useRef(false);
 
-  useEffect(() => {
+  // Begun as the loading screen is committed, not after the browser has painted it: a frame
+  // (up to 16 ms, more on a busy page) less of waiting before the copy is read and the check made.
+  useLayoutEffect(() => {
     let gone = false;
     let removeHandlers: () => void = () => undefined;
     let storeReady: () => void = () => undefined;
@@ -45,7 +48,7 @@ export function AppShell({ loadPromise }: Props) {
         },
       });
     };
-    const steps = appStartupSteps(store, loadPromise, installHandlers);
+    const steps = appStartupSteps(store, loadPromise, installHandlers, preloadFirstScreens);
     // The copy is read and migrated: from here on a handler sees the device's own work.
     const migrateData = async () => {
       try {

@@ -32,3 +32,8 @@ export { DashboardScreen, DashboardsScreen, SupportScreen } from '@/reports/scre
 export function preloadScreens(): Promise<void> {
   return Promise.resolve();
 }
+
+/** Loads the screens a stored session opens first; here they are loaded already. */
+export function preloadFirstScreens(): Promise<void> {
+  return Promise.resolve();
+}

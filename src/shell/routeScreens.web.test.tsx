@@ -1,11 +1,18 @@
 /**
  * @jest-environment node
  */
-import { screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
+import { Suspense } from 'react';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+import { MemoryRouter } from 'react-router-native';
 
 import { checkIn, setOidcTokens } from '@/state/merch/actions';
+import { AppThemeProvider } from '@/ui/AppThemeProvider';
+import { routerFuture } from '@/ui/routerFuture';
 import { renderInApp } from '@/testing/renderInApp';
 import { createTestStore } from '@/testing/testStore';
+import { preloadFirstScreens, StartDayScreen } from './routeScreens.web';
 import { AppRoutes } from './routes';
 
 // The route table as the browser gets it: every screen but the sign-in screen fetched later.
@@ -49,5 +56,26 @@ describe('the browser’s route table', () => {
     const store = await createTestStore();
     await renderInApp(<AppRoutes url="velto://opened" toggleDrawer={jest.fn()} />, store, '/');
     expect(screen.getByRole('button', { name: 'Log in' })).toBeOnTheScreen();
+  });
+
+  it('renders a screen whose chunk is in at its first render, never showing the loading screen', async () => {
+    const store = await createTestStore();
+    store.dispatch(setOidcTokens({ accessToken: 'access' }));
+    await preloadFirstScreens();
+    render(
+      <Provider store={store}>
+        <AppThemeProvider>
+          <MemoryRouter initialEntries={['/menu']} future={routerFuture}>
+            <Suspense fallback={<Text>waiting for the chunk</Text>}>
+              <StartDayScreen />
+            </Suspense>
+          </MemoryRouter>
+        </AppThemeProvider>
+      </Provider>,
+    );
+    // Synchronously: a suspended screen would show the fallback here, and React reveals it
+    // no sooner than 300 ms later.
+    expect(screen.queryByText('waiting for the chunk')).not.toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Start Day' })).toBeOnTheScreen();
   });
 });

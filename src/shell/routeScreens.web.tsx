@@ -15,21 +15,37 @@ type Screens<Module> = {
 /**
  * One subsystem's screens as lazy components, fetched in one chunk the first time any of them
  * renders (or when `preload` is called). The bundler splits each `import()` into its own file.
+ *
+ * A screen whose chunk is already here renders at once. React suspends on a lazy component's
+ * first render unless its loader answers synchronously, and a suspended screen shows the loading
+ * screen and is revealed no sooner than 300 ms after it (React's throttle of Suspense fallbacks):
+ * the first screen of a reload came up a third of a second after everything it needed was in.
  */
 function lazyScreens<Module>(load: () => Promise<Module>) {
   let loading: Promise<Module> | undefined;
+  let loaded: Module | undefined;
   const preload = () => {
     // A chunk that failed to arrive (the connection gone) is asked for again next time.
-    loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    });
+    loading ??= load().then(
+      (module) => (loaded = module),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
     return loading;
   };
-  const screen = <Name extends keyof Screens<Module>>(name: Name) =>
-    lazy(async () => ({
-      default: (await preload())[name] as ComponentType<any>,
-    })) as LazyExoticComponent<Screens<Module>[Name] & ComponentType<any>>;
+  const screen = <Name extends keyof Screens<Module>>(name: Name) => {
+    const component = (module: Module) => ({ default: module[name] as ComponentType<any> });
+    type Loaded = { default: ComponentType<any> };
+    return lazy((): Promise<Loaded> => {
+      const ready = loaded;
+      if (!ready) return preload().then(component);
+      // A thenable that answers at once: React then renders the screen without suspending.
+      const now: PromiseLike<Loaded> = { then: (resolve) => resolve!(component(ready)) as never };
+      return now as Promise<Loaded>;
+    }) as LazyExoticComponent<Screens<Module>[Name] & ComponentType<any>>;
+  };
   return { preload, screen };
 }
 /* eslint-enable @typescript-eslint/no-explicit-any */
@@ -71,6 +87,14 @@ export const CartTrackingScreen = cartsScreens.screen('CartTrackingScreen');
 export const DashboardScreen = reportsScreens.screen('DashboardScreen');
 export const DashboardsScreen = reportsScreens.screen('DashboardsScreen');
 export const SupportScreen = reportsScreens.screen('SupportScreen');
+
+/**
+ * Fetches the chunks of the screens a signed-in start opens first: the home screen, and the
+ * check-in or picture mode it forwards to. Meant for while the login check runs.
+ */
+export async function preloadFirstScreens(): Promise<void> {
+  await Promise.all([syncScreens.preload(), visitsScreens.preload()]);
+}
 
 /**
  * Fetches every screen's chunk, the home screen's first, so that later screens open at once

@@ -4,9 +4,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { checkIn, setOidcTokens } from '@/state/merch/actions';
+import { ROUTE_PATHS } from '@/state/schemas/route';
 import { renderInApp } from '@/testing/renderInApp';
 import { createTestStore } from '@/testing/testStore';
-import { AppRoutes } from './routes';
+import { AppRoutes, routePaths } from './routes';
 
 async function renderAt(path: string | string[], toggleDrawer = jest.fn(), signedIn = false) {
   const store = await createTestStore();
@@ -52,6 +53,10 @@ describe('route table', () => {
     await renderAt(path);
     expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
     expect(screen.getAllByRole('header')).toHaveLength(1);
+  });
+
+  it('is the list of routes a way back may name', () => {
+    expect(routePaths()).toEqual([...ROUTE_PATHS]);
   });
 
   it('"/" is the sign-in screen', async () => {

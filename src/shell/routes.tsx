@@ -2,6 +2,7 @@ import { Suspense, useEffect, type ReactElement } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { Navigate, Route, Routes } from 'react-router-native';
 
+import type { ROUTE_PATHS } from '@/state/schemas/route';
 import { ActionButtonProvider, type ActionButtonProps } from '@/ui/actionButtonSlot';
 import type { DrawerToggle } from '@/ui/drawerToggle';
 import { LoadingScreen } from '@/ui/LoadingScreen';
@@ -52,10 +53,12 @@ const drawActionButton = (props: ActionButtonProps) => <ActionButton {...props} 
 const jobsActions: JobsActions = { downloadJobs: getAppendOfflineJobs, createJob };
 const pictureModeActions: PictureModeActions = { createJob };
 
+type RoutePath = (typeof ROUTE_PATHS)[number];
+
 /** A screen by itself, or one drawn inside the sync controller, which hands it its entry points. */
 type AppRoute =
-  | { path: string; screen: (context: RouteContext) => ReactElement }
-  | { path: string; synced: (context: RouteContext, sync: SyncHandoff) => ReactElement };
+  | { path: RoutePath; screen: (context: RouteContext) => ReactElement }
+  | { path: RoutePath; synced: (context: RouteContext, sync: SyncHandoff) => ReactElement };
 
 function routeElement(route: AppRoute, context: RouteContext): ReactElement {
   if ('screen' in route) return route.screen(context);
@@ -192,6 +195,9 @@ const appRoutes: AppRoute[] = [
     ),
   },
 ];
+
+/** The table's paths in matching order (a way back named by a query must be one of them). */
+export const routePaths = (): string[] => appRoutes.map(({ path }) => path);
 
 interface Props {
   url: string;

@@ -10,10 +10,20 @@ import { loadScreenFonts } from './screenFonts';
 
 /** The steps of start-up, in their order. */
 export interface StartupSteps {
+  /**
+   * Begins what no step's outcome decides, so that it is under way while the steps wait: the
+   * fonts start downloading here and `loadFonts` later waits for the same loads.
+   */
+  beginEarlyWork(): void;
   installHandlers(): void;
   registerBackgroundFetch(): Promise<void>;
   /** The persisted copy has been read into the store. */
   loadPersistedCopy(): Promise<unknown>;
+  /**
+   * Begins fetching the screens the stored session will most likely open first, while the login
+   * check runs; it decides nothing, the check still picks the first screen.
+   */
+  beginFirstScreens(): void;
   migrateData(): Promise<void>;
   refreshCachedData(): Promise<void>;
   loadFonts(): Promise<void>;
@@ -43,9 +53,11 @@ export async function runStartupSequence(
   steps: StartupSteps,
   refreshWaitMs = REFRESH_WAIT_MS,
 ): Promise<void> {
+  await step('early work', async () => steps.beginEarlyWork());
   await step('installing the handlers', async () => steps.installHandlers());
   await step('background fetch registration', steps.registerBackgroundFetch);
   await step('reading the persisted copy', steps.loadPersistedCopy);
+  await step('fetching the first screens', async () => steps.beginFirstScreens());
   await step('data migration', steps.migrateData);
   // Its failures have their own outcome (signed out, error report); start-up goes on.
   await promiseTimeout(steps.refreshCachedData(), 'refresh', refreshWaitMs).catch(() => undefined);
@@ -62,8 +74,10 @@ export function appStartupSteps(
   store: AppStore,
   loadPromise: Promise<unknown>,
   installHandlers: () => void,
+  preloadFirstScreens: () => Promise<void> = () => Promise.resolve(),
 ): StartupSteps {
   return {
+    beginEarlyWork: () => void loadScreenFonts().catch(() => undefined),
     installHandlers,
     registerBackgroundFetch: registerUploadBackgroundFetch,
     loadPersistedCopy: async () => {
@@ -72,6 +86,9 @@ export function appStartupSteps(
       if (current) store.dispatch(saveAppState(current));
       // Photo files left by the last run that no record names; not awaited (it waits a while).
       void store.dispatch(removeOrphanPhotos());
+    },
+    beginFirstScreens: () => {
+      if (store.getState().merch.accessToken) void preloadFirstScreens().catch(() => undefined);
     },
     migrateData: () => store.dispatch(migrateData()),
     refreshCachedData: () => store.dispatch(refreshCachedData()),

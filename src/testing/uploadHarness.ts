@@ -213,7 +213,10 @@ export function recordVisit(store: AppStore, locationId: string): string {
     .timecard.timecardEntryTypes.find((t) => t.secondaryAction === 'checkin');
   if (!type) throw new Error('no store-visit entry type');
   const id = randomUUID();
-  const start = new Date(Date.now() - 3_600_000);
+  // The last hour, but not before midnight: the day's lists hold only what started that day.
+  const midnight = new Date();
+  midnight.setHours(0, 0, 0, 0);
+  const start = new Date(Math.max(Date.now() - 3_600_000, midnight.getTime()));
   store.dispatch(
     startTimecardEntry({
       id,

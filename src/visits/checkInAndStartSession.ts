@@ -55,9 +55,10 @@ export const checkInAndStartSession =
       );
       startedAt = new Date();
     }
-    const categories = Array.isArray(stored)
-      ? stored
-      : await getCategories(getConfig().CATEGORY_DEPARTMENT_ID, location.id);
+    const categories =
+      stored !== undefined
+        ? stored
+        : await getCategories(getConfig().CATEGORY_DEPARTMENT_ID, location.id);
 
     await dispatch(
       startTimecardWithLocation({

@@ -4,7 +4,6 @@ import { useSelector } from 'react-redux';
 import { useNavigate } from 'react-router-native';
 
 import type { RootState } from '@/state/store';
-import type { Location } from '@/state/types';
 import { getCurrentPosition, originFrom, type Position } from '@/services/device/position';
 import { Searchbar, Text } from '@/ui/paper';
 import { searchFieldIcons } from '@/ui/icons';
@@ -22,14 +21,12 @@ interface Props {
   toggleDrawer?: DrawerToggle;
 }
 
-const noLocations: Location[] = [];
-
 /** Cart tracking's first screen: the store to count carts in, nearest first. */
 export function CartTrackingScreen({ toggleDrawer }: Props) {
   const styles = useStyles();
   const navigate = useNavigate();
   const online = useSelector((state: RootState) => state.network.isConnected);
-  const assigned = useSelector((state: RootState) => state.merch.assignedLocations) ?? noLocations;
+  const assigned = useSelector((state: RootState) => state.merch.assignedLocations);
   const [device, setDevice] = useState<Position['coords']>({});
   const [locating, setLocating] = useState(true);
   const [searching, setSearching] = useState(false);
@@ -57,7 +54,7 @@ export function CartTrackingScreen({ toggleDrawer }: Props) {
   }, []);
 
   const origin = originFrom(device);
-  const rows = cartLocations(Array.isArray(assigned) ? assigned : noLocations, origin, search);
+  const rows = cartLocations(assigned, origin, search);
 
   return (
     <ScreenFrame>

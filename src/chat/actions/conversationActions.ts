@@ -25,8 +25,7 @@ function client() {
 /** Reloads the conversations and sets the application badge to their unread messages. */
 export function getSetConversations(): AppAsyncAction<Promise<void>> {
   return async (dispatch) => {
-    const answer = await getConversations();
-    const conversations = Array.isArray(answer) ? answer : [];
+    const conversations = await getConversations();
     dispatch(setConversations(conversations));
     await setBadgeCount(unreadCount(conversations)).catch(logChatFailure('setBadgeCount'));
   };
@@ -35,7 +34,7 @@ export function getSetConversations(): AppAsyncAction<Promise<void>> {
 export function getSetUserPeers(): AppAsyncAction<Promise<void>> {
   return async (dispatch) => {
     const peers = await getUserPeers();
-    dispatch(setUserPeers(Array.isArray(peers) ? peers : []));
+    dispatch(setUserPeers(peers));
   };
 }
 

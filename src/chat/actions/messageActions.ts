@@ -36,8 +36,7 @@ export function getSetConversationMessages(
     const heldNow = () => getState().merch.messages[roomId] ?? [];
     const before = heldNow();
     const offset = refresh ? 0 : before.length;
-    const page = await getConversationMessages(roomId, offset);
-    const messages = Array.isArray(page) ? page : [];
+    const messages = await getConversationMessages(roomId, offset);
     if (refresh) {
       const known = new Set(before.map(messageKey));
       const oldest = messages.length === 0 ? -Infinity : Math.min(...messages.map(messageTime));

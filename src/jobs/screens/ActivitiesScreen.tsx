@@ -37,7 +37,7 @@ export function ActivitiesScreen({ toggleDrawer, onUploadStart, anyItemsToUpload
   const online = useSelector((state: RootState) => state.network.isConnected);
   const load = useCallback(() => readActivities(String(userId)), [userId]);
   const read = useServerRead(userId ? `activities:${userId}` : null, load);
-  const items = useMemo(() => (Array.isArray(read.data) ? read.data : []), [read.data]);
+  const items = useMemo(() => read.data ?? [], [read.data]);
   const failed = read.failed || !userId;
   const [open, setOpen] = useState<ReadonlySet<string>>(new Set());
   const sections = useMemo(() => groupActivitiesByDay(items), [items]);

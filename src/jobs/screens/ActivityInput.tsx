@@ -126,7 +126,7 @@ export function ActivityInput(props: ActivityInputProps) {
     case 'Multiple Choice':
       body = (
         <MultipleChoiceInput
-          options={Array.isArray(options) ? options : []}
+          options={options ?? []}
           value={text}
           disabled={disabled}
           onChange={(name) => {

@@ -2,6 +2,7 @@ import { useCallback, useRef } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useNavigate, useParams } from 'react-router-native';
 
+import type { DetailFile } from '@/state/types';
 import { Text } from '@/ui/paper';
 import { makeStyles } from '@/ui/theme';
 import { ReadHeader, ReadPanel } from '@/ui/ReadState';
@@ -13,8 +14,8 @@ import { ActivityInput } from './ActivityInput';
 
 const FAILED_TEXT = 'The job could not be loaded.';
 
-function firstNote(files: unknown): string | undefined {
-  if (!Array.isArray(files) || files.length === 0) return undefined;
+function firstNote(files: readonly DetailFile[]): string | undefined {
+  if (files.length === 0) return undefined;
   const note = (files[0] as { note?: unknown } | null)?.note;
   return typeof note === 'string' ? note : undefined;
 }
@@ -50,7 +51,7 @@ export function ActivityScreen() {
         <ScrollView>
           <ReadHeader read={read} failedText={FAILED_TEXT} />
           {job?.description ? <Text style={styles.description}>{job.description}</Text> : null}
-          {(Array.isArray(job?.details) ? job.details : []).map((detail, index) => (
+          {(job?.details ?? []).map((detail, index) => (
             <View key={`${detail.templateDetailId}-${index}`}>
               <ActivityInput
                 editable={false}
@@ -58,13 +59,7 @@ export function ActivityScreen() {
                 inputType={detail.inputType}
                 id={detail.templateDetailId}
                 sessionDetailId={detail.sessionDetailId}
-                value={
-                  detail.inputType === 'Photo'
-                    ? Array.isArray(detail.files)
-                      ? detail.files
-                      : []
-                    : firstNote(detail.files)
-                }
+                value={detail.inputType === 'Photo' ? detail.files : firstNote(detail.files)}
               />
               <View style={styles.divider} />
             </View>

@@ -39,10 +39,7 @@ export function InfoScreen() {
   const store = useStoreCard(entityId);
   const load = useCallback(() => readLocationFiles(entityId), [entityId]);
   const read = useServerRead(`location-files:${entityId}`, load);
-  const groups = useMemo(
-    () => groupLocationFiles(Array.isArray(read.data) ? read.data : []),
-    [read.data],
-  );
+  const groups = useMemo(() => groupLocationFiles(read.data ?? []), [read.data]);
   const query = `entityId=${encodeURIComponent(entityId)}`;
 
   let body = <ReadPanel read={read} offline={!online} />;

@@ -9,8 +9,10 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { useLocation, useNavigate, useParams } from 'react-router-native';
+import * as v from 'valibot';
 
 import { addAlert, setJobCompleted, setJobDetailFiles } from '@/state/merch/actions';
+import { queryMember } from '@/state/schemas/route';
 import type { AppDispatch, AppStore, RootState } from '@/state/store';
 import type { JobDetail, OfflineJob } from '@/state/types';
 import { setUploadItem } from '@/state/ui/actions';
@@ -18,6 +20,7 @@ import type { PhotoEditorOwner } from '@/state/ui/state';
 import { logError } from '@/services/errorReports';
 import { useOwnRouteEntry } from '@/ui/ownRouteEntry';
 import { Button, Divider, Text } from '@/ui/paper';
+import { readRouteQuery } from '@/ui/routeQuery';
 import { makeStyles, useAppTheme } from '@/ui/theme';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { Toolbar, ToolbarAction } from '@/ui/Toolbar';
@@ -34,21 +37,22 @@ function isSaveDisabled(job: OfflineJob | undefined, complete: boolean): boolean
   return Boolean(job.requireAllJobDetails) && !complete;
 }
 
+const ScrollQuerySchema = v.object({
+  scrollPosition: queryMember(v.pipe(v.string(), v.transform(Number), v.finite(), v.gtValue(0))),
+});
+
 /** The offset kept in the route entry's query, when there is one worth scrolling to. */
-function storedScrollPosition(search: string): number | undefined {
-  const raw = new URLSearchParams(search).get('scrollPosition');
-  const offset = raw === null ? NaN : Number(raw);
-  return Number.isFinite(offset) && offset > 0 ? offset : undefined;
+export function storedScrollPosition(search: string): number | undefined {
+  return readRouteQuery(ScrollQuerySchema, search).scrollPosition;
 }
 
 /** The id an upload gave the job while a photo editor opened from this screen was open. */
 function seenIdOf(
-  editors: readonly (PhotoEditorOwner | null | undefined)[] | undefined,
+  editors: readonly PhotoEditorOwner[],
   id: string | undefined,
 ): string | undefined {
-  if (id === undefined || !Array.isArray(editors)) return undefined;
-  return editors.find((owner) => owner != null && owner.openedAs === id && owner.jobId !== id)
-    ?.jobId;
+  if (id === undefined) return undefined;
+  return editors.find((owner) => owner.openedAs === id && owner.jobId !== id)?.jobId;
 }
 
 interface BoundaryProps {

@@ -35,8 +35,7 @@ function storedJobsHere(state: RootState): OfflineJob[] {
   const { merch } = state;
   const here = merch.checkedInShipToFrom;
   if (!merch.checkedIn || !here) return [];
-  const stored = Array.isArray(merch.offlineJobs) ? merch.offlineJobs : [];
-  return stored.filter((job) => job?.locationId === here.id);
+  return merch.offlineJobs.filter((job) => job?.locationId === here.id);
 }
 
 interface Props {
@@ -218,7 +217,7 @@ export function JobsScreen({ actions, toggleDrawer }: Props) {
       <ActionButton onComplete={() => fetchJobs(false)} />
       <ChoicePicker
         title="Area"
-        options={Array.isArray(areaTemplates) ? areaTemplates : []}
+        options={areaTemplates}
         showModal={showAreaModal}
         cancelText="Cancel"
         onSave={(choice) => onSaveAreaJob(Array.isArray(choice) ? choice[0] : choice)}

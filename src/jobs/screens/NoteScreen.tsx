@@ -1,12 +1,15 @@
 import { useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { useNavigate, useSearchParams } from 'react-router-native';
+import { useNavigate } from 'react-router-native';
+import * as v from 'valibot';
 
+import { QueryIdSchema, queryMember } from '@/state/schemas/route';
 import type { AppAsyncAction, AppDispatch, RootState } from '@/state/store';
 import type { BackHistory } from '@/services/routeHistory';
 import { Button, Text, TextInput } from '@/ui/paper';
 import { materialIcon } from '@/ui/icons';
+import { useRouteQuery } from '@/ui/routeQuery';
 import { makeStyles, useAppTheme } from '@/ui/theme';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { Toolbar } from '@/ui/Toolbar';
@@ -22,6 +25,8 @@ interface Props {
   addNotes: SaveNote;
 }
 
+const NoteQuerySchema = v.object({ entityId: queryMember(QueryIdSchema) });
+
 /**
  * A note for the checked-in store, or for the store the route names when there is no check-in.
  * Nothing is sent without a store to file it under.
@@ -31,9 +36,9 @@ export function NoteScreen({ addNotes }: Props) {
   const styles = useStyles();
   const dispatch = useDispatch<AppDispatch>();
   const navigate = useNavigate();
-  const [params] = useSearchParams();
+  const { entityId } = useRouteQuery(NoteQuerySchema);
   const checkedInId = useSelector((state: RootState) => state.merch.checkedInShipToFrom?.id);
-  const locationId = checkedInId || params.get('entityId') || '';
+  const locationId = checkedInId || entityId || '';
   const [text, setText] = useState('');
   const [saving, setSaving] = useState(false);
   const busy = useRef(false);

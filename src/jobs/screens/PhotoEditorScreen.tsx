@@ -4,7 +4,7 @@ import { useSelector } from 'react-redux';
 import { useLocation, useNavigate } from 'react-router-native';
 
 import type { RootState } from '@/state/store';
-import type { Category, PhotoRecord } from '@/state/types';
+import type { PhotoRecord } from '@/state/types';
 import { Button, Text } from '@/ui/paper';
 import { materialIcon } from '@/ui/icons';
 import { makeStyles, useAppTheme } from '@/ui/theme';
@@ -28,8 +28,6 @@ const PROBLEM_TEXTS: Record<Problem | 'no-request', string> = {
   'no-request': 'There is no picture to edit here.',
 };
 
-const noCategories: Category[] = [];
-
 /** Takes or picks a picture, lets the user give it a category, tags and a note, hands it over. */
 export function PhotoEditorScreen() {
   const { palette } = useAppTheme();
@@ -38,8 +36,7 @@ export function PhotoEditorScreen() {
   const { state } = useLocation();
   const request = photoEditorRequest(state);
   const { height } = useWindowDimensions();
-  const stored = useSelector((root: RootState) => root.merch.categories);
-  const categories = Array.isArray(stored) ? stored : noCategories;
+  const categories = useSelector((root: RootState) => root.merch.categories);
   const accountName = useSelector((root: RootState) => root.merch.user?.accountName);
 
   const [image, setImage] = useState<PhotoRecord | undefined>(undefined);

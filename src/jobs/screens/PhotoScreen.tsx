@@ -2,20 +2,26 @@ import { randomUUID } from 'expo-crypto';
 import { useRef } from 'react';
 import { View } from 'react-native';
 import { useDispatch } from 'react-redux';
-import { useLocation, useNavigate } from 'react-router-native';
+import { useNavigate } from 'react-router-native';
+import * as v from 'valibot';
 
 import { deleteFile } from '@/platform/files';
 import { addAlert } from '@/state/merch/actions';
+import { QueryIdSchema, queryMember } from '@/state/schemas/route';
 import type { AppDispatch } from '@/state/store';
 import type { PhotoRecord } from '@/state/types';
 import { Button } from '@/ui/paper';
 import { fontAwesomeIcon, type FontAwesomeIconName } from '@/ui/icons';
 import { makeStyles, useAppTheme } from '@/ui/theme';
 import type { PhotoAction, PhotoEditorRequest } from '@/ui/photos/photoEditorRequest';
+import { useRouteQuery } from '@/ui/routeQuery';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { Toolbar } from '@/ui/Toolbar';
 import { photoTagsText } from '../photoTagsText';
 import { sendLocationPhoto } from '../serverCalls';
+
+/** The store the photo is for; without one the upload files it under the visit's store. */
+const PhotoQuerySchema = v.object({ entityId: queryMember(QueryIdSchema) });
 
 const FAILED_TEXT = "Photo upload failed. Make sure you're connected to the internet and retry.";
 
@@ -45,8 +51,7 @@ export function PhotoScreen() {
   const styles = useStyles();
   const dispatch = useDispatch<AppDispatch>();
   const navigate = useNavigate();
-  const { search } = useLocation();
-  const entityId = new URLSearchParams(search).get('entityId') ?? '';
+  const entityId = useRouteQuery(PhotoQuerySchema).entityId ?? '';
   const opening = useRef(false);
 
   const upload = async (photo: PhotoRecord) => {

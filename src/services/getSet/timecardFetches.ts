@@ -5,6 +5,7 @@ import {
   setTimecardAggregates,
   setTimecardEntries,
 } from '@/state/timecard/actions';
+import type { TimecardAggregatesRead } from '@/state/timecard/state';
 import { getTimecardAggregates, getTimecardEntries } from '@/api/catalogue';
 
 /** Replaces the server's entries of today; on failure the stored list stays. */
@@ -24,11 +25,32 @@ export const refreshTimecardEntries =
     }
   };
 
-/** Replaces the server's day and week totals; on failure the stored totals stay. */
-export const getSetTimecardAggregates = (): AppAsyncAction<Promise<void>> => async (dispatch) => {
+/** The device's entries the server holds (stored and answered), as it holds them. */
+const answeredEntries = (state: RootState): TimecardAggregatesRead['sentEntries'] =>
+  asList(state.timecard.offlineTimecardEntries)
+    .filter((entry) => entry?.storedEndDate !== undefined)
+    .map((entry) => ({
+      id: entry.id,
+      startDate: entry.startDate,
+      endDate: entry.storedEndDate ?? null,
+    }));
+
+/**
+ * Reads the server's totals, noting which of the device's entries they count already: those
+ * answered before the read began.
+ */
+async function readAggregates(getState: () => RootState) {
+  const sentEntries = answeredEntries(getState());
   const aggregates = await getTimecardAggregates();
-  dispatch(setTimecardAggregates(aggregates));
-};
+  return { aggregates, read: { at: Date.now(), sentEntries } };
+}
+
+/** Replaces the server's day and week totals; on failure the stored totals stay. */
+export const getSetTimecardAggregates =
+  (): AppAsyncAction<Promise<void>> => async (dispatch, getState) => {
+    const { aggregates, read } = await readAggregates(getState);
+    dispatch(setTimecardAggregates(aggregates, read));
+  };
 
 /** The sent entries the device may let go: ended ones (one sent while open has its end to send). */
 const sentEntryIds = (state: RootState): string[] =>
@@ -44,12 +66,12 @@ const sentEntryIds = (state: RootState): string[] =>
 export const refreshTimecardAfterUpload =
   (): AppAsyncAction<Promise<void>> => async (dispatch, getState) => {
     const sentBefore = new Set(sentEntryIds(getState()));
-    const [entries, aggregates] = await Promise.all([
+    const [entries, { aggregates, read }] = await Promise.all([
       getTimecardEntries(),
-      getTimecardAggregates(),
+      readAggregates(getState),
     ]);
     dispatch(setTimecardEntries(entries));
-    dispatch(setTimecardAggregates(aggregates));
+    dispatch(setTimecardAggregates(aggregates, read));
     // An entry sent while the reads were on their way may be missing from them: it waits.
     if (sentEntryIds(getState()).every((id) => sentBefore.has(id))) {
       dispatch(clearOfflineTimecards());

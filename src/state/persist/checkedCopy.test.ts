@@ -162,6 +162,58 @@ describe('the stored copy read by its schemas', () => {
     },
   );
 
+  it.each([
+    ['merch', 'jobServerIds', { local: 7 }, {}],
+    ['merch', 'tokenExpiration', { at: 1 }, null],
+    ['merch', 'chatConnected', 'yes', false],
+    ['ui', 'shouldUploadImages', 'maybe', 'undecided'],
+    ['ui', 'chatEnabled', 1, false],
+    ['ui', 'conversationId', ['R1'], null],
+  ])(
+    'keeps aside %s.%s of the wrong shape; the field starts afresh',
+    async (slice, member, value, initial) => {
+      const storage = await writtenByThisRelease();
+      const copy = copyOf(storage);
+      copy[slice][member] = value;
+      storage.entries.set(PERSIST_KEY, JSON.stringify(copy));
+      const store = await start(storage);
+      const state = store.getState() as unknown as Record<string, Record<string, unknown>>;
+      expect(state[slice][member]).toEqual(initial);
+      expect(store.getState().merch.offlineJobs).toHaveLength(2);
+      expect(reported).toEqual([expect.objectContaining({ list: `${slice}.${member}` })]);
+    },
+  );
+
+  it('keeps aside an upload line whose title is a record; the other lines load', async () => {
+    const storage = await writtenByThisRelease();
+    const copy = copyOf(storage);
+    const line = { key: 'good', type: 'job', status: 'uploaded', title: 'Reset good' };
+    copy.ui.uploadItems = [line, { ...line, key: 'spoiled', title: { text: 'Reset' } }];
+    storage.entries.set(PERSIST_KEY, JSON.stringify(copy));
+
+    const store = await start(storage);
+    expect(store.getState().ui.uploadItems).toEqual([line]);
+    expect(reported).toEqual([expect.objectContaining({ list: 'ui.uploadItems' })]);
+  });
+
+  it.each([
+    ['a text', 'junk'],
+    ['a record', { editorId: 'e1' }],
+  ])(
+    'reads open photo editors stored as %s as none, and keeps them aside',
+    async (_case, value) => {
+      const storage = await writtenByThisRelease();
+      const copy = copyOf(storage);
+      copy.ui.photoEditors = value;
+      storage.entries.set(PERSIST_KEY, JSON.stringify(copy));
+
+      const store = await start(storage);
+      expect(store.getState().ui.photoEditors).toEqual([]);
+      expect(store.getState().merch.offlineJobs).toHaveLength(2);
+      expect(reported).toEqual([expect.objectContaining({ list: 'ui.photoEditors' })]);
+    },
+  );
+
   it('reads member ids stored as numbers as the texts they stand for', async () => {
     const storage = await writtenByThisRelease();
     const copy = copyOf(storage);

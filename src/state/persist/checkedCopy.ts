@@ -18,6 +18,7 @@ import {
   ChatMessageSchema,
   ClientSchema,
   ConversationSchema,
+  DownloadItemSchema,
   DateValueSchema,
   LocationSchema,
   OfflineImageSchema,
@@ -28,6 +29,7 @@ import {
   TimecardAggregatesSchema,
   TimecardEntrySchema,
   TimecardEntryTypeSchema,
+  UploadItemSchema,
   UserLocationSchema,
   UserPeerSchema,
   UserProfileSchema,
@@ -61,7 +63,7 @@ const hasDefault = (entry: unknown) =>
   (entry as { type?: string }).type === 'optional' &&
   (entry as { default?: unknown }).default !== undefined;
 
-/** Lists whose elements no screen draws as records: only their being a list is checked. */
+/** A list whose elements are not read from the copy: only its being a list is checked. */
 const anyItem = v.unknown();
 
 /**
@@ -89,8 +91,10 @@ const CHECKED_LISTS: readonly { slice: string; member: string; schema: v.Generic
   { slice: 'timecard', member: 'timecardEntryTypes', schema: TimecardEntryTypeSchema },
   { slice: 'cart', member: 'cartAreas', schema: CartAreaSchema },
   { slice: 'cart', member: 'cartTypes', schema: CartTypeSchema },
-  { slice: 'ui', member: 'uploadItems', schema: anyItem },
-  { slice: 'ui', member: 'downloadItems', schema: anyItem },
+  { slice: 'ui', member: 'uploadItems', schema: UploadItemSchema },
+  { slice: 'ui', member: 'downloadItems', schema: DownloadItemSchema },
+  // Emptied at load (no editor outlives its page); checked only to be a list.
+  { slice: 'ui', member: 'photoEditors', schema: anyItem },
 ];
 
 /**
@@ -111,6 +115,17 @@ const CHECKED_RECORDS: readonly { slice: string; member: string; schema: v.Gener
   { slice: 'merch', member: 'dataVersion', schema: v.string() },
   { slice: 'merch', member: 'selectedClientId', schema: v.nullable(TextIdSchema) },
   { slice: 'merch', member: 'checkinTime', schema: v.nullable(DateValueSchema) },
+  { slice: 'merch', member: 'tokenExpiration', schema: v.nullable(DateValueSchema) },
+  { slice: 'merch', member: 'authErrorMessage', schema: v.nullable(v.string()) },
+  { slice: 'merch', member: 'errorMessage', schema: v.string() },
+  { slice: 'merch', member: 'chatConnected', schema: v.boolean() },
+  { slice: 'merch', member: 'jobServerIds', schema: v.record(v.string(), v.string()) },
+  // What the screens and the sync controller act on: the wrong form would pass for a state.
+  { slice: 'ui', member: 'appState', schema: v.nullable(v.string()) },
+  { slice: 'ui', member: 'chatEnabled', schema: v.boolean() },
+  { slice: 'ui', member: 'usingPictureMode', schema: v.boolean() },
+  { slice: 'ui', member: 'conversationId', schema: v.nullable(v.string()) },
+  { slice: 'ui', member: 'shouldUploadImages', schema: v.picklist(['undecided', 'yes', 'no']) },
   { slice: 'merch', member: 'sessionDueDate', schema: v.nullable(DateValueSchema) },
   // Copies of the server's, fetched again when a room or a store is opened: kept aside whole.
   { slice: 'merch', member: 'messages', schema: v.record(v.string(), v.array(ChatMessageSchema)) },

@@ -4,3 +4,5 @@ export * from './reference';
 export * from './jobs';
 export * from './timecard';
 export * from './server';
+export * from './route';
+export * from './progress';

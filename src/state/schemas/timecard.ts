@@ -16,5 +16,10 @@ export const TimecardEntrySchema = record({
   endLatitude: v.optional(maybe(v.number())),
   endLongitude: v.optional(maybe(v.number())),
   status: StatusSchema,
+  /**
+   * The end the server holds since the entry was last stored there (null: stored while open);
+   * absent until then. The server's totals count the entry from then on.
+   */
+  storedEndDate: v.optional(maybe(DateValueSchema)),
 });
 export type TimecardEntry = Output<typeof TimecardEntrySchema>;

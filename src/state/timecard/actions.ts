@@ -1,5 +1,6 @@
 import { defineAction } from '../defineAction';
 import type { DateValue, Id, ServerTimecardEntry, TimecardAggregates } from '../types';
+import type { TimecardAggregatesRead } from './state';
 
 /** Drops the offline entries already uploaded. */
 export const clearOfflineTimecards = defineAction('CLEAR_TIMECARDENTRIES');
@@ -33,5 +34,8 @@ export const setTimecardEntries = defineAction(
 
 export const setTimecardAggregates = defineAction(
   'SET_TIMECARD_AGGREGATES',
-  (timecardAggregates: TimecardAggregates) => ({ timecardAggregates }),
+  (timecardAggregates: TimecardAggregates, read?: TimecardAggregatesRead) => ({
+    timecardAggregates,
+    read,
+  }),
 );

@@ -51,7 +51,10 @@ export const timecardReducer = sliceReducer(initialTimecardState, [
     patch(state, { timecardEntryTypes: asList(a.timecardEntryTypes) }),
   ),
   on(A.setTimecardAggregates, (state, a) =>
-    patch(state, { timecardAggregates: a.timecardAggregates ?? {} }),
+    patch(state, {
+      timecardAggregates: a.timecardAggregates ?? {},
+      timecardAggregatesRead: a.read ?? null,
+    }),
   ),
   on(A.setTimecardEntries, (state, a) =>
     patch(state, { timecardEntries: asList(a.timecardEntries) }),
@@ -71,7 +74,13 @@ export const timecardReducer = sliceReducer(initialTimecardState, [
       offlineTimecardEntries: updateWhere(
         state.offlineTimecardEntries,
         (entry) => entry?.id === a.key,
-        (entry) => patch(entry, { status: a.status }),
+        (entry) =>
+          patch(
+            entry,
+            a.status === 'uploaded'
+              ? { status: a.status, storedEndDate: entry.endDate ?? null }
+              : { status: a.status },
+          ),
       ),
     });
   }),

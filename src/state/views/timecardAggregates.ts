@@ -3,6 +3,8 @@ import dayjs, { type Dayjs } from 'dayjs';
 
 import { readMoment } from '@/lib/readMoment';
 import { startOfTimecardWeek } from '@/lib/timecardWeek';
+import { asList } from '../records';
+import type { TimecardAggregatesRead } from '../timecard/state';
 import type { TimecardAggregates, TimecardEntry } from '../types';
 import { NO_ITEMS, type ViewState } from './viewState';
 
@@ -23,26 +25,63 @@ function entryMinutes(start: Dayjs, entry: TimecardEntry, now: Dayjs): number {
 const serverMinutes = (value: unknown) =>
   typeof value === 'number' && Number.isFinite(value) ? value : 0;
 
-function totals(
-  entries: readonly TimecardEntry[],
-  server: TimecardAggregates | undefined,
-  nowMs: number,
-): TimecardTotals {
-  const now = dayjs(nowMs);
+/** The minutes of entries starting this week, and of those starting today. */
+function sumMinutes<E extends { startDate: unknown }>(
+  entries: readonly E[],
+  now: Dayjs,
+  minutesOf: (start: Dayjs, entry: E) => number,
+): { day: number; week: number } {
   const weekStart = startOfTimecardWeek(now);
   const weekEnd = weekStart.add(7, 'day');
-  let offlineDayTotalMinutes = 0;
-  let offlineWeekTotalMinutes = 0;
+  let day = 0;
+  let week = 0;
   for (const entry of entries) {
     const start = readMoment(entry.startDate);
     if (!start || start.isBefore(weekStart) || !start.isBefore(weekEnd)) continue;
-    const minutes = entryMinutes(start, entry, now);
-    offlineWeekTotalMinutes += minutes;
-    if (start.isSame(now, 'day')) offlineDayTotalMinutes += minutes;
+    const minutes = minutesOf(start, entry);
+    week += minutes;
+    if (start.isSame(now, 'day')) day += minutes;
   }
+  return { day, week };
+}
+
+/** A moment as the server keeps a sent one: to the second. */
+const toSecond = (moment: Dayjs) => moment.startOf('second');
+
+/** Whole minutes as the server counted a sent entry: an open one up to when it counted. */
+function countedMinutes(
+  start: Dayjs,
+  entry: TimecardAggregatesRead['sentEntries'][number],
+  countedAt: Dayjs,
+): number {
+  const end = entry.endDate === null ? countedAt : readMoment(entry.endDate);
+  return end ? Math.max(0, toSecond(end).diff(toSecond(start), 'minute')) : 0;
+}
+
+function totals(
+  entries: readonly TimecardEntry[],
+  server: TimecardAggregates | undefined,
+  read: TimecardAggregatesRead | null | undefined,
+  nowMs: number,
+): TimecardTotals {
+  const now = dayjs(nowMs);
+  const offline = sumMinutes(entries, now, (start, entry) => entryMinutes(start, entry, now));
+  // The server's totals count the entries it held when they were read; those the device still
+  // holds count once, from the device.
+  const held = new Set(entries.map((entry) => entry?.id));
+  const countedAt = dayjs(read?.at ?? nowMs);
+  const counted = sumMinutes(
+    asList(read?.sentEntries).filter((entry) => held.has(entry?.id)),
+    now,
+    (start, entry) => countedMinutes(start, entry, countedAt),
+  );
+  const offlineDayTotalMinutes = offline.day;
+  const offlineWeekTotalMinutes = offline.week;
+  const serverDay = Math.max(0, serverMinutes(server?.dayTotalMinutes) - counted.day);
+  const serverWeek = Math.max(0, serverMinutes(server?.weekTotalMinutes) - counted.week);
   return {
-    dayTotalMinutes: serverMinutes(server?.dayTotalMinutes) + offlineDayTotalMinutes,
-    weekTotalMinutes: serverMinutes(server?.weekTotalMinutes) + offlineWeekTotalMinutes,
+    dayTotalMinutes: serverDay + offlineDayTotalMinutes,
+    weekTotalMinutes: serverWeek + offlineWeekTotalMinutes,
     offlineDayTotalMinutes,
     offlineWeekTotalMinutes,
   };
@@ -60,6 +99,7 @@ const selectTotals = createSelector(
   [
     (state: ViewState) => state.timecard.offlineTimecardEntries ?? NO_ITEMS,
     (state: ViewState) => state.timecard.timecardAggregates,
+    (state: ViewState) => state.timecard.timecardAggregatesRead,
     (_state: ViewState, nowMs: number) => nowMs,
   ],
   totals,
@@ -72,7 +112,9 @@ const selectTotals = createSelector(
 
 /**
  * Today's and this week's minutes: the server's totals plus the entries still on the device
- * (whatever their status), an open entry counting up to `now`. Weeks start on Saturday.
+ * (whatever their status), an open entry counting up to `now`, each entry once: what the
+ * server's totals counted of an entry the device still holds is left out. Weeks start on
+ * Saturday.
  */
 export function getTimecardAggregates(
   state: ViewState,

@@ -2,6 +2,7 @@ import { createSelector } from '@reduxjs/toolkit';
 
 import { readMoment } from '@/lib/readMoment';
 import type { Id, ServerTimecardEntry, TimecardEntry } from '../types';
+import { copyOfHeldEntry } from './heldCopies';
 import { NO_ITEMS, type ViewState } from './viewState';
 
 /** A timecard entry as the timecard screen lists it. */
@@ -15,7 +16,8 @@ const startTime = (entry: { startDate: unknown }) =>
 
 /**
  * The server's entries of the day and those on the device, newest start first; among equal
- * starts the later one of the merged list comes first. Each carries a display name: its own,
+ * starts the later one of the merged list comes first. The server's copy of an entry the device
+ * still holds is left out: the device's copy shows it. Each carries a display name: its own,
  * its type's, or "unknown".
  */
 export const getTimecardEntries = createSelector(
@@ -28,7 +30,8 @@ export const getTimecardEntries = createSelector(
     const typeNames = new Map<Id, string>();
     for (const type of types) if (!typeNames.has(type.id)) typeNames.set(type.id, type.name);
     // Every entry gets a uid (its own or its id) so that rows can be keyed alike.
-    const named = [...serverEntries, ...offlineEntries].map((entry): TimecardListEntry => {
+    const serverOnly = serverEntries.filter((entry) => !copyOfHeldEntry(offlineEntries)(entry));
+    const named = [...serverOnly, ...offlineEntries].map((entry): TimecardListEntry => {
       const own = 'name' in entry && entry.name ? entry.name : undefined;
       const typeId = entry.timecardEntryTypeId;
       return {

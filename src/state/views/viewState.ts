@@ -14,7 +14,11 @@ export interface ViewState {
   timecard: Partial<
     Pick<
       TimecardState,
-      'offlineTimecardEntries' | 'timecardAggregates' | 'timecardEntries' | 'timecardEntryTypes'
+      | 'offlineTimecardEntries'
+      | 'timecardAggregates'
+      | 'timecardAggregatesRead'
+      | 'timecardEntries'
+      | 'timecardEntryTypes'
     >
   >;
 }

@@ -1,5 +1,4 @@
 import { setOfflineLocationIds } from '@/state/merch/actions';
-import { asList } from '@/state/records';
 import type { AppAsyncAction } from '@/state/store';
 
 /**
@@ -10,8 +9,8 @@ import type { AppAsyncAction } from '@/state/store';
 export const clearUnsyncedLocations =
   (locationIds: string[]): AppAsyncAction<void> =>
   (dispatch, getState) => {
-    const modifiedAt = asList(getState().merch.offlineJobs)
-      .filter((job) => job.status === 'modified' && job.locationId !== undefined)
+    const modifiedAt = getState()
+      .merch.offlineJobs.filter((job) => job.status === 'modified' && job.locationId !== undefined)
       .map((job) => job.locationId as string);
     dispatch(setOfflineLocationIds([...locationIds, ...new Set(modifiedAt)]));
   };

@@ -51,7 +51,6 @@ export const getAppendOfflineJobs =
         finished = markDownloadRunning();
         dispatch(setDownloadItem(locationId, 'downloading'));
         const jobs = await unlessAborted(signal, getJobDetails(locationId, new Date()));
-        if (!Array.isArray(jobs)) throw new Error('job list expected');
         // A job of this location on its way may be in the list under the server's id already.
         await whenSendsAtSettled(locationId);
         stopIfAborted(signal);

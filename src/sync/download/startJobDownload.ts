@@ -1,4 +1,3 @@
-import { asList } from '@/state/records';
 import type { AppAsyncAction } from '@/state/store';
 import { setDownloadItems } from '@/state/ui/actions';
 import { CancelledError } from '@/api/catalogue';
@@ -37,7 +36,7 @@ export const startJobDownload =
   ): AppAsyncAction<Promise<void>> =>
   async (dispatch, getState) => {
     if (options.retry) {
-      const items = asList(getState().ui.downloadItems);
+      const items = getState().ui.downloadItems;
       const failed = items.filter((item) => item.status === 'download-error');
       dispatch(
         setDownloadItems(

@@ -1,5 +1,4 @@
 import { setOfflineImages, setOfflineJobs, setOfflineLocationIds } from '@/state/merch/actions';
-import { asList } from '@/state/records';
 import type { AppAsyncAction } from '@/state/store';
 
 /**
@@ -11,22 +10,22 @@ export const cleanUpUploadedLocation =
   (locationId: string): AppAsyncAction<void> =>
   (dispatch, getState) => {
     const { merch, ui } = getState();
-    const images = asList(merch.offlineImages).filter(
+    const images = merch.offlineImages.filter(
       (image) => image.status !== 'uploaded' || image.locationId !== locationId,
     );
     // A photo being taken for a job counts as one that waits: it is filed under the job.
     const jobIdsWithImages = new Set([
       ...images.map((image) => image.jobId),
-      ...asList(ui.photoEditors).map((owner) => owner?.jobId),
+      ...ui.photoEditors.map((owner) => owner.jobId),
     ]);
-    const jobs = asList(merch.offlineJobs).filter(
+    const jobs = merch.offlineJobs.filter(
       (job) =>
         jobIdsWithImages.has(job.jobId) ||
         (job.status !== 'uploaded' && job.status !== 'downloaded') ||
         job.locationId !== locationId,
     );
     const locationStillUsed = jobs.some((job) => job.locationId === locationId);
-    const locationIds = asList(merch.offlineLocationIds).filter(
+    const locationIds = merch.offlineLocationIds.filter(
       (id) => id !== locationId || locationStillUsed,
     );
     dispatch(setOfflineJobs(jobs));

@@ -1,7 +1,6 @@
 import { randomUUID } from 'expo-crypto';
 
 import { appendOfflineJobs } from '@/state/merch/actions';
-import { asList } from '@/state/records';
 import type { AppAsyncAction } from '@/state/store';
 import type { JobDetail, OfflineJob } from '@/state/types';
 import { asAppendedJob } from './appendedJob';
@@ -27,7 +26,7 @@ export const createJob =
     onCreated,
   }: CreateJobArgs): AppAsyncAction<void> =>
   (dispatch, getState) => {
-    const templates = asList(getState().merch.offlineAreaTemplates);
+    const templates = getState().merch.offlineAreaTemplates;
     const template = templates.find((t) => t.id === areaTemplateId);
     if (!template) throw new Error(`areaTemplate for ${areaTemplateId} was not found.`);
 

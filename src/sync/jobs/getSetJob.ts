@@ -1,5 +1,4 @@
 import { setJob } from '@/state/merch/actions';
-import { asList } from '@/state/records';
 import type { AppAsyncAction } from '@/state/store';
 import type { DetailFile } from '@/state/types';
 import { getJob } from '@/api/catalogue';
@@ -22,7 +21,7 @@ export const getSetJob =
     const checkedInId = getState().merch.checkedInShipToFrom?.id;
     const job = await getJob(jobId);
     const details = fileUpdate
-      ? asList(job.details).map((detail) =>
+      ? job.details.map((detail) =>
           detail.templateDetailId === fileUpdate.detailId
             ? { ...detail, files: fileUpdate.values }
             : detail,

@@ -7,15 +7,17 @@
 import '@/testing/mockDevice';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { randomUUID } from 'expo-crypto';
 import { Button } from 'react-native';
 
 import type { AppStore, RootState } from '@/state/store';
+import { endTimecardEntry, startTimecardEntry } from '@/state/timecard/actions';
 import { getTimecardAggregates } from '@/state/views/timecardAggregates';
 import { getTimecardEntries } from '@/state/views/timecardEntries';
 import { saveDialog } from '@/services/dialogs';
 import { getSetTimecardAggregates, getSetTimecardEntries } from '@/services/getSet/timecardFetches';
 import { TimecardScreen } from '@/visits/screens';
-import { eventually, startDevserverForApp } from '@/testing/devserverSession';
+import { eventually, startDevserverForApp, untilState } from '@/testing/devserverSession';
 import { quietConsole } from '@/testing/quietConsole';
 import { renderInApp } from '@/testing/renderInApp';
 import {
@@ -55,6 +57,13 @@ beforeEach(async () => {
 const entryStatus = (id: string) =>
   store.getState().timecard.offlineTimecardEntries.find((entry) => entry.id === id)?.status;
 
+/** The whole minutes of a visit the device holds. */
+function visitMinutes(entryId: string): number {
+  const entry = store.getState().timecard.offlineTimecardEntries.find((e) => e.id === entryId);
+  const ms = (value: unknown) => new Date(value as string | Date).getTime();
+  return Math.floor((ms(entry?.endDate) - ms(entry?.startDate)) / 60_000);
+}
+
 /** The week total and whether the entry is listed, as the timecard screen would show them. */
 function timecardView(state: RootState, entryId: string) {
   // The server's copy names the device's id as its client-side id.
@@ -77,7 +86,7 @@ describe('the timecard around an upload run', () => {
     if (jobFails) server.admin.addFault({ path: '/api/jobs/*', method: 'POST', status: 500 });
     const before = timecardView(store.getState(), entryId);
     expect(before.listed).toBe(true);
-    expect(before.week).toBeGreaterThanOrEqual(59);
+    expect(before.week).toBeGreaterThanOrEqual(visitMinutes(entryId));
 
     // Every state the screen could show from now on.
     const seen: ReturnType<typeof timecardView>[] = [];
@@ -147,6 +156,63 @@ describe('the timecard around an upload run', () => {
     // Counted by the server alone, not once more from the device.
     expect(view.week).toBe(store.getState().timecard.timecardAggregates.weekTotalMinutes);
     expect(view.week).toBeGreaterThanOrEqual(serverWeek);
-    expect(screen.getAllByLabelText(/^Store Visit, /)).toHaveLength(1);
+    // One row per store visit the server holds for the day, the sent one among them.
+    const visitsOfTheDay = store
+      .getState()
+      .timecard.timecardEntries.filter((entry) => entry.name === 'Store Visit');
+    expect(visitsOfTheDay.length).toBeGreaterThan(0);
+    expect(screen.getAllByLabelText(/^Store Visit, /)).toHaveLength(visitsOfTheDay.length);
+  });
+
+  it('a visit sent while still open (a run resumed after the check-in) counts once, open and ended', async () => {
+    const [locationId] = assignedLocationIds(store);
+    await store.dispatch(getSetTimecardAggregates());
+    const before = getTimecardAggregates(store.getState()).weekTotalMinutes;
+    const type = store
+      .getState()
+      .timecard.timecardEntryTypes.find((t) => t.secondaryAction === 'checkin')!;
+    const entryId = randomUUID();
+    const at = { latitude: 32.78, longitude: -96.8 };
+    store.dispatch(
+      startTimecardEntry({
+        id: entryId,
+        locationId,
+        startDate: new Date(Date.now() - 20 * 60_000).toISOString(),
+        typeId: type.id,
+        ...at,
+      }),
+    );
+    const shown = () => {
+      const state = store.getState();
+      const rows = getTimecardEntries(state).filter((entry) =>
+        [entry.id, (entry as { clientSideId?: unknown }).clientSideId].some(
+          (id) => String(id).toLowerCase() === entryId.toLowerCase(),
+        ),
+      );
+      return { rows: rows.length, week: getTimecardAggregates(state).weekTotalMinutes - before };
+    };
+    const serverLists = (state: RootState) =>
+      state.timecard.timecardEntries.some(
+        (entry) =>
+          String((entry as { clientSideId?: unknown }).clientSideId).toLowerCase() ===
+          entryId.toLowerCase(),
+      );
+
+    // A run that does not end the open entry first (resumed in the background) sends it open.
+    prepareRun(store);
+    await store.dispatch(startJobUpload({ inBackground: false }));
+    await untilState(store, serverLists);
+    expect(entryStatus(entryId)).toBe('uploaded');
+    expect(shown()).toEqual({ rows: 1, week: 20 });
+
+    // Ended, it goes up again, and then the server's view alone shows it.
+    store.dispatch(endTimecardEntry({ id: entryId, endDate: new Date().toISOString(), ...at }));
+    expect(shown()).toEqual({ rows: 1, week: 20 });
+    // The totals read again before the end went up (a download's) still count the copy once.
+    await store.dispatch(getSetTimecardAggregates());
+    expect(shown()).toEqual({ rows: 1, week: 20 });
+    await store.dispatch(startJobUpload({ inBackground: false }));
+    await untilState(store, (state) => !state.timecard.offlineTimecardEntries.length);
+    expect(shown()).toEqual({ rows: 1, week: 20 });
   });
 });

@@ -4,7 +4,7 @@ import type { DetailFile, JobDetail, OfflineJob } from '@/state/types';
 type JobPayload = OfflineJob & { clientSideId: string };
 
 function filesToSend(detail: JobDetail): DetailFile[] {
-  const files = Array.isArray(detail.files) ? detail.files : [];
+  const { files } = detail;
   // Photos taken on the device travel on their own; only those already stored have an id.
   if (detail.inputType === 'Photo') return files.filter((file) => file.id != null);
   if (detail.inputType === 'Multiple Choice' && files.length === 0) return [{ note: 'NA' }];
@@ -15,7 +15,7 @@ export function jobPayload(job: OfflineJob): JobPayload {
   return {
     ...job,
     clientSideId: job.jobId,
-    details: (Array.isArray(job.details) ? job.details : []).map((detail) => ({
+    details: job.details.map((detail) => ({
       ...detail,
       files: filesToSend(detail),
     })),

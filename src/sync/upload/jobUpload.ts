@@ -1,4 +1,3 @@
-import { asList } from '@/state/records';
 import type { OfflineImage, OfflineJob } from '@/state/types';
 import { setUploadItem } from '@/state/ui/actions';
 import { isCancelled } from '@/api/catalogue';
@@ -21,9 +20,7 @@ async function uploadPhoto(
   photo: OfflineImage,
 ): Promise<void> {
   try {
-    const detail = asList(stored.details).find((d) =>
-      sameId(d.templateDetailId, photo.templateDetailId),
-    );
+    const detail = stored.details.find((d) => sameId(d.templateDetailId, photo.templateDetailId));
     if (!detail) {
       const message = `Failed to upload details for job ${stored.jobId}`;
       scope.dispatch(setUploadItem('job', job.jobId, 'upload-error', job.jobId, message));
@@ -55,7 +52,7 @@ async function uploadPhoto(
  */
 export async function uploadJob(scope: RunScope, job: OfflineJob): Promise<void> {
   const { dispatch, queue, snapshot } = scope;
-  const photos = asList(snapshot.merch.offlineImages).filter(
+  const photos = snapshot.merch.offlineImages.filter(
     (image) => image.jobId === job.jobId && image.status !== 'uploaded',
   );
 

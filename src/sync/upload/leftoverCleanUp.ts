@@ -1,4 +1,3 @@
-import { asList } from '@/state/records';
 import type { AppAsyncAction } from '@/state/store';
 import { cleanUpUploadedLocation } from '../jobs/cleanUpUploadedLocation';
 
@@ -10,7 +9,7 @@ import { cleanUpUploadedLocation } from '../jobs/cleanUpUploadedLocation';
 export const cleanUpLeftovers = (): AppAsyncAction<void> => (dispatch, getState) => {
   const { offlineJobs, offlineImages } = getState().merch;
   const locations = new Set<string>();
-  for (const record of [...asList(offlineJobs), ...asList(offlineImages)]) {
+  for (const record of [...offlineJobs, ...offlineImages]) {
     if (record.status === 'uploaded' && record.locationId) locations.add(record.locationId);
   }
   for (const locationId of locations) dispatch(cleanUpUploadedLocation(locationId));

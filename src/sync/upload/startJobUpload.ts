@@ -1,7 +1,6 @@
 import { setJobUploadFinished, setJobUploadStarted } from '@/state/merch/actions';
 import { MAX_UPLOAD_CONCURRENCY } from '@/state/merch/state';
 import { connectionChange } from '@/state/network/actions';
-import { asList } from '@/state/records';
 import type { AppAsyncAction, RootState } from '@/state/store';
 import { setUploadItems } from '@/state/ui/actions';
 import { getInitialUploadItems } from '@/state/views/uploadItems';
@@ -34,20 +33,25 @@ function queueWidth(state: RootState): number {
   return Math.min(MAX_UPLOAD_CONCURRENCY, Math.max(1, width));
 }
 
-/** All timecard entries first; a single failure fails the run before any job is sent. */
+/**
+ * All timecard entries first; a single failure fails the run before any job is sent, once the
+ * other entries' writes have ended: the timecard read at the run's end then knows which of them
+ * the server holds, rather than finding one stored that the device has no answer for yet.
+ */
 async function timecardPhase(scope: RunScope, gate: Gate): Promise<void> {
-  const entries = asList(scope.snapshot.timecard.offlineTimecardEntries).filter(
+  const entries = scope.snapshot.timecard.offlineTimecardEntries.filter(
     (entry) => entry.status !== 'uploaded',
   );
   const uploads = entries.map((entry) => uploadTimecardEntry(scope, entry));
   gate.open();
-  await Promise.all(uploads);
+  const failed = (await Promise.allSettled(uploads)).find((end) => end.status === 'rejected');
+  if (failed) throw failed.reason;
 }
 
 /** Every job to send, each followed by its photos; a failed job fails the run. */
 async function jobPhase(scope: RunScope, gate: Gate): Promise<void> {
   const { merch } = scope.snapshot;
-  const jobs = selectJobsToUpload(asList(merch.offlineJobs), asList(merch.offlineImages));
+  const jobs = selectJobsToUpload(merch.offlineJobs, merch.offlineImages);
   const uploads = jobs.map((job) => uploadJob(scope, job));
   gate.open();
   await Promise.all(uploads);

@@ -1,4 +1,6 @@
-import { asList } from '@/state/records';
+import * as v from 'valibot';
+
+import { ServerJobSchema } from '@/state/schemas';
 import type { OfflineJob } from '@/state/types';
 import { setUploadItem } from '@/state/ui/actions';
 import { CancelledError, get, getJob, isCancelled, setJob } from '@/api/catalogue';
@@ -12,12 +14,13 @@ import { markWarmedUp } from './runContext';
 import { failureMessage } from './runLog';
 import type { RunScope } from './runScope';
 
+/** The read-back answer: a list whose first element is the job as the server stored it. */
+const StoredJobAnswerSchema = v.pipe(v.array(ServerJobSchema), v.minLength(1));
+
 function storedJobOf(answer: unknown): OfflineJob {
-  const job = Array.isArray(answer) ? (answer[0] as OfflineJob | undefined) : undefined;
-  if (!job || typeof job.jobId !== 'string' || !Array.isArray(job.details)) {
-    throw new Error('the stored job could not be read back');
-  }
-  return job;
+  const read = v.safeParse(StoredJobAnswerSchema, answer);
+  if (!read.success) throw new Error('the stored job could not be read back');
+  return read.output[0] as OfflineJob;
 }
 
 /** Sends the job, then reads the stored job back from the address the answer names. */
@@ -31,7 +34,7 @@ async function sendAndReadBack(scope: RunScope, job: OfflineJob): Promise<Offlin
 }
 
 const currentJob = (scope: RunScope, jobId: string) =>
-  asList(scope.getState().merch.offlineJobs).find((job) => job.jobId === jobId);
+  scope.getState().merch.offlineJobs.find((job) => job.jobId === jobId);
 
 /**
  * Stores one job (as the snapshot holds it) and yields the job as the server keeps it. A job

@@ -1,5 +1,4 @@
 import { readMoment } from '@/lib/readMoment';
-import { asList } from '@/state/records';
 import type { DateValue, TimecardEntry } from '@/state/types';
 import { setUploadItem } from '@/state/ui/actions';
 import { CancelledError, isCancelled, setTimecardEntry } from '@/api/catalogue';
@@ -29,7 +28,7 @@ function send(entry: TimecardEntry) {
 }
 
 const currentEntry = (scope: RunScope, id: string) =>
-  asList(scope.getState().timecard.offlineTimecardEntries).find((entry) => entry.id === id);
+  scope.getState().timecard.offlineTimecardEntries.find((entry) => entry.id === id);
 
 /**
  * Sends one offline timecard entry through the queue; fails when it could not be stored, and

@@ -2,7 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { setCachedData } from '@/state/commonActions';
-import { appendOfflineLocationId, setOfflineLocationIds } from '@/state/merch/actions';
+import {
+  appendOfflineLocationId,
+  setOfflineCategories,
+  setOfflineLocationIds,
+} from '@/state/merch/actions';
 import type { AppStore } from '@/state/store';
 import type { Location } from '@/state/types';
 import { removeDialog, saveDialog } from '@/services/dialogs';
@@ -11,6 +15,10 @@ import { quietConsole } from '@/testing/quietConsole';
 import { createTestStore } from '@/testing/testStore';
 import { CheckInScreen } from './CheckInScreen';
 
+// The server's note of the store checked in to is not what these tests look at.
+jest.mock('@/services/timecard/reportActiveUser', () => ({
+  reportActiveUser: () => async () => undefined,
+}));
 // Standing in downtown Dallas.
 jest.mock('@/platform/location', () => ({
   getCurrentPosition: async () => ({
@@ -57,13 +65,9 @@ beforeEach(async () => {
 });
 afterEach(() => removeDialog('dialog'));
 
-async function renderScreen() {
+async function renderScreen(path = '/checkIn') {
   const onDownloadStart = jest.fn();
-  const utils = await renderInApp(
-    <CheckInScreen onDownloadStart={onDownloadStart} />,
-    app,
-    '/checkIn',
-  );
+  const utils = await renderInApp(<CheckInScreen onDownloadStart={onDownloadStart} />, app, path);
   return { ...utils, onDownloadStart };
 }
 
@@ -181,5 +185,44 @@ describe('checking in', () => {
     fireEvent.press(row);
     await act(async () => {});
     expect(show).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the way back after checking in', () => {
+  const today = () => {
+    const now = new Date();
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `/jobs?dueDate=${two(now.getMonth() + 1)}/${two(now.getDate())}/${now.getFullYear()}`;
+  };
+
+  const DAY = 'the jobs of the day';
+  // The query as the address holds it; only a route of the app's own is gone back to.
+  it.each([
+    ['a route of the app', 'returnUrl=%2Fdashboards', '/dashboards'],
+    [
+      'a route with its query',
+      'returnUrl=%2Fjobs%2Fexecute%2Fj1%3FscrollPosition%3D40',
+      '/jobs/execute/j1?scrollPosition=40',
+    ],
+    ['none', '', DAY],
+    ['an empty one', 'returnUrl=', DAY],
+    ['a script', 'returnUrl=javascript%3Aalert(1)', DAY],
+    ['another site', 'returnUrl=https%3A%2F%2Fevil.example%2Fjobs', DAY],
+    ['another host without a scheme', 'returnUrl=%2F%2Fevil.example%2Fjobs', DAY],
+    ['a backslash read as a second slash', 'returnUrl=%2F%5Cevil.example', DAY],
+    ['a path the app has no screen for', 'returnUrl=%2Fnowhere', DAY],
+    ['two of them', 'returnUrl=%2Ftimecard&returnUrl=%2F%2Fevil.example', DAY],
+  ])('%s (%s) leads to %s', async (_case, query, expected) => {
+    app.dispatch(setOfflineCategories(uptown.id, []));
+    saveDialog('dialog', { show: async () => 'Check in' });
+    const { route } = await renderScreen(`/checkIn?${query}`);
+
+    fireEvent.press(screen.getByRole('button', { name: /^#120 - Northwind Uptown/ }));
+    await waitFor(() => expect(route.location.pathname).not.toBe('/checkIn'));
+
+    expect(`${route.location.pathname}${route.location.search}`).toBe(
+      expected === DAY ? today() : expected,
+    );
+    expect(app.getState().merch.checkedIn).toBe(true);
   });
 });

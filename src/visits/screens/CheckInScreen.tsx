@@ -1,13 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import queryString from 'query-string';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { useLocation, useNavigate } from 'react-router-native';
+import { useNavigate } from 'react-router-native';
+import * as v from 'valibot';
 
 import { locationLabel } from '@/lib/locationLabel';
 import { distanceFrom, nearestFirst, type WithDistance } from '@/lib/nearestFirst';
 import type { AppDispatch, RootState } from '@/state/store';
+import { AppRouteSchema, queryMember } from '@/state/schemas/route';
 import type { Location } from '@/state/types';
 import { getOfflineLocations } from '@/state/views/offlineLocations';
 import { getCurrentPosition, originFrom, type Position } from '@/services/device/position';
@@ -19,6 +20,7 @@ import { LocationList } from '@/ui/LocationList';
 import { LocationListItem } from '@/ui/LocationListItem';
 import { makeStyles, useAppTheme } from '@/ui/theme';
 import { ProgressOverlay } from '@/ui/ProgressOverlay';
+import { useRouteQuery } from '@/ui/routeQuery';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { Toolbar } from '@/ui/Toolbar';
 import { checkIn } from '../checkIn';
@@ -42,6 +44,9 @@ function shownLocations(
   return source.filter(({ location }) => locationLabel(location).toLowerCase().includes(search));
 }
 
+/** The way back after the check-in: only a route of the app, else the jobs of the day. */
+const CheckInQuerySchema = v.object({ returnUrl: queryMember(AppRouteSchema) });
+
 const knownPosition = (coords: Coords | null): coords is Coords =>
   coords !== null && coords.latitude !== undefined && coords.longitude !== undefined;
 
@@ -51,7 +56,7 @@ export function CheckInScreen({ toggleDrawer, onDownloadStart }: Props) {
   const styles = useStyles();
   const dispatch = useDispatch<AppDispatch>();
   const navigate = useNavigate();
-  const { search: query } = useLocation();
+  const { returnUrl } = useRouteQuery(CheckInQuerySchema);
   const assigned = useSelector((state: RootState) => state.merch.assignedLocations);
   const offline = useSelector(getOfflineLocations);
 
@@ -103,11 +108,8 @@ export function CheckInScreen({ toggleDrawer, onDownloadStart }: Props) {
     if (busy.current) return;
     busy.current = true;
     setCheckingIn(true);
-    const { returnUrl } = queryString.parse(query);
     try {
-      await dispatch(
-        checkIn(location, { push: (path) => navigate(path) }, single(returnUrl) || undefined),
-      );
+      await dispatch(checkIn(location, { push: (path) => navigate(path) }, returnUrl));
     } finally {
       busy.current = false;
       setCheckingIn(false);
@@ -160,11 +162,6 @@ export function CheckInScreen({ toggleDrawer, onDownloadStart }: Props) {
       <ProgressOverlay showProgressBar={checkingIn} caption="Loading Store..." />
     </ScreenFrame>
   );
-}
-
-function single(value: string | (string | null)[] | null | undefined): string | undefined {
-  if (Array.isArray(value)) return value[0] ?? undefined;
-  return value ?? undefined;
 }
 
 const useStyles = makeStyles(({ palette }) => ({

@@ -30,8 +30,6 @@ interface Props {
   endTimecardEntry: (hasPictureMode: boolean) => Promise<void>;
 }
 
-const noTemplates: AreaTemplate[] = [];
-
 /** The areas of the checked-in store; choosing one starts a new picture job there. */
 export function PictureModeLocationScreen({
   actions,
@@ -48,8 +46,7 @@ export function PictureModeLocationScreen({
   const location = useSelector((state: RootState) =>
     state.merch.assignedLocations.find((candidate) => String(candidate.id) === locationId),
   );
-  const stored = useSelector((state: RootState) => state.merch.offlineAreaTemplates);
-  const templates = Array.isArray(stored) ? stored : noTemplates;
+  const templates = useSelector((state: RootState) => state.merch.offlineAreaTemplates);
   // One job per tap, one check-out per back press.
   const busy = useRef(false);
 

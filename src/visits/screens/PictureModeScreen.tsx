@@ -50,11 +50,10 @@ interface Measured {
 }
 
 /** The locations nearest first, from the device or, without a position, the fallback point. */
-async function measureLocations(assigned: readonly Location[] | undefined): Promise<Measured> {
+async function measureLocations(assigned: readonly Location[]): Promise<Measured> {
   const { coords } = await getCurrentPosition();
-  const list = Array.isArray(assigned) ? assigned : [];
   return {
-    locations: nearestFirst(list, originFrom(coords)),
+    locations: nearestFirst(assigned, originFrom(coords)),
     known: Boolean(coords.latitude && coords.longitude),
   };
 }

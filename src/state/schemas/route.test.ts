@@ -1,0 +1,24 @@
+/**
+ * @jest-environment node
+ */
+import { isAppRoute } from './route';
+
+// A way back named by a query is followed only to a screen of the app.
+describe('isAppRoute', () => {
+  it.each([
+    ['/dashboards', true],
+    ['/checkin?returnUrl=%2Fdashboards', true],
+    ['/conversations/room-1', true],
+    ['/cart-tracking/7/2/3', true],
+    ['/cart-tracking/7/2/3/4', false],
+    ['dashboards', false],
+    ['javascript:alert(1)', false],
+    ['/\tjavascript:alert(1)', false],
+    ['//evil.example', false],
+    ['/\\evil.example', false],
+    ['https://evil.example/dashboards', false],
+    ['/%2F%2Fevil.example', false],
+  ])('%p is a route of the app: %p', (text, expected) => {
+    expect(isAppRoute(text)).toBe(expected);
+  });
+});
