@@ -4,6 +4,7 @@ const path = require('path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
+const a11y = require('eslint-plugin-react-native-a11y');
 
 const src = (...parts) => path.join(__dirname, 'src', ...parts);
 
@@ -144,6 +145,32 @@ const secretLogging = [
   },
 ];
 
+// The accessibility props are checked where they are written, except `has-accessibility-hint`:
+// it asks for a hint beside every label, which react-native-web does not render and which here
+// would only repeat the label; a label names each control already.
+const a11yRules = Object.fromEntries(
+  Object.keys(a11y.rules)
+    .filter((name) => name !== 'has-accessibility-hint')
+    .map((name) => [`react-native-a11y/${name}`, 'error']),
+);
+
+// Colours come from the theme (src/ui/palette.ts and src/ui/theme.ts), so that contrast is
+// fixed in one place and another theme is a setting: a colour written anywhere else is refused.
+const themeFiles = ['src/ui/palette.ts', 'src/ui/theme.ts'];
+const colourMessage = 'Take colours from the theme (ui/palette, ui/theme), not as literals.';
+const namedColour = '/^(white|black|red|green|blue|gr[ae]y|yellow|orange|purple|pink|brown)$/i';
+const colourLiterals = [
+  {
+    selector: 'Literal[value=/^#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i]',
+    message: colourMessage,
+  },
+  { selector: 'Literal[value=/^(rgb|hsl)a?\\(/i]', message: colourMessage },
+  {
+    selector: `:matches(Property[key.name=/colou?r$/i], JSXAttribute[name.name=/colou?r$/i]) Literal[value=${namedColour}]`,
+    message: colourMessage,
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -178,10 +205,38 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
+    files: ['src/**/*.tsx'],
+    plugins: { 'react-native-a11y': a11y },
+    rules: a11yRules,
+  },
+  {
     // Tests hand secrets to these calls on purpose, to show that they are masked.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: testFiles,
+    ignores: [...testFiles, ...themeFiles],
+    rules: { 'no-restricted-syntax': ['error', ...secretLogging, ...colourLiterals] },
+  },
+  {
+    files: themeFiles,
     rules: { 'no-restricted-syntax': ['error', ...secretLogging] },
+  },
+  {
+    // The palette's values reach the app through the theme's hook and style factory only.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...testFiles, ...themeFiles],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^@/ui|^\\.{1,2})/palette$',
+              allowTypeImports: true,
+              message: 'Read colours through useAppTheme or makeStyles (ui/theme).',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     // Replaces the rule's list for these files, so it repeats the one above.
@@ -190,6 +245,7 @@ module.exports = defineConfig([
       'no-restricted-syntax': [
         'error',
         ...secretLogging,
+        ...colourLiterals,
         { selector: 'ExportNamedDeclaration > FunctionDeclaration', message: contractMessage },
         {
           selector:

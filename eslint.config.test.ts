@@ -14,6 +14,9 @@ const RULES = [
   'import/no-cycle',
   'import/order',
   'no-restricted-syntax',
+  '@typescript-eslint/no-restricted-imports',
+  'react-native-a11y/has-valid-accessibility-ignores-invert-colors',
+  'react-native-a11y/has-valid-accessibility-descriptors',
 ];
 
 /** The modules the planted files import. */
@@ -24,6 +27,7 @@ const tree: Record<string, string> = {
   'src/api/config.ts': 'export const config = 1;\n',
   'src/services/dialogs.ts': 'export const dialogs = 1;\n',
   'src/ui/palette.ts': 'export const palette = 1;\n',
+  'src/ui/widgets.ts': 'export const widgets = 1;\n',
   'src/session/login.ts': 'export const login = 1;\n',
   'src/session/index.ts': "export { login } from './login';\n",
   'src/session/screens/LoginScreen.ts': 'export const LoginScreen = 1;\n',
@@ -52,24 +56,24 @@ const cases: Record<string, Case[]> = {
     { file: 'src/lib/usesPlatform.ts', imports: ['@/platform/storage'], expect: restricted },
     { file: 'src/state/usesApi.ts', imports: ['@/api/config'], expect: restricted },
     { file: 'src/api/usesServices.ts', imports: ['@/services/dialogs'], expect: restricted },
-    { file: 'src/services/usesUi.ts', imports: ['@/ui/palette'], expect: restricted },
+    { file: 'src/services/usesUi.ts', imports: ['@/ui/widgets'], expect: restricted },
     { file: 'src/sync/usesPeer.ts', imports: ['@/session'], expect: restricted },
     { file: 'src/sync/usesShell.ts', imports: ['@/shell'], expect: restricted },
     {
       file: 'src/sync/usesBelow.ts',
-      imports: ['@/state/store', '@/api/config', '@/services/dialogs', '@/ui/palette'],
+      imports: ['@/state/store', '@/api/config', '@/services/dialogs', '@/ui/widgets'],
       expect: [],
     },
   ],
   'import groups by layer': [
     {
       file: 'src/shell/ordered.ts',
-      imports: ['@/platform/storage', '@/lib/pure', '@/state/store', '@/ui/palette', '@/session'],
+      imports: ['@/platform/storage', '@/lib/pure', '@/state/store', '@/ui/widgets', '@/session'],
       expect: [],
     },
     {
       file: 'src/shell/unordered.ts',
-      imports: ['@/ui/palette', '@/state/store'],
+      imports: ['@/ui/widgets', '@/state/store'],
       expect: ['import/order'],
     },
     {
@@ -170,6 +174,74 @@ const cases: Record<string, Case[]> = {
       file: 'src/services/masking.test.ts',
       imports: [],
       text: 'export function f(password: string) {\n  console.log(password);\n}\n',
+      expect: [],
+    },
+  ],
+  'colours from the theme': [
+    {
+      file: 'src/jobs/screens/Missed.ts',
+      imports: [],
+      text: "export const missed = { color: '#d00' };\n",
+      expect: ['no-restricted-syntax'],
+    },
+    {
+      file: 'src/ui/Veil.ts',
+      imports: [],
+      text: "export const veil = { backgroundColor: 'rgba(0, 0, 0, 0.45)' };\n",
+      expect: ['no-restricted-syntax'],
+    },
+    {
+      file: 'src/shell/screens/Frame.tsx',
+      imports: [],
+      text: "import { View } from 'react-native';\n\nexport const Frame = () => <View style={{ backgroundColor: 'white' }} />;\n",
+      expect: ['no-restricted-syntax'],
+    },
+    {
+      file: 'src/ui/theme.ts',
+      imports: [],
+      text: "export const theme = { missed: '#d00', veil: 'rgba(0, 0, 0, 0.45)' };\n",
+      expect: [],
+    },
+    {
+      file: 'src/jobs/screens/StaticPalette.ts',
+      imports: ['@/ui/palette'],
+      expect: ['@typescript-eslint/no-restricted-imports'],
+    },
+    {
+      file: 'src/ui/RelativePalette.ts',
+      imports: ['./palette'],
+      expect: ['@typescript-eslint/no-restricted-imports'],
+    },
+    {
+      file: 'src/ui/PaletteType.ts',
+      imports: [],
+      text: "import type { Palette } from './palette';\n\nexport const looks = (colors: Palette) => colors;\n",
+      expect: [],
+    },
+    {
+      file: 'src/jobs/screens/Words.ts',
+      imports: [],
+      text: "export const words = { title: 'Black Friday', color: 'transparent' };\n",
+      expect: [],
+    },
+  ],
+  'accessibility props': [
+    {
+      file: 'src/ui/Photo.tsx',
+      imports: [],
+      text: "import { Image } from 'react-native';\n\nexport const Photo = () => <Image source={{ uri: 'a.jpg' }} />;\n",
+      expect: ['react-native-a11y/has-valid-accessibility-ignores-invert-colors'],
+    },
+    {
+      file: 'src/ui/Press.tsx',
+      imports: [],
+      text: "import { Pressable } from 'react-native';\n\nexport const Press = () => <Pressable onLongPress={() => undefined} />;\n",
+      expect: ['react-native-a11y/has-valid-accessibility-descriptors'],
+    },
+    {
+      file: 'src/ui/Named.tsx',
+      imports: [],
+      text: 'import { Image, Pressable } from \'react-native\';\n\nexport const Named = () => (\n  <Pressable accessibilityRole="button" accessibilityLabel="Open">\n    <Image source={{ uri: \'a.jpg\' }} accessibilityIgnoresInvertColors />\n  </Pressable>\n);\n',
       expect: [],
     },
   ],

@@ -15,8 +15,10 @@ console.info = () => {};
 
 // The device as every test starts on it: a development build whose settings a test may change
 // through `buildExtra` (src/testing/buildSettings), an iOS simulator that a test may change
-// through `device` (src/testing/deviceSettings), device storage held in memory, a web view that
-// only keeps its props (src/testing/fakeWebView), and ids from Node's generator. A test file
+// through `device` (src/testing/deviceSettings), every permission granted unless a test says
+// otherwise in `permissions` (src/testing/devicePermissions), an orientation lock that only
+// records its calls (src/testing/fakeOrientation), device storage held in memory, a web view
+// that only keeps its props (src/testing/fakeWebView), and ids from Node's generator. A test file
 // mocks one of these itself only where it needs something else.
 jest.mock(
   'expo-constants',
@@ -25,6 +27,14 @@ jest.mock(
 jest.mock(
   './src/platform/deviceInfo',
   () => jest.requireActual('./src/testing/deviceSettings').deviceInfoModule,
+);
+jest.mock(
+  './src/platform/permissions',
+  () => jest.requireActual('./src/testing/devicePermissions').permissionsModule,
+);
+jest.mock(
+  './src/platform/orientation',
+  () => jest.requireActual('./src/testing/fakeOrientation').orientationModule,
 );
 jest.mock(
   'react-native-webview',

@@ -11,7 +11,7 @@ import {
   type LoopbackServer,
 } from '@/testing/loopbackServer';
 import { restoreRuntimeFetch } from '@/testing/nodeFetch';
-import { UNREADABLE_ANSWER, UnusableAnswer } from './answerShape';
+import { UnusableAnswer } from './answerShape';
 import { Forbidden, HttpError } from './HttpError';
 import { HttpClient } from './HttpClient';
 
@@ -277,7 +277,9 @@ describe('answers', () => {
       response.writeHead(200, { 'content-type': 'application/json' });
       response.end('{not json');
     });
-    await expect(client.get('areas')).rejects.toEqual(new UnusableAnswer(UNREADABLE_ANSWER));
+    await expect(client.get('areas')).rejects.toEqual(
+      new UnusableAnswer("The server's answer could not be read."),
+    );
   });
 
   it('masks credentials in the "request failed:" line', async () => {

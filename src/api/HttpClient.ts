@@ -10,24 +10,24 @@ import { readRequestState } from './requestState';
 
 export type { Abortable } from './abortable';
 
-export type QueryRecord = Record<string, string | number | boolean | null | undefined>;
+type QueryRecord = Record<string, string | number | boolean | null | undefined>;
 
-export interface RequestOptions {
+interface RequestOptions {
   /** Aborts the request as the client's own `abort()` does. */
   signal?: AbortSignal;
 }
 
-export interface GetOptions extends RequestOptions {
+interface GetOptions extends RequestOptions {
   /** Replaces the base address for this request; it must be on the client's own server. */
   baseUrl?: string;
 }
 
-export interface PostOptions extends RequestOptions {
+interface PostOptions extends RequestOptions {
   /** Resolve with the answer itself even when it is JSON (for its "location" header). */
   keepAnswer?: boolean;
 }
 
-export interface PostFileBody {
+interface PostFileBody {
   /** Address of the local picture. */
   photos?: string;
   metadata?: FieldRecord;

@@ -13,8 +13,8 @@ export class UnusableAnswer extends Error {
   }
 }
 
-export const UNREADABLE_ANSWER = "The server's answer could not be read.";
-export const INCOMPLETE_ANSWER = "The server's answer is incomplete.";
+const UNREADABLE_ANSWER = "The server's answer could not be read.";
+const INCOMPLETE_ANSWER = "The server's answer is incomplete.";
 
 /** The parsed JSON text; text that does not parse is an unreadable answer. */
 export function parseJsonAnswer(text: string): unknown {

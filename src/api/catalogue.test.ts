@@ -7,7 +7,7 @@ import { getImageSize } from '@/platform/imageSize';
 import { startApiHarness, type ApiHarness } from '@/testing/apiHarness';
 import { multipartParts, sendJson, type RecordedRequest } from '@/testing/loopbackServer';
 import { restoreRuntimeFetch } from '@/testing/nodeFetch';
-import { INCOMPLETE_ANSWER, UNREADABLE_ANSWER, UnusableAnswer } from './answerShape';
+import { UnusableAnswer } from './answerShape';
 import * as api from './catalogue';
 import { getConfig } from './config';
 import { HttpError } from './HttpError';
@@ -358,7 +358,7 @@ describe('results', () => {
     ['getDashboards as a record', () => api.getDashboards(), { id: 1, isMobile: true }],
   ])('%s fails as an incomplete answer', async (_name, call, answer) => {
     harness.api((_request, response) => sendJson(response, 200, answer));
-    await expect(call()).rejects.toEqual(new UnusableAnswer(INCOMPLETE_ANSWER));
+    await expect(call()).rejects.toEqual(new UnusableAnswer("The server's answer is incomplete."));
   });
 
   it('an answer that does not parse fails as unreadable', async () => {
@@ -366,7 +366,9 @@ describe('results', () => {
       response.writeHead(200, { 'content-type': 'application/json' });
       response.end('[{"id":1,"na');
     });
-    await expect(api.getTags()).rejects.toEqual(new UnusableAnswer(UNREADABLE_ANSWER));
+    await expect(api.getTags()).rejects.toEqual(
+      new UnusableAnswer("The server's answer could not be read."),
+    );
   });
 
   it('setJob yields the answer, whose "location" names the stored job', async () => {

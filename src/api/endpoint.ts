@@ -7,7 +7,7 @@ export type TokenExpiry = Date | string | number | null | undefined;
 export type TokenCallback = (answer: TokenAnswer) => void;
 
 /** What an operation gets to build its request with. */
-export interface OperationContext {
+interface OperationContext {
   http: HttpClient;
   /** Fires when the call is cancelled after the operation was started. */
   signal: AbortSignal;

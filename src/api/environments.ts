@@ -1,4 +1,4 @@
-export type EnvironmentName = 'development' | 'qa' | 'sandbox' | 'production';
+type EnvironmentName = 'development' | 'qa' | 'sandbox' | 'production';
 
 export interface BuildSettings {
   environment: string | undefined;

@@ -4,7 +4,7 @@
 import type { RootState } from '@/state/store';
 import { signedInSession, startDevserverForApp } from '@/testing/devserverSession';
 import type { Devserver } from '../../devserver/server';
-import { INCOMPLETE_ANSWER, UNREADABLE_ANSWER } from './answerShape';
+
 import * as api from './catalogue';
 
 // Answers a hostile or broken server could send, put in by the devserver's fault rules. Each
@@ -69,7 +69,7 @@ const reads: Record<string, Read> = {
   },
 };
 
-const incomplete = { message: INCOMPLETE_ANSWER };
+const incomplete = { message: "The server's answer is incomplete." };
 
 /** The values at a place (`*` every item) of each record of a list answer. */
 function valuesAt(records: unknown, place: string): unknown[] {
@@ -126,7 +126,9 @@ describe.each(Object.entries(reads))('the %s answer', (_name, read) => {
 
   it('cut short fails as unreadable', async () => {
     server.admin.addFault({ path: read.path, method: 'GET', body: 'malformed' });
-    await expect(read.call()).rejects.toMatchObject({ message: UNREADABLE_ANSWER });
+    await expect(read.call()).rejects.toMatchObject({
+      message: "The server's answer could not be read.",
+    });
   });
 });
 

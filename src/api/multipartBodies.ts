@@ -7,7 +7,7 @@ const PHOTO = { name: 'photo.jpg', type: 'image/jpeg' };
 export type FieldRecord = Record<string, unknown>;
 
 /** The text a value is sent as; no text for a missing value. */
-export function textForm(value: unknown): string | undefined {
+function textForm(value: unknown): string | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value === 'object') return JSON.stringify(value);
   return String(value);

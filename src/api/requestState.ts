@@ -2,7 +2,7 @@ import { getCurrentStore } from '@/state/currentStore';
 import type { RootState } from '@/state/store';
 
 /** What a request takes from the store, read at the moment the request is built. */
-export interface RequestState {
+interface RequestState {
   accessToken: string | null;
   selectedClientId: string | null;
   /** Id of the location of the current visit. */

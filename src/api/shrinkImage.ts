@@ -14,7 +14,7 @@ const SIZE_LIMIT_KIB = 500;
 /** The longer side of a reduced picture. */
 const MAX_SIDE = 2000;
 
-export interface ShrinkOptions {
+interface ShrinkOptions {
   deleteOriginal?: boolean;
 }
 

@@ -6,7 +6,7 @@ import { sendJson } from '@/testing/loopbackServer';
 import { restoreRuntimeFetch } from '@/testing/nodeFetch';
 import { buildExtra } from '@/testing/buildSettings';
 import * as tokenService from './tokenService';
-import { INCOMPLETE_ANSWER } from './answerShape';
+
 import { HttpError } from './HttpError';
 
 buildExtra.clientSecret = 'build-secret';
@@ -98,6 +98,6 @@ it.each([
 ])('an answer with %s fails as incomplete, and nothing is taken from it', async (_case, answer) => {
   harness.tokens((_request, response) => sendJson(response, 200, answer));
   await expect(tokenService.refreshToken('refresh-1')).rejects.toMatchObject({
-    message: INCOMPLETE_ANSWER,
+    message: "The server's answer is incomplete.",
   });
 });

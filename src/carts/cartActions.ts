@@ -34,7 +34,7 @@ export function keepCartLists(data: CartLocationData): AppAsyncAction<void> {
   };
 }
 
-export interface CartCountRecord {
+interface CartCountRecord {
   areaId: string;
   cartCodes: string[];
   cartCount: number;

@@ -1,7 +1,7 @@
 import type { CartArea, CartType, Id } from '@/state/types';
 
 /** One line of a location's counts, as `getCarts` yields it. */
-export interface CartCountLine {
+interface CartCountLine {
   cartTypeId: Id;
   areaId: Id;
   cartCount: number;

@@ -32,8 +32,6 @@ export interface FeedActivity {
   file?: { fileUrl?: string | null; CreatedDT?: string | null } | null;
 }
 
-export const COMPLETED_COLOR = '#9da550';
-export const NOT_COMPLETED_COLOR = '#d00';
 export const NO_ACCOUNT_TEXT = "no 'accountName' key for this activity";
 
 /** True and null count as done; false or no flag at all as not done. */
@@ -69,7 +67,7 @@ function dayKey(activity: FeedActivity): string {
 }
 
 /** A run of activities of one day; `key` tells runs of the same day apart. */
-export interface FeedSection extends Section<FeedActivity> {
+interface FeedSection extends Section<FeedActivity> {
   title: string;
 }
 
@@ -96,7 +94,7 @@ export function groupActivitiesByDay(activities: readonly FeedActivity[]): FeedS
 }
 
 /** The photo of an activity's file; a job answer files its category under `category`. */
-export function filePhotoOf(activity: FeedActivity, categoryOf: 'category' | 'categoryId') {
+function filePhotoOf(activity: FeedActivity, categoryOf: 'category' | 'categoryId') {
   const record: PhotoRecord = {
     CategoryUID: activity[categoryOf] ?? null,
     fileTypeId: getConfig().PHOTO_FILE_TYPE_ID,

@@ -8,7 +8,7 @@ import type { OfflineJob } from '@/state/types';
 
 dayjs.extend(advancedFormat);
 
-export interface ListFilters {
+interface ListFilters {
   showCompletedJobs: boolean;
   showMissedJobs: boolean;
 }

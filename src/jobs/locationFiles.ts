@@ -23,7 +23,7 @@ export interface FileCard {
   photos: PhotoRecord[];
 }
 
-export interface ClientFiles {
+interface ClientFiles {
   client: string;
   cards: [FileCard, FileCard];
 }

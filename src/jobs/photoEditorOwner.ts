@@ -36,7 +36,7 @@ export const photoEditorsClosedFor =
     if (open) dispatch(photoEditorsClosed(jobId, templateDetailId));
   };
 
-export interface HandedOverPhoto {
+interface HandedOverPhoto {
   /** The job's id at the hand-over. */
   jobId: string | undefined;
   /** The activity's answer with the photo in it. */

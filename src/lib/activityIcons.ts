@@ -12,7 +12,7 @@ export interface ActivityIcon {
 const icon = (name: FontAwesomeName): ActivityIcon => ({ name, type: 'font-awesome' });
 
 /** Icons of activity kinds, input types and timecard entry types, by their display name. */
-export const ACTIVITY_ICONS: Readonly<Record<string, ActivityIcon>> = Object.freeze({
+const ACTIVITY_ICONS: Readonly<Record<string, ActivityIcon>> = Object.freeze({
   Action: icon('check'),
   Call: icon('phone'),
   'Check In': icon('map-marker'),

@@ -5,7 +5,7 @@ import { readMoment } from './readMoment';
 
 dayjs.extend(customParseFormat);
 
-export interface MissableJob {
+interface MissableJob {
   persistent?: boolean | null;
   completed?: boolean | null;
   dueDate?: unknown;

@@ -3,7 +3,7 @@ import advancedFormat from 'dayjs/plugin/advancedFormat';
 
 dayjs.extend(advancedFormat);
 
-export interface GroupBy<T> {
+interface GroupBy<T> {
   label: string;
   /** The field of the items whose value names their section. */
   value: keyof T & string;

@@ -1,4 +1,4 @@
-export type ParsedJson<T = unknown> = { isJson: false } | { isJson: true; object: T };
+type ParsedJson<T = unknown> = { isJson: false } | { isJson: true; object: T };
 
 /** Parses a text that may or may not be JSON, without throwing. */
 export function tryParseJson<T = unknown>(text: string): ParsedJson<T> {

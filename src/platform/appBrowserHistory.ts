@@ -9,7 +9,7 @@ import {
 /** Stands in a browser entry for a route state the browser cannot store (one with a callback). */
 const KEPT = 'keptState';
 
-export interface AppBrowserHistoryOptions {
+interface AppBrowserHistoryOptions {
   /** The page's window; the global one when left out. */
   window?: Window;
   /** Whether an address the app did not go to itself may be shown; otherwise "/" replaces it. */

@@ -1,7 +1,7 @@
 import type { Unsubscribe } from './notificationTypes';
 
 /** What the page's content security policy refused, as the browser reports it. */
-export interface PolicyViolation {
+interface PolicyViolation {
   /** The directive that refused it ("script-src-elem", "connect-src", ...). */
   directive: string;
   /** The address refused, or "inline", "eval", "wasm-eval". */

@@ -8,7 +8,7 @@ import { openPhoto } from './photoFiles';
 /** One side of the target; the other follows the aspect ratio. */
 export type TargetSize = { width: number } | { height: number };
 
-export interface ResizedImage {
+interface ResizedImage {
   uri: string;
   width: number;
   height: number;

@@ -1,19 +1,19 @@
 import * as ImagePicker from 'expo-image-picker';
 
-export interface PickOptions {
+interface PickOptions {
   allowsEditing: boolean;
   base64: boolean;
   quality: number;
 }
 
 /** A chosen picture: its address and, when the picker knows it, its pixel size. */
-export interface PickedPicture {
+interface PickedPicture {
   uri: string;
   width?: number;
   height?: number;
 }
 
-export type PictureSource = 'camera' | 'library';
+type PictureSource = 'camera' | 'library';
 
 /** The first picture of a pick, or null when the user cancelled. */
 function firstPicture(result: ImagePicker.ImagePickerResult): PickedPicture | null {

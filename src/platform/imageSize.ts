@@ -2,7 +2,7 @@ import { Image } from 'react-native';
 
 import { openPhoto } from './photoFiles';
 
-export interface ImageSize {
+interface ImageSize {
   width: number;
   height: number;
 }

@@ -3,6 +3,8 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { quietConsole } from '@/testing/quietConsole';
 import * as phone from './orientation';
 
+// The module under test, not the fake every other test gets.
+jest.unmock('./orientation');
 jest.mock('expo-screen-orientation', () => ({
   OrientationLock: { PORTRAIT_UP: 3 },
   lockAsync: jest.fn(),

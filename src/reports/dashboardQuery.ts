@@ -13,10 +13,7 @@ export interface DashboardRecord {
 }
 
 /** The values a dashboard may require; null where the app has none to give. */
-export type DashboardValues = Record<
-  'clientId' | 'endDate' | 'locationId' | 'startDate',
-  string | null
->;
+type DashboardValues = Record<'clientId' | 'endDate' | 'locationId' | 'startDate', string | null>;
 
 const LOOK_BACK_DAYS = 7;
 
@@ -39,7 +36,7 @@ export const requiresLocation = (dashboard: DashboardRecord) =>
   dashboard.requiredParameters.includes('locationId');
 
 /** Keys in alphabetical order, values percent-encoded, a null value as the bare key. */
-export function writeQuery(values: Record<string, string | null>): string {
+function writeQuery(values: Record<string, string | null>): string {
   return queryString.stringify(values);
 }
 

@@ -2,7 +2,7 @@ import { hasStartedLocationUpdates, stopLocationUpdates } from '@/platform/locat
 import { getConfig } from '@/api/config';
 
 /** Whether the upload's two location tasks run. */
-export interface LocationTaskState {
+interface LocationTaskState {
   foreground: boolean;
   background: boolean;
 }

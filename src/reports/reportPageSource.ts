@@ -6,7 +6,7 @@ import { getConfig } from '@/api/config';
 import { reportPageUrl } from './dashboardQuery';
 
 /** A token with less than this left is renewed before a page gets it: the page cannot renew it. */
-export const RENEW_AHEAD_MS = 5 * 60 * 1000;
+const RENEW_AHEAD_MS = 5 * 60 * 1000;
 
 /**
  * The report page with the bearer header of a token fresh enough for the visit. A renewal that

@@ -3,7 +3,7 @@
  * still drop its connection. Neither imports the other: the chat code installs its operations
  * here when it is loaded; until then signing out has no connection to drop.
  */
-export interface ChatHooks {
+interface ChatHooks {
   /** Stops and drops the hub connection, if there is one. */
   disconnect(): Promise<void>;
 }

@@ -22,7 +22,7 @@ export interface StandardDialogHandle {
   hide(): Promise<void>;
 }
 
-export interface DialogsByName {
+interface DialogsByName {
   dialog: ChoiceDialogHandle;
   standardDialog: StandardDialogHandle;
 }

@@ -52,7 +52,7 @@ export function logError(error: unknown, logId: string): AppAsyncAction<Promise<
 registerHeldAction('logError', logError, v.tuple([v.string(), v.string()]));
 
 /** The report id that names a stored record kept aside at load for failing its schema. */
-export const ASIDE_REPORT_ID = '2d1c5b8e-6f4a-4e0b-9a7d-3c8f1e5b2a64';
+const ASIDE_REPORT_ID = '2d1c5b8e-6f4a-4e0b-9a7d-3c8f1e5b2a64';
 
 // Records are checked while the copy loads, before the sign-in check can send anything.
 setAsideReporter((record) => {

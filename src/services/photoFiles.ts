@@ -13,10 +13,10 @@ import type { AppAsyncAction, RootState } from '@/state/store';
  * How long a photo file found unnamed at start may wait for its record: long enough for a
  * save that was under way to land.
  */
-export const ORPHAN_PHOTO_GRACE_MS = 60_000;
+const ORPHAN_PHOTO_GRACE_MS = 60_000;
 
 /** Every kept photo a record of the state names. */
-export function photosNamedBy(state: RootState): Set<string> {
+function photosNamedBy(state: RootState): Set<string> {
   const named = new Set<string>();
   const add = (record: unknown) => {
     if (!record || typeof record !== 'object') return;

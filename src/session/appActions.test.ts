@@ -6,20 +6,17 @@ import { connectionChange } from '@/state/network/actions';
 import type { AppStore } from '@/state/store';
 import { login } from '@/api/tokenService';
 import { logError } from '@/services/errorReports';
+import { getSetAssignedLocations } from '@/services/getSet/getSetAssignedLocations';
 import { recordingHistory, CLIENT_SECRET } from '@/testing/sessionHarness';
 import { eventually, startDevserverForApp } from '@/testing/devserverSession';
 import { createTestStore } from '@/testing/testStore';
 import { quietConsole } from '@/testing/quietConsole';
 import { device } from '@/testing/deviceSettings';
 import { buildExtra } from '@/testing/buildSettings';
+import { permissions } from '@/testing/devicePermissions';
 import { tokensFromAnswer } from './tokenRecord';
-import {
-  addNotes,
-  getSetAssignedLocations,
-  NOTE_FAILED_TEXT,
-  handleConnectionError,
-  registerPushToken,
-} from './appActions';
+import { addNotes, handleConnectionError } from './appActions';
+import { registerPushToken } from './pushToken';
 import { loginToApi } from './loginToApi';
 import { CACHED_DATA_LOG_ID, getSetCachedData } from './cachedData';
 import type { Devserver } from '../../devserver/server';
@@ -29,10 +26,8 @@ buildExtra.androidPushConfigured = true;
 jest.mock('@/platform/notifications', () => ({
   getPushToken: () => Promise.resolve('device-push-token-0123456789'),
 }));
-jest.mock('@/platform/permissions', () => ({
-  getPermission: jest.fn(async () => ({ status: 'undetermined', canAskAgain: true })),
-  requestPermission: jest.fn(async () => ({ status: 'granted', canAskAgain: true })),
-}));
+// Nothing asked yet; the user grants what is asked.
+permissions.otherwise = 'undetermined';
 
 let server: Devserver;
 let store: AppStore;
@@ -265,7 +260,11 @@ describe('addNotes', () => {
 
     expect(history.goBack).not.toHaveBeenCalled();
     expect(merch().alerts).toMatchObject([
-      { alertType: 'error', title: 'Error saving notes', message: NOTE_FAILED_TEXT },
+      {
+        alertType: 'error',
+        title: 'Error saving notes',
+        message: "Your note was not saved. Make sure you're connected to the internet and retry.",
+      },
     ]);
     expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^ERROR: \{.*Injected failure/));
   });

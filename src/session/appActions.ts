@@ -4,19 +4,7 @@ import { setNote } from '@/api/catalogue';
 import { maskSecrets } from '@/api/redact';
 import type { BackHistory } from '@/services/routeHistory';
 
-/** The plain app-wide actions are the `merch` slice's own creators. */
-export {
-  addAlert,
-  downgradeUploadConcurrency,
-  removeAlert,
-  resetUploadConcurrency,
-  setAssignedLocations,
-} from '@/state/merch/actions';
-export { logError } from '@/services/errorReports';
-export { getSetAssignedLocations } from '@/services/getSet/getSetAssignedLocations';
-export { registerPushToken } from './pushToken';
-
-export const NOTE_FAILED_TEXT =
+const NOTE_FAILED_TEXT =
   "Your note was not saved. Make sure you're connected to the internet and retry.";
 
 /**

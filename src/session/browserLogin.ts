@@ -12,9 +12,9 @@ import { getSetCachedData } from './cachedData';
 import { firstRoute } from './firstRoute';
 import { loginToApi } from './loginToApi';
 
-export const AUTHENTICATION_FAILED_MESSAGE = 'Authentication failed.';
-export const LOGIN_FAILED_MESSAGE = 'Login failed.';
-export const NOT_TRUSTED_MESSAGE = 'Login failed. Server was not trusted.';
+const AUTHENTICATION_FAILED_MESSAGE = 'Authentication failed.';
+const LOGIN_FAILED_MESSAGE = 'Login failed.';
+const NOT_TRUSTED_MESSAGE = 'Login failed. Server was not trusted.';
 
 /** The browser's answer for a message, without the tokens. */
 function describeResult(result: AuthSessionResult): string {

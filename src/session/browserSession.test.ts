@@ -16,17 +16,8 @@ import {
 import { createTestStore } from '@/testing/testStore';
 import { quietConsole } from '@/testing/quietConsole';
 import { startDevserverForApp } from '@/testing/devserverSession';
-import {
-  LOGOUT_FAILED_MESSAGE,
-  logoutAndResetStore,
-  logoutLocally,
-  logoutWithoutReset,
-} from './logout';
-import {
-  AUTHENTICATION_FAILED_MESSAGE,
-  loginWithPlatform,
-  NOT_TRUSTED_MESSAGE,
-} from './browserLogin';
+import { logoutAndResetStore, logoutLocally, logoutWithoutReset } from './logout';
+import { loginWithPlatform } from './browserLogin';
 import type { Devserver } from '../../devserver/server';
 
 jest.mock('@/platform/authSession', () => ({
@@ -98,11 +89,7 @@ describe('browser sign-in', () => {
   });
 
   it.each<[string, () => void, string | RegExp]>([
-    [
-      'the browser is closed',
-      () => user({ does: 'close the window' }),
-      AUTHENTICATION_FAILED_MESSAGE,
-    ],
+    ['the browser is closed', () => user({ does: 'close the window' }), 'Authentication failed.'],
     [
       'the sign-in page is cancelled',
       () => user({ does: 'press cancel' }),
@@ -120,7 +107,7 @@ describe('browser sign-in', () => {
     [
       'the identity token answers another request',
       () => user({ ...demoUser(), swapNonce: true }),
-      NOT_TRUSTED_MESSAGE,
+      'Login failed. Server was not trusted.',
     ],
     [
       'the identity token cannot be read',
@@ -129,7 +116,7 @@ describe('browser sign-in', () => {
           type: 'success',
           params: { access_token: 'a-token', id_token: 'not-a-jwt' },
         }),
-      NOT_TRUSTED_MESSAGE,
+      'Login failed. Server was not trusted.',
     ],
   ])('fails when %s, holding no token', async (_case, arrange, message) => {
     arrange();
@@ -198,7 +185,7 @@ describe('signing out', () => {
     user({ does: 'close the window' });
 
     await expect(store.dispatch(logoutWithoutReset(history, null))).rejects.toThrow(
-      LOGOUT_FAILED_MESSAGE,
+      'logout failed.',
     );
 
     expect(tokensOf()).toEqual(before);

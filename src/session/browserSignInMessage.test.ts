@@ -1,10 +1,13 @@
 import { Forbidden, HttpError } from '@/api/HttpError';
 import { browserSignInMessage } from './browserSignInMessage';
-import { NO_PERMISSION_MESSAGE } from './loginToApi';
 
 describe('browserSignInMessage', () => {
   it.each<[string, unknown, string]>([
-    ['a refusal wins over its status code', new Forbidden('Forbidden'), NO_PERMISSION_MESSAGE],
+    [
+      'a refusal wins over its status code',
+      new Forbidden('Forbidden'),
+      'Login was successful, but you do not have permission to use this app. Ask your administrator for access.',
+    ],
     [
       'an error with a status code',
       new HttpError(500, 'Internal Server Error'),

@@ -5,8 +5,8 @@ import { NO_PERMISSION_MESSAGE } from './loginToApi';
 /** Names the login screen's browser sign-in in error reports. */
 export const BROWSER_SIGN_IN_REPORT_ID = '70d58aa7-a5a2-4e2c-a200-d9fcac67969c';
 
-export const SERVER_FAILURE_MESSAGE = 'Login failed on our end.\nPlease try again.';
-export const NO_MESSAGE_TEXT = 'An error ocurred.';
+const SERVER_FAILURE_MESSAGE = 'Login failed on our end.\nPlease try again.';
+const NO_MESSAGE_TEXT = 'An error ocurred.';
 
 function isForbidden(error: unknown): boolean {
   return error instanceof Forbidden || (error as { name?: unknown } | null)?.name === 'Forbidden';

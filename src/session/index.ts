@@ -1,8 +1,7 @@
 /** What other folders use of session. */
-export { addNotes, handleConnectionError, removeAlert } from './appActions';
+export { addNotes, handleConnectionError } from './appActions';
 export { getSetCachedData } from './cachedData';
-export { loginToApi } from './loginToApi';
+export { clearAuthError, loginToApi } from './loginToApi';
 export { logoutAndResetStore, logoutLocally, logoutWithoutReset } from './logout';
 export { loginWithUsernamePassword } from './passwordLogin';
-export { clearAuthError } from './sessionActions';
 export { tokensFromAnswer } from './tokenRecord';

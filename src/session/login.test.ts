@@ -11,7 +11,7 @@ import { captureConsole, quietConsole } from '@/testing/quietConsole';
 import { createTestStore } from '@/testing/testStore';
 import { startDevserverForApp } from '@/testing/devserverSession';
 import { device } from '@/testing/deviceSettings';
-import { LOGIN_CANCELLED_MESSAGE, loginToApi, NO_PERMISSION_MESSAGE } from './loginToApi';
+import { loginToApi } from './loginToApi';
 import { loginWithUsernamePassword } from './passwordLogin';
 import { CLIENT_IDS, USER_IDS } from '../../devserver/seed/accounts';
 import type { Devserver } from '../../devserver/server';
@@ -112,7 +112,11 @@ describe('password sign-in', () => {
   it('gives a user without clients the permission message and leaves them signed out', async () => {
     await signInWithPassword(server.accounts.noClients);
 
-    expect(merch()).toMatchObject({ authErrorMessage: NO_PERMISSION_MESSAGE, accessToken: null });
+    expect(merch()).toMatchObject({
+      authErrorMessage:
+        'Login was successful, but you do not have permission to use this app. Ask your administrator for access.',
+      accessToken: null,
+    });
     expect(history.push).not.toHaveBeenCalled();
 
     // The login check on its own fails with a Forbidden error of that message.
@@ -121,7 +125,8 @@ describe('password sign-in', () => {
     const failure = store.dispatch(loginToApi());
     await expect(failure).rejects.toBeInstanceOf(Forbidden);
     await expect(failure).rejects.toMatchObject({
-      message: NO_PERMISSION_MESSAGE,
+      message:
+        'Login was successful, but you do not have permission to use this app. Ask your administrator for access.',
       statusCode: 403,
     });
   });
@@ -170,7 +175,7 @@ describe('another user on the device', () => {
     await signInWithPassword(server.accounts.merchandiser);
 
     expect(merch()).toMatchObject({
-      authErrorMessage: LOGIN_CANCELLED_MESSAGE,
+      authErrorMessage: 'Login was cancelled.',
       accessToken: null,
       user: { id: 'OTHER-USER' },
     });

@@ -2,6 +2,7 @@ import { resetStore } from '@/state/commonActions';
 import {
   logout,
   setAuthError,
+  type SetAuthErrorAction,
   setHasAnalytics,
   setIsVeltoManager,
   setLogin,
@@ -28,7 +29,7 @@ import { tokensFromAnswer } from './tokenRecord';
 
 export const NO_PERMISSION_MESSAGE =
   'Login was successful, but you do not have permission to use this app. Ask your administrator for access.';
-export const LOGIN_CANCELLED_MESSAGE = 'Login was cancelled.';
+const LOGIN_CANCELLED_MESSAGE = 'Login was cancelled.';
 
 const OTHER_USER_MESSAGE =
   'Another user has unsynced data saved on this device. Do you want to proceed logging in as another user? This action will permanently delete the data for the other user.';
@@ -133,4 +134,9 @@ export function loginToApi(
       dispatch(registerPushToken()),
     ]);
   };
+}
+
+/** Clears the sign-in error line. */
+export function clearAuthError(): SetAuthErrorAction {
+  return setAuthError('');
 }

@@ -13,7 +13,7 @@ import type { RouteHistory } from '@/services/routeHistory';
 import { START_DAY_KEY } from '@/services/startDayStorage';
 import { messageOf } from './errorMessage';
 
-export const LOGOUT_FAILED_MESSAGE = 'logout failed.';
+const LOGOUT_FAILED_MESSAGE = 'logout failed.';
 const SIGNED_OUT_ROUTE = '/?autologin=false';
 
 /**

@@ -13,10 +13,6 @@ import { registerPushToken } from './pushToken';
 jest.mock('@/platform/notifications', () => ({
   getPushToken: jest.fn(async () => 'device-push-token-0123456789'),
 }));
-jest.mock('@/platform/permissions', () => ({
-  getPermission: jest.fn(async () => ({ status: 'granted', canAskAgain: true })),
-  requestPermission: jest.fn(async () => ({ status: 'granted', canAskAgain: true })),
-}));
 
 let server: Devserver;
 beforeAll(async () => {

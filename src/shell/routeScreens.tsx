@@ -2,7 +2,7 @@
  * The screens of the route table other than the sign-in screen. The phone's bundle holds them all
  * from the start; the browser fetches them in chunks of their own (routeScreens.web.tsx).
  */
-export { StartDayScreen, SyncController } from '@/sync/screens';
+export { ActionButton, StartDayScreen, SyncController } from '@/sync/screens';
 export {
   CheckInScreen,
   PictureModeLocationScreen,

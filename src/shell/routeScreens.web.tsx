@@ -57,6 +57,7 @@ const chatScreens = lazyScreens<typeof chat>(() => import('@/chat/screens'));
 const cartsScreens = lazyScreens<typeof carts>(() => import('@/carts/screens'));
 const reportsScreens = lazyScreens<typeof reports>(() => import('@/reports/screens'));
 
+export const ActionButton = syncScreens.screen('ActionButton');
 export const StartDayScreen = syncScreens.screen('StartDayScreen');
 export const SyncController = syncScreens.screen('SyncController');
 

@@ -3,14 +3,17 @@ import { useWindowDimensions } from 'react-native';
 import { Navigate, Route, Routes } from 'react-router-native';
 
 import type { ROUTE_PATHS } from '@/state/schemas/route';
+import { ActionButtonProvider, type ActionButtonProps } from '@/ui/actionButtonSlot';
 import type { DrawerToggle } from '@/ui/drawerToggle';
 import { LoadingScreen } from '@/ui/LoadingScreen';
 import { addNotes, logoutAndResetStore } from '@/session';
 import { LoginScreen } from '@/session/screens';
 import { createJob, getAppendOfflineJobs } from '@/sync';
+import type { SyncHandoff } from '@/sync/screens';
 import type { PictureModeActions } from '@/visits/screens';
 import type { JobsActions } from '@/jobs/screens';
 import {
+  ActionButton,
   ActivitiesScreen,
   ActivityScreen,
   CartCountScreen,
@@ -39,34 +42,40 @@ import {
 } from './routeScreens';
 
 /** What the route table hands to the screens. */
-export interface RouteContext {
+interface RouteContext {
   /** The URL the app was last opened with (for the login screen). */
   url: string;
   toggleDrawer: DrawerToggle;
   windowWidth: number;
 }
 
+const drawActionButton = (props: ActionButtonProps) => <ActionButton {...props} />;
 const jobsActions: JobsActions = { downloadJobs: getAppendOfflineJobs, createJob };
 const pictureModeActions: PictureModeActions = { createJob };
 
-interface AppRoute {
-  path: (typeof ROUTE_PATHS)[number];
-  screen: (context: RouteContext) => ReactElement;
+type RoutePath = (typeof ROUTE_PATHS)[number];
+
+/** A screen by itself, or one drawn inside the sync controller, which hands it its entry points. */
+type AppRoute =
+  | { path: RoutePath; screen: (context: RouteContext) => ReactElement }
+  | { path: RoutePath; synced: (context: RouteContext, sync: SyncHandoff) => ReactElement };
+
+function routeElement(route: AppRoute, context: RouteContext): ReactElement {
+  if ('screen' in route) return route.screen(context);
+  const { synced } = route;
+  return <SyncController>{(sync) => synced(context, sync)}</SyncController>;
 }
 
-function startDay({ toggleDrawer }: RouteContext) {
-  return (
-    <SyncController>
-      {({ onDownloadStart, onUploadStart }) => (
-        <StartDayScreen
-          toggleDrawer={toggleDrawer}
-          onDownloadStart={onDownloadStart}
-          onUploadStart={onUploadStart}
-        />
-      )}
-    </SyncController>
-  );
-}
+const startDay = (
+  { toggleDrawer }: RouteContext,
+  { onDownloadStart, onUploadStart }: SyncHandoff,
+) => (
+  <StartDayScreen
+    toggleDrawer={toggleDrawer}
+    onDownloadStart={onDownloadStart}
+    onUploadStart={onUploadStart}
+  />
+);
 
 /**
  * Every screen of the app by path. Paths match exactly; "/conversations/new" comes before
@@ -74,74 +83,54 @@ function startDay({ toggleDrawer }: RouteContext) {
  */
 const appRoutes: AppRoute[] = [
   { path: '/', screen: ({ url }) => <LoginScreen url={url} /> },
-  { path: '/menu', screen: startDay },
-  { path: '/startDay/:forceEod', screen: startDay },
+  { path: '/menu', synced: startDay },
+  { path: '/startDay/:forceEod', synced: startDay },
   { path: '/jobs/execute/:id', screen: () => <JobExecutionScreen /> },
   { path: '/info/:entityId', screen: () => <InfoScreen /> },
   {
     path: '/jobs',
-    screen: ({ toggleDrawer }) => (
-      <SyncController>
-        {() => <JobsScreen toggleDrawer={toggleDrawer} actions={jobsActions} />}
-      </SyncController>
-    ),
+    synced: ({ toggleDrawer }) => <JobsScreen toggleDrawer={toggleDrawer} actions={jobsActions} />,
   },
   { path: '/activity/:id', screen: () => <ActivityScreen /> },
   {
     path: '/activity',
-    screen: ({ toggleDrawer }) => (
-      <SyncController>
-        {({ onUploadStart, anyItemsToUpload }) => (
-          <ActivitiesScreen
-            toggleDrawer={toggleDrawer}
-            onUploadStart={onUploadStart}
-            anyItemsToUpload={anyItemsToUpload}
-          />
-        )}
-      </SyncController>
+    synced: ({ toggleDrawer }, { onUploadStart, anyItemsToUpload }) => (
+      <ActivitiesScreen
+        toggleDrawer={toggleDrawer}
+        onUploadStart={onUploadStart}
+        anyItemsToUpload={anyItemsToUpload}
+      />
     ),
   },
   {
     path: '/checkIn',
-    screen: ({ toggleDrawer }) => (
-      <SyncController>
-        {({ onDownloadStart }) => (
-          <CheckInScreen toggleDrawer={toggleDrawer} onDownloadStart={onDownloadStart} />
-        )}
-      </SyncController>
+    synced: ({ toggleDrawer }, { onDownloadStart }) => (
+      <CheckInScreen toggleDrawer={toggleDrawer} onDownloadStart={onDownloadStart} />
     ),
   },
   { path: '/note', screen: () => <NoteScreen addNotes={addNotes} /> },
   { path: '/photo', screen: () => <PhotoScreen /> },
   {
     path: '/picturemode/:locationId',
-    screen: () => (
-      <SyncController>
-        {({ anyItemsToUpload, hasPictureMode, onUploadStart, endTimecardEntry }) => (
-          <PictureModeLocationScreen
-            actions={pictureModeActions}
-            anyItemsToUpload={anyItemsToUpload}
-            hasPictureMode={hasPictureMode}
-            onUploadStart={onUploadStart}
-            endTimecardEntry={endTimecardEntry}
-          />
-        )}
-      </SyncController>
+    synced: (_, { anyItemsToUpload, hasPictureMode, onUploadStart, endTimecardEntry }) => (
+      <PictureModeLocationScreen
+        actions={pictureModeActions}
+        anyItemsToUpload={anyItemsToUpload}
+        hasPictureMode={hasPictureMode}
+        onUploadStart={onUploadStart}
+        endTimecardEntry={endTimecardEntry}
+      />
     ),
   },
   {
     path: '/picturemode',
-    screen: ({ toggleDrawer }) => (
-      <SyncController>
-        {({ anyItemsToUpload, onUploadStart, endTimecardEntry }) => (
-          <PictureModeScreen
-            toggleDrawer={toggleDrawer}
-            anyItemsToUpload={anyItemsToUpload}
-            onUploadStart={onUploadStart}
-            endTimecardEntry={endTimecardEntry}
-          />
-        )}
-      </SyncController>
+    synced: ({ toggleDrawer }, { anyItemsToUpload, onUploadStart, endTimecardEntry }) => (
+      <PictureModeScreen
+        toggleDrawer={toggleDrawer}
+        anyItemsToUpload={anyItemsToUpload}
+        onUploadStart={onUploadStart}
+        endTimecardEntry={endTimecardEntry}
+      />
     ),
   },
   { path: '/photo-editor', screen: () => <PhotoEditorScreen /> },
@@ -155,16 +144,12 @@ const appRoutes: AppRoute[] = [
   },
   {
     path: '/timecard',
-    screen: ({ toggleDrawer }) => (
-      <SyncController>
-        {({ onUploadStart, anyItemsToUpload }) => (
-          <TimecardScreen
-            toggleDrawer={toggleDrawer}
-            onUploadStart={onUploadStart}
-            anyItemsToUpload={anyItemsToUpload}
-          />
-        )}
-      </SyncController>
+    synced: ({ toggleDrawer }, { onUploadStart, anyItemsToUpload }) => (
+      <TimecardScreen
+        toggleDrawer={toggleDrawer}
+        onUploadStart={onUploadStart}
+        anyItemsToUpload={anyItemsToUpload}
+      />
     ),
   },
   {
@@ -230,13 +215,16 @@ export function AppRoutes({ url, toggleDrawer }: Props) {
     // Shown only while the first screen opened is still being fetched; a screen opened later
     // keeps the one before in sight until it is ready, navigations being transitions.
     <Suspense fallback={<LoadingScreen />}>
-      <Routes>
-        {appRoutes.map(({ path, screen }) => (
-          <Route key={path} path={path} element={screen(context)} />
-        ))}
-        {/* An address typed or kept from an older build: the sign-in screen sends a session on. */}
-        <Route path="*" element={<Navigate to="/" replace />} />
-      </Routes>
+      {/* The working screens' timecard button is sync's; the screens only say where it goes. */}
+      <ActionButtonProvider value={drawActionButton}>
+        <Routes>
+          {appRoutes.map((route) => (
+            <Route key={route.path} path={route.path} element={routeElement(route, context)} />
+          ))}
+          {/* An address typed or kept from an older build: the sign-in screen sends a session on. */}
+          <Route path="*" element={<Navigate to="/" replace />} />
+        </Routes>
+      </ActionButtonProvider>
     </Suspense>
   );
 }

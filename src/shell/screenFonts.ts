@@ -8,9 +8,9 @@ import { getPlatformOS } from '@/platform/deviceInfo';
 import { loadFonts, type FontSource } from '@/platform/fonts';
 
 /** The faces the screens may name, by the names they use. */
-export type ScreenFontName = 'Roboto' | 'Roboto-Bold';
+type ScreenFontName = 'Roboto' | 'Roboto-Bold';
 
-export const SCREEN_FONTS: Record<ScreenFontName, FontSource> = {
+const SCREEN_FONTS: Record<ScreenFontName, FontSource> = {
   Roboto: Roboto_400Regular,
   'Roboto-Bold': Roboto_700Bold,
 };

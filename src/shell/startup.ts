@@ -46,7 +46,7 @@ async function step(name: string, run: () => Promise<unknown>): Promise<void> {
  * answer (or an error report that is tried again for minutes) must not hold the app on the
  * loading screen; the refresh then ends in the background, with the same effects.
  */
-export const REFRESH_WAIT_MS = 15_000;
+const REFRESH_WAIT_MS = 15_000;
 
 /** Runs start-up, each step after the one before; completes when the first screen may show. */
 export async function runStartupSequence(

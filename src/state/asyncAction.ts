@@ -1,7 +1,7 @@
 import type { Action } from '@reduxjs/toolkit';
 
 /** A creator's arguments, or how to get them once the action is written out. */
-export type HeldArgs = unknown[] | (() => unknown[]);
+type HeldArgs = unknown[] | (() => unknown[]);
 
 /**
  * An asynchronous store operation: called with dispatch and the state reader, it returns its

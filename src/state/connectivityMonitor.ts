@@ -14,7 +14,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { connectionChange, type ConnectionChangeAction } from './network/actions';
 import { reportConnectivityChecked } from './network/connectivityChecks';
 
-export interface ConnectivitySettings {
+interface ConnectivitySettings {
   /** The merchandising API base address. */
   pingServerUrl: string;
   /** Milliseconds a check may take before it counts as no answer. */

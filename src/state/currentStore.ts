@@ -5,7 +5,7 @@ import type { Dispatch } from './asyncAction';
  * background tasks, notification handlers) reaches the state through here, so that a store
  * rebuilt from the persisted copy (as after a process death in tests) takes over everywhere.
  */
-export interface StoreLike<S> {
+interface StoreLike<S> {
   getState(): S;
   dispatch: Dispatch<S>;
   subscribe(listener: () => void): () => void;

@@ -11,10 +11,7 @@ export interface ActionMatcher<A extends { type: string }> {
   match(action: unknown): action is A;
 }
 
-export interface ActionKind<
-  A extends { type: string },
-  Args extends unknown[],
-> extends ActionMatcher<A> {
+interface ActionKind<A extends { type: string }, Args extends unknown[]> extends ActionMatcher<A> {
   (...args: Args): A;
 }
 

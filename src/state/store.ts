@@ -21,7 +21,7 @@ export type { RootState } from './rootReducer';
 export type AppDispatch = Dispatch<RootState>;
 export type AppAsyncAction<R> = AsyncAction<RootState, R>;
 
-export interface AppStoreOptions {
+interface AppStoreOptions {
   /** The plain key-value store; the device's by default. */
   storage?: KeyValueStorage;
   /** The store for the session tokens; the device's by default. */

@@ -19,7 +19,7 @@ import {
 
 import { decorative } from './icons';
 import { Text } from './paper';
-import { palette } from './palette';
+import { makeStyles } from './theme';
 
 const SLIDE_MS = 200;
 
@@ -106,6 +106,7 @@ function Sheet({
   onGone: (pending: Pending, index: number) => void;
 }) {
   const { request } = pending;
+  const styles = useStyles();
   const [progress] = useState(() => new Animated.Value(0));
   const [height, setHeight] = useState(400);
   const chosen = useRef<number | null>(null);
@@ -177,13 +178,13 @@ function Sheet({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   frame: {
     flex: 1,
     justifyContent: 'flex-end',
   },
   shade: {
-    backgroundColor: 'rgba(0, 0, 0, 0.32)',
+    backgroundColor: palette.sheetShade,
   },
   sheet: {
     zIndex: 1,
@@ -211,4 +212,4 @@ const styles = StyleSheet.create({
   destructive: {
     color: palette.warningColorDarker,
   },
-});
+}));

@@ -3,20 +3,22 @@ import { Platform } from 'react-native';
 
 import type { ChoiceDialogHandle, DialogButton } from '@/services/dialogs';
 import { DialogPanel } from './DialogPanel';
-import { dialogColors } from './palette';
+import type { DialogColors } from './palette';
+import { useAppTheme } from './theme';
 import { useDialogQueue, type DialogRequest } from './useDialogQueue';
 
 interface ChoiceRequest extends DialogRequest {
   answer: string;
 }
 
-function choiceColor(button: DialogButton): string {
-  if (Platform.OS === 'android') return dialogColors.android;
-  return button.destructive ? dialogColors.destructive : dialogColors.plain;
+function choiceColor(button: DialogButton, colors: DialogColors): string {
+  if (Platform.OS === 'android') return colors.android;
+  return button.destructive ? colors.destructive : colors.plain;
 }
 
 /** A modal question whose `show` completes with the chosen button's value (or text). */
 export function ChoiceDialog({ ref }: { ref?: Ref<ChoiceDialogHandle> }) {
+  const { dialogColors } = useAppTheme();
   const { current, visible, enqueue, close, isOpen, handleHidden } =
     useDialogQueue<ChoiceRequest>();
 
@@ -56,7 +58,7 @@ export function ChoiceDialog({ ref }: { ref?: Ref<ChoiceDialogHandle> }) {
       title={current?.title ?? ''}
       message={current?.message ?? ''}
       buttons={current?.buttons ?? []}
-      buttonColor={choiceColor}
+      buttonColor={(button) => choiceColor(button, dialogColors)}
       onChoose={choose}
       onHidden={handleHidden}
     />

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { Button, List, Searchbar, Text } from './paper';
 
 import { materialIcon, searchFieldIcons } from './icons';
-import { palette } from './palette';
+import { makeStyles, useAppTheme } from './theme';
 import { ZoomModal } from './ZoomModal';
 
 export interface ChoiceOption {
@@ -17,11 +17,7 @@ const MAX_ROWS = 50;
  * The rows offered: all options but the first choice held, those matching the search (an option
  * without a name always matches), at most 50.
  */
-export function choiceRows<T extends ChoiceOption>(
-  options: readonly T[],
-  search: string,
-  first?: T,
-): T[] {
+function choiceRows<T extends ChoiceOption>(options: readonly T[], search: string, first?: T): T[] {
   const needle = search.toLowerCase();
   return options
     .filter((option) => option !== first)
@@ -59,6 +55,8 @@ export function ChoicePicker<T extends ChoiceOption>({
   showButton = true,
   showSearch = false,
 }: Props<T>) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   const [search, setSearch] = useState('');
   const [first, setFirst] = useState<T | undefined>(undefined);
 
@@ -151,7 +149,7 @@ export function ChoicePicker<T extends ChoiceOption>({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   panel: { paddingVertical: 8, maxHeight: 600 },
   header: {
     fontSize: 18,
@@ -165,4 +163,4 @@ const styles = StyleSheet.create({
   row: { minHeight: 48 },
   button: { marginHorizontal: 12, marginTop: 8 },
   buttonContent: { minHeight: 44 },
-});
+}));

@@ -4,7 +4,7 @@ import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { addBackPressListener } from '@/platform/backButton';
 import type { DialogButton } from '@/services/dialogs';
 import { Button, Portal, Text } from './paper';
-import { palette } from './palette';
+import { makeStyles } from './theme';
 
 export const DIALOG_FADE_MS = 150;
 
@@ -33,6 +33,7 @@ export function DialogPanel({
   onChoose,
   onHidden,
 }: Props) {
+  const styles = useStyles();
   const [mounted, setMounted] = useState(visible);
   const [progress] = useState(() => new Animated.Value(0));
   const hidden = useEffectEvent(onHidden);
@@ -110,10 +111,10 @@ export function DialogPanel({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   backdrop: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    backgroundColor: palette.veil,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 32,
@@ -127,7 +128,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 22,
     paddingBottom: 10,
     elevation: 12,
-    shadowColor: '#000',
+    shadowColor: palette.black,
     shadowOpacity: 0.25,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 6 },
@@ -166,4 +167,4 @@ const styles = StyleSheet.create({
   bold: {
     fontWeight: 'bold',
   },
-});
+}));

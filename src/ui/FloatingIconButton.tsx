@@ -1,8 +1,8 @@
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, type ViewStyle } from 'react-native';
 import { FAB } from './paper';
 
 import { materialIcon, type MaterialIconName } from './icons';
-import { palette } from './palette';
+import { makeStyles, useAppTheme } from './theme';
 
 interface Props {
   icon: MaterialIconName;
@@ -15,18 +15,13 @@ interface Props {
 }
 
 /** The round raised button in the bottom-right corner: a white icon on a coloured disc. */
-export function FloatingIconButton({
-  icon,
-  label,
-  color,
-  onPress,
-  iconColor = palette.alternateTextColor,
-  style,
-}: Props) {
+export function FloatingIconButton({ icon, label, color, onPress, iconColor, style }: Props) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   return (
     <FAB
       icon={materialIcon(icon)}
-      color={iconColor}
+      color={iconColor ?? palette.alternateTextColor}
       accessibilityLabel={label}
       onPress={onPress}
       style={[styles.fab, { backgroundColor: color }, style]}
@@ -34,11 +29,11 @@ export function FloatingIconButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   fab: {
     position: 'absolute',
     right: 10,
     bottom: 10,
     borderRadius: 28,
   },
-});
+}));

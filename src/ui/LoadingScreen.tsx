@@ -1,9 +1,11 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
-import { palette } from './palette';
+import { makeStyles, useAppTheme } from './theme';
 
 /** Shown until start-up has finished, and while a signed-in start goes on to the home screen. */
 export function LoadingScreen() {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   return (
     <View style={styles.screen} accessibilityRole="progressbar" accessibilityLabel="Loading">
       <Text style={styles.text}>Loading VELTO App...</Text>
@@ -12,7 +14,7 @@ export function LoadingScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   screen: {
     flex: 1,
     alignItems: 'center',
@@ -24,4 +26,4 @@ const styles = StyleSheet.create({
     fontSize: 18,
     marginBottom: 12,
   },
-});
+}));

@@ -1,9 +1,9 @@
 import type { ReactElement, ReactNode } from 'react';
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { FlatList, RefreshControl } from 'react-native';
 import type { Location } from '@/state/types';
 import { Text } from './paper';
 
-import { palette } from './palette';
+import { makeStyles } from './theme';
 import { WebRefreshControl } from './WebRefreshControl';
 
 interface Props<T> {
@@ -28,6 +28,7 @@ export function LocationList<T>({
   onRefresh,
   header,
 }: Props<T>) {
+  const styles = useStyles();
   return (
     <FlatList
       data={items}
@@ -46,7 +47,7 @@ export function LocationList<T>({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   empty: {
     padding: 24,
     fontSize: 15,
@@ -54,4 +55,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: palette.secondaryTextColor,
   },
-});
+}));

@@ -5,7 +5,7 @@ import { distanceText } from '@/lib/distanceText';
 import { locationLabel } from '@/lib/locationLabel';
 import type { Location } from '@/state/types';
 import { Text } from './paper';
-import { palette } from './palette';
+import { makeStyles, useAppTheme } from './theme';
 
 interface Props {
   location: Location;
@@ -18,12 +18,14 @@ interface Props {
 }
 
 /** "{address1}, {city}, {state} {postalCode}". */
-export function addressLine(location: Location): string {
+function addressLine(location: Location): string {
   return `${location.address1 ?? ''}, ${location.city ?? ''}, ${location.state ?? ''} ${location.postalCode ?? ''}`;
 }
 
 /** One store in a location list: label, address and, when known, its distance. */
 export function LocationListItem({ location, onPress, showPin, distanceKm, disabled }: Props) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   const title = locationLabel(location);
   const distance = distanceKm === undefined ? '' : distanceText(distanceKm);
   return (
@@ -50,7 +52,7 @@ export function LocationListItem({ location, onPress, showPin, distanceKm, disab
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -85,4 +87,4 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: palette.secondaryTextColor,
   },
-});
+}));

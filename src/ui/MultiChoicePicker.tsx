@@ -1,11 +1,11 @@
 import { useMemo, useState } from 'react';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Modal, Pressable, View } from 'react-native';
 import { Button, Text, TextInput } from './paper';
 
 import { decorative } from './icons';
 
-import { palette } from './palette';
+import { makeStyles, useAppTheme } from './theme';
 
 export interface ChoiceOption {
   label: string;
@@ -46,6 +46,8 @@ export function MultiChoicePicker({ title, open, options, selected, onCancel, on
 }
 
 function PickerBody({ title, options, selected, onCancel, onSave }: Omit<Props, 'open'>) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   const [search, setSearch] = useState('');
   const [chosen, setChosen] = useState<string[]>([...selected]);
   const [touched, setTouched] = useState(false);
@@ -118,6 +120,8 @@ function ChoiceRow({
   checked: boolean;
   onPress: () => void;
 }) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   return (
     <Pressable
       role="checkbox"
@@ -139,7 +143,7 @@ function ChoiceRow({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -151,7 +155,7 @@ const styles = StyleSheet.create({
   rowText: { flex: 1, fontSize: 16, color: palette.primaryTextColor },
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: palette.veil,
     justifyContent: 'center',
     padding: 20,
   },
@@ -178,4 +182,4 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     gap: 8,
   },
-});
+}));

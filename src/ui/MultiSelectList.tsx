@@ -3,9 +3,9 @@ import type { ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from './paper';
 
-import { palette } from './palette';
+import { makeStyles, useAppTheme } from './theme';
 
-export interface MultiSelectEntry {
+interface MultiSelectEntry {
   label: { text: string; id?: string };
   value: string;
 }
@@ -32,6 +32,8 @@ export function MultiSelectList<E extends MultiSelectEntry>({
   renderMark,
   detailOf,
 }: Props<E>) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   const chosen = new Set(selected.map((entry) => entry.value));
   const toggle = (entry: E) => {
     const next = chosen.has(entry.value)
@@ -77,7 +79,7 @@ export function MultiSelectList<E extends MultiSelectEntry>({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -105,4 +107,4 @@ const styles = StyleSheet.create({
     fontSize: 13,
     color: palette.secondaryTextColor,
   },
-});
+}));

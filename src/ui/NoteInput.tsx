@@ -1,10 +1,8 @@
-import type { StyleProp, TextStyle } from 'react-native';
-import { StyleSheet, View } from 'react-native';
+import type { ReturnKeyTypeOptions, StyleProp, TextStyle } from 'react-native';
+import { View } from 'react-native';
 import { Text, TextInput } from './paper';
 
-import { palette } from './palette';
-
-export const NOTE_MAX_LENGTH = 1000;
+import { makeStyles, useAppTheme } from './theme';
 
 export interface TextWidgetProps {
   value: string;
@@ -18,8 +16,15 @@ export interface TextWidgetProps {
   accessibilityLabel?: string;
 }
 
-/** A full-width text field for a free answer of up to 1000 characters. */
-export function NoteInput({
+interface NoteFieldProps extends TextWidgetProps {
+  maxLength: number;
+  /** An outlined field for a long note, an underlined one for a short one. */
+  look: 'outlined' | 'underlined';
+  returnKey?: ReturnKeyTypeOptions;
+}
+
+/** The one note field: half opacity while disabled, never longer than its limit. */
+function NoteField({
   value,
   onChange,
   disabled = false,
@@ -28,23 +33,32 @@ export function NoteInput({
   labelStyle,
   placeholder,
   accessibilityLabel,
-}: TextWidgetProps) {
+  maxLength,
+  look,
+  returnKey,
+}: NoteFieldProps) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   const accepts = editable && !disabled;
+  const lines =
+    look === 'outlined'
+      ? { outlineColor: palette.borderColor, activeOutlineColor: palette.primaryColor }
+      : { underlineColor: palette.borderColor, activeUnderlineColor: palette.primaryColor };
   return (
     <View style={disabled ? styles.faded : undefined}>
       {label ? <Text style={[styles.label, labelStyle]}>{label}</Text> : null}
       <TextInput
-        mode="outlined"
+        mode={look === 'outlined' ? 'outlined' : 'flat'}
         multiline
         value={value}
-        maxLength={NOTE_MAX_LENGTH}
+        maxLength={maxLength}
         editable={accepts}
         placeholder={placeholder}
+        returnKeyType={returnKey}
         accessibilityLabel={accessibilityLabel ?? label ?? placeholder}
-        outlineColor={palette.borderColor}
-        activeOutlineColor={palette.primaryColor}
+        {...lines}
         onChangeText={(text) => {
-          if (accepts) onChange?.(text.slice(0, NOTE_MAX_LENGTH));
+          if (accepts) onChange?.(text.slice(0, maxLength));
         }}
         style={styles.field}
       />
@@ -52,8 +66,21 @@ export function NoteInput({
   );
 }
 
-const styles = StyleSheet.create({
+/** A full-width text field for a free answer of up to 1000 characters. */
+export function NoteInput(props: TextWidgetProps) {
+  return <NoteField {...props} maxLength={1000} look="outlined" />;
+}
+
+/** A short multi-line answer (150 characters) on an underlined field. */
+export function MultilineNoteInput({
+  returnKey = 'done',
+  ...props
+}: TextWidgetProps & { returnKey?: ReturnKeyTypeOptions }) {
+  return <NoteField {...props} maxLength={150} look="underlined" returnKey={returnKey} />;
+}
+
+const useStyles = makeStyles(({ palette, spacing, typeSizes }) => ({
   faded: { opacity: 0.5 },
-  label: { fontSize: 14, marginBottom: 4, color: palette.secondaryTextColor },
+  label: { fontSize: typeSizes.label, marginBottom: spacing.xs, color: palette.secondaryTextColor },
   field: { backgroundColor: palette.canvasColor, minHeight: 44 },
-});
+}));

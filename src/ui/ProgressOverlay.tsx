@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from './paper';
 
-import { palette } from './palette';
+import { makeStyles, useAppTheme } from './theme';
 
 interface Props {
   showProgressBar: boolean;
@@ -15,29 +15,29 @@ interface Props {
  * It takes every touch while shown, so nothing below can be pressed twice. Drawn inside the
  * screen, so that the app's dialogs still appear above it.
  */
-export function ProgressOverlay({
-  showProgressBar,
-  caption,
-  color = palette.primaryTextColor,
-}: Props) {
+export function ProgressOverlay({ showProgressBar, caption, color }: Props) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   if (!showProgressBar) return null;
   return (
     <View style={styles.veil} accessibilityViewIsModal>
       <View style={styles.box} accessibilityRole="progressbar" accessibilityLabel={caption}>
         {/* The box is the named progress bar; the spinner inside it is only its picture. */}
         <ActivityIndicator size="large" color={palette.primaryColor} aria-hidden />
-        <Text style={[styles.caption, { color }]}>{caption}</Text>
+        <Text style={[styles.caption, { color: color ?? palette.primaryTextColor }]}>
+          {caption}
+        </Text>
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   veil: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.25)',
+    backgroundColor: palette.lightVeil,
     zIndex: 1000,
     elevation: 1000,
   },
@@ -54,4 +54,4 @@ const styles = StyleSheet.create({
     fontSize: 16,
     fontWeight: 'bold',
   },
-});
+}));

@@ -1,7 +1,7 @@
-import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, RefreshControl, View } from 'react-native';
 
 import { Button, Text } from './paper';
-import { palette } from './palette';
+import { makeStyles, useAppTheme } from './theme';
 import type { ServerRead } from './serverRead';
 import { WebRefreshControl } from './WebRefreshControl';
 
@@ -21,6 +21,8 @@ interface PanelProps {
  * Null once the read has settled; a failure is told above the content (`ReadHeader`).
  */
 export function ReadPanel({ read, loadingText, offline = false }: PanelProps) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   if (offline) {
     return (
       <View style={styles.panel}>
@@ -53,6 +55,8 @@ interface HeaderProps {
  * with Retry (what was shown before stays below it).
  */
 export function ReadHeader({ read, failedText }: HeaderProps) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   return (
     <>
       <WebRefreshControl onRefresh={read.refresh} refreshing={read.refreshing} />
@@ -81,7 +85,7 @@ export function readRefreshControl(read: Pick<ServerRead<unknown>, 'refreshing' 
   return <RefreshControl refreshing={read.refreshing} onRefresh={read.refresh} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   panel: { alignItems: 'center', gap: 20, paddingHorizontal: 20, paddingTop: 50 },
   text: { fontSize: 17, color: palette.secondaryTextColor, textAlign: 'center' },
   failedText: { color: palette.warningColorDarker },
@@ -94,4 +98,4 @@ const styles = StyleSheet.create({
   },
   lineText: { flex: 1, fontSize: 15 },
   touch: { minHeight: 44 },
-});
+}));

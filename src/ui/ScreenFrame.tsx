@@ -1,13 +1,13 @@
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { palette } from './palette';
-import { sharedStyles } from './sharedStyles';
+import { makeStyles, useAppTheme } from './theme';
+import { useSharedStyles } from './sharedStyles';
 import { StatusBarSpacer } from './StatusBarSpacer';
 
 /** The widest a screen's column grows: lines and rows stay readable on a wide window. */
-export const READABLE_WIDTH = 720;
+const READABLE_WIDTH = 720;
 
 interface Props {
   children?: ReactNode;
@@ -18,6 +18,9 @@ interface Props {
 
 /** The white page most screens draw themselves in, below a strip in the header colour. */
 export function ScreenFrame({ children, style, fullWidth = false }: Props) {
+  const sharedStyles = useSharedStyles();
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   return (
     <View style={styles.backdrop}>
       <View style={[sharedStyles.page, !fullWidth && styles.column, style]}>
@@ -29,7 +32,7 @@ export function ScreenFrame({ children, style, fullWidth = false }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   backdrop: { flex: 1, backgroundColor: palette.canvasColorDarker },
   column: { width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' },
-});
+}));

@@ -1,12 +1,12 @@
 import type { ReactElement, ReactNode } from 'react';
-import { ActivityIndicator, RefreshControl, SectionList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, RefreshControl, SectionList, View } from 'react-native';
 import { Button, Text } from './paper';
 
 import { materialIcon } from './icons';
-import { palette } from './palette';
+import { makeStyles, useAppTheme } from './theme';
 import { WebRefreshControl } from './WebRefreshControl';
 
-export interface ListSection<T> {
+interface ListSection<T> {
   key: string;
   data: T[];
 }
@@ -29,11 +29,13 @@ export function SectionedList<T>({
   loading = false,
   keyExtractor,
   renderItem,
-  noItemsElement = <Text style={styles.empty}>{"'No Items to display.'"}</Text>,
+  noItemsElement,
   onRefresh,
   refreshing = false,
   header,
 }: Props<T>) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   if (loading) {
     return <ActivityIndicator size="large" color={palette.primaryColor} style={styles.busy} />;
   }
@@ -41,7 +43,7 @@ export function SectionedList<T>({
   if (data.length === 0) {
     return (
       <View style={styles.emptyBox}>
-        {noItemsElement}
+        {noItemsElement ?? <Text style={styles.empty}>{"'No Items to display.'"}</Text>}
         {onRefresh ? (
           <Button
             mode="text"
@@ -80,11 +82,15 @@ export function SectionedList<T>({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   busy: { marginTop: 50 },
   emptyBox: { alignItems: 'center', paddingVertical: 24 },
   empty: { fontSize: 16, color: palette.secondaryTextColor },
   refreshButton: { minHeight: 44 },
-  header: { backgroundColor: '#f4f4f4', paddingHorizontal: 16, paddingVertical: 6 },
+  header: {
+    backgroundColor: palette.sectionHeaderColor,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+  },
   headerText: { fontSize: 13, color: palette.secondaryTextColor },
-});
+}));

@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { FAB } from './paper';
 
 import { FloatingIconButton } from './FloatingIconButton';
 import { materialIcon, type MaterialIconName } from './icons';
-import { palette } from './palette';
+import { makeStyles, useAppTheme } from './theme';
 
-export interface SpeedDialAction {
+interface SpeedDialAction {
   icon: MaterialIconName;
   /** What the action does, for screen readers and tests. */
   label: string;
@@ -24,6 +24,8 @@ interface Props {
  * leaves the column open; with more than one action a last "cancel" button closes it.
  */
 export function SpeedDial({ actions, color }: Props) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   const [open, setOpen] = useState(false);
   if (!open) {
     return (
@@ -60,7 +62,7 @@ export function SpeedDial({ actions, color }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   column: { position: 'absolute', right: 10, bottom: 10, alignItems: 'center', gap: 12 },
   action: { borderRadius: 28 },
-});
+}));

@@ -1,7 +1,7 @@
 import { useImperativeHandle, useRef, type Ref } from 'react';
 
 import type { StandardDialogHandle } from '@/services/dialogs';
-import { dialogColors } from './palette';
+import { useAppTheme } from './theme';
 import { DialogPanel } from './DialogPanel';
 import { useDialogQueue, type DialogRequest } from './useDialogQueue';
 
@@ -9,14 +9,13 @@ interface StandardRequest extends DialogRequest {
   hidden: Promise<void>;
 }
 
-const buttonColor = () => dialogColors.android;
-
 /**
  * A modal message with buttons, closed by a button or by `hide`. `hide` belongs to the latest
  * `show`: it closes that request (or drops it if it is still waiting behind another one) and
  * completes once it has finished closing, also when a button closed it first.
  */
 export function StandardDialog({ ref }: { ref?: Ref<StandardDialogHandle> }) {
+  const { dialogColors } = useAppTheme();
   const { current, visible, enqueue, close, withdraw, isOpen, handleHidden } =
     useDialogQueue<StandardRequest>();
   const latest = useRef<StandardRequest | null>(null);
@@ -50,7 +49,7 @@ export function StandardDialog({ ref }: { ref?: Ref<StandardDialogHandle> }) {
       title={current?.title ?? ''}
       message={current?.message ?? ''}
       buttons={current?.buttons ?? []}
-      buttonColor={buttonColor}
+      buttonColor={() => dialogColors.android}
       onChoose={(button) => {
         if (!current || !isOpen(current)) return;
         try {

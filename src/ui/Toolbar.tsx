@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, type ViewStyle } from 'react-native';
 import { Appbar } from './paper';
 
 import { materialIcon, type MaterialIconName } from './icons';
-import { palette } from './palette';
+import { makeStyles, useAppTheme } from './theme';
 
 interface ToolbarProps {
   title: string;
@@ -17,6 +17,8 @@ interface ToolbarProps {
 
 /** The page header of a screen: green bar, white title, menu or back button, actions. */
 export function Toolbar({ title, onMenu, onBack, children }: ToolbarProps) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   return (
     <Appbar style={styles.bar}>
       {onBack ? (
@@ -52,6 +54,8 @@ interface ActionProps {
 }
 
 export function ToolbarAction({ icon, label, onPress, disabled, style }: ActionProps) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   return (
     <Appbar.Action
       icon={materialIcon(icon)}
@@ -64,7 +68,7 @@ export function ToolbarAction({ icon, label, onPress, disabled, style }: ActionP
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   // Touch targets of at least 44 px; the icon stays at its usual 24.
   action: {
     width: 48,
@@ -79,4 +83,4 @@ const styles = StyleSheet.create({
     fontSize: 20,
     fontWeight: '600',
   },
-});
+}));

@@ -1,9 +1,9 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { getUploadWaitingCount } from '@/state/views/uploadItems';
 import { Badge } from './paper';
-import { palette } from './palette';
+import { makeStyles } from './theme';
 import { ToolbarAction } from './Toolbar';
 
 interface Props {
@@ -14,6 +14,7 @@ interface Props {
 
 /** The toolbar's upload button, with the number of items waiting to be sent. */
 export function UploadButton({ onPress, dimmed }: Props) {
+  const styles = useStyles();
   const waiting = useSelector(getUploadWaitingCount);
   const label = waiting > 0 ? `Upload, ${waiting} waiting` : 'Upload';
   return (
@@ -35,6 +36,7 @@ export function UploadButton({ onPress, dimmed }: Props) {
 
 /** The same count on its own, for places that show it beside a title. */
 export function UploadWaitingBadge() {
+  const styles = useStyles();
   const waiting = useSelector(getUploadWaitingCount);
   if (waiting === 0) return null;
   return (
@@ -50,7 +52,7 @@ export function UploadWaitingBadge() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   dimmed: { opacity: 0.5 },
   badge: {
     position: 'absolute',
@@ -65,4 +67,4 @@ const styles = StyleSheet.create({
     color: palette.primaryTextColor,
     fontWeight: 'bold',
   },
-});
+}));

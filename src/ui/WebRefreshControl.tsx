@@ -1,8 +1,8 @@
-import { Platform, StyleSheet } from 'react-native';
+import { Platform } from 'react-native';
 import { Button } from './paper';
 
 import { materialIcon } from './icons';
-import { palette } from './palette';
+import { makeStyles, useAppTheme } from './theme';
 
 interface Props {
   onRefresh: () => void;
@@ -10,15 +10,13 @@ interface Props {
   label?: string;
 }
 
-/** How to load a list again, told after a failed load: the browser has no pull gesture. */
-export const RETRY_HINT =
-  Platform.OS === 'web' ? 'Press Refresh to try again.' : 'Pull down to try again.';
-
 /**
  * The browser's way to reload a list: react-native-web draws no pull-to-refresh and never
  * calls `onRefresh`, so there a visible button does it. Draws nothing on phones.
  */
 export function WebRefreshControl({ onRefresh, refreshing = false, label = 'Refresh' }: Props) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   if (Platform.OS !== 'web') return null;
   return (
     <Button
@@ -37,7 +35,7 @@ export function WebRefreshControl({ onRefresh, refreshing = false, label = 'Refr
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   button: {
     alignSelf: 'flex-end',
     marginHorizontal: 8,
@@ -45,4 +43,4 @@ const styles = StyleSheet.create({
   content: {
     minHeight: 44,
   },
-});
+}));

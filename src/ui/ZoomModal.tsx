@@ -2,7 +2,7 @@ import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
 import { Animated, Modal, Platform, Pressable, StyleSheet } from 'react-native';
 
 import { GestureRoot } from './GestureRoot';
-import { palette } from './palette';
+import { makeStyles } from './theme';
 
 const ZOOM_MS = 200;
 
@@ -34,6 +34,7 @@ export function ZoomModal({
   onOutsidePress,
   label,
 }: Props) {
+  const styles = useStyles();
   const [mounted, setMounted] = useState(visible);
   const [settled, setSettled] = useState(false);
   const [scale] = useState(() => new Animated.Value(0.6));
@@ -100,12 +101,12 @@ export function ZoomModal({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   veil: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    backgroundColor: palette.veil,
   },
   panel: {
     maxHeight: '94%',
@@ -113,4 +114,4 @@ const styles = StyleSheet.create({
     backgroundColor: palette.canvasColor,
     overflow: 'hidden',
   },
-});
+}));

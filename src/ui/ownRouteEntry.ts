@@ -42,7 +42,7 @@ function noteReplaced(from: string, to: string) {
   }
 }
 
-export interface OwnRouteEntry {
+interface OwnRouteEntry {
   /** Whether the entry this screen was drawn for is still the history's current one. */
   isInFront(): boolean;
   /**

@@ -29,6 +29,36 @@ export const palette = {
   warningColorDarker: materialRed[700],
   warningText: '#ffffff',
   disabledButton: materialGrey[400],
+  white: '#ffffff',
+  black: '#000000',
+  /** Texts and icons of a lesser weight, each grey as the screen that shows it has it. */
+  captionColor: '#595959',
+  faintTextColor: '#757575',
+  emptyTextColor: '#929292',
+  stampColor: '#636363',
+  disabledIcon: '#99a1a8',
+  dividerColor: '#e1e8ee',
+  sectionHeaderColor: '#f4f4f4',
+  /** A job done, and one missed or a dashboard's marker. */
+  completedColor: '#9da550',
+  alarmRed: '#d00',
+  locationIcon: '#256d99',
+  taskMarkColor: '#1e88e5',
+  pressedDayColor: '#66ff33',
+  successColor: '#2e7d32',
+  infoColor: '#1e6fb8',
+  deepGreen: '#1b3d1d',
+  /** A photo's note, tags and category, each on its own tint. */
+  noteChip: '#b3e0ff',
+  tagChip: '#b3ffb3',
+  categoryChip: '#ffcc99',
+  /** The dark layers under dialogs, the progress overlay and the scanner's frame. */
+  veil: 'rgba(0, 0, 0, 0.45)',
+  lightVeil: 'rgba(0, 0, 0, 0.25)',
+  sheetShade: 'rgba(0, 0, 0, 0.32)',
+  scannerShade: 'rgba(0, 0, 0, 0.6)',
+  frost: 'rgba(255, 255, 255, 0.6)',
+  loginFieldBorder: 'rgba(255, 255, 255, 0.55)',
 } as const;
 
 /**
@@ -48,3 +78,4 @@ export const calendarColors = {
 } as const;
 
 export type Palette = typeof palette;
+export type DialogColors = typeof dialogColors;

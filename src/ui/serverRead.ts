@@ -26,7 +26,7 @@ export interface ServerRead<T> {
   refresh: () => void;
 }
 
-export interface ServerReadOptions<T> {
+interface ServerReadOptions<T> {
   /**
    * Called with an answer once it is known to be wanted (the key still current, the screen
    * still there), before it is shown: the place to keep it in the store as well.

@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 
-import { palette } from './palette';
+import { makeStyles } from './theme';
 
 /** Text and layout styles the screens share. */
-export const sharedStyles = StyleSheet.create({
+export const useSharedStyles = makeStyles(({ palette }) => ({
   page: {
     flex: 1,
     backgroundColor: palette.canvasColor,
@@ -69,8 +69,8 @@ export const sharedStyles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.6)',
+    backgroundColor: palette.frost,
     zIndex: 1000,
     elevation: 1000,
   },
-});
+}));

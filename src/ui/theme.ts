@@ -1,9 +1,26 @@
+import { StyleSheet } from 'react-native';
 import { MD3LightTheme, useTheme, type MD3Theme } from './paper';
 
-import { palette, type Palette } from './palette';
+import { calendarColors, dialogColors, palette, type Palette } from './palette';
 
-/** The Paper theme with the app's palette riding along, so screens read both from one hook. */
-export type AppTheme = MD3Theme & { palette: Palette };
+/** The steps of space between and around things. */
+const spacing = { hairline: 2, xs: 4, s: 6, m: 8, l: 12, xl: 16, xxl: 24 } as const;
+
+/** The type sizes: small print, body text, a dialog's body, a panel's heading. */
+const typeSizes = { small: 13, label: 14, body: 15, title: 20 } as const;
+
+/**
+ * The Paper theme with the app's palette, spacing and type sizes riding along, so that screens
+ * read every one of them from one hook (or a style factory built on it). The light theme is the
+ * only one; another would be a second value of this shape handed to the provider.
+ */
+type AppTheme = MD3Theme & {
+  palette: Palette;
+  dialogColors: typeof dialogColors;
+  calendarColors: typeof calendarColors;
+  spacing: typeof spacing;
+  typeSizes: typeof typeSizes;
+};
 
 export const appTheme: AppTheme = {
   ...MD3LightTheme,
@@ -13,7 +30,7 @@ export const appTheme: AppTheme = {
     primary: palette.primaryColor,
     onPrimary: palette.alternateTextColor,
     primaryContainer: '#c8e6c9',
-    onPrimaryContainer: '#1b3d1d',
+    onPrimaryContainer: palette.deepGreen,
     secondary: palette.accentColor,
     onSecondary: palette.primaryTextColor,
     secondaryContainer: '#ffecb3',
@@ -31,8 +48,33 @@ export const appTheme: AppTheme = {
     surfaceDisabled: palette.disabledButton,
   },
   palette,
+  dialogColors,
+  calendarColors,
+  spacing,
+  typeSizes,
 };
 
+/** The app's theme; outside the provider (a piece drawn alone) the light one. */
 export function useAppTheme(): AppTheme {
-  return useTheme<AppTheme>();
+  const theme = useTheme<AppTheme>();
+  return theme.palette ? theme : appTheme;
+}
+
+/**
+ * A style sheet built from the theme, once per theme: `const useStyles = makeStyles((theme) =>
+ * ({ ... }))` beside the component, `const styles = useStyles()` inside it.
+ */
+export function makeStyles<T extends StyleSheet.NamedStyles<T>>(
+  build: (theme: AppTheme) => T,
+): () => T {
+  const built = new WeakMap<AppTheme, T>();
+  return function useStyles() {
+    const theme = useAppTheme();
+    let styles = built.get(theme);
+    if (!styles) {
+      styles = StyleSheet.create(build(theme));
+      built.set(theme, styles);
+    }
+    return styles;
+  };
 }

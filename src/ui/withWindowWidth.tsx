@@ -7,7 +7,7 @@ export interface WindowWidthProps {
 }
 
 /** The window's current width, updated on every change of the window's dimensions. */
-export function useWindowWidth(): number {
+function useWindowWidth(): number {
   const [width, setWidth] = useState(() => Dimensions.get('window').width);
   useEffect(() => {
     const subscription = Dimensions.addEventListener('change', ({ window }) =>

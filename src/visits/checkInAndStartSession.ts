@@ -11,7 +11,7 @@ import { findCheckinType } from '@/services/timecard/openTimecardEntry';
 import { reportActiveUser } from '@/services/timecard/reportActiveUser';
 import { startTimecardWithLocation } from '@/services/timecard/startTimecardWithLocation';
 
-export interface CheckInArgs {
+interface CheckInArgs {
   /** The new store-visit entry's UUID. */
   id: string;
   location: Location;

@@ -27,10 +27,6 @@ jest.mock(
   () => jest.requireActual('@/testing/buildSettings').expoConstantsModule,
 );
 jest.mock('@/platform/location', () => ({ getCurrentPosition: jest.fn() }));
-jest.mock('@/platform/permissions', () => ({
-  getPermission: jest.fn(),
-  requestPermission: jest.fn(),
-}));
 
 quietConsole();
 jest.setTimeout(20000);

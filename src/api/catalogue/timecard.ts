@@ -14,7 +14,7 @@ import { cacheBreaker, isoTime, localTimeWithOffset, usDate } from '../valueForm
 import { path } from './path';
 
 /** A timecard entry as the upload sends it. */
-export interface TimecardEntryUpload {
+interface TimecardEntryUpload {
   /** The offline entry's id. */
   clientSideId: string;
   /** The start of the entry. */

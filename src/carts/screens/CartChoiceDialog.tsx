@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, useWindowDimensions, View } from 'react-native';
 import { Button, Text } from '@/ui/paper';
 
-import { palette } from '@/ui/palette';
+import { makeStyles, useAppTheme } from '@/ui/theme';
 import { ZoomModal } from '@/ui/ZoomModal';
 import type { CartTotalRow } from '../cartTotals';
 import { CartTotalRowItem } from './CartTotalRowItem';
@@ -17,6 +17,8 @@ interface Props {
 
 /** The other dimension of a chosen row, each entry leading to its count. */
 export function CartChoiceDialog({ visible, title, entries, onChoose, onCancel }: Props) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   const { height, width } = useWindowDimensions();
   // The choice is let go as the dialog closes: its name stays while it zooms out.
   const [name, setName] = useState(title);
@@ -53,7 +55,7 @@ export function CartChoiceDialog({ visible, title, entries, onChoose, onCancel }
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   dialog: { backgroundColor: palette.canvasColor },
   title: {
     paddingHorizontal: 16,
@@ -67,4 +69,4 @@ const styles = StyleSheet.create({
   empty: { padding: 16, color: palette.secondaryTextColor },
   cancel: { alignSelf: 'flex-end', margin: 8 },
   cancelContent: { minHeight: 44, paddingHorizontal: 8 },
-});
+}));

@@ -15,7 +15,7 @@ import { photoFiles } from '@/testing/fakeDevice';
 import { quietConsole } from '@/testing/quietConsole';
 import { renderInApp } from '@/testing/renderInApp';
 import { createTestStore } from '@/testing/testStore';
-import { CartCountScreen, COUNT_NOT_SAVED, IMAGE_NOT_SAVED } from './CartCountScreen';
+import { CartCountScreen } from './CartCountScreen';
 
 jest.mock('@/platform/files', () => jest.requireActual('@/testing/fakeDevice').fakeFiles);
 jest.mock('@/api/catalogue', () => ({
@@ -31,19 +31,11 @@ jest.mock('@/platform/barcodeCamera', () => ({
   },
   hasCamera: jest.fn(async () => true),
 }));
-jest.mock('@/platform/permissions', () => ({
-  getPermission: async () => ({ status: 'granted', canAskAgain: true }),
-  requestPermission: async () => ({ status: 'granted', canAskAgain: true }),
-}));
 const mockPlay = jest.fn();
 jest.mock('@/platform/soundPlayer', () => ({
   createSoundPlayer: jest.fn(() => ({ play: mockPlay, release: jest.fn() })),
 }));
 jest.mock('@/platform/vibration', () => ({ vibrate: jest.fn() }));
-jest.mock('@/platform/orientation', () => ({
-  lockPortrait: jest.fn(async () => undefined),
-  releaseOrientation: jest.fn(async () => undefined),
-}));
 
 quietConsole();
 
@@ -160,7 +152,7 @@ describe('CartCountScreen', () => {
     press('Save count');
     await act(async () => fail(new Error('server down')));
     expect(setCartCount).toHaveBeenCalledTimes(1);
-    expect(alerts()).toEqual([['error', COUNT_NOT_SAVED]]);
+    expect(alerts()).toEqual([['error', 'The cart count could not be saved. Please try again.']]);
     expect(screen.getByLabelText('Count 4')).toBeOnTheScreen();
     expect(route.location.pathname).toBe('/cart-tracking/L1/2/11');
 
@@ -173,7 +165,7 @@ describe('CartCountScreen', () => {
 
   it.each<[string, boolean, string[][]]>([
     ['saved', true, [['success', 'Cart image saved.']]],
-    ['refused', false, [['error', IMAGE_NOT_SAVED]]],
+    ['refused', false, [['error', 'The cart image could not be saved. Please try again.']]],
   ])('a cart photo is sent at once and its outcome shown: %s', async (_case, accepted, shown) => {
     if (!accepted) jest.mocked(setCartFile).mockRejectedValueOnce(new Error('too large'));
     photoFiles.set(PHOTO.fileUrl, new Uint8Array([0xff, 0xd8]));

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { useLocation, useNavigate, useParams } from 'react-router-native';
 
@@ -10,7 +10,7 @@ import { vibrate } from '@/platform/vibration';
 import { addAlert } from '@/state/merch/actions';
 import type { AppDispatch, RootState } from '@/state/store';
 import type { PhotoRecord } from '@/state/types';
-import { palette } from '@/ui/palette';
+import { makeStyles } from '@/ui/theme';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { Toolbar, ToolbarAction } from '@/ui/Toolbar';
 import { saveCartCount, saveCartImage } from '../cartActions';
@@ -22,11 +22,12 @@ import { useCountDraft } from './countDraft';
 
 const beep: number = require('../../../assets/beep.wav');
 
-export const COUNT_NOT_SAVED = 'The cart count could not be saved. Please try again.';
-export const IMAGE_NOT_SAVED = 'The cart image could not be saved. Please try again.';
+const COUNT_NOT_SAVED = 'The cart count could not be saved. Please try again.';
+const IMAGE_NOT_SAVED = 'The cart image could not be saved. Please try again.';
 
 /** The count of one cart type in one area of a store, by scanner or by keypad. */
 export function CartCountScreen() {
+  const styles = useStyles();
   const dispatch = useDispatch<AppDispatch>();
   const navigate = useNavigate();
   const { locationId = '', areaId = '', cartTypeId = '' } = useParams();
@@ -169,6 +170,6 @@ export function CartCountScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   body: { flex: 1, backgroundColor: palette.canvasColor },
-});
+}));

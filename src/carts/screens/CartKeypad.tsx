@@ -1,8 +1,9 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import type { PhotoRecord } from '@/state/types';
 import { PhotoInput } from '@/ui/photos/PhotoInput';
 import type { MaterialIconName } from '@/ui/icons';
+import { makeStyles } from '@/ui/theme';
 import type { KeypadKey } from '../keypad';
 import { KeypadButton } from './KeypadButton';
 
@@ -35,6 +36,7 @@ interface Props {
 
 /** The count by keypad, with a photo of the carts. */
 export function CartKeypad({ count, onKey, onPhoto, photoBusy }: Props) {
+  const styles = useStyles();
   return (
     <ScrollView contentContainerStyle={styles.column}>
       <Text style={styles.count} accessibilityLabel={`Count ${count}`} numberOfLines={1}>
@@ -61,15 +63,15 @@ export function CartKeypad({ count, onKey, onPhoto, photoBusy }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   column: { padding: 12, gap: 10 },
   count: {
     fontSize: 40,
     lineHeight: 52,
     textAlign: 'right',
     paddingHorizontal: 8,
-    color: '#000',
+    color: palette.black,
   },
   row: { flexDirection: 'row', gap: 10 },
   photo: { marginTop: 8 },
-});
+}));

@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { FlatList } from 'react-native';
 import { useSelector } from 'react-redux';
 import { useNavigate, useParams } from 'react-router-native';
 
 import type { RootState } from '@/state/store';
 import type { CartArea, CartType, Id } from '@/state/types';
 import { SegmentedButtons, Text } from '@/ui/paper';
-import { palette } from '@/ui/palette';
+import { makeStyles } from '@/ui/theme';
 import { panelShown, ReadHeader, ReadPanel, readRefreshControl } from '@/ui/ReadState';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { Toolbar } from '@/ui/Toolbar';
@@ -22,6 +22,7 @@ const noAreas: CartArea[] = [];
 
 /** A store's cart counts by cart type or by area, and the way to the count of one pair. */
 export function CartLocationScreen() {
+  const styles = useStyles();
   const navigate = useNavigate();
   const { locationId = '' } = useParams();
   const location = useSelector((state: RootState) =>
@@ -108,8 +109,8 @@ export function CartLocationScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   modes: { marginHorizontal: 12, marginVertical: 12 },
   modeButton: { minHeight: 44, justifyContent: 'center' },
   note: { padding: 24, textAlign: 'center', color: palette.secondaryTextColor },
-});
+}));

@@ -6,6 +6,7 @@ import { getCameraPermission } from '@/services/device/permissions';
 import { IconButton } from '@/ui/paper';
 import { materialIcon } from '@/ui/icons';
 
+import { makeStyles, useAppTheme } from '@/ui/theme';
 import type { KeypadKey } from '../keypad';
 import { KeypadButton } from './KeypadButton';
 import { ManualCodeEntry } from './ManualCodeEntry';
@@ -39,6 +40,7 @@ export function CartScanner({
   onKey,
   onTorchToggle,
 }: Props) {
+  const styles = useStyles();
   const scans = codes.length;
   const [camera, setCamera] = useState<CameraState>('asking');
 
@@ -109,6 +111,8 @@ function ScannedCodeList({
   codes: readonly string[];
   onRemove: (code: string) => void;
 }) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   if (codes.length === 0) return null;
   return (
     <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
@@ -120,7 +124,7 @@ function ScannedCodeList({
             </Text>
             <IconButton
               icon={materialIcon('close')}
-              iconColor="#fff"
+              iconColor={palette.white}
               size={22}
               accessibilityLabel={`Remove ${code}`}
               onPress={() => onRemove(code)}
@@ -133,29 +137,29 @@ function ScannedCodeList({
   );
 }
 
-const styles = StyleSheet.create({
-  area: { flex: 1, backgroundColor: '#000' },
+const useStyles = makeStyles(({ palette }) => ({
+  area: { flex: 1, backgroundColor: palette.black },
   line: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     paddingHorizontal: 16,
     paddingVertical: 8,
   },
-  big: { color: '#fff', fontSize: 30, lineHeight: 38 },
+  big: { color: palette.white, fontSize: 30, lineHeight: 38 },
   middle: { flex: 1, justifyContent: 'center' },
-  waiting: { color: '#fff', fontSize: 16, textAlign: 'center' },
+  waiting: { color: palette.white, fontSize: 16, textAlign: 'center' },
   bottom: { paddingBottom: 12 },
   keys: { flexDirection: 'row', gap: 10, paddingHorizontal: 12 },
   repeated: {
-    color: '#fff',
+    color: palette.white,
     fontSize: 16,
     textAlign: 'center',
     paddingVertical: 6,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    backgroundColor: palette.scannerShade,
   },
-  list: { maxHeight: 176, flexGrow: 0, backgroundColor: 'rgba(0, 0, 0, 0.6)' },
+  list: { maxHeight: 176, flexGrow: 0, backgroundColor: palette.scannerShade },
   listContent: { paddingHorizontal: 16 },
   codeRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
-  code: { flex: 1, color: '#fff', fontSize: 18 },
+  code: { flex: 1, color: palette.white, fontSize: 18 },
   remove: { margin: 0, width: 44, height: 44 },
-});
+}));

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text as NativeText, View } from 'react-native';
 import { Text } from '@/ui/paper';
 
-import { palette } from '@/ui/palette';
+import { makeStyles, useAppTheme } from '@/ui/theme';
 import type { CartTotalRow } from '../cartTotals';
 
 interface Props {
@@ -14,6 +14,8 @@ interface Props {
 
 /** A cart type or area with its number of carts (shown only when not 0) and a chevron. */
 export function CartTotalRowItem({ row, onPress, hideTotal = false }: Props) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   const showTotal = !hideTotal && row.total !== 0;
   return (
     <Pressable
@@ -35,7 +37,7 @@ export function CartTotalRowItem({ row, onPress, hideTotal = false }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -59,4 +61,4 @@ const styles = StyleSheet.create({
     backgroundColor: palette.primaryColor,
   },
   badgeText: { fontSize: 14, fontWeight: '700', color: palette.alternateTextColor },
-});
+}));

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { useNavigate } from 'react-router-native';
 
@@ -8,10 +8,10 @@ import { getCurrentPosition, originFrom, type Position } from '@/services/device
 import { Searchbar, Text } from '@/ui/paper';
 import { searchFieldIcons } from '@/ui/icons';
 import type { DrawerToggle } from '@/ui/drawerToggle';
-import { ActionButton } from '@/ui/ActionButton';
+import { ActionButton } from '@/ui/actionButtonSlot';
 import { LocationList } from '@/ui/LocationList';
 import { LocationListItem } from '@/ui/LocationListItem';
-import { palette } from '@/ui/palette';
+import { makeStyles } from '@/ui/theme';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { Toolbar, ToolbarAction } from '@/ui/Toolbar';
 import { cartLocations } from '../cartLocations';
@@ -23,6 +23,7 @@ interface Props {
 
 /** Cart tracking's first screen: the store to count carts in, nearest first. */
 export function CartTrackingScreen({ toggleDrawer }: Props) {
+  const styles = useStyles();
   const navigate = useNavigate();
   const online = useSelector((state: RootState) => state.network.isConnected);
   const assigned = useSelector((state: RootState) => state.merch.assignedLocations);
@@ -104,7 +105,7 @@ export function CartTrackingScreen({ toggleDrawer }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   content: { flex: 1 },
   search: {
     marginHorizontal: 12,
@@ -127,4 +128,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: palette.secondaryTextColor,
   },
-});
+}));

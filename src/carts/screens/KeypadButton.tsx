@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import type { MaterialIconName } from '@/ui/icons';
-import { palette } from '@/ui/palette';
+import { makeStyles, useAppTheme } from '@/ui/theme';
 
 interface Props {
   label: string;
@@ -13,6 +13,8 @@ interface Props {
 
 /** A large raised key; the keys of a row share its width. */
 export function KeypadButton({ label, icon, onPress }: Props) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -21,7 +23,7 @@ export function KeypadButton({ label, icon, onPress }: Props) {
       style={({ pressed }) => [styles.key, pressed && styles.pressed]}
     >
       {icon ? (
-        <MaterialIcons name={icon} size={28} color="#000" />
+        <MaterialIcons name={icon} size={28} color={palette.black} />
       ) : (
         <Text style={styles.text}>{label}</Text>
       )}
@@ -29,7 +31,7 @@ export function KeypadButton({ label, icon, onPress }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   key: {
     flex: 1,
     alignItems: 'center',
@@ -38,11 +40,11 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     backgroundColor: palette.canvasColorDarker,
     elevation: 2,
-    shadowColor: '#000',
+    shadowColor: palette.black,
     shadowOpacity: 0.25,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
   },
   pressed: { backgroundColor: palette.borderColor },
-  text: { fontSize: 24, lineHeight: 28, fontWeight: '500', color: '#000' },
-});
+  text: { fontSize: 24, lineHeight: 28, fontWeight: '500', color: palette.black },
+}));

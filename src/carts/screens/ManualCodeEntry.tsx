@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { TextInput, View } from 'react-native';
 import { Button, Text } from '@/ui/paper';
 
-import { palette } from '@/ui/palette';
+import { makeStyles, useAppTheme } from '@/ui/theme';
 
 interface Props {
   onCode: (code: string) => void;
@@ -10,6 +10,8 @@ interface Props {
 
 /** Where there is no camera: the code printed under a cart's barcode, typed in. */
 export function ManualCodeEntry({ onCode }: Props) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   const [code, setCode] = useState('');
   const add = () => {
     const text = code.trim();
@@ -47,9 +49,9 @@ export function ManualCodeEntry({ onCode }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   panel: { marginHorizontal: 16, gap: 12 },
-  note: { color: '#fff', fontSize: 15, textAlign: 'center' },
+  note: { color: palette.white, fontSize: 15, textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   input: {
     flex: 1,
@@ -57,8 +59,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 4,
     fontSize: 16,
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     color: palette.primaryTextColor,
   },
   addContent: { minHeight: 48 },
-});
+}));

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { makeStyles } from '@/ui/theme';
 
 const GOLDEN = 1.61803398875;
 const CORNER = 10;
@@ -20,6 +21,7 @@ interface Box {
  * its centre at the area's height over twice the golden ratio; darkened outside.
  */
 export function ScanWindow({ onPress }: Props) {
+  const styles = useStyles();
   const [area, setArea] = useState<Box | null>(null);
   const measure = ({ nativeEvent }: LayoutChangeEvent) =>
     setArea({ width: nativeEvent.layout.width, height: nativeEvent.layout.height });
@@ -51,12 +53,12 @@ export function ScanWindow({ onPress }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  shade: { position: 'absolute', backgroundColor: 'rgba(0, 0, 0, 0.6)' },
+const useStyles = makeStyles(({ palette }) => ({
+  shade: { position: 'absolute', backgroundColor: palette.scannerShade },
   window: { position: 'absolute' },
-  corner: { position: 'absolute', width: CORNER, height: CORNER, borderColor: '#fff' },
+  corner: { position: 'absolute', width: CORNER, height: CORNER, borderColor: palette.white },
   topLeft: { top: 0, left: 0, borderTopWidth: LINE, borderLeftWidth: LINE },
   topRight: { top: 0, right: 0, borderTopWidth: LINE, borderRightWidth: LINE },
   bottomLeft: { bottom: 0, left: 0, borderBottomWidth: LINE, borderLeftWidth: LINE },
   bottomRight: { bottom: 0, right: 0, borderBottomWidth: LINE, borderRightWidth: LINE },
-});
+}));

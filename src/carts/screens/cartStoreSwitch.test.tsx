@@ -18,10 +18,6 @@ jest.mock('@/api/catalogue', () => ({
   setCartCount: jest.fn(async () => undefined),
   setCartFile: jest.fn(),
 }));
-jest.mock('@/platform/orientation', () => ({
-  lockPortrait: jest.fn(async () => undefined),
-  releaseOrientation: jest.fn(async () => undefined),
-}));
 
 quietConsole();
 

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-export interface CountDraft {
+interface CountDraft {
   count: string;
   codes: readonly string[];
 }

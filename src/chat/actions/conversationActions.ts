@@ -8,11 +8,11 @@ import { getChatClient } from './chatClientHolder';
 import { logChatFailure } from './chatLog';
 
 /** How the creation of a room opens it: replaces the current route. */
-export interface RoomNavigator {
+interface RoomNavigator {
   replace(path: string, state: { name: string }): void;
 }
 
-export function unreadCount(conversations: readonly Conversation[]): number {
+function unreadCount(conversations: readonly Conversation[]): number {
   return conversations.reduce((sum, room) => sum + (Number(room.unreadMessageCount) || 0), 0);
 }
 
@@ -48,7 +48,7 @@ export function leaveConversation(roomId: string): AppAsyncAction<Promise<void>>
 }
 
 /** How far the making of a new room has come; the form keeps it from one try to the next. */
-export interface NewRoomProgress {
+interface NewRoomProgress {
   room: { uid: string; name: string } | null;
   invited: boolean;
   sent: boolean;
@@ -56,9 +56,9 @@ export interface NewRoomProgress {
 
 export const newRoomProgress = (): NewRoomProgress => ({ room: null, invited: false, sent: false });
 
-export const ROOM_NOT_CREATED = 'The conversation could not be created. Please try again.';
-export const FIRST_MESSAGE_NOT_SENT = 'Your message was not sent. Please try again.';
-export const USERS_NOT_INVITED = 'The users could not be added. Please try again.';
+const ROOM_NOT_CREATED = 'The conversation could not be created. Please try again.';
+const FIRST_MESSAGE_NOT_SENT = 'Your message was not sent. Please try again.';
+const USERS_NOT_INVITED = 'The users could not be added. Please try again.';
 
 /** The hub's own words go to the log; the user gets a sentence ("No chat connection!" is one). */
 function told(sentence: string, what: string) {

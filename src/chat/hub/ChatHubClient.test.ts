@@ -1,10 +1,5 @@
 import { getCurrentPosition } from '@/services/device/position';
-import {
-  ChatHubClient,
-  MAX_RECONNECT_DELAY_MS,
-  NO_CHAT_CONNECTION,
-  type ConnectOptions,
-} from './ChatHubClient';
+import { ChatHubClient, MAX_RECONNECT_DELAY_MS, type ConnectOptions } from './ChatHubClient';
 import { fakeHub, type FakeHubConnection } from './testing/fakeHub';
 
 jest.mock('@/services/device/position', () => ({
@@ -160,15 +155,15 @@ describe('connect', () => {
 describe('invocations', () => {
   it('fail without a connection', async () => {
     const { client } = setUp();
-    await expect(client.createConversation('x')).rejects.toThrow(NO_CHAT_CONNECTION);
-    await expect(client.sendMessage('R', 'hi')).rejects.toThrow(NO_CHAT_CONNECTION);
+    await expect(client.createConversation('x')).rejects.toThrow('No chat connection!');
+    await expect(client.sendMessage('R', 'hi')).rejects.toThrow('No chat connection!');
   });
 
   it('refuse to send while reconnecting', async () => {
     const { client, options, connection } = setUp([false]);
     void client.connect(options);
     await advance(0);
-    await expect(client.sendMessage('R', 'hi')).rejects.toThrow(NO_CHAT_CONNECTION);
+    await expect(client.sendMessage('R', 'hi')).rejects.toThrow('No chat connection!');
     expect(connection().invocations).toEqual([]);
   });
 

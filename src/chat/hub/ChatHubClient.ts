@@ -9,7 +9,7 @@ import {
 } from './hubConnection';
 
 export const NO_CHAT_CONNECTION = 'No chat connection!';
-export const FIRST_RECONNECT_DELAY_MS = 100;
+const FIRST_RECONNECT_DELAY_MS = 100;
 /**
  * Doubling stops here: a timer past 2^31−1 ms fires at once, which after some 25 failed
  * rounds would turn the retries into a tight loop.

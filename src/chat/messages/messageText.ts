@@ -1,7 +1,7 @@
 import { tryParseJson } from '@/lib/tryParseJson';
 import { isWebAddress } from './webAddress';
 
-export type MessageContent =
+type MessageContent =
   | { kind: 'text'; text: string }
   | { kind: 'standard'; pieces: string[] }
   | { kind: 'attachment'; title: string; pieces: string[]; attachmentUrl: string | null };

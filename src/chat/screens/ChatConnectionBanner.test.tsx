@@ -11,11 +11,6 @@ import { getChatClient, resetChatClientForTests } from '../actions/chatClientHol
 import { fakeHub } from '../hub/testing/fakeHub';
 import { ChatConnectionBanner } from './ChatConnectionBanner';
 
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: { extra: { environment: 'development' } } },
-}));
-
 let store: AppStore;
 let hub: ReturnType<typeof fakeHub>;
 

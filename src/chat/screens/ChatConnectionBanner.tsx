@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { AppDispatch, RootState } from '@/state/store';
 import { Button, Text } from '@/ui/paper';
-import { palette } from '@/ui/palette';
+import { makeStyles, useAppTheme } from '@/ui/theme';
 import { connectToChat } from '../actions/connectToChat';
 import { logChatFailure } from '../actions/chatLog';
 
@@ -12,6 +12,8 @@ const RETRY_PAUSE_MS = 1000;
 
 /** Shown while the chat hub is not connected, with a way to try again. */
 export function ChatConnectionBanner() {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   const dispatch = useDispatch<AppDispatch>();
   const connected = useSelector((state: RootState) => state.merch.chatConnected);
   // Busy while a retry runs and the connection state is still the one it started from.
@@ -55,7 +57,7 @@ export function ChatConnectionBanner() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -76,4 +78,4 @@ const styles = StyleSheet.create({
   buttonContent: {
     minHeight: 44,
   },
-});
+}));

@@ -3,7 +3,7 @@ import type { Conversation } from '@/state/types';
 import { Badge, Button, IconButton, Text, TouchableRipple } from '@/ui/paper';
 
 import { materialIcon } from '@/ui/icons';
-import { palette } from '@/ui/palette';
+import { makeStyles, useAppTheme } from '@/ui/theme';
 import { SwipeRow } from '@/ui/SwipeRow';
 import { conversationSubtitle } from './conversationSubtitle';
 
@@ -15,6 +15,8 @@ interface Props {
 
 /** One conversation: subject, members and last update, unread count, and a way to leave it. */
 export function ConversationRow({ room, onOpen, onDelete }: Props) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   const unread = Number(room.unreadMessageCount) || 0;
   return (
     <SwipeRow
@@ -43,6 +45,8 @@ export function ConversationRow({ room, onOpen, onDelete }: Props) {
 
 function Row({ room, unread, onOpen, onDelete }: Props & { unread: number }) {
   const subtitle = conversationSubtitle(room);
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <TouchableRipple
@@ -81,7 +85,7 @@ function Row({ room, unread, onOpen, onDelete }: Props & { unread: number }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   swipeDelete: {
     borderRadius: 0,
     justifyContent: 'center',
@@ -130,4 +134,4 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     marginLeft: 8,
   },
-});
+}));

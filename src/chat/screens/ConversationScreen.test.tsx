@@ -15,17 +15,13 @@ import { renderInApp } from '@/testing/renderInApp';
 import { createTestStore } from '@/testing/testStore';
 import { getChatClient, resetChatClientForTests } from '../actions/chatClientHolder';
 import { fakeHub } from '../hub/testing/fakeHub';
-import { ConversationScreen, MESSAGES_NOT_LOADED } from './ConversationScreen';
+import { ConversationScreen } from './ConversationScreen';
 
 jest.mock('@/api/catalogue', () => ({
   getConversations: jest.fn(async () => []),
   getConversationMessages: jest.fn(async () => []),
   getUserPeers: jest.fn(async () => []),
   setChatFile: jest.fn(async () => 'https://files.test/file/a.jpg'),
-}));
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: { extra: { environment: 'development' } } },
 }));
 jest.mock('@/services/device/position', () => ({
   getCurrentPosition: jest.fn(async () => ({ coords: {} })),
@@ -173,13 +169,13 @@ describe('messages that do not arrive', () => {
     ],
   ])('are said so %s, and Retry loads the newest page', async (_when, fail) => {
     await fail();
-    expect(await screen.findByText(MESSAGES_NOT_LOADED)).toBeOnTheScreen();
+    expect(await screen.findByText('The messages could not be loaded.')).toBeOnTheScreen();
 
     fails = () => false;
     newest = [message(2)];
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('message 2')).toBeOnTheScreen();
-    expect(screen.queryByText(MESSAGES_NOT_LOADED)).toBeNull();
+    expect(screen.queryByText('The messages could not be loaded.')).toBeNull();
   });
 });
 

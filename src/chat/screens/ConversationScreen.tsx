@@ -11,7 +11,7 @@ import { setCurrentConversation } from '@/state/ui/actions';
 import { useActionSheet } from '@/ui/ActionSheet';
 import { Button, IconButton, Text, TextInput } from '@/ui/paper';
 import { materialIcon } from '@/ui/icons';
-import { palette } from '@/ui/palette';
+import { makeStyles, useAppTheme } from '@/ui/theme';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { useServerRead } from '@/ui/serverRead';
 import { Toolbar, ToolbarAction } from '@/ui/Toolbar';
@@ -32,7 +32,7 @@ import { useChatConnection } from './ChatConnection';
 
 const NOT_SENT = 'Your message was not sent. Please try again.';
 const FILE_NOT_SENT = 'Your file was not sent. Please try again.';
-export const MESSAGES_NOT_LOADED = 'The messages could not be loaded.';
+const MESSAGES_NOT_LOADED = 'The messages could not be loaded.';
 const PHOTO_CHOICES = ['Use Existing Photo', 'Take Photo', 'Cancel'];
 const NO_MESSAGES: ChatMessage[] = [];
 const NO_MEMBERS: string[] = [];
@@ -41,11 +41,14 @@ const sameDay = (a: Date | null, b: Date | null) =>
   !!a && !!b && a.toDateString() === b.toDateString();
 
 function DayMarker({ date }: { date: Date }) {
+  const styles = useStyles();
   return <Text style={styles.day}>{date.toLocaleDateString([], { dateStyle: 'medium' })}</Text>;
 }
 
 /** One room: its messages, newest at the bottom, and the means to answer. */
 export function ConversationScreen() {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   const dispatch = useDispatch<AppDispatch>();
   const navigate = useNavigate();
   const location = useLocation();
@@ -276,7 +279,7 @@ export function ConversationScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   body: {
     flex: 1,
   },
@@ -338,4 +341,4 @@ const styles = StyleSheet.create({
   inputOutline: {
     borderRadius: 20,
   },
-});
+}));

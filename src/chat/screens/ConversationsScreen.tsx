@@ -9,7 +9,7 @@ import { setCurrentConversation } from '@/state/ui/actions';
 import { Text } from '@/ui/paper';
 import type { DrawerToggle } from '@/ui/drawerToggle';
 import { FloatingIconButton } from '@/ui/FloatingIconButton';
-import { palette } from '@/ui/palette';
+import { makeStyles, useAppTheme } from '@/ui/theme';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { Toolbar } from '@/ui/Toolbar';
 import { OFFLINE_TEXT, ReadHeader, readRefreshControl } from '@/ui/ReadState';
@@ -30,6 +30,8 @@ interface Props {
 
 /** The user's conversations: open one, leave one, or start a new one. */
 export function ConversationsScreen({ toggleDrawer }: Props) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   const dispatch = useDispatch<AppDispatch>();
   const navigate = useNavigate();
   const ensureConnection = useChatConnection();
@@ -95,7 +97,7 @@ export function ConversationsScreen({ toggleDrawer }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   list: {
     flex: 1,
   },
@@ -108,4 +110,4 @@ const styles = StyleSheet.create({
     color: palette.secondaryTextColor,
     textAlign: 'center',
   },
-});
+}));

@@ -1,8 +1,8 @@
-import { Image, Modal, StyleSheet, View } from 'react-native';
+import { Image, Modal, View } from 'react-native';
 import { IconButton } from '@/ui/paper';
 
 import { materialIcon } from '@/ui/icons';
-import { palette } from '@/ui/palette';
+import { makeStyles, useAppTheme } from '@/ui/theme';
 
 interface Props {
   url: string | null;
@@ -11,6 +11,8 @@ interface Props {
 
 /** A picture on the whole screen, fitted to it. */
 export function ImageViewer({ url, onClose }: Props) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   return (
     <Modal
       visible={url !== null}
@@ -22,6 +24,7 @@ export function ImageViewer({ url, onClose }: Props) {
       <View style={styles.backdrop}>
         {url ? (
           <Image
+            accessibilityIgnoresInvertColors
             source={{ uri: url }}
             style={styles.image}
             resizeMode="contain"
@@ -41,10 +44,10 @@ export function ImageViewer({ url, onClose }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   backdrop: {
     flex: 1,
-    backgroundColor: '#000000',
+    backgroundColor: palette.black,
     justifyContent: 'center',
   },
   image: {
@@ -56,4 +59,4 @@ const styles = StyleSheet.create({
     top: 24,
     right: 8,
   },
-});
+}));

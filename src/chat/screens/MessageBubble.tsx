@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Platform, Pressable, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { copyText } from '@/platform/clipboard';
@@ -7,7 +7,7 @@ import { getPlatformOS } from '@/platform/deviceInfo';
 import { openUrl } from '@/platform/linking';
 import { useActionSheet } from '@/ui/ActionSheet';
 import { Button, Card, Text } from '@/ui/paper';
-import { palette } from '@/ui/palette';
+import { makeStyles, useAppTheme } from '@/ui/theme';
 import type { ChatViewMessage } from '../messages/chatViewMessages';
 import { isOnlyEmoji, messageContent } from '../messages/messageText';
 import { findLinks, isWebAddress } from '../messages/webAddress';
@@ -27,6 +27,7 @@ function open(url: string) {
 
 /** Text with its web links pressable; everything stays text, never markup. */
 function LinkedText({ text }: { text: string }) {
+  const styles = useStyles();
   const large = isOnlyEmoji(text);
   const style = [styles.text, large && styles.emoji];
   const links = findLinks(text);
@@ -48,6 +49,8 @@ function LinkedText({ text }: { text: string }) {
 }
 
 function Body({ text }: { text: string }) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   const content = messageContent(text);
   if (content.kind === 'text') return text.trim() ? <LinkedText text={text} /> : null;
   const pieces = content.pieces.map((piece, i) => <LinkedText key={i} text={piece} />);
@@ -75,6 +78,8 @@ function Picture({
   message: ChatViewMessage;
   onImage: (url: string) => void;
 }) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   const [source, setSource] = useState(message.preview ?? message.image ?? '');
   const [tall, setTall] = useState(false);
   const [failed, setFailed] = useState(false);
@@ -95,6 +100,7 @@ function Picture({
   return (
     <Pressable role="button" accessibilityLabel="Open picture" onPress={() => onImage(full)}>
       <Image
+        accessibilityIgnoresInvertColors
         source={{ uri: source }}
         style={tall ? styles.tall : styles.wide}
         resizeMode="cover"
@@ -117,6 +123,7 @@ const timeOf = (date: Date | null) =>
 
 /** One message, on the left with the sender's picture; a group shows its header once. */
 export function MessageBubble({ message, continued, sameSenderNext, onImage }: Props) {
+  const styles = useStyles();
   const avatar = message.user.avatar;
   const { showActionSheetWithOptions } = useActionSheet();
   // iOS offers to copy a message's text; elsewhere a long press does nothing.
@@ -135,6 +142,7 @@ export function MessageBubble({ message, continued, sameSenderNext, onImage }: P
       <View style={[styles.avatarSlot, continued && styles.collapsed]}>
         {!continued && avatar && isWebAddress(avatar) ? (
           <Image
+            accessibilityIgnoresInvertColors
             source={{ uri: avatar }}
             style={styles.avatar}
             accessibilityLabel={message.user.name}
@@ -159,7 +167,15 @@ export function MessageBubble({ message, continued, sameSenderNext, onImage }: P
   );
   const rowStyle = [styles.row, { marginBottom: sameSenderNext ? 2 : 10 }];
   return offerCopy ? (
-    <Pressable onLongPress={offerCopy} style={rowStyle}>
+    // VoiceOver lists the long press among the message's actions.
+    <Pressable
+      onLongPress={offerCopy}
+      accessibilityActions={[{ name: 'longpress', label: 'Copy Text' }]}
+      onAccessibilityAction={(event) => {
+        if (event.nativeEvent.actionName === 'longpress') offerCopy();
+      }}
+      style={rowStyle}
+    >
       {content}
     </Pressable>
   ) : (
@@ -167,7 +183,7 @@ export function MessageBubble({ message, continued, sameSenderNext, onImage }: P
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'flex-start',
@@ -246,4 +262,4 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     marginVertical: 4,
   },
-});
+}));

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { useNavigate } from 'react-router-native';
 
@@ -7,9 +7,9 @@ import { addAlert } from '@/state/merch/actions';
 import type { AppDispatch, RootState } from '@/state/store';
 import { Chip, Divider, Text, TextInput } from '@/ui/paper';
 import { materialIcon } from '@/ui/icons';
-import { palette } from '@/ui/palette';
+import { makeStyles } from '@/ui/theme';
 import { ScreenFrame } from '@/ui/ScreenFrame';
-import { sharedStyles } from '@/ui/sharedStyles';
+import { useSharedStyles } from '@/ui/sharedStyles';
 import { Toolbar, ToolbarAction } from '@/ui/Toolbar';
 import { logChatFailure } from '../actions/chatLog';
 import {
@@ -22,10 +22,12 @@ import { peerLabel, UserChooser } from './UserChooser';
 import { useChatConnection } from './ChatConnection';
 
 const CHIPS_SHOWN = 3;
-export const PEERS_NOT_LOADED = 'The list of users could not be loaded.';
+const PEERS_NOT_LOADED = 'The list of users could not be loaded.';
 
 /** A new room: its users, its subject and a first message. */
 export function NewConversationScreen() {
+  const sharedStyles = useSharedStyles();
+  const styles = useStyles();
   const dispatch = useDispatch<AppDispatch>();
   const navigate = useNavigate();
   const ensureConnection = useChatConnection();
@@ -157,7 +159,7 @@ export function NewConversationScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   form: {
     flexGrow: 1,
     padding: 16,
@@ -191,4 +193,4 @@ const styles = StyleSheet.create({
   divider: {
     marginTop: 8,
   },
-});
+}));

@@ -8,11 +8,6 @@ import { renderInApp } from '@/testing/renderInApp';
 import { createTestStore } from '@/testing/testStore';
 import { UserChooser } from './UserChooser';
 
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: { extra: { environment: 'development' } } },
-}));
-
 const PEERS = [
   { id: 'SAM-1', firstName: 'Sam', lastName: 'Carter', email: 'sam@velto.test' },
   { id: 'RILEY-2', firstName: 'Riley', lastName: 'Johnson', email: 'riley@velto.test' },

@@ -15,17 +15,13 @@ import { createTestStore } from '@/testing/testStore';
 import { getChatClient, resetChatClientForTests } from '../actions/chatClientHolder';
 import { fakeHub } from '../hub/testing/fakeHub';
 import { conversationSubtitle } from './conversationSubtitle';
-import { ConversationsScreen, OFFLINE_TEXT } from './ConversationsScreen';
-import { NewConversationScreen, PEERS_NOT_LOADED } from './NewConversationScreen';
+import { ConversationsScreen } from './ConversationsScreen';
+import { NewConversationScreen } from './NewConversationScreen';
 
 jest.mock('@/api/catalogue', () => ({
   getConversations: jest.fn(async () => []),
   getConversationMessages: jest.fn(async () => []),
   getUserPeers: jest.fn(async () => []),
-}));
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: { extra: { environment: 'development' } } },
 }));
 jest.mock('@/services/device/position', () => ({
   getCurrentPosition: jest.fn(async () => ({ coords: {} })),
@@ -121,7 +117,9 @@ describe('conversations list', () => {
     store.dispatch(connectionChange(false));
     store.dispatch(setConversations(held));
     await render('/conversations');
-    expect(screen.queryByText(OFFLINE_TEXT) !== null).toBe(offlineText);
+    expect(
+      screen.queryByText('Could not load data! You are not connected to the internet.') !== null,
+    ).toBe(offlineText);
     expect(screen.queryAllByRole('button', { name: /, last updated / })).toHaveLength(held.length);
   });
 });
@@ -183,7 +181,7 @@ describe('new conversation', () => {
     await render('/conversations/new');
     await waitFor(() =>
       expect(store.getState().merch.alerts.map((a) => [a.alertType, a.message])).toEqual([
-        ['error', PEERS_NOT_LOADED],
+        ['error', 'The list of users could not be loaded.'],
       ]),
     );
     fireEvent.press(screen.getByRole('button', { name: 'Add Users...' }));

@@ -1,16 +1,16 @@
 import { useCallback, useMemo, useState } from 'react';
-import { SectionList, StyleSheet, View } from 'react-native';
+import { SectionList, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import type { RootState } from '@/state/store';
 import { Text } from '@/ui/paper';
-import { ActionButton } from '@/ui/ActionButton';
+import { ActionButton } from '@/ui/actionButtonSlot';
 import type { DrawerToggle } from '@/ui/drawerToggle';
-import { palette } from '@/ui/palette';
+import { makeStyles } from '@/ui/theme';
 import { ReadHeader, ReadPanel, readRefreshControl } from '@/ui/ReadState';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { useServerRead } from '@/ui/serverRead';
-import { sharedStyles } from '@/ui/sharedStyles';
+import { useSharedStyles } from '@/ui/sharedStyles';
 import { Toolbar } from '@/ui/Toolbar';
 import { UploadButton } from '@/ui/UploadButton';
 import { groupActivitiesByDay, type FeedActivity } from '../activityFeed';
@@ -31,6 +31,8 @@ const rowKey = (activity: FeedActivity, index: number) =>
 
 /** What the user has done over the last two weeks, by day, each row opening to its details. */
 export function ActivitiesScreen({ toggleDrawer, onUploadStart, anyItemsToUpload }: Props) {
+  const sharedStyles = useSharedStyles();
+  const styles = useStyles();
   const userId = useSelector((state: RootState) => state.merch.user?.id);
   const online = useSelector((state: RootState) => state.network.isConnected);
   const load = useCallback(() => readActivities(String(userId)), [userId]);
@@ -92,8 +94,8 @@ export function ActivitiesScreen({ toggleDrawer, onUploadStart, anyItemsToUpload
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   body: { flex: 1 },
   content: { paddingBottom: 88 },
   empty: { marginTop: 40, fontSize: 16, color: palette.secondaryTextColor, textAlign: 'center' },
-});
+}));

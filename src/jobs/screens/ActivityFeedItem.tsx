@@ -4,12 +4,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '@/ui/paper';
 
 import { decorative } from '@/ui/icons';
-import { palette } from '@/ui/palette';
+import { makeStyles, useAppTheme } from '@/ui/theme';
 import { UserStamp } from '@/ui/photos/UserStamp';
 import {
-  COMPLETED_COLOR,
   NO_ACCOUNT_TEXT,
-  NOT_COMPLETED_COLOR,
   activityIcon,
   activitySubtitle,
   activityTitle,
@@ -30,14 +28,14 @@ interface Props {
   now: number;
 }
 
-const DIVIDER_COLOR = '#e1e8ee';
-
 /** One row of the feed; pressed, it opens to the details of its kind. */
 export function ActivityFeedItem({ activity, selected, onToggle, now }: Props) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   const completed = isActivityCompleted(activity);
   const title = activityTitle(activity);
   const subtitle = activitySubtitle(activity, now);
-  const color = completed ? COMPLETED_COLOR : NOT_COMPLETED_COLOR;
+  const color = completed ? palette.completedColor : palette.alarmRed;
   return (
     <View>
       <Pressable
@@ -61,7 +59,7 @@ export function ActivityFeedItem({ activity, selected, onToggle, now }: Props) {
         <MaterialIcons
           name={!completed ? 'close' : selected ? 'keyboard-arrow-down' : 'keyboard-arrow-right'}
           size={24}
-          color={!completed ? NOT_COMPLETED_COLOR : palette.secondaryTextColor}
+          color={!completed ? palette.alarmRed : palette.secondaryTextColor}
           {...decorative}
         />
       </Pressable>
@@ -83,6 +81,7 @@ interface DetailProps {
 }
 
 function Detail({ part, activity, title }: DetailProps) {
+  const styles = useStyles();
   switch (part.kind) {
     case 'text':
       return <Text style={styles.detailText}>{part.text}</Text>;
@@ -125,7 +124,7 @@ function Detail({ part, activity, title }: DetailProps) {
   }
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -148,5 +147,5 @@ const styles = StyleSheet.create({
   noteRow: { flexDirection: 'row', gap: 6, alignItems: 'baseline' },
   noteLabel: { fontSize: 15, fontWeight: '600', color: palette.primaryTextColor },
   stamp: { alignItems: 'center' },
-  divider: { height: 1, backgroundColor: DIVIDER_COLOR, marginTop: 4 },
-});
+  divider: { height: 1, backgroundColor: palette.dividerColor, marginTop: 4 },
+}));

@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import type { DetailFile, DetailOption } from '@/state/types';
 import { Card, Text } from '@/ui/paper';
 
-import { MultilineNoteInput } from '@/ui/MultilineNoteInput';
-import { NoteInput } from '@/ui/NoteInput';
-import { palette } from '@/ui/palette';
+import { MultilineNoteInput, NoteInput } from '@/ui/NoteInput';
+import { makeStyles } from '@/ui/theme';
 import { ActionInput } from './widgets/ActionInput';
 import { CallInput } from './widgets/CallInput';
 import { todayAnswer } from './widgets/dateText';
@@ -14,7 +13,7 @@ import { MultipleChoiceInput } from './widgets/MultipleChoiceInput';
 import { PhotoAnswer } from './widgets/PhotoAnswer';
 import { PriceInput } from './widgets/PriceInput';
 
-export type AnswerValue = string | DetailFile[];
+type AnswerValue = string | DetailFile[];
 
 export interface ActivityInputProps {
   inputType: string;
@@ -37,7 +36,7 @@ export type ActivityChange = Omit<ActivityInputProps, 'value' | 'onChange'> & {
 };
 
 /** The next answer of a tick: "true" only from anything but "true". */
-export function toggledAnswer(current: unknown): string {
+function toggledAnswer(current: unknown): string {
   return current === 'true' ? 'false' : 'true';
 }
 
@@ -50,6 +49,7 @@ const textOf = (value: AnswerValue | undefined) => (typeof value === 'string' ? 
 
 /** The card of one activity, with the widget of its input type. */
 export function ActivityInput(props: ActivityInputProps) {
+  const styles = useStyles();
   const { inputType, description, value, options, editable = true, isComplete = false } = props;
   const disabled = isComplete && !hasAnswer(inputType, value);
   const change = (next: AnswerValue) => {
@@ -176,10 +176,10 @@ export function ActivityInput(props: ActivityInputProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   card: { marginHorizontal: 12, marginVertical: 6, backgroundColor: palette.canvasColor },
   title: { fontSize: 16, fontWeight: '600', color: palette.primaryTextColor },
   fallback: { marginHorizontal: 16, marginVertical: 10 },
   fallbackTitle: { fontSize: 16, color: palette.primaryTextColor },
-  fallbackType: { fontSize: 14, color: '#595959', marginTop: 2 },
-});
+  fallbackType: { fontSize: 14, color: palette.captionColor, marginTop: 2 },
+}));

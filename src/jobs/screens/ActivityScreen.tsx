@@ -1,10 +1,10 @@
 import { useCallback, useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { useNavigate, useParams } from 'react-router-native';
 
 import type { DetailFile } from '@/state/types';
 import { Text } from '@/ui/paper';
-import { palette } from '@/ui/palette';
+import { makeStyles } from '@/ui/theme';
 import { ReadHeader, ReadPanel } from '@/ui/ReadState';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { useServerRead } from '@/ui/serverRead';
@@ -22,6 +22,7 @@ function firstNote(files: readonly DetailFile[]): string | undefined {
 
 /** A job as the server holds it, every answer shown and none changeable. */
 export function ActivityScreen() {
+  const styles = useStyles();
   const navigate = useNavigate();
   const { id = '' } = useParams();
   const load = useCallback(() => readServerJob(id), [id]);
@@ -69,7 +70,7 @@ export function ActivityScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   description: { fontSize: 24, color: palette.primaryTextColor, margin: 16 },
-  divider: { height: 2, backgroundColor: '#e1e8ee' },
-});
+  divider: { height: 2, backgroundColor: palette.dividerColor },
+}));

@@ -1,12 +1,12 @@
 import { useCallback, useMemo } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { useNavigate, useParams } from 'react-router-native';
 
 import type { RootState } from '@/state/store';
 import type { Location } from '@/state/types';
 import { Card, Text } from '@/ui/paper';
-import { palette } from '@/ui/palette';
+import { makeStyles, useAppTheme } from '@/ui/theme';
 import { ReadHeader, ReadPanel, readRefreshControl } from '@/ui/ReadState';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { useServerRead } from '@/ui/serverRead';
@@ -31,6 +31,8 @@ function useStoreCard(entityId: string): Location | null {
 
 /** Notes and photos shared with and uploaded for a store, by client; adds a note or a photo. */
 export function InfoScreen() {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   const navigate = useNavigate();
   const { entityId = '' } = useParams();
   const online = useSelector((state: RootState) => state.network.isConnected);
@@ -100,10 +102,10 @@ export function InfoScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   body: { flex: 1 },
   content: { paddingBottom: 160 },
   card: { marginHorizontal: 12, marginVertical: 6, backgroundColor: palette.canvasColor },
   storeTitle: { fontSize: 17, fontWeight: '600', color: palette.primaryTextColor },
   address: { fontSize: 15, color: palette.secondaryTextColor },
-});
+}));

@@ -3,7 +3,6 @@ import { Component, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   ScrollView,
-  StyleSheet,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -21,8 +20,8 @@ import type { PhotoEditorOwner } from '@/state/ui/state';
 import { logError } from '@/services/errorReports';
 import { useOwnRouteEntry } from '@/ui/ownRouteEntry';
 import { Button, Divider, Text } from '@/ui/paper';
-import { palette } from '@/ui/palette';
 import { readRouteQuery } from '@/ui/routeQuery';
+import { makeStyles, useAppTheme } from '@/ui/theme';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { Toolbar, ToolbarAction } from '@/ui/Toolbar';
 import { followJob } from '../followJob';
@@ -33,7 +32,7 @@ const SAVE_ERROR_REPORT_ID = '16f9fa2b-aa4b-4fe8-b52e-97bf3309dc46';
 const SCROLL_WRITE_DELAY_MS = 100;
 
 /** Save is refused without activities, and while a job that needs every answer lacks one. */
-export function isSaveDisabled(job: OfflineJob | undefined, complete: boolean): boolean {
+function isSaveDisabled(job: OfflineJob | undefined, complete: boolean): boolean {
   if (!job || !Array.isArray(job.details) || job.details.length === 0) return true;
   return Boolean(job.requireAllJobDetails) && !complete;
 }
@@ -77,6 +76,8 @@ class JobErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
 
 /** One job, one answer card per activity; every answer is stored the moment it is given. */
 export function JobExecutionScreen() {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>() as AppStore;
   const navigate = useNavigate();
@@ -195,7 +196,7 @@ export function JobExecutionScreen() {
                 <MaterialIcons
                   name="check"
                   size={size}
-                  color={disabled ? '#99a1a8' : palette.primaryTextColor}
+                  color={disabled ? palette.disabledIcon : palette.primaryTextColor}
                 />
               )}
               buttonColor={palette.accentColor}
@@ -304,7 +305,7 @@ function useScrollMemory() {
   return { scrollRef: ref, onScroll, onContentSizeChange, stop };
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   description: {
     fontSize: 24,
     textAlign: 'left',
@@ -319,5 +320,10 @@ const styles = StyleSheet.create({
   saveLabel: { fontSize: 18, fontWeight: '600' },
   busy: { marginTop: 50 },
   errorBox: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  errorText: { fontSize: 22, fontWeight: 'bold', color: '#929292', textAlign: 'center' },
-});
+  errorText: {
+    fontSize: 22,
+    fontWeight: 'bold',
+    color: palette.emptyTextColor,
+    textAlign: 'center',
+  },
+}));

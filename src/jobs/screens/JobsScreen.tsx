@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { useNavigate } from 'react-router-native';
 
@@ -9,19 +9,15 @@ import type { AppAsyncAction, AppDispatch, AppStore, RootState } from '@/state/s
 import type { OfflineJob } from '@/state/types';
 import { setUsingPictureMode } from '@/state/ui/actions';
 import { Button, List, Text, TouchableRipple } from '@/ui/paper';
-import { ActionButton } from '@/ui/ActionButton';
+import { ActionButton } from '@/ui/actionButtonSlot';
 import { decorative } from '@/ui/icons';
 import { ChoicePicker } from '@/ui/ChoicePicker';
 import type { DrawerToggle } from '@/ui/drawerToggle';
-import { palette } from '@/ui/palette';
+import { makeStyles, useAppTheme } from '@/ui/theme';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { SectionedList } from '@/ui/SectionedList';
-import { useAppTheme } from '@/ui/theme';
 import { Toolbar } from '@/ui/Toolbar';
 import { completedText, dueText, jobSections, missedCount, missedText } from '../jobListing';
-
-const COMPLETED_COLOR = '#9da550';
-const MISSED_COLOR = '#d00';
 
 /** The work actions of the list, handed in by the route table (they belong to sync). */
 export interface JobsActions {
@@ -49,6 +45,8 @@ interface Props {
 
 /** The checked-in store's jobs, by due day, under a short summary. */
 export function JobsScreen({ actions, toggleDrawer }: Props) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>() as AppStore;
   const navigate = useNavigate();
@@ -146,14 +144,14 @@ export function JobsScreen({ actions, toggleDrawer }: Props) {
       <Text style={styles.store}>{`#${location.storeNumber} ${location.name}`}</Text>
       <List.Item
         title="You are checked in."
-        left={(props) => <Icon {...props} name="location-on" color="#256d99" />}
+        left={(props) => <Icon {...props} name="location-on" color={palette.locationIcon} />}
         onPress={toggleMissed}
         style={styles.row}
         accessibilityRole="button"
       />
       <List.Item
         title={completedText(jobs)}
-        left={(props) => <Icon {...props} name="event-note" color={COMPLETED_COLOR} />}
+        left={(props) => <Icon {...props} name="event-note" color={palette.completedColor} />}
         right={(props) => <Icon {...props} name={showCompletedJobs ? 'remove' : 'add'} />}
         onPress={() => setShowCompletedJobs((shown) => !shown)}
         style={styles.row}
@@ -161,7 +159,7 @@ export function JobsScreen({ actions, toggleDrawer }: Props) {
       />
       <List.Item
         title={missedText(missed, showMissedJobs)}
-        left={(props) => <Icon {...props} name="event-note" color={MISSED_COLOR} />}
+        left={(props) => <Icon {...props} name="event-note" color={palette.alarmRed} />}
         right={(props) => <Icon {...props} name={showMissedJobs ? 'remove' : 'add'} />}
         onPress={toggleMissed}
         style={styles.row}
@@ -236,6 +234,8 @@ function Icon({
   name: 'location-on' | 'event-note' | 'add' | 'remove' | 'close' | 'store' | 'chevron-right';
   color?: string;
 }) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   return (
     <View style={styles.icon}>
       <MaterialIcons
@@ -261,11 +261,13 @@ interface JobRowProps {
  */
 const JobRow = memo(function JobRow({ job, missed, onOpen }: JobRowProps) {
   const theme = useAppTheme();
+  const { palette } = theme;
+  const styles = useStyles();
   const subtitle = `${job.description ?? ''} – ${dueText(job.dueDate)}`;
   const mark = job.completed ? (
-    <Icon name="event-note" color={COMPLETED_COLOR} />
+    <Icon name="event-note" color={palette.completedColor} />
   ) : missed ? (
-    <Icon name="close" color={MISSED_COLOR} />
+    <Icon name="close" color={palette.alarmRed} />
   ) : null;
   return (
     <TouchableRipple
@@ -302,7 +304,7 @@ const JobRow = memo(function JobRow({ job, missed, onOpen }: JobRowProps) {
 
 const keyOfJob = (job: OfflineJob, index: number) => String(job.jobId ?? `row-${index}`);
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   body: { flex: 1 },
   store: {
     fontSize: 20,
@@ -325,4 +327,4 @@ const styles = StyleSheet.create({
   notCheckedText: { fontSize: 16, color: palette.primaryTextColor, textAlign: 'center' },
   wideButton: { minHeight: 48 },
   empty: { fontSize: 16, color: palette.secondaryTextColor },
-});
+}));

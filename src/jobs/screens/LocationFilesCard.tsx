@@ -1,7 +1,7 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { Card, Text } from '@/ui/paper';
 
-import { palette } from '@/ui/palette';
+import { makeStyles } from '@/ui/theme';
 import { UserStamp } from '@/ui/photos/UserStamp';
 import { NO_ACCOUNT_TEXT } from '../activityFeed';
 import { noteDate, type FileCard } from '../locationFiles';
@@ -14,6 +14,7 @@ interface Props {
 
 /** One client's shared or uploaded notes and photos for the location. */
 export function LocationFilesCard({ client, card }: Props) {
+  const styles = useStyles();
   const title = client ? `${client} ${card.title}` : card.title;
   return (
     <Card mode="outlined" style={styles.card} accessibilityLabel={title}>
@@ -46,7 +47,7 @@ export function LocationFilesCard({ client, card }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   card: { marginHorizontal: 12, marginVertical: 6, backgroundColor: palette.canvasColor },
   title: { fontSize: 17, fontWeight: '600', color: palette.primaryTextColor },
   label: { fontSize: 15, fontWeight: '600', color: palette.primaryTextColor },
@@ -60,4 +61,4 @@ const styles = StyleSheet.create({
     backgroundColor: palette.canvasColorDarker,
   },
   noteText: { fontSize: 15, color: palette.primaryTextColor },
-});
+}));

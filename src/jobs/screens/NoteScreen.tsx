@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { useNavigate } from 'react-router-native';
 import * as v from 'valibot';
@@ -9,8 +9,8 @@ import type { AppAsyncAction, AppDispatch, RootState } from '@/state/store';
 import type { BackHistory } from '@/services/routeHistory';
 import { Button, Text, TextInput } from '@/ui/paper';
 import { materialIcon } from '@/ui/icons';
-import { palette } from '@/ui/palette';
 import { useRouteQuery } from '@/ui/routeQuery';
+import { makeStyles, useAppTheme } from '@/ui/theme';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { Toolbar } from '@/ui/Toolbar';
 
@@ -25,8 +25,6 @@ interface Props {
   addNotes: SaveNote;
 }
 
-const DISABLED_ICON = '#99a1a8';
-
 const NoteQuerySchema = v.object({ entityId: queryMember(QueryIdSchema) });
 
 /**
@@ -34,6 +32,8 @@ const NoteQuerySchema = v.object({ entityId: queryMember(QueryIdSchema) });
  * Nothing is sent without a store to file it under.
  */
 export function NoteScreen({ addNotes }: Props) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   const dispatch = useDispatch<AppDispatch>();
   const navigate = useNavigate();
   const { entityId } = useRouteQuery(NoteQuerySchema);
@@ -85,7 +85,7 @@ export function NoteScreen({ addNotes }: Props) {
           onPress={() => void save()}
           accessibilityLabel="Save"
           contentStyle={styles.buttonContent}
-          labelStyle={disabled ? { color: DISABLED_ICON } : undefined}
+          labelStyle={disabled ? { color: palette.disabledIcon } : undefined}
         >
           Save
         </Button>
@@ -94,10 +94,10 @@ export function NoteScreen({ addNotes }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   content: { padding: 16 },
   field: { minHeight: 140, backgroundColor: palette.canvasColor },
   hint: { marginTop: 8, fontSize: 14, color: palette.warningColorDarker },
   band: { height: 24 },
   buttonContent: { minHeight: 48 },
-});
+}));

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, ScrollView, View, useWindowDimensions } from 'react-native';
 import { useSelector } from 'react-redux';
 import { useLocation, useNavigate } from 'react-router-native';
 
@@ -7,7 +7,7 @@ import type { RootState } from '@/state/store';
 import type { PhotoRecord } from '@/state/types';
 import { Button, Text } from '@/ui/paper';
 import { materialIcon } from '@/ui/icons';
-import { palette } from '@/ui/palette';
+import { makeStyles, useAppTheme } from '@/ui/theme';
 import { CategoryPicker } from '@/ui/photos/CategoryPicker';
 import type { AttributeHandler, PhotoAttribute } from '@/ui/photos/photoAttributes';
 import { photoEditorRequest } from '@/ui/photos/photoEditorRequest';
@@ -30,6 +30,8 @@ const PROBLEM_TEXTS: Record<Problem | 'no-request', string> = {
 
 /** Takes or picks a picture, lets the user give it a category, tags and a note, hands it over. */
 export function PhotoEditorScreen() {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   const navigate = useNavigate();
   const { state } = useLocation();
   const request = photoEditorRequest(state);
@@ -175,7 +177,7 @@ export function PhotoEditorScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   dimmed: { opacity: 0.5 },
   content: { padding: 16, paddingBottom: 32 },
   picture: { alignItems: 'center', marginBottom: 4 },
@@ -190,4 +192,4 @@ const styles = StyleSheet.create({
   save: { marginTop: 24 },
   saveContent: { minHeight: 48 },
   saveLabel: { fontSize: 16, fontWeight: '600' },
-});
+}));

@@ -1,6 +1,6 @@
 import { randomUUID } from 'expo-crypto';
 import { useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { useNavigate } from 'react-router-native';
 import * as v from 'valibot';
@@ -12,7 +12,7 @@ import type { AppDispatch } from '@/state/store';
 import type { PhotoRecord } from '@/state/types';
 import { Button } from '@/ui/paper';
 import { fontAwesomeIcon, type FontAwesomeIconName } from '@/ui/icons';
-import { palette } from '@/ui/palette';
+import { makeStyles, useAppTheme } from '@/ui/theme';
 import type { PhotoAction, PhotoEditorRequest } from '@/ui/photos/photoEditorRequest';
 import { useRouteQuery } from '@/ui/routeQuery';
 import { ScreenFrame } from '@/ui/ScreenFrame';
@@ -26,7 +26,7 @@ const PhotoQuerySchema = v.object({ entityId: queryMember(QueryIdSchema) });
 const FAILED_TEXT = "Photo upload failed. Make sure you're connected to the internet and retry.";
 
 /** The metadata a location's photo is sent with. */
-export function photoScreenMetadata(photo: PhotoRecord, entityId: string) {
+function photoScreenMetadata(photo: PhotoRecord, entityId: string) {
   const tags = photoTagsText(photo);
   return {
     categoryId: photo.CategoryUID,
@@ -47,6 +47,8 @@ const CHOICES: [PhotoAction, string, FontAwesomeIconName][] = [
 
 /** Adds a photo to a location: the editor takes it, and it is sent at once, not kept. */
 export function PhotoScreen() {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   const dispatch = useDispatch<AppDispatch>();
   const navigate = useNavigate();
   const entityId = useRouteQuery(PhotoQuerySchema).entityId ?? '';
@@ -98,8 +100,8 @@ export function PhotoScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   buttons: { padding: 16, gap: 10 },
   content: { minHeight: 52 },
   label: { fontSize: 16 },
-});
+}));

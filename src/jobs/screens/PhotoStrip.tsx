@@ -12,7 +12,7 @@ import { useSelector } from 'react-redux';
 import type { RootState } from '@/state/store';
 import type { Category, PhotoRecord, Tag } from '@/state/types';
 import { Text } from '@/ui/paper';
-import { palette } from '@/ui/palette';
+import { makeStyles, useAppTheme } from '@/ui/theme';
 import { UserStamp } from '@/ui/photos/UserStamp';
 
 interface Props {
@@ -20,12 +20,9 @@ interface Props {
   description?: string;
 }
 
-const NOTE_COLOR = '#b3e0ff';
-const TAG_COLOR = '#b3ffb3';
-const CATEGORY_COLOR = '#ffcc99';
-
 /** Photos received from the server, each with its stamp and attributes; nothing can be changed. */
 export function PhotoStrip({ photos, description }: Props) {
+  const styles = useStyles();
   const categories = useSelector((state: RootState) => state.merch.categories);
   const tags = useSelector((state: RootState) => state.merch.tags);
   const shown = photos.filter((photo) => photo.fileUrl);
@@ -58,6 +55,8 @@ interface CardProps {
 }
 
 function PhotoCard({ photo, first, categories, tags }: CardProps) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   const { height } = useWindowDimensions();
   const side = Math.round(height / 3);
   const [loading, setLoading] = useState(true);
@@ -79,6 +78,7 @@ function PhotoCard({ photo, first, categories, tags }: CardProps) {
           <ActivityIndicator size="large" color={palette.primaryColor} style={styles.busy} />
         ) : null}
         <Image
+          accessibilityIgnoresInvertColors
           source={{ uri: photo.fileThumbnailURL || photo.fileUrl }}
           style={{ width: side, height: side }}
           resizeMode="contain"
@@ -87,14 +87,15 @@ function PhotoCard({ photo, first, categories, tags }: CardProps) {
         />
       </View>
       <UserStamp editedDate={photo.editedDate} sharedByName={photo.sharedByName} />
-      <Chips values={photo.note ? [photo.note] : []} singular="Note" color={NOTE_COLOR} />
-      <Chips values={tagNames} singular="Tag" color={TAG_COLOR} />
-      <Chips values={category ? [category] : []} singular="Category" color={CATEGORY_COLOR} />
+      <Chips values={photo.note ? [photo.note] : []} singular="Note" color={palette.noteChip} />
+      <Chips values={tagNames} singular="Tag" color={palette.tagChip} />
+      <Chips values={category ? [category] : []} singular="Category" color={palette.categoryChip} />
     </View>
   );
 }
 
 function Chips({ values, singular, color }: { values: string[]; singular: string; color: string }) {
+  const styles = useStyles();
   const shown = values.length > 0 && values[0] ? values : [`No ${singular}.`];
   return (
     <View style={styles.chips}>
@@ -111,7 +112,7 @@ function Chips({ values, singular, color }: { values: string[]; singular: string
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   description: { fontSize: 15, color: palette.primaryTextColor, marginBottom: 10 },
   strip: { paddingVertical: 4, gap: 12 },
   centred: { flexGrow: 1, justifyContent: 'center' },
@@ -127,6 +128,6 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     overflow: 'hidden',
     fontSize: 13,
-    color: '#000',
+    color: palette.black,
   },
-});
+}));

@@ -4,10 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from '@/ui/paper';
 
 import { decorative } from '@/ui/icons';
-import { palette } from '@/ui/palette';
+import { makeStyles, useAppTheme } from '@/ui/theme';
 import { requiresLocation, type DashboardRecord } from '../dashboardQuery';
-
-const MARKER_RED = '#d00';
 
 interface Props {
   dashboard: DashboardRecord;
@@ -17,6 +15,8 @@ interface Props {
 
 /** One dashboard: title, description, a map marker when it needs the visited store. */
 export function DashboardRow({ dashboard, disabled, onOpen }: Props) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   const needsStore = requiresLocation(dashboard);
   return (
     <TouchableRipple
@@ -33,7 +33,7 @@ export function DashboardRow({ dashboard, disabled, onOpen }: Props) {
       <View style={styles.content}>
         {needsStore ? (
           <View style={styles.marker} testID="store-marker">
-            <FontAwesome name="map-marker" size={24} color={MARKER_RED} {...decorative} />
+            <FontAwesome name="map-marker" size={24} color={palette.alarmRed} {...decorative} />
           </View>
         ) : null}
         <View style={styles.texts}>
@@ -57,7 +57,7 @@ export function DashboardRow({ dashboard, disabled, onOpen }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   row: {
     minHeight: 64,
     justifyContent: 'center',
@@ -72,4 +72,4 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   title: { fontSize: 16, fontWeight: '600', color: palette.primaryTextColor },
   subtitle: { marginTop: 2, fontSize: 14, color: palette.secondaryTextColor },
-});
+}));

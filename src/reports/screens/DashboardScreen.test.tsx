@@ -13,7 +13,7 @@ import { restoreRuntimeFetch } from '@/testing/nodeFetch';
 import { settleIo } from '@/testing/reportServer';
 import { renderInApp } from '@/testing/renderInApp';
 import { createTestStore } from '@/testing/testStore';
-import { DashboardScreen, LOAD_FAILED_TITLE } from './DashboardScreen';
+import { DashboardScreen } from './DashboardScreen';
 
 restoreRuntimeFetch();
 
@@ -170,12 +170,12 @@ describe('dashboard page', () => {
     page.answers(503);
     page.ends();
     expect(loadingPanel()).toBeNull();
-    expect(screen.getByText(LOAD_FAILED_TITLE)).toBeOnTheScreen();
+    expect(screen.getByText('The dashboard could not be loaded.')).toBeOnTheScreen();
 
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     });
-    expect(screen.queryByText(LOAD_FAILED_TITLE)).toBeNull();
+    expect(screen.queryByText('The dashboard could not be loaded.')).toBeNull();
     expect(loadingPanel()).toBeOnTheScreen();
   });
 });

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { useLocation, useNavigate, useParams } from 'react-router-native';
 
@@ -8,12 +8,12 @@ import type { PageSource } from '@/platform/embeddedPageTypes';
 import type { RootState } from '@/state/store';
 import { Button, Text } from '@/ui/paper';
 import { materialIcon } from '@/ui/icons';
-import { palette } from '@/ui/palette';
+import { makeStyles, useAppTheme } from '@/ui/theme';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { Toolbar } from '@/ui/Toolbar';
 import { dashboardPageUrl, reportPageSource, reportServerOrigin } from '../reportPageSource';
 
-export const LOAD_FAILED_TITLE = 'The dashboard could not be loaded.';
+const LOAD_FAILED_TITLE = 'The dashboard could not be loaded.';
 
 interface Props {
   windowWidth: number;
@@ -21,6 +21,8 @@ interface Props {
 
 /** One dashboard: the report server's page, loaded with the user's bearer token. */
 export function DashboardScreen({ windowWidth }: Props) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   const navigate = useNavigate();
   const store = useStore<RootState>();
   const { id = '' } = useParams();
@@ -91,7 +93,7 @@ export function DashboardScreen({ windowWidth }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   panel: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 32 },
   loadingText: { fontSize: 17, color: palette.primaryTextColor, marginBottom: 16 },
   failureTitle: {
@@ -110,4 +112,4 @@ const styles = StyleSheet.create({
   retryContent: { minHeight: 44 },
   page: { flex: 1, backgroundColor: 'transparent' },
   hidden: { opacity: 0 },
-});
+}));

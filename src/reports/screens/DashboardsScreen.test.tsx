@@ -13,7 +13,7 @@ import { sendJson } from '@/testing/loopbackServer';
 import { settleIo, startApiServer } from '@/testing/reportServer';
 import { renderInApp, type RouteProbe } from '@/testing/renderInApp';
 import { createTestStore } from '@/testing/testStore';
-import { CHECK_IN_HINT, DashboardsScreen, OFFLINE_TEXT } from './DashboardsScreen';
+import { DashboardsScreen } from './DashboardsScreen';
 
 // Noon on Thursday 24 December 2026, local time.
 const NOW = new Date(2026, 11, 24, 12, 0, 0);
@@ -132,7 +132,9 @@ describe('dashboards list', () => {
     });
     expect(route.location.pathname).toBe(checkedIn ? '/dashboards/store' : '/dashboards');
     // A greyed row says what opens it.
-    expect(screen.queryByText(CHECK_IN_HINT) !== null).toBe(!checkedIn);
+    expect(
+      screen.queryByText('Pinned dashboards open once you check in to a store.') !== null,
+    ).toBe(!checkedIn);
     // Only the phone's dashboards are listed.
     expect(screen.queryByRole('button', { name: 'Desktop Only' })).toBeNull();
   });
@@ -142,7 +144,9 @@ describe('dashboards list', () => {
     await act(async () => {
       store.dispatch(connectionChange(false));
     });
-    expect(screen.getByText(OFFLINE_TEXT)).toBeOnTheScreen();
+    expect(
+      screen.getByText('Could not load data! You are not connected to the internet.'),
+    ).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Route Overview' })).toBeNull();
   });
 

@@ -1,12 +1,12 @@
-import { FlatList, StyleSheet } from 'react-native';
+import { FlatList } from 'react-native';
 import { useSelector } from 'react-redux';
 import { useNavigate } from 'react-router-native';
 
 import type { RootState } from '@/state/store';
 import { Text } from '@/ui/paper';
-import { ActionButton } from '@/ui/ActionButton';
+import { ActionButton } from '@/ui/actionButtonSlot';
 import type { DrawerToggle } from '@/ui/drawerToggle';
-import { palette } from '@/ui/palette';
+import { makeStyles } from '@/ui/theme';
 import { OFFLINE_TEXT, ReadHeader, ReadPanel, readRefreshControl } from '@/ui/ReadState';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { useServerRead } from '@/ui/serverRead';
@@ -22,7 +22,7 @@ import { DashboardRow } from './DashboardRow';
 
 export { OFFLINE_TEXT };
 const noDashboards: DashboardRecord[] = [];
-export const CHECK_IN_HINT = 'Pinned dashboards open once you check in to a store.';
+const CHECK_IN_HINT = 'Pinned dashboards open once you check in to a store.';
 export const LOAD_FAILED_TEXT =
   'You are connected to the internet but something went wrong! Pull to refresh and try again.';
 
@@ -32,6 +32,7 @@ interface Props {
 
 /** The report server's dashboards for the phone, with the parameters filled in from the app. */
 export function DashboardsScreen({ toggleDrawer }: Props) {
+  const styles = useStyles();
   const navigate = useNavigate();
   const online = useSelector((state: RootState) => state.network.isConnected);
   const selectedClientId = useSelector((state: RootState) => state.merch.selectedClientId);
@@ -79,7 +80,7 @@ export function DashboardsScreen({ toggleDrawer }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   list: { flex: 1 },
   content: { paddingBottom: 88 },
   hint: {
@@ -94,4 +95,4 @@ const styles = StyleSheet.create({
     color: palette.secondaryTextColor,
     textAlign: 'center',
   },
-});
+}));

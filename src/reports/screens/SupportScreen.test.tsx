@@ -12,7 +12,7 @@ import { logoutAndResetStore } from '@/session';
 import { renderInApp, type RouteProbe } from '@/testing/renderInApp';
 import { createTestStore } from '@/testing/testStore';
 import { job } from '@/testing/viewFixtures';
-import { CLEAR_STORAGE_MESSAGE, SupportScreen } from './SupportScreen';
+import { SupportScreen } from './SupportScreen';
 
 // The location tasks the upload may have left running, and what was stopped, in order.
 const mockTasks = { running: new Set<string>(), stopped: [] as string[] };
@@ -121,10 +121,14 @@ describe('support screen', () => {
     dialog.show.mockResolvedValue(answer);
     const route = await show();
     await press('Clear Storage');
-    expect(dialog.show).toHaveBeenCalledWith('Clear Storage', CLEAR_STORAGE_MESSAGE, [
-      expect.objectContaining({ text: 'Cancel' }),
-      expect.objectContaining({ text: 'Clear Storage' }),
-    ]);
+    expect(dialog.show).toHaveBeenCalledWith(
+      'Clear Storage',
+      'Are you sure you want to clear storage? This will delete all unsynced data and log you out.',
+      [
+        expect.objectContaining({ text: 'Cancel' }),
+        expect.objectContaining({ text: 'Clear Storage' }),
+      ],
+    );
     expect(routeOf(route)).toBe(after);
     const { merch } = store.getState();
     expect(merch.offlineJobs.map((j) => j.jobId)).toEqual(jobs);

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { useNavigate } from 'react-router-native';
 
@@ -9,14 +9,13 @@ import { getUserConfirmation } from '@/services/dialogs';
 import type { RouteHistory } from '@/services/routeHistory';
 import { Button } from '@/ui/paper';
 import type { DrawerToggle } from '@/ui/drawerToggle';
-import { palette } from '@/ui/palette';
+import { makeStyles, useAppTheme } from '@/ui/theme';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { Toolbar } from '@/ui/Toolbar';
 import { NO_TASKS, readLocationTasks, stopLocationTasks } from '../locationTasks';
 import { supportPages } from '../reportPageSource';
 
-const CLEAR_RED = '#d00';
-export const CLEAR_STORAGE_MESSAGE =
+const CLEAR_STORAGE_MESSAGE =
   'Are you sure you want to clear storage? This will delete all unsynced data and log you out.';
 
 interface Props {
@@ -33,6 +32,7 @@ function openPage(url: string) {
 
 /** Ways to get help, signed in or out: support pages, stopping location tasks, a clean start. */
 export function SupportScreen({ toggleDrawer, clearStorage }: Props) {
+  const styles = useStyles();
   const dispatch = useDispatch<AppDispatch>();
   const navigate = useNavigate();
   const signedIn = useSelector((state: RootState) => Boolean(state.merch.accessToken));
@@ -111,12 +111,14 @@ function SupportButton({
   onPress: () => void;
   warning?: boolean;
 }) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   return (
     <Button
       mode="contained"
       onPress={onPress}
       buttonColor={warning ? palette.canvasColor : palette.accentColor}
-      textColor={warning ? CLEAR_RED : palette.primaryTextColor}
+      textColor={warning ? palette.alarmRed : palette.primaryTextColor}
       style={[styles.button, warning && styles.warning]}
       contentStyle={styles.buttonContent}
       labelStyle={styles.label}
@@ -127,10 +129,10 @@ function SupportButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   column: { padding: 16, gap: 10 },
   button: { borderRadius: 4 },
   warning: { borderWidth: 1, borderColor: palette.borderColor },
   buttonContent: { minHeight: 48 },
   label: { fontSize: 15, fontWeight: '600' },
-});
+}));

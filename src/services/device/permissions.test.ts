@@ -8,10 +8,6 @@ import {
 import { getAndAskForPermission, getCameraPermission } from './permissions';
 
 jest.mock('@/platform/deviceInfo', () => ({ getPlatformOS: jest.fn() }));
-jest.mock('@/platform/permissions', () => ({
-  getPermission: jest.fn(),
-  requestPermission: jest.fn(),
-}));
 
 const record = (status: PermissionStatus) => ({ status, canAskAgain: true });
 

@@ -3,10 +3,6 @@ import { getPermission, requestPermission } from '@/platform/permissions';
 import { getCurrentPosition } from './position';
 
 jest.mock('@/platform/location', () => ({ getCurrentPosition: jest.fn() }));
-jest.mock('@/platform/permissions', () => ({
-  getPermission: jest.fn(),
-  requestPermission: jest.fn(),
-}));
 
 const getPermissionMock = jest.mocked(getPermission);
 const requestPermissionMock = jest.mocked(requestPermission);

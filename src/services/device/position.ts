@@ -18,7 +18,7 @@ export interface Position {
 const PERMISSION_LIMIT_MS = 4500;
 const POSITION_LIMIT_MS = 1500;
 
-export function emptyPosition(): Position {
+function emptyPosition(): Position {
   return { coords: {} };
 }
 

@@ -9,7 +9,7 @@ const CONNECTION_TEST_REPORT_ID = '2998ab97-f29d-406d-8572-c6fc6abc28bc';
 const MINIMUM_MS = 1500;
 const LIMIT_MS = 1600;
 
-export type ConnectionTest = Promise<boolean> & { cancel(): void };
+type ConnectionTest = Promise<boolean> & { cancel(): void };
 
 /**
  * Uploads the test picture and yields whether that took less than 1.5 s. The test lasts at

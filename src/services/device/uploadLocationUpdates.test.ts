@@ -13,10 +13,6 @@ jest.mock('expo-location', () => ({
   startLocationUpdatesAsync: jest.fn(async () => undefined),
 }));
 jest.mock('@/platform/deviceInfo', () => ({ getPlatformOS: jest.fn() }));
-jest.mock('@/platform/permissions', () => ({
-  getPermission: jest.fn(),
-  requestPermission: jest.fn(),
-}));
 
 const FOREGROUND_TASK = 'work-upload-foreground-location-task';
 const BACKGROUND_TASK = 'work-upload-background-location-task';

@@ -9,7 +9,7 @@ import { getAndAskForPermission } from './permissions';
  * for the foreground service. A merchandiser uploads standing still in a store, so the updates
  * must not pause then; the indicator tells the user why the location is in use.
  */
-export const UPLOAD_LOCATION_UPDATES: LocationUpdatesOptions = {
+const UPLOAD_LOCATION_UPDATES: LocationUpdatesOptions = {
   accuracy: 'lowest',
   notificationTitle: 'VELTO',
   notificationBody: 'Uploading Jobs',

@@ -1,5 +1,5 @@
 /** What ending an entry asks, by the name of its entry type. */
-export interface CheckoutQuestion {
+interface CheckoutQuestion {
   question: string;
   /** The confirm button's text, also the dialog's title. */
   button: string;

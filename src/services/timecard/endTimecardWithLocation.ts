@@ -9,7 +9,7 @@ import { checkoutQuestionFor } from './checkoutQuestion';
 import { findOpenEntry } from './openTimecardEntry';
 import { reportActiveUser } from './reportActiveUser';
 
-export interface EndTimecardOptions {
+interface EndTimecardOptions {
   askForConfirmation?: boolean;
   navigationCallback?: () => void;
 }

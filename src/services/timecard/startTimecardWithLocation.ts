@@ -5,7 +5,7 @@ import { getAndAskForPermission } from '@/services/device/permissions';
 import { getCurrentPosition } from '@/services/device/position';
 import { endTimecardWithLocation } from './endTimecardWithLocation';
 
-export interface StartTimecardArgs {
+interface StartTimecardArgs {
   /** The new entry's UUID, made by the caller. */
   id: string;
   /** Absent for entry types started without a store. */

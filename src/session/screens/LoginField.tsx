@@ -1,19 +1,18 @@
-import type { RefObject } from 'react';
-import { StyleSheet } from 'react-native';
+import { useMemo, type RefObject } from 'react';
 import { TextInput, type TextInputProps } from '@/ui/paper';
 
-import { palette } from '@/ui/palette';
+import type { Palette } from '@/ui/palette';
+import { makeStyles, useAppTheme } from '@/ui/theme';
 
 /** Dark text on the light green fields: white on that green is too faint to read well. */
-const FIELD_TEXT = '#1b3d1d';
-const fieldTheme = {
+const fieldThemeOf = (colors: Palette) => ({
   colors: {
-    primary: FIELD_TEXT,
+    primary: colors.deepGreen,
     // The labels too: a faded one falls below the contrast a small text needs.
-    onSurfaceVariant: FIELD_TEXT,
-    onSurface: FIELD_TEXT,
+    onSurfaceVariant: colors.deepGreen,
+    onSurface: colors.deepGreen,
   },
-};
+});
 
 type Focusable = { focus(): void };
 
@@ -52,6 +51,9 @@ interface Props {
 
 /** One field of the sign-in form, on the green page. */
 export function LoginField({ kind, label, keepsKeyboard, inputRef, ...rest }: Props) {
+  const { palette } = useAppTheme();
+  const fieldTheme = useMemo(() => fieldThemeOf(palette), [palette]);
+  const styles = useStyles();
   return (
     <TextInput
       {...kinds[kind]}
@@ -70,16 +72,16 @@ export function LoginField({ kind, label, keepsKeyboard, inputRef, ...rest }: Pr
       importantForAutofill="yes"
       submitBehavior={keepsKeyboard ? 'submit' : undefined}
       style={styles.field}
-      textColor={FIELD_TEXT}
+      textColor={palette.deepGreen}
       underlineColor="transparent"
-      activeUnderlineColor={FIELD_TEXT}
+      activeUnderlineColor={palette.deepGreen}
       theme={fieldTheme}
     />
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   field: {
     backgroundColor: palette.primaryColorLighter,
   },
-});
+}));

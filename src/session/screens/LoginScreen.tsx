@@ -6,7 +6,6 @@ import {
   KeyboardAvoidingView,
   Pressable,
   ScrollView,
-  StyleSheet,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -24,13 +23,14 @@ import type { RouteHistory } from '@/services/routeHistory';
 import { Button, Text } from '@/ui/paper';
 import { materialIcon } from '@/ui/icons';
 import { LoadingScreen } from '@/ui/LoadingScreen';
-import { palette } from '@/ui/palette';
+import { makeStyles, useAppTheme } from '@/ui/theme';
 import {
   BROWSER_SIGN_IN_REPORT_ID,
   browserSignInMessage,
   errorRecord,
 } from '../browserSignInMessage';
-import { loginWithPlatform, loginWithUsernamePassword } from '../sessionActions';
+import { loginWithPlatform } from '../browserLogin';
+import { loginWithUsernamePassword } from '../passwordLogin';
 import { authErrorText } from './authErrorText';
 import { LoginField } from './LoginField';
 import { useSplashHeight } from './useSplashHeight';
@@ -50,6 +50,8 @@ interface Props {
  * server's page in the browser. A device that holds an access token goes on to "/menu".
  */
 export function LoginScreen({ url }: Props) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   const dispatch = useDispatch<AppDispatch>();
   const navigate = useNavigate();
   const accessToken = useSelector((state: RootState) => state.merch.accessToken);
@@ -136,7 +138,12 @@ export function LoginScreen({ url }: Props) {
                 if (event.nativeEvent.actionName === 'longpress') void signInWithBrowser();
               }}
             >
-              <Image source={splash} resizeMode="contain" style={styles.splash} />
+              <Image
+                source={splash}
+                resizeMode="contain"
+                style={styles.splash}
+                accessibilityIgnoresInvertColors
+              />
             </Pressable>
           </Animated.View>
           {message ? (
@@ -209,7 +216,7 @@ export function LoginScreen({ url }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   screen: {
     flex: 1,
     backgroundColor: palette.primaryColor,
@@ -254,7 +261,7 @@ const styles = StyleSheet.create({
   logInWaiting: {
     backgroundColor: 'transparent',
     borderWidth: 1.5,
-    borderColor: 'rgba(255, 255, 255, 0.55)',
+    borderColor: palette.loginFieldBorder,
   },
   logInBusy: {
     backgroundColor: palette.alternateTextColor,
@@ -284,4 +291,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     paddingVertical: 8,
   },
-});
+}));

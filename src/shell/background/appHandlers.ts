@@ -10,7 +10,7 @@ import { installNotificationProbe } from './devNotificationProbe';
 import { handleNotification, type NotificationContext } from './notificationHandler';
 import { reportPolicyViolations } from './policyViolationReports';
 
-export interface AppHandlerContext extends AppStateContext, NotificationContext {
+interface AppHandlerContext extends AppStateContext, NotificationContext {
   /** Receives the URL the app was opened with, at start and at every later opening. */
   onUrl(url: string): void;
   /**

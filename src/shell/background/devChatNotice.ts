@@ -5,7 +5,7 @@ import { getConfig } from '@/api/config';
 import type { ShellStore } from './shellStore';
 
 export const DEV_CHAT_NOTICE_ITEM = 'Chat message in 15 s';
-export const DEV_CHAT_NOTICE_DELAY_SECONDS = 15;
+const DEV_CHAT_NOTICE_DELAY_SECONDS = 15;
 
 /**
  * The devserver sends no pushes. A development build on a phone offers, in its development

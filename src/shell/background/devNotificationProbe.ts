@@ -2,7 +2,7 @@ import type { AppNotification } from '@/platform/notifications';
 import { testHooksEnabled } from '../devTestHooks';
 
 /** The global through which browser tests deliver a notification. */
-export const NOTIFICATION_PROBE_GLOBAL = '__veltoReceiveNotification';
+const NOTIFICATION_PROBE_GLOBAL = '__veltoReceiveNotification';
 
 type ProbeScope = Record<
   typeof NOTIFICATION_PROBE_GLOBAL,

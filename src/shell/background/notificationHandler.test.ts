@@ -9,6 +9,7 @@ import { saveAppState } from '@/state/ui/actions';
 import type { AppStateName } from '@/state/ui/state';
 import { createTestStore } from '@/testing/testStore';
 import { device } from '@/testing/deviceSettings';
+import { permissions } from '@/testing/devicePermissions';
 import type { AppHistory } from '../appHistory';
 import { handleNotification } from './notificationHandler';
 
@@ -18,13 +19,12 @@ jest.mock('@/platform/location', () => ({
   hasStartedLocationUpdates: jest.fn(async () => false),
 }));
 // The location is allowed while in use; "always" was asked once and kept to "while in use".
-jest.mock('@/platform/permissions', () => ({
-  getPermission: jest.fn(async (kind: string) => ({
-    status: kind === 'location' ? 'granted' : 'undetermined',
-    canAskAgain: true,
-  })),
-  requestPermission: jest.fn(async () => ({ status: 'denied', canAskAgain: false })),
-}));
+// Location granted, nothing else asked yet; a question asked is refused for good.
+Object.assign(permissions, {
+  now: { location: 'granted' },
+  otherwise: 'undetermined',
+  answer: 'denied',
+});
 jest.mock('@/platform/notifications', () => ({
   presentLocalNotification: jest.fn(async () => undefined),
 }));

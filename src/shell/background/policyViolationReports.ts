@@ -4,7 +4,7 @@ import { logError } from '@/services/errorReports';
 import type { ShellStore } from './shellStore';
 
 /** The report id that names the web page's content security policy in error reports. */
-export const CONTENT_POLICY_REPORT_ID = '4f846f15-8f97-4a2d-8e96-04fa542e5b07';
+const CONTENT_POLICY_REPORT_ID = '4f846f15-8f97-4a2d-8e96-04fa542e5b07';
 
 /**
  * Sends an error report for each kind of request the page's policy refused: a refusal means a

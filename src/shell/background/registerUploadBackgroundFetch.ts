@@ -3,7 +3,7 @@ import { getPlatformOS } from '@/platform/deviceInfo';
 import { getConfig } from '@/api/config';
 
 /** The background fetch runs at most once a minute. */
-export const BACKGROUND_FETCH_INTERVAL_SECONDS = 60;
+const BACKGROUND_FETCH_INTERVAL_SECONDS = 60;
 
 /**
  * Registers the periodic upload task on Android, once per installation: a registration kept

@@ -1,27 +1,30 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useContext, useEffect, useEffectEvent, useRef, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Platform, Pressable, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useNavigate } from 'react-router-native';
 
+import { removeAlert } from '@/state/merch/actions';
 import type { RootState } from '@/state/store';
 import type { Alert, AlertType } from '@/state/types';
 import { Text } from '@/ui/paper';
 import { decorative, type MaterialIconName } from '@/ui/icons';
-import { palette } from '@/ui/palette';
-import { removeAlert } from '@/session';
+import type { Palette } from '@/ui/palette';
+import { makeStyles, useAppTheme } from '@/ui/theme';
 import { newBannerAlerts, touchTarget, type BannerAlert } from '../bannerAlerts';
 
 export const BANNER_CLOSE_MS = 8000;
 export const BANNER_SLIDE_MS = 250;
 
-const looks: Record<AlertType, { color: string; icon: MaterialIconName }> = {
-  success: { color: '#2e7d32', icon: 'check-circle' },
-  error: { color: palette.warningColor, icon: 'error' },
-  info: { color: '#1e6fb8', icon: 'info' },
-};
+const looksOf = (
+  colors: Palette,
+): Record<AlertType, { color: string; icon: MaterialIconName }> => ({
+  success: { color: colors.successColor, icon: 'check-circle' },
+  error: { color: colors.warningColor, icon: 'error' },
+  info: { color: colors.infoColor, icon: 'info' },
+});
 
 /**
  * Shows the pending alerts as banners above the screen, which makes room for them, one at a
@@ -79,6 +82,8 @@ interface DropDownProps {
 }
 
 function DropDown({ alert, onClosed }: DropDownProps) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   const insets = useContext(SafeAreaInsetsContext);
   const [progress] = useState(() => new Animated.Value(0));
   const [closedBy, setClosedBy] = useState<'timer' | 'touch' | null>(null);
@@ -103,6 +108,7 @@ function DropDown({ alert, onClosed }: DropDownProps) {
     }).start(() => closed(closedBy === 'touch'));
   }, [closedBy, progress]);
 
+  const looks = looksOf(palette);
   const look = looks[alert.type] ?? looks.info;
 
   // It fades in and out where it stands: sliding over the screen would cover its toolbar.
@@ -140,7 +146,7 @@ function DropDown({ alert, onClosed }: DropDownProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   container: {
     zIndex: 900,
     elevation: 900,
@@ -151,7 +157,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingBottom: 14,
     gap: 14,
-    shadowColor: '#000',
+    shadowColor: palette.black,
     shadowOpacity: 0.3,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
@@ -171,4 +177,4 @@ const styles = StyleSheet.create({
     lineHeight: 19,
     marginTop: 2,
   },
-});
+}));

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 /** The global the browser tests call to make the screens fail to draw. */
-export const CRASH_PROBE_GLOBAL = '__veltoCrashScreen';
+const CRASH_PROBE_GLOBAL = '__veltoCrashScreen';
 
 type ProbeScope = Record<typeof CRASH_PROBE_GLOBAL, (() => void) | undefined>;
 

@@ -3,8 +3,8 @@ import { useEffect } from 'react';
 import type { AppHistory } from '../appHistory';
 
 /** The globals the browser tests call to open a route directly and to read the current one. */
-export const ROUTE_PROBE_GLOBAL = '__veltoOpenRoute';
-export const ROUTE_READER_GLOBAL = '__veltoCurrentRoute';
+const ROUTE_PROBE_GLOBAL = '__veltoOpenRoute';
+const ROUTE_READER_GLOBAL = '__veltoCurrentRoute';
 
 type ProbeScope = {
   [ROUTE_PROBE_GLOBAL]?: (path: string) => void;

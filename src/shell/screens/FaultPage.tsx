@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { Button, Text } from '@/ui/paper';
 
 import { materialIcon, decorative } from '@/ui/icons';
-import { palette } from '@/ui/palette';
+import { makeStyles, useAppTheme } from '@/ui/theme';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 
 interface Props {
@@ -16,6 +16,8 @@ interface Props {
 
 /** The recovery page that replaces the screens after a fault. */
 export function FaultPage({ lines, advice = [], onReturnHome }: Props) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   return (
     <ScreenFrame>
       <ScrollView contentContainerStyle={styles.body}>
@@ -61,7 +63,7 @@ export function FaultPage({ lines, advice = [], onReturnHome }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   body: {
     flexGrow: 1,
     alignItems: 'center',
@@ -99,4 +101,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     height: 48,
   },
-});
+}));

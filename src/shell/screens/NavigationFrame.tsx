@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSelector } from 'react-redux';
 
 import { useCoveredPage, useEscapeKey } from '@/platform/menuFocus';
 import type { RootState } from '@/state/store';
 import type { DrawerToggle } from '@/ui/drawerToggle';
+import { makeStyles } from '@/ui/theme';
 import type { AppHistory } from '../appHistory';
 import { AppRoutes } from '../routes';
 import { SideMenu } from './SideMenu';
@@ -27,6 +28,7 @@ const CLOSING_MS = 400;
  * screen (a login check failing late, a token refused) returns to the sign-in screen.
  */
 export function NavigationFrame({ drawerOpen, toggleDrawer, onBackPress, url, history }: Props) {
+  const styles = useStyles();
   const signedIn = useSelector((state: RootState) => Boolean(state.merch.accessToken));
   const { width } = useWindowDimensions();
   const open = drawerOpen && signedIn;
@@ -102,9 +104,9 @@ function useMenuShown(open: boolean): boolean {
   return open || closing;
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   drawer: {
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
   },
   fill: {
     flex: 1,
@@ -112,4 +114,4 @@ const styles = StyleSheet.create({
   hidden: {
     display: 'none',
   },
-});
+}));

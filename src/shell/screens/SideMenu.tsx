@@ -9,7 +9,7 @@ import { sendErrorReport } from '@/services/errorReports';
 import { Avatar, Badge, Text, TouchableRipple } from '@/ui/paper';
 import type { DrawerToggle } from '@/ui/drawerToggle';
 import { fontAwesomeIcon, materialIcon, type MaterialIconName } from '@/ui/icons';
-import { palette } from '@/ui/palette';
+import { makeStyles, useAppTheme } from '@/ui/theme';
 import { staffPlaceholder } from '@/ui/staffPlaceholder';
 import { StatusBarSpacer } from '@/ui/StatusBarSpacer';
 import { showSystemAlert } from '@/ui/systemAlert';
@@ -17,8 +17,6 @@ import { UploadWaitingBadge } from '@/ui/UploadButton';
 import { logoutLocally, logoutWithoutReset } from '@/session';
 import type { AppHistory } from '../appHistory';
 import { visitJobsRoute } from '../visitJobsRoute';
-
-const VERSION_GREY = '#757575';
 
 const LOGOUT_REPORT_ID = 'd4ed4c56-26e6-4670-8a47-ad0a718d9f46';
 
@@ -42,6 +40,8 @@ interface Props {
 }
 
 export function SideMenu({ history, toggleDrawer, onBackPress }: Props) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   const dispatch = useDispatch<AppDispatch>();
   const user = useSelector((state: RootState) => state.merch.user);
   const company = useSelector((state: RootState) =>
@@ -160,6 +160,8 @@ interface EntryProps {
 }
 
 function MenuEntry({ title, icon, fontAwesome, onPress, disabled, badge = 0 }: EntryProps) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   const renderIcon = fontAwesome ? fontAwesomeIcon(fontAwesome) : materialIcon(icon ?? 'circle');
   return (
     <TouchableRipple
@@ -185,7 +187,7 @@ function MenuEntry({ title, icon, fontAwesome, onPress, disabled, badge = 0 }: E
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   menu: {
     flex: 1,
     backgroundColor: palette.canvasColor,
@@ -257,6 +259,6 @@ const styles = StyleSheet.create({
     paddingTop: 8,
     fontSize: 12,
     // Grey 600: light, and still readable on white at this size.
-    color: VERSION_GREY,
+    color: palette.faintTextColor,
   },
-});
+}));

@@ -1,6 +1,6 @@
 import type { CartArea, CartType } from '../types';
 
-export interface CartState {
+interface CartState {
   cartAreas: CartArea[];
   cartTypes: CartType[];
 }

@@ -3,7 +3,7 @@ import type { Middleware } from '@reduxjs/toolkit';
 import type { AsyncAction, Dispatch } from '../asyncAction';
 
 /** What this stage adds to dispatch: an async action gives back whatever it returns. */
-export type AsyncActionDispatch<S> = <R>(action: AsyncAction<S, R>) => R;
+type AsyncActionDispatch<S> = <R>(action: AsyncAction<S, R>) => R;
 
 /**
  * The async-action stage: a dispatched function is called with dispatch and the state reader and

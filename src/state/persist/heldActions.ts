@@ -16,7 +16,7 @@ export const HELD_ACTIONS_KEY = `${PERSIST_KEY}.held`;
 
 /** A held action as stored: its creator's name and arguments. */
 const HeldDescriptionSchema = v.object({ name: v.string(), args: v.array(v.unknown()) });
-export type HeldDescription = v.InferOutput<typeof HeldDescriptionSchema>;
+type HeldDescription = v.InferOutput<typeof HeldDescriptionSchema>;
 
 // Creators of every state type: the registry cannot name the root state.
 type HeldCreator = (...args: never[]) => AsyncAction<never, unknown>;
@@ -46,7 +46,7 @@ function readEntry(value: unknown): v.SafeParseResult<typeof HeldDescriptionSche
 }
 
 /** What is written for the queue: the actions that can be built again, in order. */
-export function describeHeld(queue: readonly HeldAction[]): string {
+function describeHeld(queue: readonly HeldAction[]): string {
   const described = queue
     .map((action) => (action as AsyncActionMarkers).meta)
     .filter((meta) => meta?.name !== undefined && creators.has(meta.name))

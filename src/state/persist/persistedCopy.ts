@@ -31,7 +31,7 @@ export function persistedCopy(state: PersistableState): Record<string, unknown> 
 }
 
 /** Members left out of the text on top of the usual ones, and a member added at its end. */
-export interface TextSplit {
+interface TextSplit {
   omit: Record<string, ReadonlySet<string>>;
   /** Written as the copy's last member, its value already JSON. */
   extra: { name: string; json: string };

@@ -15,19 +15,19 @@ import { appendJson } from './cachedJson';
 import { PERSIST_KEY } from './persistedCopy';
 import { isPlainRecord } from './plainRecord';
 
-export const RECORD_KEY_PREFIX = `${PERSIST_KEY}.record.`;
+const RECORD_KEY_PREFIX = `${PERSIST_KEY}.record.`;
 /** The member of the copy that holds the index; no slice has this name. */
 export const RECORD_INDEX_MEMBER = '#records';
 
 /** The lists kept as entries: slice and member. */
-export const RECORD_LISTS: readonly { slice: string; member: string }[] = [
+const RECORD_LISTS: readonly { slice: string; member: string }[] = [
   { slice: 'merch', member: 'offlineJobs' },
   { slice: 'merch', member: 'offlineImages' },
 ];
 
 const listId = ({ slice, member }: { slice: string; member: string }) => `${slice}.${member}`;
 
-export interface RecordIndex {
+interface RecordIndex {
   /** Per list (as "slice.member"): the entries of its elements, in order. */
   lists: Record<string, string[]>;
   /** Entries named no more, still to remove. */
@@ -109,7 +109,7 @@ export async function joinRecords(
 }
 
 /** One write: the new entries first, then the copy, then the removals. */
-export interface RecordPlan {
+interface RecordPlan {
   /** The lists' members to leave out of the copy's text, per slice. */
   omit: Record<string, ReadonlySet<string>>;
   /** The index's text, written into the copy. */

@@ -12,7 +12,7 @@ import { createRecordKeeper, RECORD_INDEX_MEMBER, type RecordKeeper } from './re
 import { createTokenSaver } from './tokens';
 import { createUnreadableCopyGuard } from './unreadableCopy';
 
-export interface PersistWriter<S extends PersistableState> {
+interface PersistWriter<S extends PersistableState> {
   /** Allows writes from now on, with what the load found. Before it, writes are not made. */
   start(loaded: LoadedCopy): void;
   /** Queues a write of `state`; true once written, false when not made or failed. */

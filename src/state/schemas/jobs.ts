@@ -19,7 +19,7 @@ import {
 export const StatusSchema = v.custom<ItemStatus>((value) => typeof value === 'string');
 
 /** A photo as the screens show it; also an entry of a Photo activity's answer list. */
-export const PhotoRecordSchema = record({
+const PhotoRecordSchema = record({
   fileUrl: v.string(),
   fileThumbnailURL: opt(v.string()),
   fileTypeId: opt(v.number()),
@@ -39,23 +39,23 @@ export const PhotoRecordSchema = record({
 export type PhotoRecord = Output<typeof PhotoRecordSchema>;
 
 /** The answer entry of a non-photo activity. */
-export const NoteFileSchema = record({
+const NoteFileSchema = record({
   note: v.string(),
   id: v.optional(maybe(IdSchema)),
 });
 export type NoteFile = Output<typeof NoteFileSchema>;
 
-export const DetailFileSchema = v.union([NoteFileSchema, PhotoRecordSchema]);
+const DetailFileSchema = v.union([NoteFileSchema, PhotoRecordSchema]);
 export type DetailFile = NoteFile | PhotoRecord;
 
-export const DetailOptionSchema = v.looseObject({
+const DetailOptionSchema = v.looseObject({
   name: v.string(),
   willCompleteForm: opt(v.boolean()),
 });
 export type DetailOption = Output<typeof DetailOptionSchema>;
 
 /** One activity of a job; unnamed fields are kept, as the server reads them back. */
-export const JobDetailSchema = v.looseObject({
+const JobDetailSchema = v.looseObject({
   templateDetailId: TextIdSchema,
   description: opt(v.string()),
   /** One of `InputType`; any other text, or none, is shown as unanswerable. */
@@ -101,7 +101,7 @@ export const ServerJobSchema = v.looseObject({
   dueDate: v.optional(DateValueSchema),
 });
 
-export const TemplateDetailSchema = v.looseObject({
+const TemplateDetailSchema = v.looseObject({
   id: TextIdSchema,
   description: opt(v.string()),
   inputType: v.string(),

@@ -13,7 +13,7 @@ export interface DownloadRow {
   subtitle: string;
 }
 
-export interface DownloadFilterValues {
+interface DownloadFilterValues {
   /** Distinct `subdivision` values. */
   divisions: string[];
   /** Distinct `district` values. */

@@ -8,7 +8,7 @@ import type { TimecardAggregatesRead } from '../timecard/state';
 import type { TimecardAggregates, TimecardEntry } from '../types';
 import { NO_ITEMS, type ViewState } from './viewState';
 
-export interface TimecardTotals {
+interface TimecardTotals {
   dayTotalMinutes: number;
   weekTotalMinutes: number;
   offlineDayTotalMinutes: number;

@@ -4,7 +4,7 @@ import { getUserLocations } from '@/api/catalogue';
 import { getConfig } from '@/api/config';
 import { getCurrentPosition } from '@/services/device/position';
 
-export interface OfferedLocations {
+interface OfferedLocations {
   /** Nearest first; distances only where the device's own position was found. */
   locations: WithDistance<Location>[];
   /** Ids of the locations that have work today. */

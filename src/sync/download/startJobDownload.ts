@@ -16,7 +16,7 @@ function stopIfCutShort(signal: AbortSignal | undefined, outcomes: LocationDownl
   if (outcomes.includes('cancelled')) throw new CancelledError('download cancelled');
 }
 
-export interface DownloadRunOptions {
+interface DownloadRunOptions {
   /** Repeat only the locations whose download failed; the given ids are not used. */
   retry: boolean;
   /** Aborted: nothing more is asked for, and the run ends as cancelled. */

@@ -2,7 +2,7 @@ import { readMoment } from '@/lib/readMoment';
 import type { OfflineJob } from '@/state/types';
 
 /** The due-day text every stored job carries. */
-export const DUE_DATE_FORMAT = 'MMMM D, YYYY';
+const DUE_DATE_FORMAT = 'MMMM D, YYYY';
 
 /**
  * The copy of a job that goes into the offline list: due day as "MMMM D, YYYY" text and status

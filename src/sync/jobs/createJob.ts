@@ -5,7 +5,7 @@ import type { AppAsyncAction } from '@/state/store';
 import type { JobDetail, OfflineJob } from '@/state/types';
 import { asAppendedJob } from './appendedJob';
 
-export interface CreateJobArgs {
+interface CreateJobArgs {
   areaTemplateId: string;
   locationId: string;
   /** Build from the template's picture activities (picture mode) instead of its normal ones. */

@@ -4,7 +4,7 @@ import type { DetailFile } from '@/state/types';
 import { getJob } from '@/api/catalogue';
 
 /** An answer to put into the job as it is read, before it is held. */
-export interface JobFileUpdate {
+interface JobFileUpdate {
   /** The activity's `templateDetailId`. */
   detailId: string;
   values: DetailFile[];

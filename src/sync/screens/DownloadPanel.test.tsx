@@ -10,14 +10,13 @@ import type { Location, OfflineJob } from '@/state/types';
 import { signedInSession, startDevserverForApp } from '@/testing/devserverSession';
 import { quietConsole } from '@/testing/quietConsole';
 import { renderInApp } from '@/testing/renderInApp';
+import { permissions } from '@/testing/devicePermissions';
 import type { Devserver } from '../../../devserver/server';
 import { SyncController } from './SyncController';
 
 // A phone without a position: the panel must still work, in stored order.
-jest.mock('@/platform/permissions', () => ({
-  getPermission: async () => ({ status: 'denied', canAskAgain: false }),
-  requestPermission: async () => ({ status: 'denied', canAskAgain: false }),
-}));
+// A phone whose user refused every question, for good.
+Object.assign(permissions, { otherwise: 'denied', answer: 'denied', canAskAgain: false });
 jest.mock('@/platform/location', () => ({}));
 
 quietConsole();

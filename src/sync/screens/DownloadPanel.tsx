@@ -24,7 +24,7 @@ import { downloadIds, groupEntry, locationEntry, type SelectionEntry } from './s
 import { pageTitle, SelectionView, type SelectionPage } from './SelectionView';
 import { useDownloadSelections, type GroupPage } from './useDownloadSelections';
 
-export interface DownloadPanelProps {
+interface DownloadPanelProps {
   showModal: boolean;
   /** Called once the panel has closed, whatever closed it. */
   onClose: () => void;

@@ -2,13 +2,12 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import {
   Pressable,
   ScrollView,
-  StyleSheet,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { palette } from '@/ui/palette';
+import { makeStyles } from '@/ui/theme';
 
 interface Props {
   pageWidth: number;
@@ -29,6 +28,7 @@ export function SelectionPager({
   names,
   children,
 }: Props) {
+  const styles = useStyles();
   const scroller = useRef<ScrollView>(null);
   // The page in view, as the scroll position says.
   const shown = useRef(tabIndex);
@@ -87,7 +87,7 @@ export function SelectionPager({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   dots: {
     flexDirection: 'row',
     justifyContent: 'center',
@@ -107,4 +107,4 @@ const styles = StyleSheet.create({
   current: {
     backgroundColor: palette.primaryColor,
   },
-});
+}));

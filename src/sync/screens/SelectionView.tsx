@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { distanceText } from '@/lib/distanceText';
-import { Button, Searchbar, Text } from '@/ui/paper';
+import { Searchbar, Text } from '@/ui/paper';
 
-import { decorative, materialIcon, searchFieldIcons } from '@/ui/icons';
+import { decorative, searchFieldIcons } from '@/ui/icons';
 import { MultiSelectList } from '@/ui/MultiSelectList';
-import { palette } from '@/ui/palette';
+import { makeStyles, useAppTheme } from '@/ui/theme';
 import { SelectionPager } from './SelectionPager';
+import { PanelButtons, PanelHeader } from './StatusPanel';
 import { CHECK_ALL, type SelectionEntry } from './selectionRules';
 
 const PAGE_TITLES = ['Choose Locations', 'Choose Markets', 'Choose Regions', 'Choose Divisions'];
@@ -43,9 +44,15 @@ interface Props {
 /** The download panel's four selection pages with their one search. */
 export function SelectionView(props: Props) {
   const { width, loading, tabIndex, pages, isLocked, hasTasks, distanceOf } = props;
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   const mark = (entry: SelectionEntry) => {
     if (!entry.label.id) return null;
-    const color = isLocked(entry) ? palette.warningColor : hasTasks(entry) ? '#1e88e5' : undefined;
+    const color = isLocked(entry)
+      ? palette.warningColor
+      : hasTasks(entry)
+        ? palette.taskMarkColor
+        : undefined;
     return color ? <View style={[styles.mark, { backgroundColor: color }]} /> : null;
   };
   const detail = (entry: SelectionEntry) => {
@@ -54,9 +61,7 @@ export function SelectionView(props: Props) {
   };
   return (
     <View style={{ width }}>
-      <Text style={styles.title} accessibilityRole="header">
-        {pageTitle(tabIndex)}
-      </Text>
+      <PanelHeader title={pageTitle(tabIndex)} lines={[]} />
       {tabIndex === 0 ? (
         // One check box with its state: Paper's item nests a second one inside.
         <Pressable
@@ -106,40 +111,15 @@ export function SelectionView(props: Props) {
           )
         }
       </SelectionPager>
-      <View style={styles.buttons}>
-        <Button
-          mode="text"
-          textColor={palette.secondaryTextColor}
-          onPress={props.onCancel}
-          style={styles.button}
-          contentStyle={styles.buttonContent}
-        >
-          Cancel
-        </Button>
-        <Button
-          mode="contained"
-          icon={materialIcon('check')}
-          buttonColor={palette.primaryColor}
-          onPress={props.onDownload}
-          style={styles.button}
-          contentStyle={styles.buttonContent}
-        >
-          Download
-        </Button>
-      </View>
+      <PanelButtons
+        back={{ label: 'Cancel', onPress: props.onCancel }}
+        on={{ label: 'Download', icon: 'check', onPress: props.onDownload }}
+      />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  title: {
-    paddingTop: 16,
-    paddingHorizontal: 16,
-    fontSize: 20,
-    fontWeight: 'bold',
-    textAlign: 'center',
-    color: palette.primaryTextColor,
-  },
+const useStyles = makeStyles(({ palette, spacing, typeSizes }) => ({
   tasks: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -149,41 +129,27 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   tasksLabel: {
-    fontSize: 15,
+    fontSize: typeSizes.body,
     color: palette.primaryTextColor,
   },
   search: {
-    marginHorizontal: 12,
-    marginVertical: 8,
+    marginHorizontal: spacing.l,
+    marginVertical: spacing.m,
     backgroundColor: palette.canvasColorDarker,
   },
   searchInput: {
-    fontSize: 15,
+    fontSize: typeSizes.body,
   },
   loading: {
-    padding: 24,
+    padding: spacing.xxl,
     textAlign: 'center',
-    fontSize: 15,
+    fontSize: typeSizes.body,
     color: palette.secondaryTextColor,
   },
   mark: {
     width: 8,
     height: 8,
     borderRadius: 4,
-    marginLeft: 8,
+    marginLeft: spacing.m,
   },
-  buttons: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    padding: 12,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: palette.borderColor,
-  },
-  button: {
-    marginLeft: 8,
-    minWidth: 100,
-  },
-  buttonContent: {
-    minHeight: 44,
-  },
-});
+}));

@@ -16,10 +16,6 @@ import { quietConsole } from '@/testing/quietConsole';
 import { createTestStore } from '@/testing/testStore';
 import { StartDayScreen } from './StartDayScreen';
 
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: { extra: { environment: 'development' } } },
-}));
 const mockStored = new Map<string, string>();
 jest.mock('@/platform/keyValueStorage', () => ({
   keyValueStorage: {

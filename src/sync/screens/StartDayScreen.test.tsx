@@ -10,10 +10,6 @@ import { renderInApp, type RouteProbe } from '@/testing/renderInApp';
 import { createTestStore } from '@/testing/testStore';
 import { StartDayScreen } from './StartDayScreen';
 
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: { extra: { environment: 'development' } } },
-}));
 const mockStored = new Map<string, string>();
 jest.mock('@/platform/keyValueStorage', () => ({
   keyValueStorage: {

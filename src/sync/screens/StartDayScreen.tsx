@@ -13,7 +13,7 @@ import { getSetAssignedLocations } from '@/services/getSet/getSetAssignedLocatio
 import { Button, Text } from '@/ui/paper';
 import type { DrawerToggle } from '@/ui/drawerToggle';
 import { materialIcon } from '@/ui/icons';
-import { palette } from '@/ui/palette';
+import { makeStyles, useAppTheme } from '@/ui/theme';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { Toolbar } from '@/ui/Toolbar';
 import { clearDownloadQueue } from '../download/clearDownloadQueue';
@@ -41,6 +41,8 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
 
 /** The home screen: starts the working day with a download, ends it with an upload. */
 export function StartDayScreen({ toggleDrawer, onDownloadStart, onUploadStart }: Props) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
   const navigate = useNavigate();
@@ -281,7 +283,7 @@ export function StartDayScreen({ toggleDrawer, onDownloadStart, onUploadStart }:
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   listCard: {
     borderRadius: 8,
@@ -301,4 +303,4 @@ const styles = StyleSheet.create({
   button: { marginVertical: 10, borderRadius: 8 },
   buttonContent: { minHeight: 56 },
   buttonLabel: { fontSize: 18 },
-});
+}));

@@ -23,10 +23,6 @@ import { renderInApp, type RouteProbe } from '@/testing/renderInApp';
 import { createTestStore } from '@/testing/testStore';
 import { SyncController, type UploadStart } from './SyncController';
 
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: { extra: { environment: 'development' } } },
-}));
 jest.mock('@/platform/keyValueStorage', () => ({}));
 jest.mock('@/platform/secureStorage', () => ({}));
 jest.mock('@/platform/location', () => ({}));

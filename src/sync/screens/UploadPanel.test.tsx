@@ -21,10 +21,6 @@ import { createTestStore } from '@/testing/testStore';
 import { SyncController } from './SyncController';
 import { uploadTexts } from './uploadTexts';
 
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: { extra: { environment: 'development' } } },
-}));
 jest.mock('@/platform/keyValueStorage', () => ({}));
 jest.mock('@/platform/secureStorage', () => ({}));
 jest.mock('@/platform/location', () => ({}));

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { FlatList, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, useWindowDimensions, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { addAppStateListener } from '@/platform/appState';
@@ -10,13 +10,20 @@ import type { AppDispatch, RootState } from '@/state/store';
 import type { ItemStatus, UploadItem, UploadItemType } from '@/state/types';
 import { removeUploadItem } from '@/state/ui/actions';
 import { startForegroundUploadUpdates } from '@/services/device/uploadLocationUpdates';
-import { Button, IconButton, Text } from '@/ui/paper';
-import { materialIcon, type MaterialIconName } from '@/ui/icons';
-import { palette } from '@/ui/palette';
-import { SwipeRow } from '@/ui/SwipeRow';
+import { Text } from '@/ui/paper';
+import type { MaterialIconName } from '@/ui/icons';
+import type { Palette } from '@/ui/palette';
+import { makeStyles, useAppTheme } from '@/ui/theme';
 import { ZoomModal } from '@/ui/ZoomModal';
 import { startJobUpload } from '../upload/startJobUpload';
 import { isUploadRunning } from '../upload/uploadRunning';
+import {
+  PanelButtons,
+  PanelHeader,
+  StatusRow,
+  usePanelStyles,
+  type StatusLook,
+} from './StatusPanel';
 import {
   allSentOrSkipped,
   anyFailed,
@@ -27,7 +34,7 @@ import {
   type UploadCounts,
 } from './uploadTexts';
 
-export interface UploadPanelProps {
+interface UploadPanelProps {
   showModal: boolean;
   /** Called once the panel has finished hiding. */
   onClose: () => void;
@@ -36,28 +43,19 @@ export interface UploadPanelProps {
   onUploadComplete: (skipped: boolean) => void;
 }
 
-export const TYPE_ICONS: Record<UploadItemType, MaterialIconName> = {
+const TYPE_ICONS: Record<UploadItemType, MaterialIconName> = {
   image: 'image',
   job: 'assignment',
   timecard: 'alarm-on',
 };
 
-export const STATUS_ICONS: Partial<Record<ItemStatus, { name: MaterialIconName; color: string }>> =
-  {
-    queued: { name: 'cloud-queue', color: palette.secondaryTextColor },
-    'upload-skipped': { name: 'cloud-off', color: palette.secondaryTextColor },
-    uploaded: { name: 'check', color: palette.primaryColor },
-    uploading: { name: 'cloud-upload', color: palette.primaryColor },
-    'upload-error': { name: 'error', color: palette.warningColor },
-  };
-
-const STATUS_WORDS: Partial<Record<ItemStatus, string>> = {
-  queued: 'waiting',
-  'upload-skipped': 'skipped',
-  uploaded: 'sent',
-  uploading: 'sending',
-  'upload-error': 'failed',
-};
+const statusLooks = (palette: Palette): Partial<Record<ItemStatus, StatusLook>> => ({
+  queued: { name: 'cloud-queue', color: palette.secondaryTextColor, word: 'waiting' },
+  'upload-skipped': { name: 'cloud-off', color: palette.secondaryTextColor, word: 'skipped' },
+  uploaded: { name: 'check', color: palette.primaryColor, word: 'sent' },
+  uploading: { name: 'cloud-upload', color: palette.primaryColor, word: 'sending' },
+  'upload-error': { name: 'error', color: palette.warningColor, word: 'failed' },
+});
 
 const EMPTY_ITEMS: readonly UploadItem[] = [];
 /**
@@ -188,6 +186,9 @@ export function UploadPanel({ showModal, onClose, onRetry, onUploadComplete }: U
     onRetry();
   };
 
+  const { palette } = useAppTheme();
+  const panelStyles = usePanelStyles();
+  const looks = statusLooks(palette);
   const [line1, line2] = uploadTexts(someUploadsFailed, shouldUploadImages, items);
   const counts = uploadCounts(items);
   const showButtons = someUploadsFailed && !isJobUploadStarted;
@@ -199,42 +200,40 @@ export function UploadPanel({ showModal, onClose, onRetry, onUploadComplete }: U
       onRequestClose={() => {}}
       label="Uploading"
     >
-      <View style={[styles.root, { width: Math.round(width * 0.9) }]}>
-        <Text style={styles.title} accessibilityRole="header">
-          Uploading
-        </Text>
-        <Text style={styles.subtitle}>{line1}</Text>
-        {line2 ? <Text style={styles.subtitle}>{line2}</Text> : null}
+      <View style={[panelStyles.root, { width: Math.round(width * 0.9) }]}>
+        <PanelHeader title="Uploading" lines={line2 ? [line1, line2] : [line1]} />
         {items.length > 0 ? <UploadProgress counts={counts} /> : null}
         {items.length > 0 ? (
           <FlatList
             data={items}
             keyExtractor={(item) => `${item.type}:${item.key}`}
-            style={[styles.list, { maxHeight: height - 260 }]}
-            renderItem={({ item }) => <UploadRow item={item} onDelete={remove} />}
+            style={[panelStyles.list, { maxHeight: height - 260 }]}
+            renderItem={({ item }) => (
+              <StatusRow
+                title={item.title}
+                subtitle={item.subtitle}
+                status={looks[item.status]}
+                statusName={item.status}
+                failed={item.status === 'upload-error'}
+                onDelete={() => remove(item)}
+                leading={
+                  <MaterialIcons
+                    name={TYPE_ICONS[item.type]}
+                    size={24}
+                    color={palette.secondaryTextColor}
+                    testID={`type-${TYPE_ICONS[item.type]}`}
+                  />
+                }
+                reason={item.message ?? 'No reason was given.'}
+              />
+            )}
           />
         ) : null}
         {showButtons ? (
-          <View style={styles.buttons}>
-            <Button
-              mode="text"
-              textColor={palette.secondaryTextColor}
-              onPress={skip}
-              style={styles.button}
-              contentStyle={styles.buttonContent}
-            >
-              Skip For Now
-            </Button>
-            <Button
-              mode="contained"
-              buttonColor={palette.primaryColor}
-              onPress={retry}
-              style={styles.button}
-              contentStyle={styles.buttonContent}
-            >
-              Retry
-            </Button>
-          </View>
+          <PanelButtons
+            back={{ label: 'Skip For Now', onPress: skip }}
+            on={{ label: 'Retry', onPress: retry }}
+          />
         ) : null}
       </View>
     </ZoomModal>
@@ -243,16 +242,18 @@ export function UploadPanel({ showModal, onClose, onRetry, onUploadComplete }: U
 
 /** Sent, failed and waiting apart: a bar of sent then failed, and the three counts. */
 function UploadProgress({ counts }: { counts: UploadCounts }) {
+  const panelStyles = usePanelStyles();
+  const styles = useStyles();
   const { total, sent, failed } = counts;
   return (
     <View
-      style={styles.progress}
+      style={panelStyles.progress}
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={countsLabel(counts)}
       accessibilityValue={{ min: 0, max: total, now: sent }}
     >
-      <Text style={styles.progressText}>{countsText(counts)}</Text>
+      <Text style={panelStyles.progressText}>{countsText(counts)}</Text>
       <View style={styles.bar}>
         <View style={[styles.barSent, { flex: sent }]} />
         <View style={[styles.barFailed, { flex: failed }]} />
@@ -262,138 +263,7 @@ function UploadProgress({ counts }: { counts: UploadCounts }) {
   );
 }
 
-function UploadRow({ item, onDelete }: { item: UploadItem; onDelete: (item: UploadItem) => void }) {
-  const status = STATUS_ICONS[item.status];
-  const failed = item.status === 'upload-error';
-  const [showReason, setShowReason] = useState(false);
-  const texts = (
-    <View style={styles.rowTexts}>
-      <Text style={styles.rowTitle} numberOfLines={1}>
-        {item.title}
-      </Text>
-      {item.subtitle ? (
-        <Text style={styles.rowSubtitle} numberOfLines={1}>
-          {item.subtitle}
-        </Text>
-      ) : null}
-      {failed && showReason ? (
-        <Text style={styles.rowReason}>{item.message ?? 'No reason was given.'}</Text>
-      ) : null}
-    </View>
-  );
-  const label = `${item.title}, ${STATUS_WORDS[item.status] ?? item.status}`;
-  const content = (
-    <View style={styles.row}>
-      <MaterialIcons
-        name={TYPE_ICONS[item.type]}
-        size={24}
-        color={palette.secondaryTextColor}
-        testID={`type-${TYPE_ICONS[item.type]}`}
-      />
-      {failed ? (
-        // Touched, a failed row says why.
-        <Pressable
-          style={styles.rowTexts}
-          accessibilityRole="button"
-          accessibilityLabel={label}
-          accessibilityHint="Shows why it failed"
-          accessibilityState={{ expanded: showReason }}
-          onPress={() => setShowReason((shown) => !shown)}
-        >
-          {texts}
-        </Pressable>
-      ) : (
-        <View style={styles.rowTexts} accessibilityLabel={label}>
-          {texts}
-        </View>
-      )}
-
-      {failed && Platform.OS === 'web' ? (
-        // A mouse cannot swipe reliably: the browser gets the delete control in sight.
-        <IconButton
-          icon={materialIcon('delete')}
-          iconColor={palette.warningColor}
-          accessibilityLabel={`Delete ${item.title}`}
-          onPress={() => onDelete(item)}
-          style={styles.delete}
-        />
-      ) : null}
-      {status ? (
-        <MaterialIcons
-          name={status.name}
-          size={24}
-          color={status.color}
-          testID={`status-${status.name}`}
-        />
-      ) : null}
-    </View>
-  );
-  if (!failed || Platform.OS === 'web') return content;
-  return (
-    <SwipeRow
-      renderRightActions={() => (
-        <Button
-          mode="contained"
-          buttonColor={palette.warningColor}
-          textColor={palette.warningText}
-          onPress={() => onDelete(item)}
-          style={styles.swipeDelete}
-          contentStyle={styles.swipeDeleteContent}
-          accessibilityLabel={`Delete ${item.title}`}
-        >
-          Delete
-        </Button>
-      )}
-    >
-      {content}
-    </SwipeRow>
-  );
-}
-
-const styles = StyleSheet.create({
-  root: { flexShrink: 1 },
-  title: {
-    paddingTop: 16,
-    paddingHorizontal: 16,
-    fontSize: 20,
-    fontWeight: 'bold',
-    textAlign: 'center',
-    color: palette.primaryTextColor,
-  },
-  subtitle: {
-    paddingTop: 4,
-    paddingHorizontal: 16,
-    fontSize: 15,
-    textAlign: 'center',
-    color: palette.secondaryTextColor,
-  },
-  progress: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
-  progressText: {
-    marginBottom: 6,
-    fontSize: 13,
-    textAlign: 'right',
-    color: palette.secondaryTextColor,
-  },
-  list: {
-    flexGrow: 0,
-    flexShrink: 1,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: palette.borderColor,
-  },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.borderColor,
-    backgroundColor: palette.canvasColor,
-  },
-  rowTexts: { flex: 1, marginHorizontal: 12 },
-  rowTitle: { fontSize: 15, fontWeight: '600', color: palette.primaryTextColor },
-  rowSubtitle: { marginTop: 2, fontSize: 13, color: palette.secondaryTextColor },
-  rowReason: { marginTop: 4, fontSize: 13, color: palette.warningColorDarker },
+const useStyles = makeStyles(({ palette }) => ({
   bar: {
     flexDirection: 'row',
     height: 4,
@@ -403,16 +273,4 @@ const styles = StyleSheet.create({
   },
   barSent: { backgroundColor: palette.primaryColor },
   barFailed: { backgroundColor: palette.warningColor },
-  delete: { margin: 0, marginRight: 4, width: 44, height: 44 },
-  swipeDelete: { justifyContent: 'center', borderRadius: 0 },
-  swipeDeleteContent: { height: '100%', minHeight: 56 },
-  buttons: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    padding: 12,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: palette.borderColor,
-  },
-  button: { marginLeft: 8, minWidth: 100 },
-  buttonContent: { minHeight: 44 },
-});
+}));

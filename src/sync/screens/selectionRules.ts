@@ -7,14 +7,14 @@ export interface SelectionEntry {
   value: string;
 }
 
-export const CHECK_ALL_VALUE = 'Check All';
+const CHECK_ALL_VALUE = 'Check All';
 
 export const CHECK_ALL: SelectionEntry = {
   label: { text: CHECK_ALL_VALUE, id: undefined },
   value: CHECK_ALL_VALUE,
 };
 
-export const isCheckAll = (entry: SelectionEntry) => entry.value === CHECK_ALL_VALUE;
+const isCheckAll = (entry: SelectionEntry) => entry.value === CHECK_ALL_VALUE;
 
 export function locationEntry(
   location: Pick<Location, 'id' | 'storeNumber' | 'name'>,

@@ -1,6 +1,6 @@
 export { START_DAY_KEY } from '@/services/startDayStorage';
 
-export const DAY_HOURS = 24;
+const DAY_HOURS = 24;
 
 /** The stored start as milliseconds, or null for nothing stored or an unreadable value. */
 export function readStartDay(text: string | null | undefined): number | null {
@@ -9,7 +9,7 @@ export function readStartDay(text: string | null | undefined): number | null {
   return Number.isFinite(value) ? value : null;
 }
 
-export type StartDayShow =
+type StartDayShow =
   | { kind: 'checkin'; hoursLeft: number }
   | { kind: 'buttons'; startEnabled: boolean; endEnabled: boolean };
 

@@ -2,7 +2,7 @@ import type { ShouldUploadImages } from '@/state/ui/state';
 import type { UploadItem } from '@/state/types';
 
 /** Items still to finish: neither sent nor failed (skipped photos count while the run goes on). */
-export function remainingUploads(items: readonly UploadItem[]): number {
+function remainingUploads(items: readonly UploadItem[]): number {
   return items.filter((item) => item.status !== 'uploaded' && item.status !== 'upload-error')
     .length;
 }

@@ -1,7 +1,7 @@
 import type { DetailFile, JobDetail, OfflineJob } from '@/state/types';
 
 /** What the server receives for one job: the job with its answers as they travel. */
-export type JobPayload = OfflineJob & { clientSideId: string };
+type JobPayload = OfflineJob & { clientSideId: string };
 
 function filesToSend(detail: JobDetail): DetailFile[] {
   const { files } = detail;

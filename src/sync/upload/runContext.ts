@@ -3,12 +3,12 @@ import { RunLog } from './runLog';
 import type { UploadQueue } from './uploadQueue';
 
 /** A pending request that can be called off. */
-export interface CancellableRequest {
+interface CancellableRequest {
   cancel(): void;
 }
 
 /** What `cancelUpload` needs to reach of the current run. */
-export interface RunHandles {
+interface RunHandles {
   queue: UploadQueue;
   timecardGate: Gate;
   jobGate: Gate;

@@ -1,5 +1,5 @@
 /** One line of the log an upload run reports to the server when it ends. */
-export interface UploadLogEntry {
+interface UploadLogEntry {
   friendlyVersion: string;
   userId: string | undefined;
   message: string;
@@ -22,7 +22,7 @@ export const UPLOAD_LOG_IDS = {
 /** The report id under which the whole run log is sent. */
 export const RUN_LOG_REPORT_ID = '70113a55-a6aa-4642-a135-20db5f771d9f';
 
-export type LogSubject = Pick<UploadLogEntry, 'entryId' | 'jobId' | 'tempImageId'>;
+type LogSubject = Pick<UploadLogEntry, 'entryId' | 'jobId' | 'tempImageId'>;
 
 export class RunLog {
   readonly entries: UploadLogEntry[] = [];

@@ -21,7 +21,7 @@ import type { RunScope } from './runScope';
 import { uploadTimecardEntry } from './timecardUpload';
 import { UploadQueue } from './uploadQueue';
 
-export interface UploadRunOptions {
+interface UploadRunOptions {
   /** Started by a background task: the end is announced by a local notification. */
   inBackground: boolean;
 }

@@ -1,5 +1,6 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Button } from '../paper';
+import { makeStyles, useAppTheme } from '../theme';
 
 interface Props {
   values?: readonly (string | null | undefined)[] | null;
@@ -21,6 +22,8 @@ export function chipTexts(values: Props['values'], singular: string, editable: b
 
 /** One small button per value of a photo's attribute; pressed, it opens the attribute's editor. */
 export function AttributeChips({ values, singular, color, editable, onPress }: Props) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       {chipTexts(values, singular, editable).map((text, index) => (
@@ -29,7 +32,7 @@ export function AttributeChips({ values, singular, color, editable, onPress }: P
           mode="contained"
           compact
           buttonColor={color}
-          textColor="#000000"
+          textColor={palette.black}
           style={styles.chip}
           labelStyle={styles.label}
           contentStyle={styles.content}
@@ -45,10 +48,10 @@ export function AttributeChips({ values, singular, color, editable, onPress }: P
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 6 },
   chip: { maxWidth: 200, borderRadius: 16 },
   // A finger's room: 44 points at least.
   content: { minHeight: 44 },
   label: { fontSize: 13, marginHorizontal: 10, marginVertical: 6 },
-});
+}));

@@ -4,6 +4,7 @@ import type { Category, Id, PhotoRecord } from '@/state/types';
 import { ChoicePicker } from '../ChoicePicker';
 import { AttributeChips } from './AttributeChips';
 import type { AttributeHandler, SkipHandler } from './photoAttributes';
+import { useAppTheme } from '../theme';
 
 interface Props {
   photo: PhotoRecord;
@@ -16,7 +17,7 @@ interface Props {
 }
 
 /** The category's name, or its id when the list does not know it; nothing without an id. */
-export function categoryText(
+function categoryText(
   id: Id | null | undefined,
   categories: readonly Category[],
 ): string | undefined {
@@ -33,6 +34,7 @@ export function CategoryPicker({
   onChange,
   onSkip,
 }: Props) {
+  const { palette } = useAppTheme();
   const [open, setOpen] = useState(false);
   // The chooser closes only through a choice: with nothing to choose it would never close.
   const choosable = categories.length > 0;
@@ -46,7 +48,7 @@ export function CategoryPicker({
       <AttributeChips
         values={[categoryText(photo.CategoryUID, categories)]}
         singular="Category"
-        color="#ffcc99"
+        color={palette.categoryChip}
         editable={editable}
         onPress={() => {
           if (choosable) setOpen(true);

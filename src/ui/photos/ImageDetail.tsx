@@ -1,8 +1,8 @@
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { View, useWindowDimensions } from 'react-native';
 import type { Category, PhotoRecord } from '@/state/types';
 import { Text } from '../paper';
 
-import { palette } from '../palette';
+import { makeStyles } from '../theme';
 import { CategoryPicker } from './CategoryPicker';
 import type { AttributeHandler } from './photoAttributes';
 import { PhotoNoteEditor } from './PhotoNoteEditor';
@@ -19,12 +19,13 @@ interface Props {
 }
 
 /** A description as the strip shows it: its first 15 characters, then dots whatever the length. */
-export function shortDescription(description: string): string {
+function shortDescription(description: string): string {
   return `${description.slice(0, 15)}...`;
 }
 
 /** One photo of the strip with its stamp and attribute editors. */
 export function ImageDetail({ photo, position, editable, categories, onChange }: Props) {
+  const styles = useStyles();
   const { height } = useWindowDimensions();
   const side = Math.round(height / 3);
   return (
@@ -58,9 +59,9 @@ export function ImageDetail({ photo, position, editable, categories, onChange }:
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   item: { marginRight: 12 },
   first: { marginLeft: 16 },
   line: { fontSize: 13, color: palette.primaryTextColor, marginBottom: 4 },
   label: { fontWeight: '600' },
-});
+}));

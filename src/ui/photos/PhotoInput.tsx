@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { ScrollView, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import { ScrollView, View, type StyleProp, type TextStyle } from 'react-native';
 import { useSelector } from 'react-redux';
 import { useNavigate } from 'react-router-native';
 
@@ -8,7 +8,7 @@ import type { Category, PhotoRecord } from '@/state/types';
 import { Button, Text } from '../paper';
 import { fontAwesomeIcon } from '../icons';
 import { useOwnRouteEntry } from '../ownRouteEntry';
-import { palette } from '../palette';
+import { makeStyles, useAppTheme } from '../theme';
 import { ImageDetail } from './ImageDetail';
 import type { AttributeHandler } from './photoAttributes';
 import type { PhotoAction, PhotoEditorRequest } from './photoEditorRequest';
@@ -49,6 +49,8 @@ export function PhotoInput({
   onChange,
   onOpen,
 }: Props) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   const navigate = useNavigate();
   const entry = useOwnRouteEntry();
   const categories = useSelector((state: RootState) => state.merch.categories) ?? noCategories;
@@ -135,11 +137,11 @@ export function PhotoInput({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   description: { fontSize: 15, color: palette.primaryTextColor, marginBottom: 10 },
   buttons: { flexDirection: 'row', gap: 10 },
   button: { flex: 1 },
   buttonContent: { minHeight: 48 },
   strip: { paddingVertical: 12, flexGrow: 1 },
   centred: { justifyContent: 'center' },
-});
+}));

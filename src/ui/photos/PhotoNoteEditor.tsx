@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import type { PhotoRecord } from '@/state/types';
 import { Button, Text, TextInput } from '../paper';
 
 import { materialIcon } from '../icons';
-import { palette } from '../palette';
+import { makeStyles, useAppTheme } from '../theme';
 import { ZoomModal } from '../ZoomModal';
 import { AttributeChips } from './AttributeChips';
 import type { AttributeHandler, SkipHandler } from './photoAttributes';
@@ -18,6 +18,8 @@ interface Props {
 
 /** A photo's note as a chip, and the panel that writes it. */
 export function PhotoNoteEditor({ photo, editable, onChange, onSkip }: Props) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   const [open, setOpen] = useState(false);
   // The text starts as the note was when the editor was made, and survives a closed panel.
   const [text, setText] = useState(photo.note ?? '');
@@ -30,7 +32,7 @@ export function PhotoNoteEditor({ photo, editable, onChange, onSkip }: Props) {
       <AttributeChips
         values={[photo.note]}
         singular="Note"
-        color="#b3e0ff"
+        color={palette.noteChip}
         editable={editable}
         onPress={() => setOpen(true)}
       />
@@ -82,10 +84,10 @@ export function PhotoNoteEditor({ photo, editable, onChange, onSkip }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   panel: { width: 340, maxWidth: '100%', padding: 16 },
   heading: { fontSize: 18, fontWeight: '600', color: palette.primaryTextColor, marginBottom: 8 },
   field: { minHeight: 110, backgroundColor: palette.canvasColor },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 12 },
   buttonContent: { minHeight: 44 },
-});
+}));

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Text, View } from 'react-native';
 
 import { openPhoto } from '@/platform/photoFiles';
-import { palette } from '../palette';
+import { makeStyles, useAppTheme } from '../theme';
 
 interface Props {
   address: string;
@@ -42,6 +42,8 @@ function useShownUri(address: string): { uri?: string; missing: boolean } {
  * it), and a busy indicator behind it while it loads.
  */
 export function PhotoPicture({ address, side, label = 'Photo' }: Props) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   const { uri, missing } = useShownUri(address);
   const [loaded, setLoaded] = useState(false);
   return (
@@ -53,6 +55,7 @@ export function PhotoPicture({ address, side, label = 'Photo' }: Props) {
       )}
       {uri ? (
         <Image
+          accessibilityIgnoresInvertColors
           source={{ uri }}
           style={{ width: side, height: side }}
           resizeMode="contain"
@@ -65,7 +68,7 @@ export function PhotoPicture({ address, side, label = 'Photo' }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   frame: {
     alignItems: 'center',
     justifyContent: 'center',
@@ -79,4 +82,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: palette.secondaryTextColor,
   },
-});
+}));

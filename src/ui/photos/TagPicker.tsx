@@ -6,6 +6,7 @@ import type { Id, PhotoRecord, Tag } from '@/state/types';
 import { MultiChoicePicker } from '../MultiChoicePicker';
 import { AttributeChips } from './AttributeChips';
 import type { AttributeHandler, SkipHandler } from './photoAttributes';
+import { useAppTheme } from '../theme';
 
 interface Props {
   photo: PhotoRecord;
@@ -22,7 +23,7 @@ export function tagNames(ids: readonly Id[] | null | undefined, tags: readonly T
 }
 
 /** The tags as saved: the chosen ids, or none at all when every tag was unticked. */
-export function savedTags(chosen: readonly string[]): string[] | null {
+function savedTags(chosen: readonly string[]): string[] | null {
   return chosen.length > 0 ? [...chosen] : null;
 }
 
@@ -30,6 +31,7 @@ const noTags: Tag[] = [];
 
 /** A photo's tags as chips, and the list that ticks them. */
 export function TagPicker({ photo, editable, title = 'Tags', onChange, onSkip }: Props) {
+  const { palette } = useAppTheme();
   const tags = useSelector((state: RootState) => state.merch.tags) ?? noTags;
   const [open, setOpen] = useState(false);
   const list = Array.isArray(tags) ? tags : noTags;
@@ -38,7 +40,7 @@ export function TagPicker({ photo, editable, title = 'Tags', onChange, onSkip }:
       <AttributeChips
         values={tagNames(photo.tags, list)}
         singular="Tag"
-        color="#b3ffb3"
+        color={palette.tagChip}
         editable={editable}
         onPress={() => setOpen(true)}
       />

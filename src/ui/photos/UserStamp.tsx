@@ -1,18 +1,18 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 import { relativeTime } from '@/lib/relativeTime';
 import { Text } from '../paper';
 
 import { staffPlaceholder } from '../staffPlaceholder';
+import { makeStyles } from '../theme';
 
 interface Props {
   editedDate?: number | string | null;
   sharedByName?: string | null;
 }
 
-const STAMP_GREY = '#636363';
-
 /** Who took or shared a photo, and how long ago. */
 export function UserStamp({ editedDate, sharedByName }: Props) {
+  const styles = useStyles();
   const when =
     editedDate === undefined || editedDate === null || editedDate === ''
       ? ''
@@ -30,9 +30,9 @@ export function UserStamp({ editedDate, sharedByName }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   avatar: { width: 32, height: 32, borderRadius: 16, marginRight: 8 },
   texts: { flexShrink: 1 },
-  text: { color: STAMP_GREY, fontSize: 13 },
-});
+  text: { color: palette.stampColor, fontSize: 13 },
+}));

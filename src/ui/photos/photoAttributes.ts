@@ -3,7 +3,7 @@ import type { PhotoRecord } from '@/state/types';
 /** The attributes of a photo its small editors change. */
 export type PhotoAttribute = 'note' | 'tags' | 'CategoryUID';
 
-export type AttributeValue = PhotoRecord[PhotoAttribute];
+type AttributeValue = PhotoRecord[PhotoAttribute];
 
 /** Receives (photo, attribute, new value) from an attribute editor. */
 export type AttributeHandler = (

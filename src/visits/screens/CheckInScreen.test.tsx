@@ -15,10 +15,6 @@ import { quietConsole } from '@/testing/quietConsole';
 import { createTestStore } from '@/testing/testStore';
 import { CheckInScreen } from './CheckInScreen';
 
-jest.mock('@/platform/permissions', () => ({
-  getPermission: async () => ({ status: 'granted', canAskAgain: true }),
-  requestPermission: async () => ({ status: 'granted', canAskAgain: true }),
-}));
 // The server's note of the store checked in to is not what these tests look at.
 jest.mock('@/services/timecard/reportActiveUser', () => ({
   reportActiveUser: () => async () => undefined,

@@ -15,10 +15,10 @@ import { getCurrentPosition, originFrom, type Position } from '@/services/device
 import { Searchbar, Text } from '@/ui/paper';
 import { searchFieldIcons } from '@/ui/icons';
 import type { DrawerToggle } from '@/ui/drawerToggle';
-import { ActionButton } from '@/ui/ActionButton';
+import { ActionButton } from '@/ui/actionButtonSlot';
 import { LocationList } from '@/ui/LocationList';
 import { LocationListItem } from '@/ui/LocationListItem';
-import { palette } from '@/ui/palette';
+import { makeStyles, useAppTheme } from '@/ui/theme';
 import { ProgressOverlay } from '@/ui/ProgressOverlay';
 import { useRouteQuery } from '@/ui/routeQuery';
 import { ScreenFrame } from '@/ui/ScreenFrame';
@@ -34,7 +34,7 @@ interface Props {
 type Coords = Position['coords'];
 
 /** The locations the list shows, with their distance from the device when it is known. */
-export function shownLocations(
+function shownLocations(
   assigned: readonly Location[],
   sorted: readonly WithDistance<Location>[],
   search: string,
@@ -52,6 +52,8 @@ const knownPosition = (coords: Coords | null): coords is Coords =>
 
 /** The store-visit screen: find a store, check in to it, or bring more stores onto the phone. */
 export function CheckInScreen({ toggleDrawer, onDownloadStart }: Props) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   const dispatch = useDispatch<AppDispatch>();
   const navigate = useNavigate();
   const { returnUrl } = useRouteQuery(CheckInQuerySchema);
@@ -162,7 +164,7 @@ export function CheckInScreen({ toggleDrawer, onDownloadStart }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   search: {
     marginHorizontal: 12,
     marginTop: 12,
@@ -193,4 +195,4 @@ const styles = StyleSheet.create({
   list: {
     flex: 1,
   },
-});
+}));

@@ -13,14 +13,13 @@ import { renderInApp } from '@/testing/renderInApp';
 import { createTestStore } from '@/testing/testStore';
 import { location } from '@/testing/viewFixtures';
 import { warmUpBeforeAll } from '@/testing/warmUp';
+import { permissions } from '@/testing/devicePermissions';
 import { PictureModeLocationScreen } from './PictureModeLocationScreen';
 import { PictureModeScreen } from './PictureModeScreen';
 
 // A phone without a position: distances count from the fallback point in Dallas.
-jest.mock('@/platform/permissions', () => ({
-  getPermission: async () => ({ status: 'denied', canAskAgain: false }),
-  requestPermission: async () => ({ status: 'denied', canAskAgain: false }),
-}));
+// A phone whose user refused every question, for good.
+Object.assign(permissions, { otherwise: 'denied', answer: 'denied', canAskAgain: false });
 jest.mock('@/platform/location', () => ({}));
 
 quietConsole();

@@ -7,7 +7,7 @@ import { useNavigate, useParams } from 'react-router-native';
 import type { AppAsyncAction, AppDispatch, RootState } from '@/state/store';
 import type { AreaTemplate, OfflineJob } from '@/state/types';
 import { Text } from '@/ui/paper';
-import { palette } from '@/ui/palette';
+import { makeStyles, useAppTheme } from '@/ui/theme';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { Toolbar } from '@/ui/Toolbar';
 import { UploadButton } from '@/ui/UploadButton';
@@ -38,6 +38,8 @@ export function PictureModeLocationScreen({
   onUploadStart,
   endTimecardEntry,
 }: Props) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   const dispatch = useDispatch<AppDispatch>();
   const navigate = useNavigate();
   const { locationId = '' } = useParams();
@@ -109,7 +111,7 @@ export function PictureModeLocationScreen({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   header: {
     fontSize: 20,
     fontWeight: '600',
@@ -129,4 +131,4 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: palette.canvasColorDarker },
   name: { flex: 1, marginLeft: 12, fontSize: 16, color: palette.primaryTextColor },
-});
+}));

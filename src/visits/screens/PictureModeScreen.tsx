@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { useNavigate } from 'react-router-native';
 
@@ -13,7 +13,7 @@ import type { DrawerToggle } from '@/ui/drawerToggle';
 import { materialIcon, searchFieldIcons } from '@/ui/icons';
 import { LocationList } from '@/ui/LocationList';
 import { LocationListItem } from '@/ui/LocationListItem';
-import { palette } from '@/ui/palette';
+import { makeStyles } from '@/ui/theme';
 import { ProgressOverlay } from '@/ui/ProgressOverlay';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { Toolbar } from '@/ui/Toolbar';
@@ -34,7 +34,7 @@ interface Row {
 }
 
 /** The rows a search keeps: store numbers (texts or numbers) containing it, in any case. */
-export function searchedLocations(rows: readonly Row[], search: string): Row[] {
+function searchedLocations(rows: readonly Row[], search: string): Row[] {
   if (!search) return [...rows];
   return rows.filter(({ location }) =>
     String(location.storeNumber ?? '')
@@ -71,6 +71,7 @@ export function PictureModeScreen({
   onUploadStart,
   endTimecardEntry,
 }: Props) {
+  const styles = useStyles();
   const dispatch = useDispatch<AppDispatch>();
   const navigate = useNavigate();
   const assigned = useSelector((state: RootState) => state.merch.assignedLocations);
@@ -190,7 +191,7 @@ export function PictureModeScreen({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   search: {
     marginHorizontal: 12,
     marginTop: 12,
@@ -199,4 +200,4 @@ const styles = StyleSheet.create({
   },
   searchInput: { fontSize: 15 },
   list: { flex: 1 },
-});
+}));

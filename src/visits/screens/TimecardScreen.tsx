@@ -14,9 +14,10 @@ import { getTimecardAggregates } from '@/state/views/timecardAggregates';
 import type { AppDispatch, RootState } from '@/state/store';
 import { refreshTimecardAfterUpload } from '@/services/getSet/timecardFetches';
 import { Divider, Text } from '@/ui/paper';
-import { ActionButton } from '@/ui/ActionButton';
+import { ActionButton } from '@/ui/actionButtonSlot';
 import type { DrawerToggle } from '@/ui/drawerToggle';
-import { palette } from '@/ui/palette';
+import type { Palette } from '@/ui/palette';
+import { makeStyles, useAppTheme } from '@/ui/theme';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { Toolbar } from '@/ui/Toolbar';
 import { UploadButton } from '@/ui/UploadButton';
@@ -30,10 +31,9 @@ interface Props {
 
 // Open entries count up; a minute's step is all the totals show.
 const TICK_MS = 30_000;
-const INACTIVE_ICON = palette.disabledButton;
 
 /** "9:05 AM — 5:30 PM" for an ended entry, "Started 10 minutes ago" for an open one. */
-export function entrySubtitle(entry: TimecardListEntry, now: number): string {
+function entrySubtitle(entry: TimecardListEntry, now: number): string {
   const start = readMoment(entry.startDate);
   const end = readMoment(entry.endDate);
   if (entry.endDate === undefined || entry.endDate === null) {
@@ -44,10 +44,10 @@ export function entrySubtitle(entry: TimecardListEntry, now: number): string {
 }
 
 /** Failed uploads in the darker warning colour, entries on their way in the inactive colour. */
-export function entryIconColor(status: string | undefined): string {
-  if (status === 'upload-error') return palette.warningColorDarker;
-  if (status === 'modified' || status === 'uploading') return INACTIVE_ICON;
-  return palette.secondaryTextColor;
+function entryIconColor(status: string | undefined, colors: Palette): string {
+  if (status === 'upload-error') return colors.warningColorDarker;
+  if (status === 'modified' || status === 'uploading') return colors.disabledButton;
+  return colors.secondaryTextColor;
 }
 
 function useNow(): number {
@@ -61,6 +61,7 @@ function useNow(): number {
 
 /** The working time of the week and the day, and the day's entries. */
 export function TimecardScreen({ toggleDrawer, onUploadStart, anyItemsToUpload }: Props) {
+  const styles = useStyles();
   const now = useNow();
   const entries = useSelector(getTimecardEntries);
   const totals = useSelector((state: RootState) => getTimecardAggregates(state, now));
@@ -104,6 +105,8 @@ export function TimecardScreen({ toggleDrawer, onUploadStart, anyItemsToUpload }
 }
 
 function EntryRow({ entry, now }: { entry: TimecardListEntry; now: number }) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   const status = 'status' in entry ? (entry.status as string | undefined) : undefined;
   const subtitle = entrySubtitle(entry, now);
   return (
@@ -112,8 +115,8 @@ function EntryRow({ entry, now }: { entry: TimecardListEntry; now: number }) {
         <FontAwesome
           name={iconFromName(entry.name).name}
           size={22}
-          color={entryIconColor(status)}
-          testID={`entry-icon-${entryIconColor(status)}`}
+          color={entryIconColor(status, palette)}
+          testID={`entry-icon-${entryIconColor(status, palette)}`}
         />
       </View>
       <View style={styles.rowTexts}>
@@ -136,12 +139,13 @@ interface SummaryProps {
 }
 
 /** The week's and the day's totals beside the part not yet sent. */
-export function TimecardSummary({
+function TimecardSummary({
   weekTotalMinutes,
   dayTotalMinutes,
   offlineWeekTotalMinutes,
   offlineDayTotalMinutes,
 }: SummaryProps) {
+  const styles = useStyles();
   const row = (label: string, total: string, unsynced: string, header = false) => (
     <View
       style={styles.summaryRow}
@@ -163,7 +167,7 @@ export function TimecardSummary({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   summary: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 4 },
   summaryRow: { flexDirection: 'row', alignItems: 'center', minHeight: 36 },
   summaryLabel: { flex: 1, fontSize: 16, color: palette.primaryTextColor },
@@ -190,4 +194,4 @@ const styles = StyleSheet.create({
   rowTexts: { flex: 1, marginLeft: 12 },
   rowTitle: { fontSize: 16, fontWeight: '600', color: palette.primaryTextColor },
   rowSubtitle: { marginTop: 2, fontSize: 14, color: palette.secondaryTextColor },
-});
+}));

@@ -1,13 +1,12 @@
 import { useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { View, useWindowDimensions } from 'react-native';
 import { Calendar, LocaleConfig, type DateData } from 'react-native-calendars';
 import { Button } from '@/ui/paper';
 
-import { calendarColors, palette } from '@/ui/palette';
+import { makeStyles, useAppTheme } from '@/ui/theme';
 import { ZoomModal } from '@/ui/ZoomModal';
 import { CalendarMonthHeader } from './CalendarMonthHeader';
 
-const PRESSED_DAY_COLOR = '#66ff33';
 /** On a wide window the month stays a readable size. */
 const MOST_WIDTH = 520;
 
@@ -58,6 +57,8 @@ interface Props {
 
 /** A month calendar in a zooming panel; Cancel closes it without a choice. */
 export function CalendarModal({ visible, initialDate, onDayPress, onClose }: Props) {
+  const { calendarColors, palette } = useAppTheme();
+  const styles = useStyles();
   const { width } = useWindowDimensions();
   const [pressed, setPressed] = useState<string | null>(null);
   return (
@@ -75,7 +76,7 @@ export function CalendarModal({ visible, initialDate, onDayPress, onClose }: Pro
           enableSwipeMonths
           style={{ width: Math.min(width - 20, MOST_WIDTH) }}
           markedDates={
-            pressed ? { [pressed]: { selected: true, selectedColor: PRESSED_DAY_COLOR } } : {}
+            pressed ? { [pressed]: { selected: true, selectedColor: palette.pressedDayColor } } : {}
           }
           customHeader={CalendarMonthHeader}
           theme={{
@@ -103,8 +104,8 @@ export function CalendarModal({ visible, initialDate, onDayPress, onClose }: Pro
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   panel: { paddingBottom: 8 },
   cancel: { minHeight: 44 },
   cancelBox: { marginHorizontal: 8, marginTop: 4 },
-});
+}));

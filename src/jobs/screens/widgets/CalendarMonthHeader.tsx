@@ -1,9 +1,9 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { LocaleConfig } from 'react-native-calendars';
 import { IconButton, Text } from '@/ui/paper';
 
 import { materialIcon } from '@/ui/icons';
-import { calendarColors, palette } from '@/ui/palette';
+import { makeStyles, useAppTheme } from '@/ui/theme';
 
 interface Props {
   /** The month shown (the calendar's own date object). */
@@ -17,6 +17,8 @@ interface Props {
  * heading and Previous and Next are buttons of their own; the weekday names read on white.
  */
 export function CalendarMonthHeader({ month, addMonth }: Props) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   const locale = LocaleConfig.locales[LocaleConfig.defaultLocale] ?? LocaleConfig.locales.en;
   const title = month ? `${locale.monthNames[month.getMonth()]} ${month.getFullYear()}` : '';
   return (
@@ -50,7 +52,7 @@ export function CalendarMonthHeader({ month, addMonth }: Props) {
 }
 
 // The library's own measures, so that the weekday names stand over their columns.
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ calendarColors, palette }) => ({
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -67,4 +69,4 @@ const styles = StyleSheet.create({
     marginBottom: 7,
     color: calendarColors.weekday,
   },
-});
+}));

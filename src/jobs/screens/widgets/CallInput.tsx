@@ -1,9 +1,9 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { dial } from '@/platform/dialler';
 import { Button } from '@/ui/paper';
 
 import { materialIcon } from '@/ui/icons';
-import { palette } from '@/ui/palette';
+import { makeStyles, useAppTheme } from '@/ui/theme';
 import { CheckRow } from './CheckRow';
 import type { WidgetProps } from './widgetProps';
 
@@ -15,6 +15,8 @@ export function CallInput({
   editable = true,
   description = 'Default Description',
 }: WidgetProps) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   return (
     <View style={disabled ? styles.faded : undefined}>
       {editable ? (
@@ -45,8 +47,8 @@ export function CallInput({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   faded: { opacity: 0.5 },
   button: { minHeight: 44 },
   buttonBox: { alignSelf: 'flex-start', marginBottom: 4 },
-});
+}));

@@ -1,8 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 import { Text } from '@/ui/paper';
 
-import { palette } from '@/ui/palette';
+import { makeStyles, useAppTheme } from '@/ui/theme';
 
 interface Props {
   title: string;
@@ -19,6 +19,8 @@ interface Props {
  * whether the box is ticked).
  */
 export function CheckRow({ title, checked, onPress, accepts, faded }: Props) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="checkbox"
@@ -45,9 +47,9 @@ export function CheckRow({ title, checked, onPress, accepts, faded }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingVertical: 6 },
   faded: { opacity: 0.5 },
   pressed: { backgroundColor: palette.canvasColorDarker },
   label: { marginLeft: 12, fontSize: 16, color: palette.primaryTextColor, flexShrink: 1 },
-});
+}));

@@ -1,9 +1,8 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
 import { Button } from '@/ui/paper';
 
 import { materialIcon } from '@/ui/icons';
-import { palette } from '@/ui/palette';
+import { makeStyles, useAppTheme } from '@/ui/theme';
 import { CalendarModal } from './CalendarModal';
 import { readDateAnswer } from './dateText';
 import type { WidgetProps } from './widgetProps';
@@ -21,6 +20,8 @@ export function DateInput({
   description,
   acceptsChoice = true,
 }: Props) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   const [open, setOpen] = useState(false);
   const start = readDateAnswer(value);
   return (
@@ -52,7 +53,7 @@ export function DateInput({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   button: { alignSelf: 'flex-start', borderColor: palette.borderColor },
   content: { minHeight: 44 },
-});
+}));

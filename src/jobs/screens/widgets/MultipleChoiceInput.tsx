@@ -1,9 +1,9 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import type { DetailOption } from '@/state/types';
 import { Text } from '@/ui/paper';
 
-import { palette } from '@/ui/palette';
+import { makeStyles, useAppTheme } from '@/ui/theme';
 import type { WidgetProps } from './widgetProps';
 
 interface Props extends Omit<WidgetProps, 'editable'> {
@@ -12,6 +12,8 @@ interface Props extends Omit<WidgetProps, 'editable'> {
 
 /** One radio row per option; the answer is the chosen option's name. */
 export function MultipleChoiceInput({ value, onChange, disabled = false, options }: Props) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   return (
     <View style={disabled ? styles.faded : undefined} accessibilityRole="radiogroup">
       {options.map((option, index) => {
@@ -43,9 +45,9 @@ export function MultipleChoiceInput({ value, onChange, disabled = false, options
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   faded: { opacity: 0.5 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingVertical: 6 },
   pressed: { backgroundColor: palette.canvasColorDarker },
   name: { marginLeft: 12, fontSize: 16, color: palette.primaryTextColor, flexShrink: 1 },
-});
+}));

@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import type { ReturnKeyTypeOptions } from 'react-native';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Text, TextInput } from '@/ui/paper';
 
-import { palette } from '@/ui/palette';
+import { makeStyles, useAppTheme } from '@/ui/theme';
 import type { WidgetProps } from './widgetProps';
 
-export const PRICE_REFUSED_TEXT = 'Only digits and one decimal point can be typed here.';
+const PRICE_REFUSED_TEXT = 'Only digits and one decimal point can be typed here.';
 
-export interface PriceEdit {
+interface PriceEdit {
   /** The price to report; null keeps the one shown (the edit would give a second separator). */
   value: string | null;
   /** Something typed was left out, which the field then says. */
@@ -21,7 +21,7 @@ export interface PriceEdit {
  * digit's place; other characters (a currency sign, blanks) are left out. Either way the field
  * says so: nothing typed disappears without a word.
  */
-export function readPrice(text: string): PriceEdit {
+function readPrice(text: string): PriceEdit {
   const pointed = text.replace(/,/g, '.');
   const kept = pointed.replace(/[^0-9.]/g, '');
   if ((kept.match(/\./g) ?? []).length > 1) return { value: null, refused: true };
@@ -42,6 +42,8 @@ export function PriceInput({
   placeholder,
   returnKey = 'done',
 }: Props) {
+  const { palette } = useAppTheme();
+  const styles = useStyles();
   const accepts = editable && !disabled;
   const [refused, setRefused] = useState(false);
   return (
@@ -74,7 +76,7 @@ export function PriceInput({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   field: { backgroundColor: palette.canvasColor, minHeight: 44 },
   refused: { color: palette.warningColorDarker, fontSize: 13, marginTop: 4 },
-});
+}));

@@ -3,7 +3,7 @@ import customParseFormat from 'dayjs/plugin/customParseFormat';
 
 dayjs.extend(customParseFormat);
 
-export const DATE_ANSWER_FORMAT = 'MM/DD/YYYY';
+const DATE_ANSWER_FORMAT = 'MM/DD/YYYY';
 
 /** Today written as a date answer. */
 export function todayAnswer(now: Date = new Date()): string {

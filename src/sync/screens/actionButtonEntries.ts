@@ -6,7 +6,7 @@ import { readMoment } from '@/lib/readMoment';
 import type { DateValue, TimecardEntry, TimecardEntryType } from '@/state/types';
 import { findOpenEntry } from '@/services/timecard/openTimecardEntry';
 
-export type ActionChoice =
+type ActionChoice =
   | { kind: 'start'; typeId: TimecardEntryType['id'] }
   | { kind: 'go'; path: string }
   | { kind: 'checkout' }

@@ -11,18 +11,12 @@ import type { TimecardEntryType } from '@/state/types';
 import { getAnyItemsToUpload } from '@/state/views/uploadItems';
 import { endTimecardWithLocation } from '@/services/timecard/endTimecardWithLocation';
 import { startTimecardWithLocation } from '@/services/timecard/startTimecardWithLocation';
-import { FloatingIconButton } from './FloatingIconButton';
-import { palette } from './palette';
-import { ProgressOverlay } from './ProgressOverlay';
-import { useActionSheet } from './ActionSheet';
+import type { ActionButtonProps } from '@/ui/actionButtonSlot';
+import { FloatingIconButton } from '@/ui/FloatingIconButton';
+import { useAppTheme } from '@/ui/theme';
+import { ProgressOverlay } from '@/ui/ProgressOverlay';
+import { useActionSheet } from '@/ui/ActionSheet';
 import { actionButtonEntries, type ActionEntry } from './actionButtonEntries';
-
-interface Props {
-  /** Runs after a timecard change, also after a failed one. */
-  onComplete?: () => void;
-  /** Where the check-in screen returns to. */
-  returnUrl?: string;
-}
 
 const ACT_AFTER_MS = 1000;
 const CHECK_OUT_AFTER_MS = 500;
@@ -31,7 +25,8 @@ const RETRY_TEXT = 'Please exit and re-open the app, and try again.';
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The round alarm-clock button of the working screens and its sheet of timecard actions. */
-export function ActionButton({ onComplete, returnUrl }: Props) {
+export function ActionButton({ onComplete, returnUrl }: ActionButtonProps) {
+  const { palette } = useAppTheme();
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
   const navigate = useNavigate();
@@ -143,7 +138,7 @@ export function ActionButton({ onComplete, returnUrl }: Props) {
       <ProgressOverlay
         showProgressBar={showProgressBar}
         caption="Updating Timecard..."
-        color="#000000"
+        color={palette.black}
       />
     </>
   );

@@ -1,0 +1,3 @@
+/** What other folders use of reports. */
+export { loadDashboards } from './dashboards';
+export { readLocationTasks, stopLocationTasks } from './locationTasks';

@@ -1,0 +1,3 @@
+/** What other folders use of visits. */
+export { checkIn } from './checkIn';
+export { checkInAndStartSession } from './checkInAndStartSession';
