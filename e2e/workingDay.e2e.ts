@@ -305,7 +305,16 @@ test('the timecard: an open visit counting up, an ended entry, the badge countin
   await expect(page.getByLabel('Store Visit, Started just now')).toBeVisible();
   await page.clock.fastForward('10:00');
   await expect(page.getByLabel('Store Visit, Started 10 minutes ago')).toBeVisible();
-  await expect(page.getByLabel(/^Day: \d\d:\d\d total, 00:10 unsynced$/)).toBeVisible();
+  // The day counts the entries that started today: none, if the day began meanwhile.
+  const dayMinutes = await page.evaluate(() => {
+    const midnight = new Date();
+    midnight.setHours(0, 0, 0, 0);
+    return Date.now() - midnight.getTime() >= 10 * 60_000 ? 10 : 0;
+  });
+  const unsynced = `00:${String(dayMinutes).padStart(2, '0')}`;
+  await expect(
+    page.getByLabel(new RegExp(`^Day: \\d\\d:\\d\\d total, ${unsynced} unsynced$`)),
+  ).toBeVisible();
   await expect(page.getByRole('button', { name: 'Upload, 1 waiting' })).toBeVisible();
 
   // Travel from the sheet: the visit ends, a second entry opens.
