@@ -300,7 +300,11 @@ describeServer('writes', () => {
   });
 
   it('stores a timecard entry once per client-side id and feeds totals and the feed', async () => {
-    const start = Date.now() - 30 * 60000;
+    const midnight = new Date();
+    midnight.setHours(0, 0, 0, 0);
+    // Half an hour back, but not before midnight: the day holds the entries that began in it.
+    const start = Math.max(Date.now() - 30 * 60000, midnight.getTime());
+    const minutes = Math.min(20, Math.floor((Date.now() - start) / 60000));
     const entry = {
       appId: APP_ID,
       clientSideId: randomUUID(),
@@ -319,7 +323,7 @@ describeServer('writes', () => {
     expect(open.status).toBe(201);
     const closed = await api.request('POST', 'timecard', {
       ...entry,
-      endDate: localTime(start + 20 * 60000),
+      endDate: localTime(start + minutes * 60000),
     });
     expect(closed.headers.get('location')).toBe(open.headers.get('location'));
 
@@ -328,12 +332,10 @@ describeServer('writes', () => {
     expect(mine).toHaveLength(1);
     expect(mine[0]).toMatchObject({
       name: 'Store Visit',
-      endDate: new Date(start + 20 * 60000).toISOString().replace(/\.\d{3}Z$/, '.000Z'),
+      endDate: new Date(start + minutes * 60000).toISOString().replace(/\.\d{3}Z$/, '.000Z'),
     });
     expect((await api.get<Rec>(String(open.headers.get('location')))).status).toBe(200);
 
-    const midnight = new Date();
-    midnight.setHours(0, 0, 0, 0);
     const saturday = new Date(midnight);
     saturday.setDate(saturday.getDate() - ((saturday.getDay() + 1) % 7));
     const totals = (
@@ -341,7 +343,7 @@ describeServer('writes', () => {
         `timecard/aggregates?startOfDay=${midnight.toISOString()}&startOfWeek=${saturday.toISOString()}`,
       )
     ).body;
-    expect(totals.dayTotalMinutes as number).toBeGreaterThanOrEqual(20);
+    expect(totals.dayTotalMinutes as number).toBeGreaterThanOrEqual(minutes);
 
     const feed = (
       await api.get<Rec[]>(

@@ -1,8 +1,8 @@
 #!/usr/bin/env bash
 # Runs the Jest suite with the wall clock set to dates and zones where day, month, year and
 # daylight-saving edges fall (libfaketime; the monotonic clock stays real, so timers behave).
-#   scripts/testAtClocks.sh            every combination below, the whole suite
-#   scripts/testAtClocks.sh --ci       two of them, the unit project (what CI runs)
+#   scripts/testAtClocks.sh            every combination below, the app's and devserver's suites
+#   scripts/testAtClocks.sh --ci       two of them, the unit project and the devserver (CI)
 #   scripts/testAtClocks.sh N [args]   combination N only, with more Jest arguments
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -41,9 +41,12 @@ failed=()
 for index in "${selected[@]}"; do
   IFS='|' read -r start zone why <<<"${clocks[$index]}"
   echo "== $start $zone: $why"
-  if ! TZ="$zone" FAKETIME_DONT_FAKE_MONOTONIC=1 faketime "$start" \
-    npx jest --ci --maxWorkers=3 "${project[@]}" "$@"; then
+  at=(env TZ="$zone" FAKETIME_DONT_FAKE_MONOTONIC=1 faketime "$start")
+  if ! "${at[@]}" npx jest --ci --maxWorkers=3 "${project[@]}" "$@"; then
     failed+=("$start $zone")
+  # The devserver's own suite too, unless the run was narrowed to some tests.
+  elif [ "$#" -eq 0 ] && ! "${at[@]}" npx jest --ci --maxWorkers=3 -c devserver/jest.config.js; then
+    failed+=("$start $zone (devserver)")
   fi
 done
 
