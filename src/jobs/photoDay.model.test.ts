@@ -18,7 +18,6 @@ import { quietConsole } from '@/testing/quietConsole';
 import { stopUploadServer } from '@/testing/uploadHarness';
 import type { Devserver } from '../../devserver/server';
 import {
-  asCommand,
   checkDay,
   checkStep,
   endDay,
@@ -26,6 +25,7 @@ import {
   photoSteps,
   startDay,
   useModelServer,
+  searchDays,
 } from './testing/photoDayModel';
 
 jest.mock('@/platform/photoFiles', () => jest.requireActual('@/testing/fakeDevice').fakePhotoFiles);
@@ -54,22 +54,18 @@ afterAll(async () => {
 const stepArb = fc.oneof(...photoSteps);
 
 it(`keeps every answer and photo of the day through uploads, cuts, faults and reloads (seed ${SEED}, ${RUNS} sequences)`, async () => {
-  await fc.assert(
-    fc.asyncProperty(
-      fc.commands([stepArb.map((step) => asCommand(step, checkStep))], {
-        maxCommands: 16,
-        size: 'medium',
-      }),
-      async (steps) => {
-        const world = await startDay();
-        figures.sequences += 1;
-        await fc.asyncModelRun(() => ({ model: {}, real: world }), steps);
-        await endDay(world);
-        checkDay(world);
-      },
-    ),
-    { seed: SEED, numRuns: RUNS, verbose: 1 },
-  );
+  await searchDays({
+    steps: stepArb,
+    afterStep: checkStep,
+    maxCommands: 16,
+    seed: SEED,
+    runs: RUNS,
+    open: startDay,
+    close: async (world) => {
+      await endDay(world);
+      checkDay(world);
+    },
+  });
   report(
     [
       `photo day model (seed ${SEED}): ${figures.sequences} sequences, ${figures.steps} steps,`,

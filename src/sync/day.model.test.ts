@@ -33,7 +33,6 @@ import { findCheckinType } from '@/services/timecard/openTimecardEntry';
 import { startTimecardWithLocation } from '@/services/timecard/startTimecardWithLocation';
 import { logoutLocally } from '@/session';
 import {
-  asCommand,
   checkDay,
   checkStep,
   endDay,
@@ -49,6 +48,7 @@ import {
   useModelServer,
   type Step,
   type World,
+  searchDays,
 } from '@/jobs/testing/photoDayModel';
 import { startDevserverForApp } from '@/testing/devserverSession';
 import { quietConsole } from '@/testing/quietConsole';
@@ -510,22 +510,18 @@ function checkWorkingDay(world: DayWorld) {
 const stepArb = fc.oneof(...(photoSteps as fc.WeightedArbitrary<Step<DayWorld>>[]), ...daySteps);
 
 it(`keeps the whole day's work, timecard included, through downloads, visits, uploads, sign-ins and reloads (seed ${SEED}, ${RUNS} sequences)`, async () => {
-  await fc.assert(
-    fc.asyncProperty(
-      fc.commands([stepArb.map((step) => asCommand(step, checkDayStep))], {
-        maxCommands: 20,
-        size: 'medium',
-      }),
-      async (steps) => {
-        const world = await startWorkingDay();
-        figures.sequences += 1;
-        await fc.asyncModelRun(() => ({ model: {}, real: world }), steps);
-        await endWorkingDay(world);
-        checkWorkingDay(world);
-      },
-    ),
-    { seed: SEED, numRuns: RUNS, verbose: 1 },
-  );
+  await searchDays({
+    steps: stepArb,
+    afterStep: checkDayStep,
+    maxCommands: 20,
+    seed: SEED,
+    runs: RUNS,
+    open: startWorkingDay,
+    close: async (world) => {
+      await endWorkingDay(world);
+      checkWorkingDay(world);
+    },
+  });
   report(
     [
       `day model (seed ${SEED}): ${figures.sequences} sequences, ${figures.steps} steps,`,

@@ -296,6 +296,35 @@ export const asCommand = <W extends World>(
   afterStep: (world: W) => Promise<void> | void,
 ) => new StepCommand(step, afterStep);
 
+/**
+ * Searches seeded sequences of `steps`, each in a world of its own: opened by `open`, checked by
+ * `afterStep` after every step, and ended and checked whole by `close`. A failure prints its seed
+ * and the shrunk sequence.
+ */
+export function searchDays<W extends World>(options: {
+  steps: fc.Arbitrary<Step<W>>;
+  afterStep: (world: W) => Promise<void> | void;
+  maxCommands: number;
+  seed: number;
+  runs: number;
+  open: () => Promise<W>;
+  close: (world: W) => Promise<void> | void;
+}): Promise<void> {
+  const { steps, afterStep, maxCommands, seed, runs, open, close } = options;
+  return fc.assert(
+    fc.asyncProperty(
+      fc.commands([steps.map((one) => asCommand(one, afterStep))], { maxCommands, size: 'medium' }),
+      async (sequence) => {
+        const world = await open();
+        figures.sequences += 1;
+        await fc.asyncModelRun(() => ({ model: {}, real: world }), sequence);
+        await close(world);
+      },
+    ),
+    { seed, numRuns: runs, verbose: 1 },
+  );
+}
+
 /** What the user and the device do, weighted towards the photo's road through an upload. */
 export const photoSteps: fc.WeightedArbitrary<Step>[] = [
   {
