@@ -18,7 +18,7 @@ import { tokensFromAnswer } from './tokenRecord';
 import { addNotes, handleConnectionError } from './appActions';
 import { registerPushToken } from './pushToken';
 import { loginToApi } from './loginToApi';
-import { CACHED_DATA_LOG_ID, getSetCachedData } from './cachedData';
+import { getSetCachedData } from './cachedData';
 import type { Devserver } from '../../devserver/server';
 
 // An Android build made with its Firebase configuration, so that Android phones register too.
@@ -93,7 +93,9 @@ describe('getSetCachedData', () => {
     await store.dispatch(getSetCachedData());
 
     expect(errorReports()).toHaveLength(1);
-    expect(JSON.parse(errorReports()[0].error)).toMatchObject({ id: CACHED_DATA_LOG_ID });
+    expect(JSON.parse(errorReports()[0].error)).toMatchObject({
+      id: '0e308a9e-8ae5-4c03-918c-793485540a48',
+    });
     expect(merch().errorMessage).toBe(message);
     expect(merch()).toMatchObject({ tags: [], assignedLocations: [] });
     expect(merch().userLocations).toBeUndefined();
