@@ -8,7 +8,7 @@ import { login } from '@/api/tokenService';
 import { logError } from '@/services/errorReports';
 import { getSetAssignedLocations } from '@/services/getSet/getSetAssignedLocations';
 import { recordingHistory, CLIENT_SECRET } from '@/testing/sessionHarness';
-import { eventually, startDevserverForApp } from '@/testing/devserverSession';
+import { eventually, devserverForFile } from '@/testing/devserverSession';
 import { createTestStore } from '@/testing/testStore';
 import { quietConsole } from '@/testing/quietConsole';
 import { device } from '@/testing/deviceSettings';
@@ -19,7 +19,6 @@ import { addNotes, handleConnectionError } from './appActions';
 import { registerPushToken } from './pushToken';
 import { loginToApi } from './loginToApi';
 import { getSetCachedData } from './cachedData';
-import type { Devserver } from '../../devserver/server';
 
 // An Android build made with its Firebase configuration, so that Android phones register too.
 buildExtra.androidPushConfigured = true;
@@ -29,17 +28,12 @@ jest.mock('@/platform/notifications', () => ({
 // Nothing asked yet; the user grants what is asked.
 permissions.otherwise = 'undetermined';
 
-let server: Devserver;
+const server = devserverForFile({ clientSecret: CLIENT_SECRET });
 let store: AppStore;
 
 quietConsole();
 
-beforeAll(async () => {
-  server = await startDevserverForApp({ clientSecret: CLIENT_SECRET });
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  await server.admin.reset();
   Object.assign(device, { physical: false, os: 'ios', name: null, model: null });
   store = await createTestStore();
   jest.mocked(console.log).mockClear();

@@ -17,10 +17,9 @@ import {
 } from '@/services/getSet/timecardFetches';
 import { endTimecardWithLocation } from '@/services/timecard/endTimecardWithLocation';
 import { startTimecardWithLocation } from '@/services/timecard/startTimecardWithLocation';
-import { signedInSession, startDevserverForApp, untilRecorded } from '@/testing/devserverSession';
+import { signedInSession, devserverForFile, untilRecorded } from '@/testing/devserverSession';
 import { quietConsole } from '@/testing/quietConsole';
 import { checkInAndStartSession } from './checkInAndStartSession';
-import type { Devserver } from '../../devserver/server';
 
 jest.mock(
   'expo-constants',
@@ -34,7 +33,7 @@ jest.setTimeout(20000);
 const HERE = { latitude: 32.8, longitude: -96.8 };
 const granted = { status: 'granted', canAskAgain: true } as const;
 
-let server: Devserver;
+const server = devserverForFile();
 let store: AppStore;
 let locations: Location[];
 let show: jest.Mock<Promise<string>, [string, string, DialogButton[]]>;
@@ -47,10 +46,6 @@ function userAnswers(answer: 'confirm' | 'Cancel') {
   saveDialog('dialog', { show });
 }
 
-beforeAll(async () => {
-  server = await startDevserverForApp();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
   jest.mocked(getPermission).mockResolvedValue(granted);
   jest.mocked(requestPermission).mockResolvedValue(granted);
@@ -59,7 +54,6 @@ beforeEach(async () => {
     timestamp: 1,
   });
   userAnswers('confirm');
-  await server.admin.reset();
   ({ store, locations } = await signedInSession(server));
   server.admin.clearRequests();
 });

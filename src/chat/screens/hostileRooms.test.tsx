@@ -6,9 +6,8 @@ import { Route, Routes } from 'react-router-native';
 
 import type { AppStore } from '@/state/store';
 import { ActionSheetProvider } from '@/ui/ActionSheet';
-import { startDevserverForApp, signedInSession } from '@/testing/devserverSession';
+import { devserverForFile, signedInSession } from '@/testing/devserverSession';
 import { renderInApp } from '@/testing/renderInApp';
-import type { Devserver } from '../../../devserver/server';
 import { getChatClient, resetChatClientForTests } from '../actions/chatClientHolder';
 import { getSetConversations } from '../actions/conversationActions';
 import { fakeHub } from '../hub/testing/fakeHub';
@@ -17,17 +16,12 @@ import { ConversationsScreen } from './ConversationsScreen';
 
 // A server whose rooms are drawn wrong must not take the chat screens down with it.
 
-let server: Devserver;
+const server = devserverForFile();
 let store: AppStore;
 
-beforeAll(async () => {
-  server = await startDevserverForApp();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
-  await server.admin.reset();
   resetChatClientForTests(fakeHub().build);
   ({ store } = await signedInSession(server));
 });
