@@ -18,13 +18,10 @@ jest.mock('@/platform/files', () => ({
 }));
 jest.mock('@/platform/imageManipulator', () => ({ resizeToJpeg: jest.fn() }));
 jest.mock('@/platform/imageSize', () => ({ getImageSize: jest.fn() }));
-jest.mock('@/platform/formDataFile', () => ({
-  appendFilePart: async (
-    form: FormData,
-    field: string,
-    file: { uri: string; name: string; type: string },
-  ) => form.append(field, new Blob([`bytes of ${file.uri}`], { type: file.type }), file.name),
-}));
+jest.mock(
+  '@/platform/formDataFile',
+  () => jest.requireActual('@/testing/fakeDevice').addressFormDataFile,
+);
 
 restoreRuntimeFetch();
 
