@@ -15,14 +15,10 @@ import { UnusableAnswer } from './answerShape';
 import { Forbidden, HttpError } from './HttpError';
 import { HttpClient } from './HttpClient';
 
-// The browser form of a file part: the fake "reads" a file as a text naming its address.
-jest.mock('@/platform/formDataFile', () => ({
-  appendFilePart: async (
-    form: FormData,
-    field: string,
-    file: { uri: string; name: string; type: string },
-  ) => form.append(field, new Blob([`bytes of ${file.uri}`], { type: file.type }), file.name),
-}));
+jest.mock(
+  '@/platform/formDataFile',
+  () => jest.requireActual('@/testing/fakeDevice').addressFormDataFile,
+);
 
 restoreRuntimeFetch();
 

@@ -4,7 +4,7 @@
 import { deleteFile, getFileInfo } from '@/platform/files';
 import { resizeToJpeg } from '@/platform/imageManipulator';
 import { getImageSize } from '@/platform/imageSize';
-import { startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { apiHarnessForFile } from '@/testing/apiHarness';
 import { multipartParts, sendJson, type RecordedRequest } from '@/testing/loopbackServer';
 import { restoreRuntimeFetch } from '@/testing/nodeFetch';
 import { UnusableAnswer } from './answerShape';
@@ -18,13 +18,10 @@ jest.mock('@/platform/files', () => ({
 }));
 jest.mock('@/platform/imageManipulator', () => ({ resizeToJpeg: jest.fn() }));
 jest.mock('@/platform/imageSize', () => ({ getImageSize: jest.fn() }));
-jest.mock('@/platform/formDataFile', () => ({
-  appendFilePart: async (
-    form: FormData,
-    field: string,
-    file: { uri: string; name: string; type: string },
-  ) => form.append(field, new Blob([`bytes of ${file.uri}`], { type: file.type }), file.name),
-}));
+jest.mock(
+  '@/platform/formDataFile',
+  () => jest.requireActual('@/testing/fakeDevice').addressFormDataFile,
+);
 
 restoreRuntimeFetch();
 
@@ -33,40 +30,17 @@ const NOW = new Date(2024, 2, 6, 15, 4, 5, 120);
 const iso = (date: Date | number) => new Date(date).toISOString();
 const DAY = 24 * 3600 * 1000;
 
-let harness: ApiHarness;
+const harness = apiHarnessForFile(NOW);
 const lastApi = () => harness.apiRequests()[harness.apiRequests().length - 1];
 const jsonBody = (request: RecordedRequest) => JSON.parse(request.body.toString());
 
-beforeAll(async () => {
-  harness = await startApiHarness();
+beforeAll(() => {
   harness.store.setMerch({ accessToken: 'the-access-token', selectedClientId: 'client-7' });
   api.initialize('the-access-token', null, null, () => undefined);
 });
-afterAll(() => harness.server.close());
 beforeEach(() => {
-  harness.reset();
   harness.store.setMerch({ checkedInShipToFrom: null });
-  jest.useFakeTimers({
-    now: NOW,
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 describe('requests', () => {

@@ -3,7 +3,7 @@
  */
 import type { ServerResponse } from 'http';
 
-import { startApiHarness, tokenAnswer, type ApiHarness } from '@/testing/apiHarness';
+import { apiHarnessForFile, tokenAnswer } from '@/testing/apiHarness';
 import { sendJson } from '@/testing/loopbackServer';
 import { restoreRuntimeFetch } from '@/testing/nodeFetch';
 import { HttpError } from './HttpError';
@@ -13,7 +13,7 @@ import type { TokenAnswer } from './tokenService';
 restoreRuntimeFetch();
 
 const NOW = new Date('2024-03-06T15:04:05.000Z').getTime();
-let harness: ApiHarness;
+const harness = apiHarnessForFile(NOW);
 let onTokens: jest.Mock<void, [TokenAnswer]>;
 
 /** Signs in with these tokens, as the session does: renewals go into the store. */
@@ -31,35 +31,6 @@ function signIn(expiry: number | null) {
 }
 
 const bearers = () => harness.apiRequests().map((r) => r.headers.authorization);
-
-beforeAll(async () => {
-  harness = await startApiHarness();
-});
-afterAll(() => harness.server.close());
-beforeEach(() => {
-  harness.reset();
-  // Only the clock stands still; the timers stay real for the sockets.
-  jest.useFakeTimers({
-    now: NOW,
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
 
 it('fails every call before initialize with "endpoint not initialized"', async () => {
   let fresh!: typeof api;

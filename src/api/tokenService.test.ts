@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { startApiHarness, TOKEN_PATH, type ApiHarness } from '@/testing/apiHarness';
+import { apiHarnessForFile, TOKEN_PATH } from '@/testing/apiHarness';
 import { sendJson } from '@/testing/loopbackServer';
 import { restoreRuntimeFetch } from '@/testing/nodeFetch';
 import { buildExtra } from '@/testing/buildSettings';
@@ -16,21 +16,14 @@ restoreRuntimeFetch();
 const SCOPE =
   'openid profile velto-mobile analytics-api analytics reportserver chat-api platform-api cart-tracking-api platform-api merchandising offline_access';
 
-let harness: ApiHarness;
+const harness = apiHarnessForFile();
 const fieldsSent = () =>
   Object.fromEntries(new URLSearchParams(harness.tokenRequests()[0].body.toString()));
 
-beforeAll(async () => {
-  harness = await startApiHarness();
-});
-afterAll(() => harness.server.close());
 beforeEach(() => {
-  harness.reset();
   // A signed-in session: none of it may reach the identity server.
   harness.store.setMerch({ accessToken: 'api-token', selectedClientId: 'client-7' });
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
 
 it.each([
   [

@@ -1,4 +1,4 @@
-import { countValue, MAX_COUNT_DIGITS, pressKey, type KeypadKey } from './keypad';
+import { countValue, pressKey, type KeypadKey } from './keypad';
 
 const press = (keys: KeypadKey[], from = '0') => keys.reduce(pressKey, from);
 
@@ -18,10 +18,10 @@ describe('the count keypad', () => {
   });
 
   it('stops at a length whose number is still the number shown', () => {
-    const longest = '9'.repeat(MAX_COUNT_DIGITS);
+    const longest = '9'.repeat(15);
     expect(press(['1'], longest)).toBe(longest);
     expect(press(['+'], longest)).toBe(longest);
     expect(countValue(longest)).toBe(999_999_999_999_999);
-    expect(String(countValue(press(['-'], longest)))).toBe('9'.repeat(MAX_COUNT_DIGITS - 1) + '8');
+    expect(String(countValue(press(['-'], longest)))).toBe('9'.repeat(14) + '8');
   });
 });

@@ -6,7 +6,7 @@ export type KeypadKey =
  * The longest count the keypad takes: every number of up to 15 digits is an exact double, so
  * the number sent is always the number shown.
  */
-export const MAX_COUNT_DIGITS = 15;
+const MAX_COUNT_DIGITS = 15;
 
 /** The manual count after a key press; the count is kept as the decimal text shown. */
 export function pressKey(count: string, key: KeypadKey): string {

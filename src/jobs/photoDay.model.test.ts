@@ -12,11 +12,8 @@ import '@/testing/mockDevice';
 
 import * as fc from 'fast-check';
 
-import { setUploadTimeScale } from '@/sync';
-import { startDevserverForApp } from '@/testing/devserverSession';
 import { quietConsole } from '@/testing/quietConsole';
-import { stopUploadServer } from '@/testing/uploadHarness';
-import type { Devserver } from '../../devserver/server';
+import { uploadServerForFile } from '@/testing/uploadHarness';
 import {
   checkDay,
   checkStep,
@@ -39,17 +36,9 @@ const report = console.log.bind(console);
 quietConsole();
 jest.setTimeout(300_000);
 
-let server: Devserver;
+const server = uploadServerForFile({ timeScale: 0.02, recordLimit: 1_000_000 });
 
-beforeAll(async () => {
-  setUploadTimeScale(0.02);
-  server = await startDevserverForApp({ recordLimit: 1_000_000 });
-  useModelServer(server);
-});
-afterAll(async () => {
-  setUploadTimeScale(1);
-  await stopUploadServer(server);
-});
+beforeAll(() => useModelServer(server));
 
 const stepArb = fc.oneof(...photoSteps);
 

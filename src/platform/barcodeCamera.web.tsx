@@ -5,9 +5,8 @@
  */
 import { setZXingModuleOverrides } from 'barcode-detector';
 import { Asset } from 'expo-asset';
-import { CameraView } from 'expo-camera';
 
-import type { BarcodeCameraApi, BarcodeCameraProps } from './barcodeCameraTypes';
+import type { BarcodeCameraApi } from './barcodeCameraTypes';
 
 export type { BarcodeCameraProps } from './barcodeCameraTypes';
 
@@ -19,17 +18,7 @@ setZXingModuleOverrides({
     file.endsWith('.wasm') ? readerUrl : prefix + file,
 });
 
-export function BarcodeCamera({ onCode, torch, style }: BarcodeCameraProps) {
-  return (
-    <CameraView
-      style={style}
-      facing="back"
-      enableTorch={torch === 'on'}
-      barcodeScannerSettings={{ barcodeTypes: ['code128'] }}
-      onBarcodeScanned={({ data }) => onCode(data)}
-    />
-  );
-}
+export { BarcodeCamera } from './barcodeCameraView';
 
 export const hasCamera = (async () => {
   if (!navigator.mediaDevices?.enumerateDevices) return false;

@@ -1,9 +1,9 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
 import { httpOrigin, isSameAddress } from '@/lib/origin';
-import type { EmbeddedPageApi, EmbeddedPageProps, PageSource } from './embeddedPageTypes';
-import { sourceFor } from './pageSource';
+import type { EmbeddedPageApi, EmbeddedPageProps } from './embeddedPageTypes';
+import { useFollowedPage } from './pageSource';
 
 type ShouldStart = NonNullable<WebViewProps['onShouldStartLoadWithRequest']>;
 
@@ -20,10 +20,7 @@ function NativeEmbeddedPage({
   onLoadError,
   style,
 }: EmbeddedPageProps) {
-  // A page reached from the given source; a new source from the owner starts afresh.
-  const [followed, setFollowed] = useState<{ from: PageSource; page: PageSource } | null>(null);
-  const current =
-    followed?.from === source ? followed.page : sourceFor(source.uri, source.headers, headerOrigin);
+  const [current, follow] = useFollowedPage(source, headerOrigin);
   const failed = useRef(false);
 
   const shouldStart: ShouldStart = (request) => {
@@ -32,7 +29,7 @@ function NativeEmbeddedPage({
     if (!request.isTopFrame || isSameAddress(request.url, current.uri)) return true;
     // Only web pages: no app links, files or scripts from inside a report.
     if (httpOrigin(request.url) === null) return false;
-    setFollowed({ from: source, page: sourceFor(request.url, source.headers, headerOrigin) });
+    follow(request.url);
     return false;
   };
 

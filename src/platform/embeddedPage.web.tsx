@@ -11,7 +11,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { httpOrigin, isOnOrigin } from '@/lib/origin';
 import type { EmbeddedPageApi, EmbeddedPageProps, PageSource } from './embeddedPageTypes';
-import { sourceFor } from './pageSource';
+import { useFollowedPage } from './pageSource';
 
 export type { PageSource } from './embeddedPageTypes';
 
@@ -54,10 +54,8 @@ function BrowserEmbeddedPage({
   onLoadError,
   style,
 }: EmbeddedPageProps) {
-  // A page reached by a link from the given source; a new source from the owner starts afresh.
-  const [followed, setFollowed] = useState<{ from: PageSource; page: PageSource } | null>(null);
-  const target =
-    followed?.from === source ? followed.page : sourceFor(source.uri, source.headers, headerOrigin);
+  // The page reached by a link from the given source, if any.
+  const [target, followPage] = useFollowedPage(source, headerOrigin);
   const [page, setPage] = useState<{ of: string; html: string; serial: number } | null>(null);
   const frame = useRef<HTMLIFrameElement>(null);
   const loadStarted = useEffectEvent(() => onLoadStart());
@@ -88,7 +86,7 @@ function BrowserEmbeddedPage({
       return;
     }
     if (isOnOrigin(address, headerOrigin)) {
-      setFollowed({ from: source, page: sourceFor(address, source.headers, headerOrigin) });
+      followPage(address);
     } else if (httpOrigin(address) !== null) {
       window.open(address, '_blank', 'noopener,noreferrer');
     }

@@ -8,7 +8,7 @@ import { login } from '@/api/tokenService';
 import { logError } from '@/services/errorReports';
 import { getSetAssignedLocations } from '@/services/getSet/getSetAssignedLocations';
 import { recordingHistory, CLIENT_SECRET } from '@/testing/sessionHarness';
-import { eventually, startDevserverForApp } from '@/testing/devserverSession';
+import { eventually, devserverForFile } from '@/testing/devserverSession';
 import { createTestStore } from '@/testing/testStore';
 import { quietConsole } from '@/testing/quietConsole';
 import { device } from '@/testing/deviceSettings';
@@ -18,8 +18,7 @@ import { tokensFromAnswer } from './tokenRecord';
 import { addNotes, handleConnectionError } from './appActions';
 import { registerPushToken } from './pushToken';
 import { loginToApi } from './loginToApi';
-import { CACHED_DATA_LOG_ID, getSetCachedData } from './cachedData';
-import type { Devserver } from '../../devserver/server';
+import { getSetCachedData } from './cachedData';
 
 // An Android build made with its Firebase configuration, so that Android phones register too.
 buildExtra.androidPushConfigured = true;
@@ -29,17 +28,12 @@ jest.mock('@/platform/notifications', () => ({
 // Nothing asked yet; the user grants what is asked.
 permissions.otherwise = 'undetermined';
 
-let server: Devserver;
+const server = devserverForFile({ clientSecret: CLIENT_SECRET });
 let store: AppStore;
 
 quietConsole();
 
-beforeAll(async () => {
-  server = await startDevserverForApp({ clientSecret: CLIENT_SECRET });
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  await server.admin.reset();
   Object.assign(device, { physical: false, os: 'ios', name: null, model: null });
   store = await createTestStore();
   jest.mocked(console.log).mockClear();
@@ -93,7 +87,9 @@ describe('getSetCachedData', () => {
     await store.dispatch(getSetCachedData());
 
     expect(errorReports()).toHaveLength(1);
-    expect(JSON.parse(errorReports()[0].error)).toMatchObject({ id: CACHED_DATA_LOG_ID });
+    expect(JSON.parse(errorReports()[0].error)).toMatchObject({
+      id: '0e308a9e-8ae5-4c03-918c-793485540a48',
+    });
     expect(merch().errorMessage).toBe(message);
     expect(merch()).toMatchObject({ tags: [], assignedLocations: [] });
     expect(merch().userLocations).toBeUndefined();

@@ -1,7 +1,8 @@
 import { openAuthSession } from '@/platform/authSession';
 import { createTestStore } from '@/testing/testStore';
 import { buildExtra } from '@/testing/buildSettings';
-import { startAuthSession } from './browserLogin';
+import { recordingHistory } from '@/testing/sessionHarness';
+import { loginWithPlatform } from './browserLogin';
 
 buildExtra.environment = 'production';
 jest.mock('@/platform/authSession', () => ({
@@ -17,6 +18,8 @@ it('tells a production user only that the login failed when tokens are missing',
     params: { error: 'server_error', access_token: 'only-this-one' },
   });
   const store = await createTestStore();
+  const history = recordingHistory();
 
-  await expect(store.dispatch(startAuthSession())).rejects.toThrow(/^Login failed\.$/);
+  await expect(store.dispatch(loginWithPlatform(history))).rejects.toThrow(/^Login failed\.$/);
+  expect(history.push).not.toHaveBeenCalled();
 });

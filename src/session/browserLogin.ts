@@ -36,7 +36,7 @@ function nonceOf(idToken: string): unknown {
  * The browser part of the sign-in: the identity server's authorize page in the system browser,
  * the tokens it returns checked against the nonce sent, then the login check.
  */
-export function startAuthSession(): AppAsyncAction<Promise<void>> {
+function startAuthSession(): AppAsyncAction<Promise<void>> {
   return async (dispatch) => {
     const { OIDC_URL, CLIENT_ID, environment } = getConfig();
     const redirectUri = getRedirectUri();

@@ -15,10 +15,9 @@ import {
 } from '@/testing/sessionHarness';
 import { createTestStore } from '@/testing/testStore';
 import { quietConsole } from '@/testing/quietConsole';
-import { startDevserverForApp } from '@/testing/devserverSession';
+import { devserverForFile } from '@/testing/devserverSession';
 import { logoutAndResetStore, logoutLocally, logoutWithoutReset } from './logout';
 import { loginWithPlatform } from './browserLogin';
-import type { Devserver } from '../../devserver/server';
 
 jest.mock('@/platform/authSession', () => ({
   getRedirectUri: () => 'velto://auth',
@@ -27,19 +26,14 @@ jest.mock('@/platform/authSession', () => ({
 
 const browser = jest.mocked(openAuthSession);
 
-let server: Devserver;
+const server = devserverForFile({ clientSecret: CLIENT_SECRET });
 let store: AppStore;
 let history: ReturnType<typeof recordingHistory>;
 const disconnect = jest.fn(() => Promise.resolve());
 
 quietConsole();
 
-beforeAll(async () => {
-  server = await startDevserverForApp({ clientSecret: CLIENT_SECRET });
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  await server.admin.reset();
   store = await createTestStore();
   history = recordingHistory();
   browser.mockReset();

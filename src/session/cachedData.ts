@@ -14,7 +14,7 @@ import {
 import { getSetAreaTemplates } from '@/services/getSet/getSetAreaTemplates';
 import { getSetTimecardEntries } from '@/services/getSet/timecardFetches';
 
-export const CACHED_DATA_LOG_ID = '0e308a9e-8ae5-4c03-918c-793485540a48';
+const CACHED_DATA_LOG_ID = '0e308a9e-8ae5-4c03-918c-793485540a48';
 
 // The chat subsystem's `getSetUserPeers`, which stores the peers itself.
 const loadUserPeers = (): AppAsyncAction<Promise<void>> => async (dispatch) => {

@@ -9,28 +9,22 @@ import { Forbidden } from '@/api/HttpError';
 import { answerConfirmations, CLIENT_SECRET, recordingHistory } from '@/testing/sessionHarness';
 import { captureConsole, quietConsole } from '@/testing/quietConsole';
 import { createTestStore } from '@/testing/testStore';
-import { startDevserverForApp } from '@/testing/devserverSession';
+import { devserverForFile } from '@/testing/devserverSession';
 import { device } from '@/testing/deviceSettings';
 import { loginToApi } from './loginToApi';
 import { loginWithUsernamePassword } from './passwordLogin';
 import { CLIENT_IDS, USER_IDS } from '../../devserver/seed/accounts';
-import type { Devserver } from '../../devserver/server';
 
 // An emulator: the push registration stays out of these sign-ins.
 device.os = 'android';
 
-let server: Devserver;
+const server = devserverForFile({ clientSecret: CLIENT_SECRET });
 let store: AppStore;
 let history: ReturnType<typeof recordingHistory>;
 
 quietConsole();
 
-beforeAll(async () => {
-  server = await startDevserverForApp({ clientSecret: CLIENT_SECRET });
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  await server.admin.reset();
   store = await createTestStore();
   history = recordingHistory();
 });

@@ -2,10 +2,9 @@
  * @jest-environment node
  */
 import { getPushToken } from '@/platform/notifications';
-import { startDevserverForApp, signedInSession } from '@/testing/devserverSession';
+import { devserverForFile, signedInSession } from '@/testing/devserverSession';
 import { device } from '@/testing/deviceSettings';
 import { captureConsole } from '@/testing/quietConsole';
-import type { Devserver } from '../../devserver/server';
 import { registerPushToken } from './pushToken';
 
 // A build made without the Firebase configuration (the default of the build settings): an
@@ -14,12 +13,7 @@ jest.mock('@/platform/notifications', () => ({
   getPushToken: jest.fn(async () => 'device-push-token-0123456789'),
 }));
 
-let server: Devserver;
-beforeAll(async () => {
-  server = await startDevserverForApp();
-});
-afterAll(() => server.close());
-beforeEach(() => server.admin.reset());
+const server = devserverForFile();
 
 it('skips the registration on Android, saying so once, without a failure', async () => {
   const output = captureConsole();

@@ -50,13 +50,11 @@ import {
   type World,
   searchDays,
 } from '@/jobs/testing/photoDayModel';
-import { startDevserverForApp } from '@/testing/devserverSession';
 import { quietConsole } from '@/testing/quietConsole';
-import { prepareRun, signIn, stopUploadServer, storedJobFor } from '@/testing/uploadHarness';
-import type { Devserver } from '../../devserver/server';
+import { uploadServerForFile, prepareRun, signIn, storedJobFor } from '@/testing/uploadHarness';
 import { clearDownloadQueue } from './download/clearDownloadQueue';
 import { panelDownload } from './download/panelDownload';
-import { cancelUpload, setUploadTimeScale, startJobUpload } from './index';
+import { cancelUpload, startJobUpload } from './index';
 
 jest.mock('@/platform/photoFiles', () => jest.requireActual('@/testing/fakeDevice').fakePhotoFiles);
 jest.mock('@/platform/permissions', () => ({
@@ -97,7 +95,7 @@ interface DayWorld extends World {
   entries: TrackedEntry[];
 }
 
-let server: Devserver;
+const server = uploadServerForFile({ timeScale: 0.02, recordLimit: 1_000_000 });
 
 // The refreshes of the timecard an upload run leaves behind unawaited: the checks wait for them,
 // as the screen shows what they leave.
@@ -139,16 +137,8 @@ jest.useFakeTimers({
   ],
 });
 
-beforeAll(async () => {
-  setUploadTimeScale(0.02);
-  server = await startDevserverForApp({ recordLimit: 1_000_000 });
-  useModelServer(server);
-});
-afterAll(async () => {
-  setUploadTimeScale(1);
-  await stopUploadServer(server);
-  jest.useRealTimers();
-});
+beforeAll(() => useModelServer(server));
+afterAll(() => jest.useRealTimers());
 
 const locationOf = (world: World, n: number) => merch(world).assignedLocations[n];
 

@@ -59,3 +59,42 @@ export async function startApiHarness(): Promise<ApiHarness> {
   );
   return harness;
 }
+
+/**
+ * The harness of one test file: one server for the file, the default answers again before
+ * each test, warnings kept quiet, and with `now` the clock standing still there (only the
+ * clock: the timers stay real for the sockets). The harness is usable from the first test on.
+ */
+export function apiHarnessForFile(now?: Date | number): ApiHarness {
+  const harness = {} as ApiHarness;
+  beforeAll(async () => {
+    Object.assign(harness, await startApiHarness());
+  });
+  afterAll(() => harness.server.close());
+  beforeEach(() => {
+    harness.reset();
+    if (now !== undefined) {
+      jest.useFakeTimers({
+        now,
+        doNotFake: [
+          'hrtime',
+          'nextTick',
+          'performance',
+          'queueMicrotask',
+          'setImmediate',
+          'clearImmediate',
+          'setInterval',
+          'clearInterval',
+          'setTimeout',
+          'clearTimeout',
+        ],
+      });
+    }
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+  return harness;
+}

@@ -28,6 +28,20 @@ export async function startDevserverForApp(options: DevserverOptions = {}): Prom
   return server;
 }
 
+/**
+ * The devserver of one test file: started once for the file, reset before each test, closed
+ * after the last. The returned server is usable from the first test on.
+ */
+export function devserverForFile(options: DevserverOptions = {}): Devserver {
+  const server = {} as Devserver;
+  beforeAll(async () => {
+    Object.assign(server, await startDevserverForApp(options));
+  });
+  afterAll(() => server.close());
+  beforeEach(() => server.admin.reset());
+  return server;
+}
+
 export interface AppSession {
   store: AppStore;
   /** The user's assigned locations, in the server's order. */

@@ -55,6 +55,13 @@ export const fakeFormDataFile = {
   },
 };
 
+/** A file part with no file behind it: the file "reads" as a text naming its address. */
+export const addressFormDataFile = {
+  async appendFilePart(form: FormData, field: string, file: FilePart): Promise<void> {
+    form.append(field, new Blob([`bytes of ${file.uri}`], { type: file.type }), file.name);
+  },
+};
+
 /** Photos from the camera are small here, so none needs reducing before it goes up. */
 export const fakeImageSize = {
   async getImageSize(): Promise<{ width: number; height: number }> {

@@ -18,8 +18,10 @@ import { endTimecardEntry, startTimecardEntry } from '@/state/timecard/actions';
 import type { JobDetail, OfflineImage, OfflineJob } from '@/state/types';
 import { saveAppState, setShouldUploadImages } from '@/state/ui/actions';
 import { loginToApi, loginWithUsernamePassword } from '@/session';
-import { createJob } from '@/sync';
+import { createJob, setUploadTimeScale } from '@/sync';
+import type { DevserverOptions } from '../../devserver/options';
 import type { Devserver } from '../../devserver/server';
+import { startDevserverForApp } from './devserverSession';
 import { photoFiles, resetFakeDevice } from './fakeDevice';
 
 /**
@@ -29,6 +31,27 @@ import { photoFiles, resetFakeDevice } from './fakeDevice';
 export async function stopUploadServer(server: Devserver): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 300));
   await server.close();
+}
+
+/**
+ * The devserver of one upload test file, its uploads' minimum durations scaled by `timeScale`
+ * for the file (and back to whole after it). The returned server is usable from the first
+ * test on; nothing is reset between tests.
+ */
+export function uploadServerForFile({
+  timeScale = 1,
+  ...options
+}: DevserverOptions & { timeScale?: number } = {}): Devserver {
+  const server = {} as Devserver;
+  beforeAll(async () => {
+    setUploadTimeScale(timeScale);
+    Object.assign(server, await startDevserverForApp(options));
+  });
+  afterAll(async () => {
+    setUploadTimeScale(1);
+    await stopUploadServer(server);
+  });
+  return server;
 }
 
 /** The device's storage: what survives the process. */

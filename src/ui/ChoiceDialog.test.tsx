@@ -6,7 +6,6 @@ import type { ChoiceDialogHandle, DialogButton } from '@/services/dialogs';
 import { warmUpBeforeAll } from '@/testing/warmUp';
 import { AppThemeProvider } from './AppThemeProvider';
 import { ChoiceDialog } from './ChoiceDialog';
-import { DIALOG_FADE_MS } from './DialogPanel';
 
 function renderDialog() {
   const ref = createRef<ChoiceDialogHandle>();
@@ -20,7 +19,7 @@ function renderDialog() {
 
 function settle() {
   act(() => {
-    jest.advanceTimersByTime(DIALOG_FADE_MS + 50);
+    jest.advanceTimersByTime(200); // past the fade
   });
 }
 

@@ -6,7 +6,7 @@ import type { DialogButton } from '@/services/dialogs';
 import { Button, Portal, Text } from './paper';
 import { makeStyles } from './theme';
 
-export const DIALOG_FADE_MS = 150;
+const DIALOG_FADE_MS = 150;
 
 interface Props {
   visible: boolean;

@@ -4,7 +4,6 @@ import { createRef } from 'react';
 import type { StandardDialogHandle } from '@/services/dialogs';
 import { warmUpBeforeAll } from '@/testing/warmUp';
 import { AppThemeProvider } from './AppThemeProvider';
-import { DIALOG_FADE_MS } from './DialogPanel';
 import { StandardDialog } from './StandardDialog';
 
 function renderDialog() {
@@ -19,7 +18,7 @@ function renderDialog() {
 
 async function settle() {
   await act(async () => {
-    jest.advanceTimersByTime(DIALOG_FADE_MS + 50);
+    jest.advanceTimersByTime(200); // past the fade
   });
 }
 

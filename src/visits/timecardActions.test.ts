@@ -17,10 +17,9 @@ import {
 } from '@/services/getSet/timecardFetches';
 import { endTimecardWithLocation } from '@/services/timecard/endTimecardWithLocation';
 import { startTimecardWithLocation } from '@/services/timecard/startTimecardWithLocation';
-import { signedInSession, startDevserverForApp, untilRecorded } from '@/testing/devserverSession';
+import { signedInSession, devserverForFile, untilRecorded } from '@/testing/devserverSession';
 import { quietConsole } from '@/testing/quietConsole';
 import { checkInAndStartSession } from './checkInAndStartSession';
-import type { Devserver } from '../../devserver/server';
 
 jest.mock(
   'expo-constants',
@@ -34,7 +33,7 @@ jest.setTimeout(20000);
 const HERE = { latitude: 32.8, longitude: -96.8 };
 const granted = { status: 'granted', canAskAgain: true } as const;
 
-let server: Devserver;
+const server = devserverForFile();
 let store: AppStore;
 let locations: Location[];
 let show: jest.Mock<Promise<string>, [string, string, DialogButton[]]>;
@@ -47,10 +46,6 @@ function userAnswers(answer: 'confirm' | 'Cancel') {
   saveDialog('dialog', { show });
 }
 
-beforeAll(async () => {
-  server = await startDevserverForApp();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
   jest.mocked(getPermission).mockResolvedValue(granted);
   jest.mocked(requestPermission).mockResolvedValue(granted);
@@ -59,7 +54,6 @@ beforeEach(async () => {
     timestamp: 1,
   });
   userAnswers('confirm');
-  await server.admin.reset();
   ({ store, locations } = await signedInSession(server));
   server.admin.clearRequests();
 });
@@ -72,6 +66,18 @@ const activeUserReports = () =>
 const checkinTypeId = () =>
   store.getState().timecard.timecardEntryTypes.find((t) => t.secondaryAction === 'checkin')!.id;
 const recordingHistory = () => ({ push: jest.fn<void, [string]>() });
+/** Checks in to the first store now, without a question, unless told otherwise. */
+const checkInHere = (given: Partial<Parameters<typeof checkInAndStartSession>[0]> = {}) =>
+  store.dispatch(
+    checkInAndStartSession({
+      id: 'visit',
+      location: locations[0],
+      startDate: new Date(),
+      history: recordingHistory(),
+      askForConfirmation: false,
+      ...given,
+    }),
+  );
 
 describe('endTimecardWithLocation', () => {
   const types: TimecardEntryType[] = [
@@ -173,15 +179,7 @@ describe('endTimecardWithLocation', () => {
 
 describe('startTimecardWithLocation', () => {
   it('ends an open store visit without a dialog, checks out and reports before the new entry', async () => {
-    await store.dispatch(
-      checkInAndStartSession({
-        id: 'visit',
-        location: locations[0],
-        startDate: new Date(),
-        history: recordingHistory(),
-        askForConfirmation: false,
-      }),
-    );
+    await checkInHere();
     const seenWhenStored: unknown[] = [];
     store.subscribe(() => {
       if (entries().length === 2 && seenWhenStored.length === 0) {
@@ -230,16 +228,7 @@ describe('checkInAndStartSession', () => {
     const history = recordingHistory();
     store.dispatch(setOfflineCategories(locations[0].id, [{ id: 'c1', name: 'Snacks' }]));
 
-    await store.dispatch(
-      checkInAndStartSession({
-        id: 'visit',
-        location: locations[0],
-        startDate: fifthOfMarch,
-        history,
-        returnUrl,
-        askForConfirmation: false,
-      }),
-    );
+    await checkInHere({ startDate: fifthOfMarch, history, returnUrl });
 
     expect(history.push.mock.calls).toEqual([[route]]);
     expect(show).not.toHaveBeenCalled();
@@ -264,15 +253,7 @@ describe('checkInAndStartSession', () => {
 
   it('at another store: the old visit ends and the new one starts at one instant, once confirmed', async () => {
     const visit = (id: string, location: Location, startDate: Date, askForConfirmation: boolean) =>
-      store.dispatch(
-        checkInAndStartSession({
-          id,
-          location,
-          startDate,
-          history: recordingHistory(),
-          askForConfirmation,
-        }),
-      );
+      checkInHere({ id, location, startDate, askForConfirmation });
     await visit('first', locations[0], new Date(Date.now() - 3_600_000), false);
     // The user taps the second store, then takes a while over the question.
     let answeredAt = 0;
@@ -293,15 +274,7 @@ describe('checkInAndStartSession', () => {
   });
 
   it('fetches the categories of a location never downloaded, for this visit only', async () => {
-    await store.dispatch(
-      checkInAndStartSession({
-        id: 'visit',
-        location: locations[0],
-        startDate: new Date(),
-        history: recordingHistory(),
-        askForConfirmation: false,
-      }),
-    );
+    await checkInHere();
     const { merch } = store.getState();
     expect(merch.categories.length).toBeGreaterThan(0);
     expect(merch.offlineCategories).toEqual({});
@@ -311,17 +284,7 @@ describe('checkInAndStartSession', () => {
     userAnswers('Cancel');
     const history = recordingHistory();
 
-    await expect(
-      store.dispatch(
-        checkInAndStartSession({
-          id: 'visit',
-          location: locations[0],
-          startDate: new Date(),
-          history,
-          askForConfirmation: true,
-        }),
-      ),
-    ).rejects.toBeUndefined();
+    await expect(checkInHere({ history, askForConfirmation: true })).rejects.toBeUndefined();
 
     expect(show).toHaveBeenCalledWith(
       'Check In',
@@ -359,17 +322,7 @@ describe('checkInAndStartSession', () => {
     ],
   ])('fails before anything is stored when %s', async (_case, arrange, message) => {
     arrange();
-    await expect(
-      store.dispatch(
-        checkInAndStartSession({
-          id: 'visit',
-          location: locations[0],
-          startDate: new Date(),
-          history: recordingHistory(),
-          askForConfirmation: false,
-        }),
-      ),
-    ).rejects.toMatchObject({ message });
+    await expect(checkInHere()).rejects.toMatchObject({ message });
     expect(entries()).toEqual([]);
     expect(store.getState().merch.checkedIn).toBe(false);
     expect(activeUserReports()).toEqual([]);
@@ -380,17 +333,7 @@ describe('checkInAndStartSession', () => {
     server.admin.addFault({ path: '/api/active-users', method: 'POST', status: 500 });
     const history = recordingHistory();
 
-    await expect(
-      store.dispatch(
-        checkInAndStartSession({
-          id: 'visit',
-          location: locations[0],
-          startDate: new Date(),
-          history,
-          askForConfirmation: false,
-        }),
-      ),
-    ).rejects.toMatchObject({ statusCode: 500 });
+    await expect(checkInHere({ history })).rejects.toMatchObject({ statusCode: 500 });
 
     expect(entries().map((entry) => entry.id)).toEqual(['visit']);
     expect(store.getState().merch.checkedIn).toBe(true);
@@ -402,15 +345,7 @@ describe('checkInAndStartSession', () => {
     store.dispatch(connectionChange(false));
     const history = recordingHistory();
 
-    await store.dispatch(
-      checkInAndStartSession({
-        id: 'visit',
-        location: locations[0],
-        startDate: new Date(),
-        history,
-        askForConfirmation: false,
-      }),
-    );
+    await checkInHere({ history });
     expect(history.push).toHaveBeenCalledTimes(1);
     expect(store.getState().merch.checkedIn).toBe(true);
     // Checked out again before the connection returns: both reports then tell "nowhere".

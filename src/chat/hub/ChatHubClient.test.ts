@@ -1,5 +1,5 @@
 import { getCurrentPosition } from '@/services/device/position';
-import { ChatHubClient, MAX_RECONNECT_DELAY_MS, type ConnectOptions } from './ChatHubClient';
+import { ChatHubClient, type ConnectOptions } from './ChatHubClient';
 import { fakeHub, type FakeHubConnection } from './testing/fakeHub';
 
 jest.mock('@/services/device/position', () => ({
@@ -96,10 +96,10 @@ describe('reconnect rounds', () => {
       delays.push(client.reconnectDelay);
       await advance(client.reconnectDelay);
     }
-    expect(Math.max(...delays)).toBe(MAX_RECONNECT_DELAY_MS);
+    expect(Math.max(...delays)).toBe(60_000);
     expect(delays.slice(0, 4)).toEqual([100, 200, 400, 800]);
     // Every round waited its full delay: 40 rounds took minutes, not a burst.
-    expect(delays.filter((d) => d === MAX_RECONNECT_DELAY_MS).length).toBeGreaterThan(25);
+    expect(delays.filter((d) => d === 60_000).length).toBeGreaterThan(25);
   });
 
   it('reconnects after an unexpected close, but not after disconnect', async () => {

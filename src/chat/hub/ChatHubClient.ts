@@ -14,7 +14,7 @@ const FIRST_RECONNECT_DELAY_MS = 100;
  * Doubling stops here: a timer past 2^31−1 ms fires at once, which after some 25 failed
  * rounds would turn the retries into a tight loop.
  */
-export const MAX_RECONNECT_DELAY_MS = 60_000;
+const MAX_RECONNECT_DELAY_MS = 60_000;
 
 export interface ConnectOptions {
   /** Asked at every start, so that a restart presents the token held then. */

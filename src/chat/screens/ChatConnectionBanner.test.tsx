@@ -3,12 +3,13 @@
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { setChatConnected, setLogin, setOidcTokens } from '@/state/merch/actions';
+import { setChatConnected } from '@/state/merch/actions';
 import type { AppStore } from '@/state/store';
 import { renderInApp } from '@/testing/renderInApp';
 import { createTestStore } from '@/testing/testStore';
 import { getChatClient, resetChatClientForTests } from '../actions/chatClientHolder';
 import { fakeHub } from '../hub/testing/fakeHub';
+import { signInChatUser } from '../testing/chatUser';
 import { ChatConnectionBanner } from './ChatConnectionBanner';
 
 let store: AppStore;
@@ -28,15 +29,7 @@ afterEach(async () => {
 const retry = () => screen.getByRole('button', { name: 'Retry' });
 
 it('waits a second after Retry, connects, and goes once the hub is up', async () => {
-  store.dispatch(setOidcTokens({ accessToken: 'token', idToken: 'id' }));
-  store.dispatch(
-    setLogin({
-      clientIds: [{ id: 'CLIENT-1', name: 'Northwind' }],
-      hasPictureMode: false,
-      selectedClientId: 'CLIENT-1',
-      user: { id: 'DANA', email: 'dana@velto.test' },
-    }),
-  );
+  signInChatUser(store);
   await renderInApp(<ChatConnectionBanner />, store);
   expect(screen.getByText('You are not connected.')).toBeOnTheScreen();
   jest.useFakeTimers();

@@ -6,7 +6,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { Route, Routes, useNavigate, type NavigateFunction } from 'react-router-native';
 
-import { setConversations, setLogin, setMessage, setOidcTokens } from '@/state/merch/actions';
+import { setConversations, setMessage } from '@/state/merch/actions';
 import type { AppStore } from '@/state/store';
 import type { ChatMessage } from '@/state/types';
 import { getConversationMessages } from '@/api/catalogue';
@@ -15,6 +15,7 @@ import { renderInApp } from '@/testing/renderInApp';
 import { createTestStore } from '@/testing/testStore';
 import { getChatClient, resetChatClientForTests } from '../actions/chatClientHolder';
 import { fakeHub } from '../hub/testing/fakeHub';
+import { signInChatUser } from '../testing/chatUser';
 import { ConversationScreen } from './ConversationScreen';
 
 jest.mock('@/api/catalogue', () => ({
@@ -52,15 +53,7 @@ function NavigateProbe() {
 }
 
 async function openRoom() {
-  store.dispatch(setOidcTokens({ accessToken: 'token', idToken: 'id' }));
-  store.dispatch(
-    setLogin({
-      clientIds: [{ id: 'CLIENT-1', name: 'Northwind' }],
-      hasPictureMode: false,
-      selectedClientId: 'CLIENT-1',
-      user: { id: 'DANA', email: 'dana@velto.test' },
-    }),
-  );
+  signInChatUser(store);
   await renderInApp(
     <ActionSheetProvider>
       <>

@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Route, Routes, useLocation } from 'react-router-native';
 
-import { setConversations, setLogin, setOidcTokens, setUserPeers } from '@/state/merch/actions';
+import { setConversations, setUserPeers } from '@/state/merch/actions';
 import { connectionChange } from '@/state/network/actions';
 import type { AppStore } from '@/state/store';
 import type { Conversation } from '@/state/types';
@@ -14,6 +14,7 @@ import { renderInApp } from '@/testing/renderInApp';
 import { createTestStore } from '@/testing/testStore';
 import { getChatClient, resetChatClientForTests } from '../actions/chatClientHolder';
 import { fakeHub } from '../hub/testing/fakeHub';
+import { signInChatUser } from '../testing/chatUser';
 import { conversationSubtitle } from './conversationSubtitle';
 import { ConversationsScreen } from './ConversationsScreen';
 import { NewConversationScreen } from './NewConversationScreen';
@@ -38,18 +39,6 @@ let store: AppStore;
 let hub: ReturnType<typeof fakeHub>;
 const connection = () => hub.built[hub.built.length - 1];
 
-function signIn() {
-  store.dispatch(setOidcTokens({ accessToken: 'token', idToken: 'id' }));
-  store.dispatch(
-    setLogin({
-      clientIds: [{ id: 'CLIENT-1', name: 'Northwind' }],
-      hasPictureMode: false,
-      selectedClientId: 'CLIENT-1',
-      user: { id: 'DANA', email: 'dana@velto.test' },
-    }),
-  );
-}
-
 function RoomProbe() {
   const { pathname, state } = useLocation();
   return <Text>{`room ${pathname} ${(state as { name?: string } | null)?.name}`}</Text>;
@@ -71,7 +60,7 @@ beforeEach(async () => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   jest.mocked(getConversations).mockReset().mockResolvedValue([]);
   store = await createTestStore();
-  signIn();
+  signInChatUser(store);
 });
 afterEach(async () => {
   // A client left retrying would keep its timers running into the next case.

@@ -6,9 +6,8 @@ import { Route, Routes } from 'react-router-native';
 
 import type { AppStore } from '@/state/store';
 import { ActionSheetProvider } from '@/ui/ActionSheet';
-import { startDevserverForApp, signedInSession } from '@/testing/devserverSession';
+import { devserverForFile, signedInSession } from '@/testing/devserverSession';
 import { renderInApp } from '@/testing/renderInApp';
-import type { Devserver } from '../../../devserver/server';
 import { getChatClient, resetChatClientForTests } from '../actions/chatClientHolder';
 import { getSetConversations } from '../actions/conversationActions';
 import { fakeHub } from '../hub/testing/fakeHub';
@@ -17,17 +16,12 @@ import { ConversationsScreen } from './ConversationsScreen';
 
 // A server whose rooms are drawn wrong must not take the chat screens down with it.
 
-let server: Devserver;
+const server = devserverForFile();
 let store: AppStore;
 
-beforeAll(async () => {
-  server = await startDevserverForApp();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
-  await server.admin.reset();
   resetChatClientForTests(fakeHub().build);
   ({ store } = await signedInSession(server));
 });
@@ -36,18 +30,21 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-const LOAD_FAILED =
-  'You are connected to the internet but something went wrong! Pull to refresh and try again.';
-
-it('a room whose name is a record fails the list clearly instead of crashing it', async () => {
-  server.admin.addFault({ path: '/api/conversations', set: { '0.name': { first: 'Route' } } });
-  await renderInApp(
+const showRooms = () =>
+  renderInApp(
     <Routes>
       <Route path="/conversations" element={<ConversationsScreen />} />
     </Routes>,
     store,
     '/conversations',
   );
+
+const LOAD_FAILED =
+  'You are connected to the internet but something went wrong! Pull to refresh and try again.';
+
+it('a room whose name is a record fails the list clearly instead of crashing it', async () => {
+  server.admin.addFault({ path: '/api/conversations', set: { '0.name': { first: 'Route' } } });
+  await showRooms();
   expect(await screen.findByText(LOAD_FAILED)).toBeOnTheScreen();
   expect(store.getState().merch.conversations).toEqual([]);
 });
@@ -76,13 +73,7 @@ it.each([
   ['a name of one megabyte', 'R'.repeat(1024 * 1024)],
 ])('a room named with %s is listed under that text as it is', async (_case, name) => {
   server.admin.addFault({ path: '/api/conversations', set: { '0.name': name } });
-  await renderInApp(
-    <Routes>
-      <Route path="/conversations" element={<ConversationsScreen />} />
-    </Routes>,
-    store,
-    '/conversations',
-  );
+  await showRooms();
   const rows = await screen.findAllByRole('button', { name: /, last updated / });
   const names = rows.map((row) => String(row.props.accessibilityLabel));
   expect(names.some((label) => label.startsWith(`${name}, `))).toBe(true);

@@ -12,12 +12,11 @@ import type { AppStore } from '@/state/store';
 import type { Location } from '@/state/types';
 import { getCategories } from '@/api/catalogue';
 import { getConfig } from '@/api/config';
-import { signedInSession, startDevserverForApp } from '@/testing/devserverSession';
+import { signedInSession, devserverForFile } from '@/testing/devserverSession';
 import { photoFiles } from '@/testing/fakeDevice';
 import { quietConsole } from '@/testing/quietConsole';
 import { renderInApp } from '@/testing/renderInApp';
 import { untilPanelsSettle } from '@/testing/zoomPanels';
-import type { Devserver } from '../../../devserver/server';
 import { PhotoEditorScreen } from './PhotoEditorScreen';
 import { PhotoScreen } from './PhotoScreen';
 
@@ -41,16 +40,11 @@ jest.setTimeout(30000);
 
 const PICTURE = new Uint8Array(readFileSync(path.join(__dirname, '../../../assets/10kB.jpg')));
 
-let server: Devserver;
+const server = devserverForFile();
 let store: AppStore;
 let store0: Location;
 
-beforeAll(async () => {
-  server = await startDevserverForApp();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  await server.admin.reset();
   const session = await signedInSession(server);
   store = session.store;
   store0 = session.locations[0];

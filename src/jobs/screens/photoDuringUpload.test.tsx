@@ -10,21 +10,19 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Route, Routes } from 'react-router-native';
 
 import type { AppStore } from '@/state/store';
-import { setUploadTimeScale, startJobUpload } from '@/sync';
-import { startDevserverForApp } from '@/testing/devserverSession';
+import { startJobUpload } from '@/sync';
 import { photoFiles } from '@/testing/fakeDevice';
 import { quietConsole } from '@/testing/quietConsole';
 import { renderInApp } from '@/testing/renderInApp';
 import {
+  uploadServerForFile,
   assignedLocationIds,
   createAnsweredJob,
   prepareRun,
   serverHoldings,
   signedInDevice,
-  stopUploadServer,
   storedJobFor,
 } from '@/testing/uploadHarness';
-import type { Devserver } from '../../../devserver/server';
 import { JobExecutionScreen } from './JobExecutionScreen';
 import { PhotoEditorScreen } from './PhotoEditorScreen';
 
@@ -43,14 +41,9 @@ jest.setTimeout(60000);
 
 const PICTURE = new Uint8Array(readFileSync(path.join(__dirname, '../../../assets/10kB.jpg')));
 
-let server: Devserver;
+const server = uploadServerForFile({ timeScale: 0.1 });
 let store: AppStore;
 
-beforeAll(async () => {
-  setUploadTimeScale(0.1);
-  server = await startDevserverForApp();
-});
-afterAll(() => stopUploadServer(server));
 beforeEach(async () => {
   store = await signedInDevice(server);
   photoFiles.set(PICTURE_ADDRESS, PICTURE);

@@ -12,11 +12,10 @@ import { renderInApp } from '@/testing/renderInApp';
 import { systemBrowser, CLIENT_SECRET } from '@/testing/sessionHarness';
 import { createTestStore } from '@/testing/testStore';
 import { quietConsole } from '@/testing/quietConsole';
-import { startDevserverForApp } from '@/testing/devserverSession';
+import { devserverForFile } from '@/testing/devserverSession';
 import { buildExtra } from '@/testing/buildSettings';
 import { device } from '@/testing/deviceSettings';
 import { LoginScreen, REPORT_WAIT_MS } from './LoginScreen';
-import type { Devserver } from '../../../devserver/server';
 
 buildExtra.friendlyVersion = '1.5.9-test';
 // The system browser of the browser sign-in; each test says what the user does in it.
@@ -29,17 +28,12 @@ jest.mock('@/platform/authSession', () => ({
   openAuthSession: (url: string, redirectUri: string) => mockBrowser.open(url, redirectUri),
 }));
 
-let server: Devserver;
+const server = devserverForFile({ clientSecret: CLIENT_SECRET });
 let store: AppStore;
 
 quietConsole();
 
-beforeAll(async () => {
-  server = await startDevserverForApp({ clientSecret: CLIENT_SECRET });
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  await server.admin.reset();
   device.os = 'android';
   store = await createTestStore();
 });

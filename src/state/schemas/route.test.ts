@@ -1,10 +1,12 @@
 /**
  * @jest-environment node
  */
-import { isAppRoute } from './route';
+import * as v from 'valibot';
+
+import { AppRouteSchema } from './route';
 
 // A way back named by a query is followed only to a screen of the app.
-describe('isAppRoute', () => {
+describe('AppRouteSchema', () => {
   it.each([
     ['/dashboards', true],
     ['/checkin?returnUrl=%2Fdashboards', true],
@@ -19,6 +21,6 @@ describe('isAppRoute', () => {
     ['https://evil.example/dashboards', false],
     ['/%2F%2Fevil.example', false],
   ])('%p is a route of the app: %p', (text, expected) => {
-    expect(isAppRoute(text)).toBe(expected);
+    expect(v.is(AppRouteSchema, text)).toBe(expected);
   });
 });

@@ -39,7 +39,7 @@ const PLACEHOLDER_ORIGIN = 'http://app.invalid';
  * own (a scheme, "//host", or "/\host", which browsers read as "//host"), which would leave the
  * app or run a script, and never a path the app has no screen for.
  */
-export function isAppRoute(text: string): boolean {
+function isAppRoute(text: string): boolean {
   if (!text.startsWith('/') || /[\\\s\u0000-\u001f\u007f]/.test(text)) return false;
   let url: URL;
   try {

@@ -5,26 +5,20 @@ import { setOfflineJobs, setOfflineLocationIds } from '@/state/merch/actions';
 import type { AppStore, RootState } from '@/state/store';
 import type { OfflineJob } from '@/state/types';
 import { isCancelled } from '@/api/catalogue';
-import { signedInSession, startDevserverForApp, untilState } from '@/testing/devserverSession';
+import { signedInSession, devserverForFile, untilState } from '@/testing/devserverSession';
 import { quietConsole } from '@/testing/quietConsole';
-import type { Devserver } from '../../../devserver/server';
 import { clearDownloadQueue } from './clearDownloadQueue';
 import { startJobDownload } from './startJobDownload';
 
 quietConsole();
 jest.setTimeout(20000);
 
-let server: Devserver;
+const server = devserverForFile();
 let store: AppStore;
 /** Ids of the user's first assigned locations. */
 let ids: string[];
 
-beforeAll(async () => {
-  server = await startDevserverForApp();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  await server.admin.reset();
   const session = await signedInSession(server);
   store = session.store;
   ids = session.locations.slice(0, 5).map((location) => location.id);

@@ -11,32 +11,26 @@ import type { AppStore } from '@/state/store';
 import type { OfflineJob } from '@/state/types';
 import { getConfig } from '@/api/config';
 import { logError } from '@/services/errorReports';
-import { eventually, startDevserverForApp } from '@/testing/devserverSession';
+import { eventually } from '@/testing/devserverSession';
 import { quietConsole } from '@/testing/quietConsole';
 import {
+  uploadServerForFile,
   assignedLocationIds,
   newDeviceStorage,
   openStore,
   resetServer,
   restartApp,
   signIn,
-  stopUploadServer,
   untilPersisted,
   type DeviceStorage,
 } from '@/testing/uploadHarness';
 import { getAppendOfflineJobs } from '../download/getAppendOfflineJobs';
-import type { Devserver } from '../../../devserver/server';
 import { saveJob } from './saveJob';
 
-let server: Devserver;
+const server = uploadServerForFile();
 
 quietConsole();
 jest.setTimeout(30000);
-
-beforeAll(async () => {
-  server = await startDevserverForApp();
-});
-afterAll(() => stopUploadServer(server));
 
 const heldWrites = () =>
   server.admin

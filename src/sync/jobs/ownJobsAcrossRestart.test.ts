@@ -9,35 +9,26 @@ import '@/testing/mockDevice';
 
 import { createMemoryStorage } from '@/state/persist/memoryStorage';
 import type { AppStore } from '@/state/store';
-import { startDevserverForApp } from '@/testing/devserverSession';
 import { resetFakeDevice } from '@/testing/fakeDevice';
 import { quietConsole } from '@/testing/quietConsole';
 import {
+  uploadServerForFile,
   assignedLocationIds,
   createAnsweredJob,
   openStore,
   prepareRun,
   resetServer,
   signIn,
-  stopUploadServer,
   storedJobFor,
   untilPersisted,
   type DeviceStorage,
 } from '@/testing/uploadHarness';
-import type { Devserver } from '../../../devserver/server';
 import { startJobUpload } from '../upload/startJobUpload';
-import { setUploadTimeScale } from '../upload/timeLimits';
 
 quietConsole();
 jest.setTimeout(40000);
 
-let server: Devserver;
-
-beforeAll(async () => {
-  setUploadTimeScale(0.1);
-  server = await startDevserverForApp();
-});
-afterAll(() => stopUploadServer(server));
+const server = uploadServerForFile({ timeScale: 0.1 });
 
 type MemoryStorage = ReturnType<typeof createMemoryStorage>;
 

@@ -6,9 +6,8 @@ import { connectionChange } from '@/state/network/actions';
 import type { AppStore } from '@/state/store';
 import type { Location, OfflineJob } from '@/state/types';
 import { getSetAreaTemplates } from '@/services/getSet/getSetAreaTemplates';
-import { signedInSession, startDevserverForApp, untilState } from '@/testing/devserverSession';
+import { signedInSession, devserverForFile, untilState } from '@/testing/devserverSession';
 import { quietConsole } from '@/testing/quietConsole';
-import type { Devserver } from '../../../devserver/server';
 import { getSetJob } from './getSetJob';
 import { saveJob } from './saveJob';
 
@@ -20,16 +19,11 @@ jest.mock(
 quietConsole();
 jest.setTimeout(20000);
 
-let server: Devserver;
+const server = devserverForFile();
 let store: AppStore;
 let locations: Location[];
 
-beforeAll(async () => {
-  server = await startDevserverForApp();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  await server.admin.reset();
   ({ store, locations } = await signedInSession(server));
   server.admin.clearRequests();
 });

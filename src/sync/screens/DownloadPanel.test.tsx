@@ -7,11 +7,10 @@ import { Button } from 'react-native';
 import { setOfflineJobs, setOfflineLocationIds } from '@/state/merch/actions';
 import type { AppStore } from '@/state/store';
 import type { Location, OfflineJob } from '@/state/types';
-import { signedInSession, startDevserverForApp } from '@/testing/devserverSession';
+import { signedInSession, devserverForFile } from '@/testing/devserverSession';
 import { quietConsole } from '@/testing/quietConsole';
 import { renderInApp } from '@/testing/renderInApp';
 import { permissions } from '@/testing/devicePermissions';
-import type { Devserver } from '../../../devserver/server';
 import { SyncController } from './SyncController';
 
 // A phone without a position: the panel must still work, in stored order.
@@ -22,16 +21,11 @@ jest.mock('@/platform/location', () => ({}));
 quietConsole();
 jest.setTimeout(30000);
 
-let server: Devserver;
+const server = devserverForFile();
 let store: AppStore;
 let locations: Location[];
 
-beforeAll(async () => {
-  server = await startDevserverForApp();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  await server.admin.reset();
   ({ store, locations } = await signedInSession(server));
 });
 

@@ -17,20 +17,18 @@ import { getTimecardEntries } from '@/state/views/timecardEntries';
 import { saveDialog } from '@/services/dialogs';
 import { getSetTimecardAggregates, getSetTimecardEntries } from '@/services/getSet/timecardFetches';
 import { TimecardScreen } from '@/visits/screens';
-import { eventually, startDevserverForApp, untilState } from '@/testing/devserverSession';
+import { eventually, untilState } from '@/testing/devserverSession';
 import { quietConsole } from '@/testing/quietConsole';
 import { renderInApp } from '@/testing/renderInApp';
 import {
+  uploadServerForFile,
   assignedLocationIds,
   createAnsweredJob,
   prepareRun,
   recordVisit,
   signedInDevice,
-  stopUploadServer,
 } from '@/testing/uploadHarness';
-import type { Devserver } from '../../../devserver/server';
 import { startJobUpload } from '../upload/startJobUpload';
-import { setUploadTimeScale } from '../upload/timeLimits';
 import { SyncController } from './SyncController';
 
 jest.mock('@/services/device/testConnection', () => ({
@@ -40,14 +38,9 @@ jest.mock('@/services/device/testConnection', () => ({
 quietConsole();
 jest.setTimeout(40000);
 
-let server: Devserver;
+const server = uploadServerForFile({ timeScale: 0.1 });
 let store: AppStore;
 
-beforeAll(async () => {
-  setUploadTimeScale(0.1);
-  server = await startDevserverForApp();
-});
-afterAll(() => stopUploadServer(server));
 beforeEach(async () => {
   store = await signedInDevice(server);
   saveDialog('dialog', { show: async () => 'Yes' });

@@ -35,6 +35,12 @@ interface Props {
 
 const noCategories: Category[] = [];
 
+/** Where another photo comes from: its editor action, and its button. */
+const sources = [
+  { action: 'take-photo', icon: 'camera', text: 'Take Photo' },
+  { action: 'attach-photo', icon: 'photo', text: 'Attach Photo' },
+] as const satisfies readonly { action: PhotoAction; icon: string; text: string }[];
+
 /** The photos of an answer in a strip, with buttons that take or attach another. */
 export function PhotoInput({
   value = [],
@@ -89,30 +95,21 @@ export function PhotoInput({
       {description ? <Text style={[styles.description, labelStyle]}>{description}</Text> : null}
       {editable ? (
         <View style={styles.buttons}>
-          <Button
-            mode="contained"
-            icon={fontAwesomeIcon('camera')}
-            buttonColor={palette.borderColor}
-            textColor={palette.primaryTextColor}
-            disabled={disabled}
-            style={styles.button}
-            contentStyle={styles.buttonContent}
-            onPress={() => open('take-photo')}
-          >
-            Take Photo
-          </Button>
-          <Button
-            mode="contained"
-            icon={fontAwesomeIcon('photo')}
-            buttonColor={palette.borderColor}
-            textColor={palette.primaryTextColor}
-            disabled={disabled}
-            style={styles.button}
-            contentStyle={styles.buttonContent}
-            onPress={() => open('attach-photo')}
-          >
-            Attach Photo
-          </Button>
+          {sources.map(({ action, icon, text }) => (
+            <Button
+              key={action}
+              mode="contained"
+              icon={fontAwesomeIcon(icon)}
+              buttonColor={palette.borderColor}
+              textColor={palette.primaryTextColor}
+              disabled={disabled}
+              style={styles.button}
+              contentStyle={styles.buttonContent}
+              onPress={() => open(action)}
+            >
+              {text}
+            </Button>
+          ))}
         </View>
       ) : null}
       {photos.length > 0 ? (
