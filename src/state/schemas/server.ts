@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { DateValueSchema, IdSchema, maybe, opt, record, type Output } from './common';
+import { DateValueSchema, IdSchema, listOf, maybe, opt, record, type Output } from './common';
 
 const text = () => v.optional(maybe(v.string()));
 
@@ -82,5 +82,27 @@ export const CartTypeSchema = record({
 });
 export type CartType = Output<typeof CartTypeSchema>;
 
-/** A store's cart counts (`getCarts`); the screen reads the count list. */
-export const CartsSchema = v.looseObject({ cartCount: v.array(v.unknown()) });
+/** One counted line of a store: the carts of one type standing in one area. */
+export const CartCountLineSchema = record({
+  cartTypeId: IdSchema,
+  areaId: IdSchema,
+  /** A whole number of carts. */
+  cartCount: v.pipe(v.number(), v.integer()),
+});
+export type CartCountLine = Output<typeof CartCountLineSchema>;
+
+/** A store's cart counts (`getCarts`): the screens add up `cartCount`; the codes are not used. */
+export const CartCountSummarySchema = record({
+  cartCount: v.array(CartCountLineSchema),
+  cartCodeCount: listOf(v.unknown()),
+});
+export type CartCountSummary = Output<typeof CartCountSummarySchema>;
+
+/** One count as `setCartCount` sends it. */
+export const CartCountRecordSchema = v.object({
+  areaId: v.string(),
+  cartCodes: v.array(v.string()),
+  cartCount: v.pipe(v.number(), v.integer()),
+  cartTypeId: v.string(),
+});
+export type CartCountRecord = Output<typeof CartCountRecordSchema>;
