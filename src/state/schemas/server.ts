@@ -42,7 +42,8 @@ export const DashboardSchema = v.looseObject({
   name: opt(v.string()),
   description: opt(v.string()),
   isMobile: opt(v.boolean()),
-  requiredParameters: v.optional(maybe(v.unknown())),
+  /** Names of the values it needs; an entry that is not a text names none the app gives. */
+  requiredParameters: v.optional(maybe(v.array(v.unknown()))),
 });
 export type Dashboard = Output<typeof DashboardSchema>;
 
