@@ -58,6 +58,11 @@ const reads: Record<string, Read> = {
     call: () => api.getActivities(ids.user),
     drawn: ['note', 'locationName'],
   },
+  locationFiles: {
+    path: '/api/locations/*',
+    call: () => api.getLocation(ids.location),
+    drawn: ['sharedByClient', 'title', 'description1', 'sharedByName', 'photoLink'],
+  },
   entryTypes: {
     path: '/api/timecard-entry-types',
     call: () => api.getTimecardEntryTypes(),

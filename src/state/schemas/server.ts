@@ -1,6 +1,15 @@
 import * as v from 'valibot';
 
-import { DateValueSchema, IdSchema, listOf, maybe, opt, record, type Output } from './common';
+import {
+  DateValueSchema,
+  IdSchema,
+  listOf,
+  maybe,
+  opt,
+  record,
+  TextIdSchema,
+  type Output,
+} from './common';
 
 const text = () => v.optional(maybe(v.string()));
 
@@ -11,7 +20,8 @@ const activityFields = {
   templateDescription: text(),
   templateName: text(),
   locationName: text(),
-  locationId: v.optional(maybe(IdSchema)),
+  /** Used as text in the answer's input. */
+  locationId: v.optional(maybe(TextIdSchema)),
   address1: text(),
   startDate: text(),
   completed: v.optional(maybe(v.boolean())),
@@ -33,8 +43,24 @@ export const ActivityRecordSchema = v.looseObject({
 });
 export type ActivityRecord = Output<typeof ActivityRecordSchema>;
 
-/** A shared file or note of a location (`getLocation`). */
-export const LocationRecordSchema = v.looseObject({ ...activityFields, activity: v.string() });
+/** A shared file or note of a location (`getLocation`), with the fields the information screen draws. */
+export const LocationRecordSchema = v.looseObject({
+  /** The client company that shared or uploaded it. */
+  sharedByClient: text(),
+  /** "File Shared" or "File Upload". */
+  activity: v.string(),
+  /** Present for photos; a record without it is a note. */
+  photoThumbnailLink: text(),
+  photoLink: text(),
+  categoryId: v.optional(maybe(IdSchema)),
+  tags: v.optional(maybe(v.array(IdSchema))),
+  note: text(),
+  title: text(),
+  description1: text(),
+  sharedTime: text(),
+  editedDate: text(),
+  sharedByName: text(),
+});
 export type LocationRecord = Output<typeof LocationRecordSchema>;
 
 export const DashboardSchema = v.looseObject({
