@@ -32,7 +32,6 @@ import {
   LocationSchema,
   OfflineImageSchema,
   OfflineJobSchema,
-  PhotoEditorOwnerSchema,
   ServerTimecardEntrySchema,
   TagSchema,
   TextIdSchema,
@@ -137,7 +136,8 @@ const ui = {
   chatEnabled: flag,
   conversationId: nullable(v.string()),
   downloadItems: checkedList(DownloadItemSchema),
-  photoEditors: checkedList(PhotoEditorOwnerSchema),
+  // No editor outlives its page: the load empties the list.
+  photoEditors: NOT_READ,
   shouldUploadImages: v.picklist(['undecided', 'yes', 'no']),
   uploadItems: checkedList(UploadItemSchema),
   usingPictureMode: flag,
