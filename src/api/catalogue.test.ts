@@ -201,11 +201,14 @@ describe('requests', () => {
     ],
     [
       'setCartCount',
-      () => api.setCartCount('L1', [{ count: 3 }]),
+      () =>
+        api.setCartCount('L1', [
+          { areaId: '3', cartCodes: ['C-1'], cartCount: 2, cartTypeId: '10' },
+        ]),
       'PATCH',
       '/api/carts/L1',
       null,
-      [{ count: 3 }],
+      [{ areaId: '3', cartCodes: ['C-1'], cartCount: 2, cartTypeId: '10' }],
     ],
     [
       'setPushToken',

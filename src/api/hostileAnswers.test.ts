@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import type { RootState } from '@/state/store';
+import type { CartCountSummary } from '@/state/types';
 import { signedInSession, startDevserverForApp } from '@/testing/devserverSession';
 import type { Devserver } from '../../devserver/server';
 
@@ -57,6 +58,11 @@ const reads: Record<string, Read> = {
     call: () => api.getActivities(ids.user),
     drawn: ['note', 'locationName'],
   },
+  locationFiles: {
+    path: '/api/locations/*',
+    call: () => api.getLocation(ids.location),
+    drawn: ['sharedByClient', 'title', 'description1', 'sharedByName', 'photoLink'],
+  },
   entryTypes: {
     path: '/api/timecard-entry-types',
     call: () => api.getTimecardEntryTypes(),
@@ -65,6 +71,11 @@ const reads: Record<string, Read> = {
   cartAreas: {
     path: '/api/carts/areas',
     call: () => api.getCartAreas(ids.location),
+    drawn: ['name'],
+  },
+  cartTypes: {
+    path: '/api/carts/cart-types',
+    call: () => api.getCartTypes(ids.location),
     drawn: ['name'],
   },
 };
@@ -151,4 +162,50 @@ it('keeps a deep nesting in a field no screen draws as it came', async () => {
   });
   const [room] = await api.getConversations();
   expect(JSON.stringify(room).length).toBeGreaterThan(2000 * 10);
+});
+
+// The counted lines are added up into the badges: a line that is not a count fails the read,
+// rather than leaving a total short without a word.
+describe('the cart counts answer', () => {
+  const read = () => api.getCarts(ids.location);
+  const fault = (set: Record<string, unknown>) =>
+    server.admin.addFault({ path: `/api/carts/${ids.location}`, method: 'GET', set });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a count that is a text', { 'cartCount.0.cartCount': '3' }],
+    ['a count that is a record', { 'cartCount.0.cartCount': { value: 3 } }],
+    ['a count that is not whole', { 'cartCount.0.cartCount': 2.5 }],
+    ['an area id that is a record', { 'cartCount.0.areaId': { id: 1 } }],
+    ['a cart type id that is null', { 'cartCount.0.cartTypeId': null }],
+    ['a deep nesting for an id', { 'cartCount.0.areaId': nested(2000) }],
+    ['a null line', { 'cartCount.0': null }],
+    ['a text instead of a line', { 'cartCount.0': 'line' }],
+    ['no count list', { cartCount: null }],
+    ['a record instead of the count list', { cartCount: { items: [] } }],
+    ['no answer at all', { '': null }],
+    ['a list instead of the counts', { '': [] }],
+  ])('with %s fails as incomplete', async (_case, set) => {
+    fault(set);
+    await expect(read()).rejects.toMatchObject(incomplete);
+  });
+
+  it.each<[string, Record<string, unknown>, (summary: CartCountSummary) => unknown, unknown]>([
+    ['no code list', { cartCodeCount: null }, (summary) => summary.cartCodeCount, []],
+    [
+      'markup for an id',
+      { 'cartCount.0.areaId': '<script>window.__ran=1</script>' },
+      (summary) => summary.cartCount[0].areaId,
+      '<script>window.__ran=1</script>',
+    ],
+  ])('with %s reads', async (_case, set, pick, expected) => {
+    fault(set);
+    expect(pick(await read())).toEqual(expected);
+  });
+
+  it('cut short fails as unreadable', async () => {
+    server.admin.addFault({ path: `/api/carts/${ids.location}`, method: 'GET', body: 'malformed' });
+    await expect(read()).rejects.toMatchObject({
+      message: "The server's answer could not be read.",
+    });
+  });
 });

@@ -1,8 +1,8 @@
 import { setCartAreas, setCartTypes } from '@/state/cart/actions';
 import type { AppAsyncAction } from '@/state/store';
-import type { CartArea, CartType } from '@/state/types';
+import type { CartArea, CartCountRecord, CartType } from '@/state/types';
 import { getCartAreas, getCarts, getCartTypes, setCartCount, setCartFile } from '@/api/catalogue';
-import { readSummary, type CartCountSummary } from './cartTotals';
+import type { CartCountSummary } from './cartTotals';
 
 /** What a store's count screen shows: all of it read for that one store. */
 export interface CartLocationData {
@@ -18,8 +18,8 @@ export interface CartLocationData {
  */
 export function readCartLocation(locationId: string): Promise<CartLocationData> {
   const calls = [getCarts(locationId), getCartAreas(locationId), getCartTypes(locationId)] as const;
-  const all = Promise.all(calls).then(([answer, areas, cartTypes]) => ({
-    summary: readSummary(answer),
+  const all = Promise.all(calls).then(([summary, areas, cartTypes]) => ({
+    summary,
     areas,
     cartTypes,
   }));
@@ -32,13 +32,6 @@ export function keepCartLists(data: CartLocationData): AppAsyncAction<void> {
     dispatch(setCartAreas(data.areas));
     dispatch(setCartTypes(data.cartTypes));
   };
-}
-
-interface CartCountRecord {
-  areaId: string;
-  cartCodes: string[];
-  cartCount: number;
-  cartTypeId: string;
 }
 
 /** Sends one count of a store (`PATCH carts/{locationId}`). */

@@ -2,7 +2,6 @@ import type { CartArea, CartType } from '@/state/types';
 import {
   countPath,
   dialogRows,
-  readSummary,
   totalRows,
   type CartCountSummary,
   type CartMode,
@@ -41,7 +40,7 @@ describe('cart totals', () => {
   });
 
   it('shows every row at 0 for an empty summary', () => {
-    const empty = readSummary({ cartCount: [], cartCodeCount: [] });
+    const empty: CartCountSummary = { cartCount: [], cartCodeCount: [] };
     expect(totals(totalRows('cartType', types, areas, empty))).toEqual({
       'Type A': 0,
       'Type B': 0,
@@ -61,12 +60,5 @@ describe('cart totals', () => {
     ['area', 2, 10, '/cart-tracking/L1/2/10'],
   ])('a %s row and an entry lead to the count of that pair', (mode, row, entry, path) => {
     expect(countPath('L1', mode, row, entry)).toBe(path);
-  });
-
-  it('reads only count lines from an answer', () => {
-    expect(readSummary(null).cartCount).toEqual([]);
-    expect(
-      readSummary({ cartCount: [{ cartTypeId: 1, areaId: 2, cartCount: 'x' }, null, 7] }).cartCount,
-    ).toEqual([]);
   });
 });

@@ -1,17 +1,6 @@
-import type { CartArea, CartType, Id } from '@/state/types';
+import type { CartArea, CartCountLine, CartCountSummary, CartType, Id } from '@/state/types';
 
-/** One line of a location's counts, as `getCarts` yields it. */
-interface CartCountLine {
-  cartTypeId: Id;
-  areaId: Id;
-  cartCount: number;
-}
-
-/** What `getCarts` yields for a location; only `cartCount` is shown. */
-export interface CartCountSummary {
-  cartCount: CartCountLine[];
-  cartCodeCount: unknown[];
-}
+export type { CartCountSummary };
 
 export const emptySummary: CartCountSummary = { cartCount: [], cartCodeCount: [] };
 
@@ -25,21 +14,6 @@ export interface CartTotalRow {
 }
 
 const same = (a: Id, b: Id) => String(a) === String(b);
-
-/** Reads an answer of `getCarts`; lines that are not counts are left out. */
-export function readSummary(answer: unknown): CartCountSummary {
-  const lines = (answer as { cartCount?: unknown } | null)?.cartCount;
-  if (!Array.isArray(lines)) return emptySummary;
-  const cartCount = lines.filter(
-    (line): line is CartCountLine =>
-      !!line &&
-      typeof line === 'object' &&
-      (line as CartCountLine).cartTypeId !== undefined &&
-      (line as CartCountLine).areaId !== undefined &&
-      Number.isFinite((line as CartCountLine).cartCount),
-  );
-  return { cartCount, cartCodeCount: [] };
-}
 
 /**
  * The rows of a mode with their totals. With a selected row, only the lines of that row count,

@@ -5,32 +5,18 @@ import { iconFromName, type ActivityIcon } from '@/lib/activityIcons';
 import { readMoment } from '@/lib/readMoment';
 import { relativeTime } from '@/lib/relativeTime';
 import type { Section } from '@/lib/setGroupBy';
-import type { DetailOption, Id, PhotoRecord } from '@/state/types';
+import type { ActivityRecord } from '@/state/schemas';
+import type { DetailOption, PhotoRecord } from '@/state/types';
 import { getConfig } from '@/api/config';
 
 // Ordinal day numbers ("Mar 3rd") in the section titles.
 dayjs.extend(advancedFormat);
 
-/** One entry of the user's activity feed, as the server sends it. */
-export interface FeedActivity {
-  id?: Id;
-  activity?: string | null;
-  templateDescription?: string | null;
-  templateName?: string | null;
-  locationName?: string | null;
-  locationId?: string | null;
-  address1?: string | null;
-  startDate?: string | null;
-  completed?: boolean | null;
-  note?: string | null;
-  inputTypeName?: string | null;
-  accountName?: string | null;
-  sessionDetailId?: string | null;
-  category?: Id | null;
-  categoryId?: Id | null;
-  tags?: Id[] | null;
-  file?: { fileUrl?: string | null; CreatedDT?: string | null } | null;
-}
+/**
+ * One entry of the user's activity feed, as the server's answer reads; the feed's helpers need
+ * none of its fields.
+ */
+export type FeedActivity = Partial<ActivityRecord>;
 
 export const NO_ACCOUNT_TEXT = "no 'accountName' key for this activity";
 

@@ -1,20 +1,11 @@
-import type { Id, PhotoRecord } from '@/state/types';
+import type { LocationRecord } from '@/state/schemas';
+import type { PhotoRecord } from '@/state/types';
 
-/** A note or photo shared with, or uploaded for, a location, as the server sends it. */
-export interface LocationFile {
-  sharedByClient?: string | null;
-  activity?: string | null;
-  photoThumbnailLink?: string | null;
-  photoLink?: string | null;
-  categoryId?: Id | null;
-  tags?: Id[] | null;
-  note?: string | null;
-  title?: string | null;
-  description1?: string | null;
-  sharedTime?: string | null;
-  editedDate?: string | null;
-  sharedByName?: string | null;
-}
+/**
+ * A note or photo shared with, or uploaded for, a location, as the server's answer reads; the
+ * helpers need none of its fields.
+ */
+export type LocationFile = Partial<LocationRecord>;
 
 export interface FileCard {
   /** "Shared" or "Uploaded Today". */

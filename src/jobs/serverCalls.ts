@@ -8,12 +8,12 @@ import type { LocationFile } from './locationFiles';
 
 /** The user's activities of the last two weeks. */
 export function readActivities(userId: string): Cancellable<FeedActivity[]> {
-  return getActivities(userId) as Cancellable<FeedActivity[]>;
+  return getActivities(userId);
 }
 
 /** What has been shared with and uploaded for a location. */
 export function readLocationFiles(entityId: string): Cancellable<LocationFile[]> {
-  return getLocation(entityId) as Cancellable<LocationFile[]>;
+  return getLocation(entityId);
 }
 
 /** A job as the server holds it. */

@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import queryString from 'query-string';
 import * as v from 'valibot';
 
+import type { Dashboard } from '@/state/schemas';
 import { readRouteQuery } from '@/ui/routeQuery';
 
 /** One dashboard of the report server's catalogue, as the list shows it. */
@@ -79,22 +80,18 @@ export function reportPageUrl(
   return `${reportingApi.replace(/\/+$/, '')}/home?${writeQuery(query)}`;
 }
 
-/** Keeps the records the list can show: an id and texts, the parameter names as texts. */
-export function readDashboards(answer: unknown): DashboardRecord[] {
-  if (!Array.isArray(answer)) return [];
-  return answer.flatMap((entry: unknown) => {
-    if (!entry || typeof entry !== 'object') return [];
-    const record = entry as Record<string, unknown>;
-    const id = record.id;
-    if ((typeof id !== 'string' || id === '') && typeof id !== 'number') return [];
-    const text = (value: unknown) => (typeof value === 'string' ? value : '');
-    const names = Array.isArray(record.requiredParameters) ? record.requiredParameters : [];
+/** The records the list can show: an id and texts, the parameter names as texts. */
+export function readDashboards(answer: readonly Dashboard[]): DashboardRecord[] {
+  return answer.flatMap(({ id, name, description, requiredParameters }) => {
+    if (id === '') return [];
     return [
       {
         id: String(id),
-        name: text(record.name),
-        description: text(record.description),
-        requiredParameters: names.filter((name): name is string => typeof name === 'string'),
+        name: name ?? '',
+        description: description ?? '',
+        requiredParameters: (requiredParameters ?? []).filter(
+          (parameter): parameter is string => typeof parameter === 'string',
+        ),
       },
     ];
   });

@@ -6,7 +6,6 @@
 import { deleteFile } from '@/platform/files';
 import { isKeptPhoto } from '@/platform/photoFileTypes';
 import { listKeptPhotos, removeAllKeptPhotos } from '@/platform/photoFiles';
-import { asList } from '@/state/records';
 import type { AppAsyncAction, RootState } from '@/state/store';
 
 /**
@@ -25,10 +24,10 @@ function photosNamedBy(state: RootState): Set<string> {
       if (typeof address === 'string' && isKeptPhoto(address)) named.add(address);
     }
   };
-  for (const image of asList(state.merch.offlineImages)) add(image);
-  for (const job of asList(state.merch.offlineJobs)) {
-    for (const detail of asList(job?.details)) {
-      for (const file of asList(detail?.files)) add(file);
+  for (const image of state.merch.offlineImages) add(image);
+  for (const job of state.merch.offlineJobs) {
+    for (const detail of job.details) {
+      for (const file of detail.files) add(file);
     }
   }
   return named;

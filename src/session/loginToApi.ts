@@ -100,9 +100,7 @@ export function loginToApi(
       throw error;
     }
 
-    const clients: Client[] = (Array.isArray(login.clients) ? login.clients : []).map(
-      ({ id, name }) => ({ id, name }),
-    );
+    const clients: Client[] = login.clients.map(({ id, name }) => ({ id, name }));
     if (clients.length === 0) {
       dispatch(setAuthError(NO_PERMISSION_MESSAGE));
       dispatch(logout());

@@ -1,4 +1,5 @@
 import { defineAction } from './defineAction';
+import type { LoadedSlices } from './persist/loadedSlices';
 import type { AppConfig, Location, Tag, TimecardEntryType, UserLocation } from './types';
 
 /** Actions answered by more than one slice, and the persistence actions. */
@@ -19,7 +20,7 @@ export const setCachedData = defineAction(
 export const upgradeTo159 = defineAction('UPGRADE_TO_1_5_9');
 
 /** `payload`: the copy read back; an empty object when nothing was stored. */
-export const persistLoad = defineAction('PERSIST_LOAD', (payload: Record<string, unknown>) => ({
+export const persistLoad = defineAction('PERSIST_LOAD', (payload: LoadedSlices) => ({
   payload,
 }));
 

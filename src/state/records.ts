@@ -5,7 +5,7 @@
  * are lists: the stored copy's are checked at load, and reducers set nothing else.
  */
 
-/** A list field as stored; anything but a list (a corrupt or missing value) counts as empty. */
+/** A list an action carries; a missing one counts as empty: a reducer never fails on an action. */
 export function asList<T>(value: readonly T[] | null | undefined): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
 }

@@ -5,7 +5,6 @@ import { persistLoad } from './commonActions';
 import { merchReducer } from './merch/reducer';
 import { networkReducer } from './network/reducer';
 import { mergeLoaded } from './persist/mergeLoaded';
-import { isPlainRecord } from './persist/plainRecord';
 import { timecardReducer } from './timecard/reducer';
 import { uiReducer } from './ui/reducer';
 
@@ -27,5 +26,5 @@ export function rootReducer(state: RootState | undefined, action: UnknownAction)
   if (!persistLoad.match(action)) return slices(state, action);
   const loaded = action.payload;
   const current = state ?? slices(undefined, action);
-  return slices(isPlainRecord(loaded) ? mergeLoaded(current, loaded) : current, action);
+  return slices(mergeLoaded(current, loaded), action);
 }

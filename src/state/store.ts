@@ -13,6 +13,7 @@ import { connectionChange, restoreHeldActions } from './network/actions';
 import { onNextConnectivityCheck } from './network/connectivityChecks';
 import { createHeldWriter, readHeld } from './persist/heldActions';
 import { readPersistedCopy } from './persist/loader';
+import type { LoadedSlices } from './persist/loadedSlices';
 import { createPersistWriter } from './persist/writer';
 import type { HeldAction } from './network/state';
 import { rootReducer, type RootState } from './rootReducer';
@@ -53,7 +54,7 @@ export type AppStore = Omit<ReturnType<typeof buildStore>, 'dispatch'> & { dispa
  */
 export function createAppStore(options: AppStoreOptions = {}): {
   store: AppStore;
-  loadPromise: Promise<Record<string, unknown>>;
+  loadPromise: Promise<LoadedSlices>;
 } {
   const storage = options.storage ?? keyValueStorage;
   const secure = options.secureStorage ?? secureStorage;

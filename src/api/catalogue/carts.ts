@@ -1,11 +1,15 @@
-import { CartAreaSchema, CartsSchema, CartTypeSchema } from '@/state/schemas';
+import { CartAreaSchema, CartCountSummarySchema, CartTypeSchema } from '@/state/schemas';
+import type { CartCountRecord } from '@/state/types';
 import { checked, checkedList } from '../answerShape';
 import { endpoint } from '../endpoint';
 import type { FieldRecord } from '../multipartBodies';
 import { path } from './path';
 
 export const getCarts = endpoint(async ({ http, signal }, locationId: string) =>
-  checked(CartsSchema, await http.get<unknown>(path`carts/${locationId}`, {}, { signal })),
+  checked(
+    CartCountSummarySchema,
+    await http.get<unknown>(path`carts/${locationId}`, {}, { signal }),
+  ),
 );
 
 export const getCartAreas = endpoint(async ({ http, signal }, locationId: string) =>
@@ -20,7 +24,7 @@ export const getCartTypes = endpoint(async ({ http, signal }, locationId: string
 );
 
 export const setCartCount = endpoint(
-  async ({ http, signal }, locationId: string, counts: unknown[]) => {
+  async ({ http, signal }, locationId: string, counts: CartCountRecord[]) => {
     await http.patch(path`carts/${locationId}`, counts, { signal });
   },
 );

@@ -1,4 +1,3 @@
-import { asList } from '@/state/records';
 import type { AppAsyncAction, RootState } from '@/state/store';
 import {
   clearOfflineTimecards,
@@ -27,7 +26,7 @@ export const refreshTimecardEntries =
 
 /** The device's entries the server holds (stored and answered), as it holds them. */
 const answeredEntries = (state: RootState): TimecardAggregatesRead['sentEntries'] =>
-  asList(state.timecard.offlineTimecardEntries)
+  state.timecard.offlineTimecardEntries
     .filter((entry) => entry?.storedEndDate !== undefined)
     .map((entry) => ({
       id: entry.id,
@@ -54,7 +53,7 @@ export const getSetTimecardAggregates =
 
 /** The sent entries the device may let go: ended ones (one sent while open has its end to send). */
 const sentEntryIds = (state: RootState): string[] =>
-  asList(state.timecard.offlineTimecardEntries)
+  state.timecard.offlineTimecardEntries
     .filter((entry) => entry?.status === 'uploaded' && entry.endDate != null)
     .map((entry) => entry.id);
 

@@ -1,5 +1,4 @@
 import { checkOut } from '@/state/merch/actions';
-import { asList } from '@/state/records';
 import type { AppAsyncAction } from '@/state/store';
 import { endTimecardEntry } from '@/state/timecard/actions';
 import type { DateValue } from '@/state/types';
@@ -31,7 +30,7 @@ export const endTimecardWithLocation =
     const entry = findOpenEntry(timecard.offlineTimecardEntries);
     if (!entry) return NOT_CHECKED_IN;
 
-    const type = asList(timecard.timecardEntryTypes).find(
+    const type = timecard.timecardEntryTypes.find(
       (candidate) => candidate.id === entry.timecardEntryTypeId,
     );
     const isStoreVisit = type?.secondaryAction === 'checkin';

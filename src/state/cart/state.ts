@@ -1,6 +1,6 @@
 import type { CartArea, CartType } from '../types';
 
-interface CartState {
+export interface CartState {
   cartAreas: CartArea[];
   cartTypes: CartType[];
 }

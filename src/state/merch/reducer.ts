@@ -227,7 +227,7 @@ const reduce = sliceReducer<MerchState>(initialMerchState, [
     const messages = isRecord(state.messages) ? state.messages : {};
     return {
       ...state,
-      messages: { ...messages, [roomId]: roomMessages([a.message], asList(messages[roomId])) },
+      messages: { ...messages, [roomId]: roomMessages([a.message], messages[roomId] ?? []) },
     };
   }),
   on(A.setMessages, (state, a) => {
@@ -235,7 +235,7 @@ const reduce = sliceReducer<MerchState>(initialMerchState, [
     const messages = isRecord(state.messages) ? state.messages : {};
     const given = asList(a.messages);
     // An older page sorts in behind what is held, once each.
-    const list = a.refresh ? roomMessages(given) : roomMessages(asList(messages[a.roomId]), given);
+    const list = a.refresh ? roomMessages(given) : roomMessages(messages[a.roomId] ?? [], given);
     return { ...state, messages: { ...messages, [a.roomId]: list } };
   }),
   on(A.setOfflineCategories, (state, a) => {

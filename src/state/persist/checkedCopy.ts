@@ -10,29 +10,23 @@ import * as v from 'valibot';
 
 import type { KeyValueStorage } from '@/platform/storageTypes';
 import {
-  AppConfigSchema,
   AreaTemplateSchema,
   CartAreaSchema,
   CartTypeSchema,
   CategorySchema,
-  ChatMessageSchema,
   ClientSchema,
   ConversationSchema,
   DownloadItemSchema,
-  DateValueSchema,
   LocationSchema,
   OfflineImageSchema,
   OfflineJobSchema,
   ServerTimecardEntrySchema,
   TagSchema,
-  TextIdSchema,
-  TimecardAggregatesSchema,
   TimecardEntrySchema,
   TimecardEntryTypeSchema,
   UploadItemSchema,
   UserLocationSchema,
   UserPeerSchema,
-  UserProfileSchema,
 } from '../schemas';
 import { PERSIST_KEY } from './persistedCopy';
 import { isPlainRecord } from './plainRecord';
@@ -46,8 +40,12 @@ const ASIDE_ENTRY_PREFIX = `${ASIDE_KEY}.`;
  * only its identity must be there. Older versions and tests wrote such records sparsely, and one
  * set aside for a missing field would no longer be uploaded.
  */
-function stored(schema: v.GenericSchema, identity: string): v.GenericSchema {
+export function stored<S extends v.GenericSchema>(
+  schema: S,
+  identity: string,
+): v.GenericSchema<unknown, v.InferOutput<S>> {
   const { entries } = schema as unknown as { entries: v.ObjectEntries };
+  // Typed as the full record: the rest of the app reads a missing field as its type's absence.
   return v.looseObject(
     Object.fromEntries(
       Object.entries(entries).map(([name, entry]) => [
@@ -95,45 +93,6 @@ const CHECKED_LISTS: readonly { slice: string; member: string; schema: v.Generic
   { slice: 'ui', member: 'downloadItems', schema: DownloadItemSchema },
   // Emptied at load (no editor outlives its page); checked only to be a list.
   { slice: 'ui', member: 'photoEditors', schema: anyItem },
-];
-
-/**
- * Single records of the copy, checked the same way; one that fails is kept aside and the field
- * keeps its initial value.
- */
-const CHECKED_RECORDS: readonly { slice: string; member: string; schema: v.GenericSchema }[] = [
-  { slice: 'merch', member: 'user', schema: v.nullable(UserProfileSchema) },
-  { slice: 'merch', member: 'checkedInShipToFrom', schema: v.nullable(LocationSchema) },
-  { slice: 'merch', member: 'config', schema: AppConfigSchema },
-  { slice: 'merch', member: 'job', schema: v.nullish(stored(OfflineJobSchema, 'jobId')) },
-  { slice: 'timecard', member: 'timecardAggregates', schema: TimecardAggregatesSchema },
-  // The flags and texts the app acts on: the wrong type would pass for a state it is not.
-  ...['checkedIn', 'hasPictureMode', 'hasAnalytics', 'isVeltoManager', 'isJobUploadStarted'].map(
-    (member) => ({ slice: 'merch', member, schema: v.boolean() }),
-  ),
-  { slice: 'merch', member: 'uploadConcurrency', schema: v.pipe(v.number(), v.integer()) },
-  { slice: 'merch', member: 'dataVersion', schema: v.string() },
-  { slice: 'merch', member: 'selectedClientId', schema: v.nullable(TextIdSchema) },
-  { slice: 'merch', member: 'checkinTime', schema: v.nullable(DateValueSchema) },
-  { slice: 'merch', member: 'tokenExpiration', schema: v.nullable(DateValueSchema) },
-  { slice: 'merch', member: 'authErrorMessage', schema: v.nullable(v.string()) },
-  { slice: 'merch', member: 'errorMessage', schema: v.string() },
-  { slice: 'merch', member: 'chatConnected', schema: v.boolean() },
-  { slice: 'merch', member: 'jobServerIds', schema: v.record(v.string(), v.string()) },
-  // What the screens and the sync controller act on: the wrong form would pass for a state.
-  { slice: 'ui', member: 'appState', schema: v.nullable(v.string()) },
-  { slice: 'ui', member: 'chatEnabled', schema: v.boolean() },
-  { slice: 'ui', member: 'usingPictureMode', schema: v.boolean() },
-  { slice: 'ui', member: 'conversationId', schema: v.nullable(v.string()) },
-  { slice: 'ui', member: 'shouldUploadImages', schema: v.picklist(['undecided', 'yes', 'no']) },
-  { slice: 'merch', member: 'sessionDueDate', schema: v.nullable(DateValueSchema) },
-  // Copies of the server's, fetched again when a room or a store is opened: kept aside whole.
-  { slice: 'merch', member: 'messages', schema: v.record(v.string(), v.array(ChatMessageSchema)) },
-  {
-    slice: 'merch',
-    member: 'offlineCategories',
-    schema: v.record(v.string(), v.array(CategorySchema)),
-  },
 ];
 
 /** A stored record that failed its schema: where it is kept, and why it was set aside. */
@@ -235,19 +194,6 @@ export async function checkStoredLists(
     holder[member] = kept;
   }
   await listAside(storage, aside);
-  for (const { slice, member, schema } of CHECKED_RECORDS) {
-    const holder = copy[slice];
-    if (!isPlainRecord(holder) || !(member in holder)) continue;
-    const result = v.safeParse(schema, holder[member]);
-    if (result.success) {
-      holder[member] = result.output;
-      continue;
-    }
-    await keepAside(storage, `${slice}.${member}`, [
-      { value: holder[member], issues: result.issues as v.BaseIssue<unknown>[] },
-    ]);
-    delete holder[member];
-  }
   return { index: records.index, entries };
 }
 

@@ -5,6 +5,7 @@
  */
 import type { KeyValueStorage, SecureStorage } from '@/platform/storageTypes';
 import { checkStoredLists } from './checkedCopy';
+import { checkLoadedSlices, readLoadedSlices, type LoadedSlices } from './loadedSlices';
 import {
   LEFT_OUT_OF_MERCH,
   LEFT_OUT_SLICES,
@@ -18,7 +19,7 @@ import { readTokens, type TokenReading } from './tokens';
 
 export interface LoadedCopy {
   /** The object for `PERSIST_LOAD`: the copy with its tokens put back; empty when none. */
-  payload: Record<string, unknown>;
+  payload: LoadedSlices;
   /** What secure storage held at load. */
   tokens: TokenReading;
   /** Set when a stored copy could not be used; `text` is null when it could not even be read. */
@@ -88,13 +89,13 @@ export async function readPersistedCopy(
   switch (stored.kind) {
     case 'copy':
       return {
-        payload: withTokens(usableSlices(stored.copy), tokens),
+        payload: await checkLoadedSlices(storage, withTokens(usableSlices(stored.copy), tokens)),
         tokens,
         records: stored.records,
       };
     case 'unreadable':
       return {
-        payload: withTokens({}, tokens),
+        payload: readLoadedSlices(withTokens({}, tokens)).slices,
         tokens,
         unreadable: { text: stored.text },
         records: NO_RECORDS,

@@ -1,20 +1,17 @@
 import { mergeLoaded } from './mergeLoaded';
 
+const slices = (merch: Record<string, unknown>) => ({ cart: {}, merch, timecard: {}, ui: {} });
+
 describe('mergeLoaded', () => {
   it.each<[string, Record<string, unknown>, Record<string, unknown>, Record<string, unknown>]>([
-    [
-      'a member the state lacks is taken as loaded',
-      { a: 1 },
-      { b: { c: 2 } },
-      { a: 1, b: { c: 2 } },
-    ],
-    ['a missing field keeps its current value', { a: 1, b: 2 }, { b: 3 }, { a: 1, b: 3 }],
+    ['a missing member keeps its current value', { a: 1, b: 2 }, { b: 3 }, { a: 1, b: 3 }],
     ['loaded null wins', { a: { x: 1 }, b: 'text' }, { a: null, b: null }, { a: null, b: null }],
     [
-      'records merge recursively',
-      { m: { x: 1, y: { p: 1, q: 2 } } },
-      { m: { y: { q: 3 } } },
-      { m: { x: 1, y: { p: 1, q: 3 } } },
+      // Fields added since the copy was written come from the schemas' defaults at reading.
+      'a loaded record replaces the current one whole',
+      { m: { x: 1, y: 2 } },
+      { m: { y: 3 } },
+      { m: { y: 3 } },
     ],
     [
       'a loaded list replaces, never merges',
@@ -22,8 +19,6 @@ describe('mergeLoaded', () => {
       { l: [4], r: [{ b: 2 }] },
       { l: [4], r: [{ b: 2 }] },
     ],
-    ['a loaded record replaces a current list', { l: [1] }, { l: { a: 1 } }, { l: { a: 1 } }],
-    ['a loaded list replaces a current record', { r: { a: 1 } }, { r: [1] }, { r: [1] }],
     [
       'a loaded record over a current null',
       { user: null },
@@ -37,22 +32,16 @@ describe('mergeLoaded', () => {
       { s: 'b', n: 2, b: true },
     ],
   ])('%s', (_, current, loaded, merged) => {
-    expect(mergeLoaded(current, loaded)).toEqual(merged);
+    expect(mergeLoaded(slices(current), { merch: loaded })).toEqual(slices(merged));
   });
 
-  it('changes neither input and keeps loaded lists as they are', () => {
-    const current = { m: { x: 1 } };
+  it('keeps a slice the copy lacks, changes neither input and keeps loaded lists as they are', () => {
+    const current = { ...slices({ x: 1 }), network: { isConnected: true } };
     const list = [{ id: 1 }];
-    const loaded = { m: { y: list } };
-    mergeLoaded(current, loaded);
-    expect(current).toEqual({ m: { x: 1 } });
-    expect(loaded).toEqual({ m: { y: list } });
-    expect((mergeLoaded(current, loaded) as unknown as typeof loaded).m.y).toBe(list);
-  });
-
-  it('ignores a stored "__proto__" member', () => {
-    const merged = mergeLoaded({ a: 1 }, JSON.parse('{"__proto__":{"polluted":true},"b":2}'));
-    expect(Object.getPrototypeOf(merged)).toBe(Object.prototype);
-    expect(merged).toEqual({ a: 1, b: 2 });
+    const merged = mergeLoaded(current, { merch: { y: list } });
+    expect(current).toEqual({ ...slices({ x: 1 }), network: { isConnected: true } });
+    expect(merged).toEqual({ ...slices({ x: 1, y: list }), network: { isConnected: true } });
+    expect(merged.merch.y).toBe(list);
+    expect(merged.ui).toEqual({});
   });
 });

@@ -1,19 +1,29 @@
 /**
- * How a loaded copy enters the state: a loaded record is merged over the current one, member by
- * member, so that fields a newer version added keep their initial values when an older copy
- * lacks them; every other loaded value (text, number, bool, null, list) replaces the current one.
+ * How a loaded copy enters the state: each slice's loaded members, already read by their
+ * schemas (see `loadedSlices`), replace the current ones; members the copy lacks keep their
+ * current values, which at load are their initial ones. A stored record without a field a newer
+ * version added has that field's initial value from its schema's default.
  */
-import { isPlainRecord } from './plainRecord';
+import type { LoadedSlices } from './loadedSlices';
 
-export function mergeLoaded<T extends object>(current: T, loaded: Record<string, unknown>): T {
-  const merged = { ...current } as Record<string, unknown>;
-  for (const key of Object.keys(loaded)) {
-    // A stored "__proto__" member would replace the prototype of the merged record.
-    if (key === '__proto__') continue;
-    const value = loaded[key];
-    const present = merged[key];
-    merged[key] =
-      isPlainRecord(value) && isPlainRecord(present) ? mergeLoaded(present, value) : value;
-  }
-  return merged as T;
+interface PersistedSlices {
+  cart: object;
+  merch: object;
+  timecard: object;
+  ui: object;
 }
+
+export function mergeLoaded<T extends PersistedSlices>(
+  current: T,
+  loaded: { [S in keyof PersistedSlices]?: Partial<T[S]> },
+): T {
+  return {
+    ...current,
+    cart: { ...current.cart, ...loaded.cart },
+    merch: { ...current.merch, ...loaded.merch },
+    timecard: { ...current.timecard, ...loaded.timecard },
+    ui: { ...current.ui, ...loaded.ui },
+  };
+}
+
+export type { LoadedSlices };

@@ -29,3 +29,17 @@ export const UploadItemSchema = record({
   message: opt(v.string()),
 });
 export type UploadItem = Output<typeof UploadItemSchema>;
+
+/**
+ * A photo editor open for an activity of a stored job. It follows the job to its server id, so
+ * that the photo is filed under the job's id of the moment it is saved, and it keeps the job on
+ * the device until its opener is shown again.
+ */
+export const PhotoEditorOwnerSchema = v.object({
+  editorId: v.string(),
+  jobId: v.string(),
+  /** The job's id when the editor was opened: the id its opener's route still names. */
+  openedAs: v.string(),
+  templateDetailId: v.string(),
+});
+export type PhotoEditorOwner = Output<typeof PhotoEditorOwnerSchema>;

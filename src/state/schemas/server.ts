@@ -1,6 +1,15 @@
 import * as v from 'valibot';
 
-import { DateValueSchema, IdSchema, maybe, opt, record, type Output } from './common';
+import {
+  DateValueSchema,
+  IdSchema,
+  listOf,
+  maybe,
+  opt,
+  record,
+  TextIdSchema,
+  type Output,
+} from './common';
 
 const text = () => v.optional(maybe(v.string()));
 
@@ -11,7 +20,8 @@ const activityFields = {
   templateDescription: text(),
   templateName: text(),
   locationName: text(),
-  locationId: v.optional(maybe(IdSchema)),
+  /** Used as text in the answer's input. */
+  locationId: v.optional(maybe(TextIdSchema)),
   address1: text(),
   startDate: text(),
   completed: v.optional(maybe(v.boolean())),
@@ -33,8 +43,24 @@ export const ActivityRecordSchema = v.looseObject({
 });
 export type ActivityRecord = Output<typeof ActivityRecordSchema>;
 
-/** A shared file or note of a location (`getLocation`). */
-export const LocationRecordSchema = v.looseObject({ ...activityFields, activity: v.string() });
+/** A shared file or note of a location (`getLocation`), with the fields the information screen draws. */
+export const LocationRecordSchema = v.looseObject({
+  /** The client company that shared or uploaded it. */
+  sharedByClient: text(),
+  /** "File Shared" or "File Upload". */
+  activity: v.string(),
+  /** Present for photos; a record without it is a note. */
+  photoThumbnailLink: text(),
+  photoLink: text(),
+  categoryId: v.optional(maybe(IdSchema)),
+  tags: v.optional(maybe(v.array(IdSchema))),
+  note: text(),
+  title: text(),
+  description1: text(),
+  sharedTime: text(),
+  editedDate: text(),
+  sharedByName: text(),
+});
 export type LocationRecord = Output<typeof LocationRecordSchema>;
 
 export const DashboardSchema = v.looseObject({
@@ -42,7 +68,8 @@ export const DashboardSchema = v.looseObject({
   name: opt(v.string()),
   description: opt(v.string()),
   isMobile: opt(v.boolean()),
-  requiredParameters: v.optional(maybe(v.unknown())),
+  /** Names of the values it needs; an entry that is not a text names none the app gives. */
+  requiredParameters: v.optional(maybe(v.array(v.unknown()))),
 });
 export type Dashboard = Output<typeof DashboardSchema>;
 
@@ -82,5 +109,27 @@ export const CartTypeSchema = record({
 });
 export type CartType = Output<typeof CartTypeSchema>;
 
-/** A store's cart counts (`getCarts`); the screen reads the count list. */
-export const CartsSchema = v.looseObject({ cartCount: v.array(v.unknown()) });
+/** One counted line of a store: the carts of one type standing in one area. */
+export const CartCountLineSchema = record({
+  cartTypeId: IdSchema,
+  areaId: IdSchema,
+  /** A whole number of carts. */
+  cartCount: v.pipe(v.number(), v.integer()),
+});
+export type CartCountLine = Output<typeof CartCountLineSchema>;
+
+/** A store's cart counts (`getCarts`): the screens add up `cartCount`; the codes are not used. */
+export const CartCountSummarySchema = record({
+  cartCount: v.array(CartCountLineSchema),
+  cartCodeCount: listOf(v.unknown()),
+});
+export type CartCountSummary = Output<typeof CartCountSummarySchema>;
+
+/** One count as `setCartCount` sends it. */
+export const CartCountRecordSchema = v.object({
+  areaId: v.string(),
+  cartCodes: v.array(v.string()),
+  cartCount: v.pipe(v.number(), v.integer()),
+  cartTypeId: v.string(),
+});
+export type CartCountRecord = Output<typeof CartCountRecordSchema>;

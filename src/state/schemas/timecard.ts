@@ -23,3 +23,23 @@ export const TimecardEntrySchema = record({
   storedEndDate: v.optional(maybe(DateValueSchema)),
 });
 export type TimecardEntry = Output<typeof TimecardEntrySchema>;
+
+/**
+ * When the totals were read (ms; the server counted its open entries up to then), and the
+ * device's entries the server held by then (sent and answered), each as it was sent: the
+ * totals count them already. A copy without the list read them before any was sent.
+ */
+export const TimecardAggregatesReadSchema = v.object({
+  at: v.number(),
+  sentEntries: v.optional(
+    v.array(
+      v.object({
+        id: v.string(),
+        startDate: DateValueSchema,
+        endDate: v.nullable(DateValueSchema),
+      }),
+    ),
+    [],
+  ),
+});
+export type TimecardAggregatesRead = Output<typeof TimecardAggregatesReadSchema>;

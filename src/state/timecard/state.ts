@@ -1,20 +1,12 @@
 import type {
-  DateValue,
   ServerTimecardEntry,
   TimecardAggregates,
   TimecardEntry,
   TimecardEntryType,
 } from '../types';
+import type { TimecardAggregatesRead } from '../schemas/timecard';
 
-/**
- * When the totals were read (ms; the server counted its open entries up to then), and the
- * device's entries the server held by then (sent and answered), each as it was sent: the
- * totals count them already.
- */
-export interface TimecardAggregatesRead {
-  at: number;
-  sentEntries: { id: string; startDate: DateValue; endDate: DateValue | null }[];
-}
+export type { TimecardAggregatesRead };
 
 export interface TimecardState {
   /** Entries made on the device, in the order of creation; at most one open. */

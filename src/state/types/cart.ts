@@ -1,2 +1,8 @@
 // Derived from the schemas the answers are checked with.
-export type { CartArea, CartType } from '../schemas/server';
+export type {
+  CartArea,
+  CartCountLine,
+  CartCountRecord,
+  CartCountSummary,
+  CartType,
+} from '../schemas/server';

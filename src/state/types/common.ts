@@ -1,7 +1,10 @@
-export type DateValue = Date | string;
+import type { DateValueSchema, IdSchema, Output } from '../schemas/common';
+
+/** A moment: an ISO text as read, or a Date while fresh in memory. */
+export type DateValue = Output<typeof DateValueSchema>;
 
 /** Ids of server reference records that are only compared (tags, categories, cart kinds). */
-export type Id = string | number;
+export type Id = Output<typeof IdSchema>;
 
 /** Status words of offline records and progress items. */
 export type ItemStatus =

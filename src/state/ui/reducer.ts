@@ -9,7 +9,7 @@ export const uiReducer = sliceReducer(initialUiState, [
   on(resetStore, () => initialUiState),
   // An editor never outlives its process or page: one named in the copy read back is gone.
   on(persistLoad, (state) =>
-    asList(state.photoEditors).length === 0 ? state : patch(state, { photoEditors: [] }),
+    state.photoEditors.length === 0 ? state : patch(state, { photoEditors: [] }),
   ),
   on(A.photoEditorOpened, (state, a) =>
     patch(state, {

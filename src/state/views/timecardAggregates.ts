@@ -3,7 +3,6 @@ import dayjs, { type Dayjs } from 'dayjs';
 
 import { readMoment } from '@/lib/readMoment';
 import { startOfTimecardWeek } from '@/lib/timecardWeek';
-import { asList } from '../records';
 import type { TimecardAggregatesRead } from '../timecard/state';
 import type { TimecardAggregates, TimecardEntry } from '../types';
 import { NO_ITEMS, type ViewState } from './viewState';
@@ -71,7 +70,7 @@ function totals(
   const held = new Set(entries.map((entry) => entry?.id));
   const countedAt = dayjs(read?.at ?? nowMs);
   const counted = sumMinutes(
-    asList(read?.sentEntries).filter((entry) => held.has(entry?.id)),
+    (read?.sentEntries ?? []).filter((entry) => held.has(entry?.id)),
     now,
     (start, entry) => countedMinutes(start, entry, countedAt),
   );

@@ -13,7 +13,7 @@ interface Props {
 
 /** The texts chips show: the values, or the one "add" or "none" text when there is none. */
 export function chipTexts(values: Props['values'], singular: string, editable: boolean): string[] {
-  const list = Array.isArray(values) ? values : [];
+  const list = values ?? [];
   if (list.length === 0 || !list[0]) {
     return [editable ? `Add a ${singular}` : `No ${singular}.`];
   }

@@ -89,7 +89,7 @@ export function PhotoInput({
     onChange?.({ ...photo, [attribute]: next });
   };
 
-  const photos = (Array.isArray(value) ? value : []).filter((photo) => photo?.fileUrl);
+  const photos = (value ?? []).filter((photo) => photo?.fileUrl);
   return (
     <View>
       {description ? <Text style={[styles.description, labelStyle]}>{description}</Text> : null}
@@ -124,7 +124,7 @@ export function PhotoInput({
               photo={photo}
               position={index}
               editable={editable}
-              categories={Array.isArray(categories) ? categories : noCategories}
+              categories={categories}
               onChange={edit}
             />
           ))}

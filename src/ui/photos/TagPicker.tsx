@@ -18,8 +18,9 @@ interface Props {
 
 /** The names of a photo's tags; a tag the list does not hold shows as "no-name". */
 export function tagNames(ids: readonly Id[] | null | undefined, tags: readonly Tag[]): string[] {
-  if (!Array.isArray(ids)) return [];
-  return ids.map((id) => tags.find((tag) => String(tag.id) === String(id))?.value ?? 'no-name');
+  return (ids ?? []).map(
+    (id) => tags.find((tag) => String(tag.id) === String(id))?.value ?? 'no-name',
+  );
 }
 
 /** The tags as saved: the chosen ids, or none at all when every tag was unticked. */
@@ -34,11 +35,10 @@ export function TagPicker({ photo, editable, title = 'Tags', onChange, onSkip }:
   const { palette } = useAppTheme();
   const tags = useSelector((state: RootState) => state.merch.tags) ?? noTags;
   const [open, setOpen] = useState(false);
-  const list = Array.isArray(tags) ? tags : noTags;
   return (
     <>
       <AttributeChips
-        values={tagNames(photo.tags, list)}
+        values={tagNames(photo.tags, tags)}
         singular="Tag"
         color={palette.tagChip}
         editable={editable}
@@ -47,8 +47,8 @@ export function TagPicker({ photo, editable, title = 'Tags', onChange, onSkip }:
       <MultiChoicePicker
         title={title}
         open={open}
-        options={list.map((tag) => ({ label: tag.value, value: String(tag.id) }))}
-        selected={Array.isArray(photo.tags) ? photo.tags.map(String) : []}
+        options={tags.map((tag) => ({ label: tag.value, value: String(tag.id) }))}
+        selected={(photo.tags ?? []).map(String)}
         onCancel={() => {
           setOpen(false);
           onSkip?.('tags');
