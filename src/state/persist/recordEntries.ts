@@ -230,6 +230,7 @@ function replacedKeys(base: Lists, now: Lists): Map<string, string> | null {
   for (const id of ids) {
     const was = base[id];
     const is = now[id];
+    if (was === is) continue;
     if (!was || was.length !== is.length) return null;
     for (let i = 0; i < is.length; i += 1) {
       if (was[i] === is[i]) continue;
@@ -240,15 +241,25 @@ function replacedKeys(base: Lists, now: Lists): Map<string, string> | null {
   }
   // A key replaced in one place but kept in another cannot be told apart by a map.
   for (const id of ids) {
+    if (base[id] === now[id]) continue;
     if (base[id].some((key, i) => (replaced.get(key) ?? key) !== now[id][i])) return null;
   }
   return replaced;
 }
 
+const listLengths = new WeakMap<string[], number>();
+
 /** About the length of the lists' text, without writing it. */
 function indexLength(lists: Lists): number {
   let length = 0;
-  for (const keys of Object.values(lists)) for (const key of keys) length += key.length + 3;
+  for (const keys of Object.values(lists)) {
+    let known = listLengths.get(keys);
+    if (known === undefined) {
+      known = keys.reduce((sum, key) => sum + key.length + 3, 0);
+      listLengths.set(keys, known);
+    }
+    length += known;
+  }
   return length;
 }
 
@@ -280,30 +291,57 @@ export function createRecordKeeper(loaded: LoadedRecords): RecordKeeper {
     return key;
   };
 
+  // Per list, its keys as last planned: a list an action did not touch is the same array, and
+  // its thousands of keys are neither looked up nor compared again.
+  const planned = new Map<string, { elements: unknown[]; keys: string[]; named: Set<string> }>();
+  // Keys a plan stopped naming that a later one must still weigh for retiring; everything that
+  // may be stored on the first plan.
+  let dropped = new Set<string>([...stored, ...unsure]);
+  // The members' and the index's keys of the last plan.
+  let previousNames = new Set<string>();
+
   return {
     plan(state) {
       const omit: Record<string, Set<string>> = {};
       const lists: Lists = {};
+      const listNames: Set<string>[] = [];
       const members: Record<string, string> = {};
       const entries: [string, string][] = [];
       const names = new Set<string>();
+      const written = new Set<string>();
       const name = (key: string, text: () => string) => {
         // The same record twice (in a list, or also as a member): one entry serves both.
-        if (!stored.has(key) && !names.has(key)) entries.push([key, text()]);
-        names.add(key);
+        if (!stored.has(key) && !written.has(key)) {
+          entries.push([key, text()]);
+          written.add(key);
+        }
       };
       const slices = state as Record<string, unknown>;
       for (const list of RECORD_LISTS) {
+        const id = listId(list);
         const slice = slices[list.slice];
         const elements = isPlainRecord(slice) ? slice[list.member] : undefined;
+        const before = planned.get(id);
         // Anything but a list stays in the copy as it is.
-        if (!Array.isArray(elements)) continue;
+        if (!Array.isArray(elements)) {
+          if (before) for (const key of before.keys) dropped.add(key);
+          planned.delete(id);
+          continue;
+        }
         (omit[list.slice] ??= new Set()).add(list.member);
-        lists[listId(list)] = elements.map((element, position) => {
-          const key = keyFor(element);
-          name(key, () => recordText(element, position));
-          return key;
-        });
+        if (before?.elements !== elements) {
+          const keys = elements.map((element, position) => {
+            const key = keyFor(element);
+            name(key, () => recordText(element, position));
+            return key;
+          });
+          const named = new Set(keys);
+          if (before) for (const key of before.keys) if (!named.has(key)) dropped.add(key);
+          planned.set(id, { elements, keys, named });
+        }
+        const { keys, named } = planned.get(id)!;
+        lists[id] = keys;
+        listNames.push(named);
       }
       for (const [sliceName, slice] of Object.entries(slices)) {
         if (LEFT_OUT_SLICES.has(sliceName) || !isPlainRecord(slice)) continue;
@@ -319,6 +357,7 @@ export function createRecordKeeper(loaded: LoadedRecords): RecordKeeper {
           }
           (omit[sliceName] ??= new Set()).add(member);
           members[`${sliceName}.${member}`] = key;
+          names.add(key);
           name(key, () => text ?? recordText(value, member));
         }
       }
@@ -336,7 +375,15 @@ export function createRecordKeeper(loaded: LoadedRecords): RecordKeeper {
         }
         names.add(index.key);
       }
-      const retire = [...new Set([...stored, ...unsure])].filter((key) => !names.has(key));
+      const isNamed = (key: string) => names.has(key) || listNames.some((set) => set.has(key));
+      for (const key of previousNames) if (!names.has(key)) dropped.add(key);
+      previousNames = names;
+      for (const key of unsure) dropped.add(key);
+      const retire = [...dropped].filter(
+        (key) => !isNamed(key) && (stored.has(key) || unsure.has(key)),
+      );
+      // What is named again is weighed again once it is dropped again.
+      dropped = new Set(retire);
       const layout = {
         layout: LAYOUT,
         ...(index
@@ -361,7 +408,12 @@ export function createRecordKeeper(loaded: LoadedRecords): RecordKeeper {
     },
     failed(plan) {
       for (const [key] of plan.entries) if (!stored.has(key)) unsure.add(key);
+      for (const key of plan.retire) unsure.add(key);
       base = undefined;
+      // Its entries are to be written again with the next plan, unchanged lists' among them;
+      // whatever it named is weighed for retiring then.
+      for (const { keys } of planned.values()) for (const key of keys) dropped.add(key);
+      planned.clear();
     },
   };
 }
