@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { setJobDetailFiles, setOfflineJobs } from '../merch/actions';
+import { setJob, setJobDetailFiles, setOfflineJobs } from '../merch/actions';
 import { createAppStore } from '../store';
 import { saveAppState, setUploadItems } from '../ui/actions';
 import type { OfflineJob } from '../types';
@@ -325,6 +325,7 @@ describe('a write cut short at any point', () => {
     | { kind: 'answer'; job: number; text: string }
     | { kind: 'add' }
     | { kind: 'remove'; job: number }
+    | { kind: 'open'; job: number }
     | { kind: 'lines' };
   const step: fc.Arbitrary<Step> = fc.oneof(
     fc.record({ kind: fc.constant('answer' as const), job: fc.nat(200), text: fc.string() }),
@@ -332,6 +333,8 @@ describe('a write cut short at any point', () => {
     fc.constant({ kind: 'add' as const }),
     fc.record({ kind: fc.constant('remove' as const), job: fc.nat(200) }),
     fc.constant({ kind: 'lines' as const }),
+    // The job open for editing is one of the list's records, until an answer replaces it there.
+    fc.record({ kind: fc.constant('open' as const), job: fc.nat(2) }),
   );
 
   /**
@@ -379,6 +382,8 @@ describe('a write cut short at any point', () => {
       store.dispatch(setOfflineJobs([...day, { ...jobs(1)[0], jobId: `new-${(made.n += 1)}` }]));
     } else if (s.kind === 'remove' && day.length > 0) {
       store.dispatch(setOfflineJobs(day.filter((_, i) => i !== s.job % day.length)));
+    } else if (s.kind === 'open' && day.length > 0) {
+      store.dispatch(setJob(day[s.job % day.length]));
     } else if (s.kind === 'lines') {
       const lines = day.map((j) => ({
         key: j.jobId,

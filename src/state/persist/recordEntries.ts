@@ -207,6 +207,8 @@ export interface RecordPlan {
   retire: string[];
   /** The list index the copy names, unless its lists are inline. */
   index?: StoredIndex;
+  /** Entries of `entries` that held another text before. */
+  overwritten: string[];
 }
 
 export interface RecordKeeper {
@@ -265,7 +267,17 @@ function indexLength(lists: Lists): number {
 
 const isObject = (value: unknown): value is object => typeof value === 'object' && value !== null;
 
-export function createRecordKeeper(loaded: LoadedRecords): RecordKeeper {
+interface PlannedList {
+  elements: unknown[];
+  keys: string[];
+  named: Set<string>;
+}
+
+/**
+ * `overwrite`: the storage writes a change's texts all or none (`writeBatch`), so that an entry
+ * may take a record's new text in the same write as the copy.
+ */
+export function createRecordKeeper(loaded: LoadedRecords, overwrite = false): RecordKeeper {
   // Records are immutable: the same object is the same text, in the same entry.
   const keyOf = new WeakMap<object, string>();
   for (const [element, key] of loaded.entries) if (isObject(element)) keyOf.set(element, key);
@@ -293,7 +305,7 @@ export function createRecordKeeper(loaded: LoadedRecords): RecordKeeper {
 
   // Per list, its keys as last planned: a list an action did not touch is the same array, and
   // its thousands of keys are neither looked up nor compared again.
-  const planned = new Map<string, { elements: unknown[]; keys: string[]; named: Set<string> }>();
+  const planned = new Map<string, PlannedList>();
   // Keys a plan stopped naming that a later one must still weigh for retiring; everything that
   // may be stored on the first plan.
   let dropped = new Set<string>([...stored, ...unsure]);
@@ -316,6 +328,41 @@ export function createRecordKeeper(loaded: LoadedRecords): RecordKeeper {
           written.add(key);
         }
       };
+      const overwritten: string[] = [];
+      /**
+       * The keys of a list as long as before: only the elements an action replaced are looked
+       * up. Where the storage writes a change's texts all or none, a replaced record's new text
+       * goes to the entry of the one it replaced, which no copy names any more but this one:
+       * the copy and the list index stay as they are.
+       */
+      const replaceChanged = (before: PlannedList, elements: unknown[]) => {
+        const keys = before.keys.slice();
+        let moved = false;
+        // The same record twice in the list: its entry serves both, and is not overwritten.
+        const once = before.named.size === before.keys.length;
+        for (let i = 0; i < elements.length; i += 1) {
+          const element = elements[i];
+          const old = before.elements[i];
+          if (element === old) continue;
+          const known = isObject(element) && keyOf.get(element);
+          const reused = before.keys[i];
+          if (!known && overwrite && once && isObject(element) && isObject(old)) {
+            // Whatever else still holds the old record gets an entry of its own.
+            keyOf.delete(old);
+            keyOf.set(element, reused);
+            entries.push([reused, recordText(element, i)]);
+            written.add(reused);
+            overwritten.push(reused);
+            continue;
+          }
+          const key = known || keyFor(element);
+          name(key, () => recordText(element, i));
+          keys[i] = key;
+          moved = true;
+        }
+        // Unchanged keys are the same list: the index and its lookups are not made again.
+        return moved ? keys : before.keys;
+      };
       const slices = state as Record<string, unknown>;
       for (const list of RECORD_LISTS) {
         const id = listId(list);
@@ -330,14 +377,20 @@ export function createRecordKeeper(loaded: LoadedRecords): RecordKeeper {
         }
         (omit[list.slice] ??= new Set()).add(list.member);
         if (before?.elements !== elements) {
-          const keys = elements.map((element, position) => {
-            const key = keyFor(element);
-            name(key, () => recordText(element, position));
-            return key;
-          });
-          const named = new Set(keys);
-          if (before) for (const key of before.keys) if (!named.has(key)) dropped.add(key);
-          planned.set(id, { elements, keys, named });
+          const keys =
+            before && before.elements.length === elements.length
+              ? replaceChanged(before, elements)
+              : elements.map((element, position) => {
+                  const key = keyFor(element);
+                  name(key, () => recordText(element, position));
+                  return key;
+                });
+          if (keys === before?.keys) planned.set(id, { ...before, elements });
+          else {
+            const named = new Set(keys);
+            if (before) for (const key of before.keys) if (!named.has(key)) dropped.add(key);
+            planned.set(id, { elements, keys, named });
+          }
         }
         const { keys, named } = planned.get(id)!;
         lists[id] = keys;
@@ -392,7 +445,7 @@ export function createRecordKeeper(loaded: LoadedRecords): RecordKeeper {
         members,
         retired: retire,
       };
-      return { omit, indexText: JSON.stringify(layout), entries, retire, index };
+      return { omit, indexText: JSON.stringify(layout), entries, retire, index, overwritten };
     },
     landed(plan, removed) {
       for (const [key] of plan.entries) {
@@ -407,6 +460,8 @@ export function createRecordKeeper(loaded: LoadedRecords): RecordKeeper {
       base = plan.index;
     },
     failed(plan) {
+      // An overwritten entry may hold its old text: the next plan writes it again.
+      for (const key of plan.overwritten) stored.delete(key);
       for (const [key] of plan.entries) if (!stored.has(key)) unsure.add(key);
       for (const key of plan.retire) unsure.add(key);
       base = undefined;

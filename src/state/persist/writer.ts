@@ -34,6 +34,8 @@ export function createPersistWriter<S extends PersistableState>(
   let tail: Promise<unknown> = Promise.resolve();
   let queued: Promise<boolean> | undefined;
   let newest: S | undefined;
+  // The copy's text as it was last stored by a batch; unknown after a failed one.
+  let storedCopy: string | undefined;
 
   async function writeNow(state: S, ready: WriteSteps): Promise<boolean> {
     try {
@@ -46,13 +48,16 @@ export function createPersistWriter<S extends PersistableState>(
     const { records } = ready;
     const plan = records.plan(state);
     const extra = { name: RECORD_INDEX_MEMBER, json: plan.indexText };
-    const sets: [string, string][] = [
-      ...plan.entries,
-      [PERSIST_KEY, persistedText(state, { omit: plan.omit, extra })],
-    ];
+    const copy = persistedText(state, { omit: plan.omit, extra });
+    const sets: [string, string][] = [...plan.entries, [PERSIST_KEY, copy]];
     try {
       if (storage.writeBatch) {
-        await storage.writeBatch(sets, plan.retire);
+        // A keystroke changes one record, in the entry it already had: the copy, the same text
+        // as the one stored, is not written again.
+        if (copy === storedCopy) sets.pop();
+        storedCopy = undefined;
+        if (sets.length > 0 || plan.retire.length > 0) await storage.writeBatch(sets, plan.retire);
+        storedCopy = copy;
         records.landed(plan, plan.retire);
         return true;
       }
@@ -79,7 +84,7 @@ export function createPersistWriter<S extends PersistableState>(
       steps = {
         keepUnreadable: createUnreadableCopyGuard(storage, loaded.unreadable),
         saveTokens: createTokenSaver(secure, loaded.tokens),
-        records: createRecordKeeper(loaded.records),
+        records: createRecordKeeper(loaded.records, storage.writeBatch !== undefined),
       };
     },
     write(state) {
