@@ -9,6 +9,7 @@ import {
   DEMO_USER,
   expectHomeScreen,
   expectLoginScreen,
+  joinStoredCopy,
   resetServer,
   SHOTS_DIR,
   signInWithPassword,
@@ -215,11 +216,11 @@ async function browserStorage(page: Page) {
 
 /** The ids of the jobs in the persisted copy of the state (each job in an entry it names). */
 function storedJobs(plain: Record<string, unknown>): string[] {
-  const copy = JSON.parse(String(plain['merch-app'] ?? '{}')) as {
-    '#records'?: { lists?: Record<string, string[]> };
-  };
-  const names = copy['#records']?.lists?.['merch.offlineJobs'] ?? [];
-  return names.map((name) => (JSON.parse(String(plain[name])) as { jobId: string }).jobId);
+  const texts = Object.fromEntries(
+    Object.entries(plain).map(([key, value]) => [key, String(value)]),
+  );
+  const jobs = joinStoredCopy(texts)?.merch.offlineJobs;
+  return Array.isArray(jobs) ? jobs.map((job) => (job as { jobId: string }).jobId) : [];
 }
 
 test.describe('support', () => {

@@ -119,18 +119,41 @@ export async function readStoredCopyInPlace(page: Page): Promise<StoredCopy | nu
       }),
   );
   if (typeof copy !== 'string') return null;
-  const parsed = JSON.parse(copy) as StoredCopy & {
-    '#records'?: { lists?: Record<string, string[]> };
-  };
-  const index = parsed['#records'];
+  return joinStoredCopy(entries);
+}
+
+/**
+ * The copy under "merch-app" put back together from every stored text: its large members and
+ * its lists' elements are entries it names (the lists' keys inline, or in an index entry of
+ * their own with the keys replaced since listed beside it).
+ */
+export function joinStoredCopy(all: Record<string, string>): StoredCopy | null {
+  if (typeof all['merch-app'] !== 'string') return null;
+  const parsed = JSON.parse(all['merch-app']) as StoredCopy & { '#records'?: StoredLayout };
+  const layout = parsed['#records'];
   delete parsed['#records'];
-  for (const [list, names] of Object.entries(index?.lists ?? {})) {
-    const [slice, member] = list.split('.');
-    (parsed[slice] as Record<string, unknown>)[member] = names.map((name) =>
-      JSON.parse(entries[name]),
+  const put = (id: string, value: unknown) => {
+    const [slice, member] = id.split('.');
+    (parsed[slice] as Record<string, unknown>)[member] = value;
+  };
+  for (const [id, key] of Object.entries(layout?.members ?? {})) put(id, JSON.parse(all[key]));
+  const lists = layout?.index
+    ? (JSON.parse(all[layout.index]) as { lists: Record<string, string[]> }).lists
+    : (layout?.lists ?? {});
+  for (const [id, keys] of Object.entries(lists)) {
+    put(
+      id,
+      keys.map((key) => JSON.parse(all[layout?.replaced?.[key] ?? key])),
     );
   }
   return parsed;
+}
+
+interface StoredLayout {
+  lists?: Record<string, string[]>;
+  index?: string;
+  replaced?: Record<string, string>;
+  members?: Record<string, string>;
 }
 
 /** Writes a copy with its lists inline (as the app wrote them before it kept jobs apart). */

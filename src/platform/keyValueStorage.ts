@@ -15,4 +15,9 @@ export const keyValueStorage: KeyValueStorage = {
   removeItem: async (key) => {
     await Storage.removeItemAsync(key);
   },
+  // The sets in one SQLite transaction, the removals in the next.
+  writeBatch: async (sets, removes) => {
+    await Storage.multiSet(sets);
+    if (removes.length > 0) await Storage.multiRemove(removes);
+  },
 };

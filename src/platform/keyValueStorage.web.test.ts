@@ -25,6 +25,47 @@ describe('key-value storage in the browser', () => {
   });
 });
 
+describe('a batch of writes', () => {
+  it('lands in one transaction: its texts together, then its removals', async () => {
+    await keyValueStorage.setItem('old', 'retired');
+    const transaction = jest.spyOn(IDBDatabase.prototype, 'transaction');
+    await keyValueStorage.writeBatch!(
+      [
+        ['entry', 'job'],
+        ['copy', 'names entry'],
+      ],
+      ['old', 'never stored'],
+    );
+    expect(transaction.mock.calls.map(([, mode]) => mode)).toEqual(['readwrite']);
+    transaction.mockRestore();
+    await expect(keyValueStorage.getItems!(['entry', 'copy', 'old'])).resolves.toEqual([
+      'job',
+      'names entry',
+      null,
+    ]);
+  });
+
+  it('lands none of its texts when one of them is refused', async () => {
+    await keyValueStorage.setItem('copy', 'before');
+    // A value IndexedDB cannot store stands for a write refused half-way.
+    const refused = (() => undefined) as unknown as string;
+    await expect(
+      keyValueStorage.writeBatch!(
+        [
+          ['entry.new', 'job'],
+          ['copy', 'after'],
+          ['entry.bad', refused],
+        ],
+        ['copy'],
+      ),
+    ).rejects.toBeDefined();
+    await expect(keyValueStorage.getItems!(['entry.new', 'copy'])).resolves.toEqual([
+      null,
+      'before',
+    ]);
+  });
+});
+
 describe('the early read', () => {
   // The module keeps one early read for the page: each case loads it afresh over the same
   // database, as a reload does.

@@ -2,7 +2,16 @@
  * In the browser the key-value store is IndexedDB: localStorage holds only about 5 MB and blocks
  * the page on every write.
  */
-import { createStore, del, entries, get, getMany, set, type UseStore } from 'idb-keyval';
+import {
+  createStore,
+  del,
+  entries,
+  get,
+  getMany,
+  promisifyRequest,
+  set,
+  type UseStore,
+} from 'idb-keyval';
 
 import type { KeyValueStorage } from './storageTypes';
 
@@ -60,6 +69,21 @@ export const keyValueStorage: KeyValueStorage = {
   removeItem: (key) => {
     dropEarlyRead();
     return del(key, database());
+  },
+  // One transaction, all or nothing: a change's new entries land with the copy that names them.
+  writeBatch: (sets, removes) => {
+    dropEarlyRead();
+    return database()('readwrite', (store) => {
+      try {
+        for (const [key, value] of sets) store.put(value, key);
+        for (const key of removes) store.delete(key);
+      } catch (error) {
+        // A put refused on the spot would otherwise let the ones before it commit.
+        store.transaction.abort();
+        throw error;
+      }
+      return promisifyRequest(store.transaction);
+    });
   },
   // One transaction: a busy day's photos and jobs are a thousand entries and more.
   getItems: async (keys) => {

@@ -8,6 +8,12 @@ export interface KeyValueStorage {
   /** Many texts in one read, in the order of `keys`, where the store has such a read. */
   getItems?(keys: string[]): Promise<(string | null)[]>;
   /**
+   * Writes `sets` and then removes `removes`, where the store has such a write: all the sets
+   * land together or none does (one transaction), and no removal lands before them. A failure
+   * may leave the removals undone, never a part of the sets.
+   */
+  writeBatch?(sets: [key: string, value: string][], removes: string[]): Promise<void>;
+  /**
    * Begins reading everything stored, where the store can, so that start-up's reads find it
    * read already; called once, while the app's code is still being set up.
    */

@@ -5,7 +5,7 @@ import { createStore, get } from 'idb-keyval';
 import type { KeyValueStorage } from '@/platform/storageTypes';
 import { keyValueStorage as nativeStorage } from '@/platform/keyValueStorage';
 import { keyValueStorage as webStorage } from '@/platform/keyValueStorage.web';
-import { setOfflineJobs } from '../merch/actions';
+import { setJobDetailFiles, setOfflineJobs } from '../merch/actions';
 import { createAppStore } from '../store';
 import type { OfflineJob } from '../types';
 import { createMemoryStorage } from './memoryStorage';
@@ -23,6 +23,12 @@ jest.mock('expo-sqlite/kv-store', () => {
       getItemAsync: async (key: string) => rows.get(key) ?? null,
       setItemAsync: async (key: string, value: string) => void rows.set(key, value),
       removeItemAsync: async (key: string) => rows.delete(key),
+      multiSet: async (pairs: [string, string][]) => {
+        for (const [key, value] of pairs) rows.set(key, value);
+      },
+      multiRemove: async (keys: string[]) => {
+        for (const key of keys) rows.delete(key);
+      },
     },
   };
 });
@@ -66,6 +72,11 @@ function observed(storage: KeyValueStorage) {
       keys.add(key);
       if (key === PERSIST_KEY) landed();
     },
+    writeBatch: async (sets, removes) => {
+      await storage.writeBatch!(sets, removes);
+      for (const [key] of sets) keys.add(key);
+      if (sets.some(([key]) => key === PERSIST_KEY)) landed();
+    },
   };
   return { storage: wrapped, keys, nextWrite: () => new Promise<void>((r) => (landed = r)) };
 }
@@ -107,5 +118,33 @@ describe('a persisted copy of several megabytes', () => {
     const second = createAppStore({ storage, secureStorage: secure });
     await second.loadPromise;
     expect(second.store.getState().merch.offlineJobs).toEqual(day);
+  });
+});
+
+describe('an answer typed into a day of several megabytes, in the browser', () => {
+  it('writes one transaction holding the changed job and a copy smaller than it', async () => {
+    const { storage, nextWrite } = observed(webStorage);
+    const { store, loadPromise } = createAppStore({
+      storage,
+      secureStorage: createMemoryStorage(),
+    });
+    await loadPromise;
+    let written = nextWrite();
+    store.dispatch(setOfflineJobs(jobs(2300)));
+    await written;
+
+    const transaction = jest.spyOn(IDBDatabase.prototype, 'transaction');
+    const put = jest.spyOn(IDBObjectStore.prototype, 'put');
+    written = nextWrite();
+    store.dispatch(setJobDetailFiles('job-1200', 'job-1200-detail-0', 'cola 12 pack'));
+    await written;
+    const modes = transaction.mock.calls.map(([, mode]) => mode);
+    const chars = put.mock.calls.reduce((sum, [value]) => sum + String(value).length, 0);
+    transaction.mockRestore();
+    put.mockRestore();
+
+    expect(modes).toEqual(['readwrite']);
+    const job = JSON.stringify(store.getState().merch.offlineJobs[1200]);
+    expect(chars).toBeLessThanOrEqual(2 * job.length);
   });
 });

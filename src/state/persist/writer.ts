@@ -2,8 +2,9 @@
  * Writes the persisted copy. Writes run one after the other through a single chain, so they land
  * in the order of the actions and the stored copy is always the state after the latest write.
  * At most one write waits behind the one under way, and it writes the newest state when its
- * turn comes: a burst of actions costs two writes, not one per action. The jobs go to
- * entries of their own, written before the copy that names them (see recordEntries).
+ * turn comes: a burst of actions costs two writes, not one per action. The jobs and the large
+ * members go to entries of their own, written with or before the copy that names them, in one
+ * transaction where the storage has them (see recordEntries).
  */
 import type { KeyValueStorage, SecureStorage } from '@/platform/storageTypes';
 import type { LoadedCopy } from './loader';
@@ -33,32 +34,49 @@ export function createPersistWriter<S extends PersistableState>(
   let tail: Promise<unknown> = Promise.resolve();
   let queued: Promise<boolean> | undefined;
   let newest: S | undefined;
+  // The copy's text as it was last stored by a batch; unknown after a failed one.
+  let storedCopy: string | undefined;
 
   async function writeNow(state: S, ready: WriteSteps): Promise<boolean> {
     try {
       await ready.keepUnreadable();
       await ready.saveTokens(state.merch);
-      const { records } = ready;
-      const plan = records.plan(state);
-      for (const [key, text] of plan.entries) {
-        await storage.setItem(key, text);
-        records.entryWritten(key);
-      }
-      const extra = { name: RECORD_INDEX_MEMBER, json: plan.indexText };
-      await storage.setItem(PERSIST_KEY, persistedText(state, { omit: plan.omit, extra }));
-      records.copyWritten(plan);
-      for (const key of plan.retire) {
-        // Left for a later write when it fails: the copy lists it as retired until then.
-        await storage.removeItem(key).then(
-          () => records.entryRemoved(key),
-          () => undefined,
-        );
-      }
-      return true;
     } catch {
       // Dropped without a message; the next action writes again.
       return false;
     }
+    const { records } = ready;
+    const plan = records.plan(state);
+    const extra = { name: RECORD_INDEX_MEMBER, json: plan.indexText };
+    const copy = persistedText(state, { omit: plan.omit, extra });
+    const sets: [string, string][] = [...plan.entries, [PERSIST_KEY, copy]];
+    try {
+      if (storage.writeBatch) {
+        // A keystroke changes one record, in the entry it already had: the copy, the same text
+        // as the one stored, is not written again.
+        if (copy === storedCopy) sets.pop();
+        storedCopy = undefined;
+        if (sets.length > 0 || plan.retire.length > 0) await storage.writeBatch(sets, plan.retire);
+        storedCopy = copy;
+        records.landed(plan, plan.retire);
+        return true;
+      }
+      // One by one, in this order: the entries before the copy that names them.
+      for (const [key, text] of sets) await storage.setItem(key, text);
+    } catch {
+      records.failed(plan);
+      return false;
+    }
+    const removed: string[] = [];
+    for (const key of plan.retire) {
+      // Left for a later write when it fails: the copy lists it as retired until then.
+      await storage.removeItem(key).then(
+        () => removed.push(key),
+        () => undefined,
+      );
+    }
+    records.landed(plan, removed);
+    return true;
   }
 
   return {
@@ -66,7 +84,7 @@ export function createPersistWriter<S extends PersistableState>(
       steps = {
         keepUnreadable: createUnreadableCopyGuard(storage, loaded.unreadable),
         saveTokens: createTokenSaver(secure, loaded.tokens),
-        records: createRecordKeeper(loaded.records),
+        records: createRecordKeeper(loaded.records, storage.writeBatch !== undefined),
       };
     },
     write(state) {
