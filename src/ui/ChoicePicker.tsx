@@ -149,18 +149,22 @@ export function ChoicePicker<T extends ChoiceOption>({
   );
 }
 
-const useStyles = makeStyles(({ palette }) => ({
-  panel: { paddingVertical: 8, maxHeight: 600 },
+const useStyles = makeStyles(({ palette, spacing, typeSizes }) => ({
+  panel: { paddingVertical: spacing.m, maxHeight: 600 },
   header: {
-    fontSize: 18,
+    fontSize: typeSizes.heading,
     fontWeight: '600',
     color: palette.primaryTextColor,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.ml,
   },
-  search: { marginHorizontal: 12, marginBottom: 6, backgroundColor: palette.canvasColorDarker },
+  search: {
+    marginHorizontal: spacing.l,
+    marginBottom: spacing.s,
+    backgroundColor: palette.canvasColorDarker,
+  },
   rows: { flexGrow: 0 },
   row: { minHeight: 48 },
-  button: { marginHorizontal: 12, marginTop: 8 },
+  button: { marginHorizontal: spacing.l, marginTop: spacing.m },
   buttonContent: { minHeight: 44 },
 }));

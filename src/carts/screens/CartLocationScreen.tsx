@@ -109,8 +109,8 @@ export function CartLocationScreen() {
   );
 }
 
-const useStyles = makeStyles(({ palette }) => ({
-  modes: { marginHorizontal: 12, marginVertical: 12 },
+const useStyles = makeStyles(({ palette, spacing }) => ({
+  modes: { marginHorizontal: spacing.l, marginVertical: spacing.l },
   modeButton: { minHeight: 44, justifyContent: 'center' },
-  note: { padding: 24, textAlign: 'center', color: palette.secondaryTextColor },
+  note: { padding: spacing.xxl, textAlign: 'center', color: palette.secondaryTextColor },
 }));

@@ -105,26 +105,26 @@ export function CartTrackingScreen({ toggleDrawer }: Props) {
   );
 }
 
-const useStyles = makeStyles(({ palette }) => ({
+const useStyles = makeStyles(({ lineHeights, palette, spacing, typeSizes }) => ({
   content: { flex: 1 },
   search: {
-    marginHorizontal: 12,
-    marginTop: 12,
-    marginBottom: 4,
+    marginHorizontal: spacing.l,
+    marginTop: spacing.l,
+    marginBottom: spacing.xs,
     backgroundColor: palette.canvasColorDarker,
   },
-  searchInput: { fontSize: 15 },
+  searchInput: { fontSize: typeSizes.body },
   explanation: {
-    paddingHorizontal: 16,
-    paddingTop: 16,
-    paddingBottom: 4,
-    fontSize: 15,
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.xl,
+    paddingBottom: spacing.xs,
+    fontSize: typeSizes.body,
     color: palette.secondaryTextColor,
   },
   offline: {
-    padding: 24,
-    fontSize: 15,
-    lineHeight: 21,
+    padding: spacing.xxl,
+    fontSize: typeSizes.body,
+    lineHeight: lineHeights.body,
     textAlign: 'center',
     color: palette.secondaryTextColor,
   },

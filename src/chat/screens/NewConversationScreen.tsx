@@ -159,19 +159,19 @@ export function NewConversationScreen() {
   );
 }
 
-const useStyles = makeStyles(({ palette }) => ({
+const useStyles = makeStyles(({ palette, spacing, typeSizes }) => ({
   form: {
     flexGrow: 1,
-    padding: 16,
-    paddingBottom: 150,
+    padding: spacing.xl,
+    paddingBottom: spacing.underSpeedDial,
   },
   chips: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    gap: 8,
-    marginTop: 8,
-    marginBottom: 16,
+    gap: spacing.m,
+    marginTop: spacing.m,
+    marginBottom: spacing.xl,
     minHeight: 44,
   },
   emptyChip: {
@@ -183,14 +183,14 @@ const useStyles = makeStyles(({ palette }) => ({
     backgroundColor: palette.canvasColorDarker,
   },
   more: {
-    fontSize: 14,
+    fontSize: typeSizes.label,
     color: palette.secondaryTextColor,
   },
   field: {
-    marginBottom: 12,
+    marginBottom: spacing.l,
     backgroundColor: palette.canvasColor,
   },
   divider: {
-    marginTop: 8,
+    marginTop: spacing.m,
   },
 }));

@@ -123,10 +123,10 @@ const useStyles = makeStyles(({ palette, spacing, typeSizes }) => ({
   tasks: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: spacing.m,
     alignSelf: 'center',
     minHeight: 44,
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.m,
   },
   tasksLabel: {
     fontSize: typeSizes.body,

@@ -164,21 +164,21 @@ export function CheckInScreen({ toggleDrawer, onDownloadStart }: Props) {
   );
 }
 
-const useStyles = makeStyles(({ palette }) => ({
+const useStyles = makeStyles(({ palette, spacing, typeSizes }) => ({
   search: {
-    marginHorizontal: 12,
-    marginTop: 12,
-    marginBottom: 4,
+    marginHorizontal: spacing.l,
+    marginTop: spacing.l,
+    marginBottom: spacing.xs,
     backgroundColor: palette.canvasColorDarker,
   },
   searchInput: {
-    fontSize: 15,
+    fontSize: typeSizes.body,
   },
   addRow: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 56,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.xl,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.borderColor,
   },
@@ -187,8 +187,8 @@ const useStyles = makeStyles(({ palette }) => ({
   },
   addText: {
     flex: 1,
-    marginLeft: 12,
-    fontSize: 16,
+    marginLeft: spacing.l,
+    fontSize: typeSizes.large,
     fontWeight: '600',
     color: palette.primaryColor,
   },

@@ -191,13 +191,13 @@ export function PictureModeScreen({
   );
 }
 
-const useStyles = makeStyles(({ palette }) => ({
+const useStyles = makeStyles(({ palette, spacing, typeSizes }) => ({
   search: {
-    marginHorizontal: 12,
-    marginTop: 12,
-    marginBottom: 4,
+    marginHorizontal: spacing.l,
+    marginTop: spacing.l,
+    marginBottom: spacing.xs,
     backgroundColor: palette.canvasColorDarker,
   },
-  searchInput: { fontSize: 15 },
+  searchInput: { fontSize: typeSizes.body },
   list: { flex: 1 },
 }));

@@ -104,8 +104,8 @@ export function CalendarModal({ visible, initialDate, onDayPress, onClose }: Pro
   );
 }
 
-const useStyles = makeStyles(() => ({
-  panel: { paddingBottom: 8 },
+const useStyles = makeStyles(({ spacing }) => ({
+  panel: { paddingBottom: spacing.m },
   cancel: { minHeight: 44 },
-  cancelBox: { marginHorizontal: 8, marginTop: 4 },
+  cancelBox: { marginHorizontal: spacing.m, marginTop: spacing.xs },
 }));

@@ -52,21 +52,21 @@ export function CalendarMonthHeader({ month, addMonth }: Props) {
 }
 
 // The library's own measures, so that the weekday names stand over their columns.
-const useStyles = makeStyles(({ calendarColors, palette }) => ({
+const useStyles = makeStyles(({ calendarColors, palette, spacing, typeSizes }) => ({
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    marginTop: 6,
+    marginTop: spacing.s,
   },
-  title: { fontSize: 16, fontWeight: '600', color: palette.primaryTextColor },
-  weekdays: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 4 },
+  title: { fontSize: typeSizes.large, fontWeight: '600', color: palette.primaryTextColor },
+  weekdays: { flexDirection: 'row', justifyContent: 'space-around', marginTop: spacing.xs },
   weekday: {
     width: 32,
     textAlign: 'center',
-    fontSize: 13,
-    marginTop: 2,
-    marginBottom: 7,
+    fontSize: typeSizes.small,
+    marginTop: spacing.hairline,
+    marginBottom: spacing.m,
     color: calendarColors.weekday,
   },
 }));
