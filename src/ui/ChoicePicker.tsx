@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
-import { Button, List, Searchbar, Text } from './paper';
+import { Button, List, Text } from './paper';
 
-import { materialIcon, searchFieldIcons } from './icons';
+import { materialIcon } from './icons';
+import { SearchField } from './SearchField';
 import { makeStyles, useAppTheme } from './theme';
 import { ZoomModal } from './ZoomModal';
 
@@ -110,8 +111,7 @@ export function ChoicePicker<T extends ChoiceOption>({
         ) : null}
         <Text style={styles.header}>{`${first ? secondaryPrefix : prefix} ${title}`}</Text>
         {searchable ? (
-          <Searchbar
-            {...searchFieldIcons}
+          <SearchField
             placeholder="Search..."
             accessibilityLabel="Search"
             value={search}
@@ -161,7 +161,6 @@ const useStyles = makeStyles(({ palette, spacing, typeSizes }) => ({
   search: {
     marginHorizontal: spacing.l,
     marginBottom: spacing.s,
-    backgroundColor: palette.canvasColorDarker,
   },
   rows: { flexGrow: 0 },
   row: { minHeight: 48 },

@@ -5,8 +5,8 @@ import { useNavigate } from 'react-router-native';
 
 import type { RootState } from '@/state/store';
 import { getCurrentPosition, originFrom, type Position } from '@/services/device/position';
-import { Searchbar, Text } from '@/ui/paper';
-import { searchFieldIcons } from '@/ui/icons';
+import { Text } from '@/ui/paper';
+import { SearchField } from '@/ui/SearchField';
 import type { DrawerToggle } from '@/ui/drawerToggle';
 import { ActionButton } from '@/ui/actionButtonSlot';
 import { LocationList } from '@/ui/LocationList';
@@ -71,8 +71,7 @@ export function CartTrackingScreen({ toggleDrawer }: Props) {
       {online ? (
         <View style={styles.content}>
           {searching ? (
-            <Searchbar
-              {...searchFieldIcons}
+            <SearchField
               autoFocus
               placeholder="Search store #..."
               accessibilityLabel="Search store #"
@@ -111,7 +110,6 @@ const useStyles = makeStyles(({ lineHeights, palette, spacing, typeSizes }) => (
     marginHorizontal: spacing.l,
     marginTop: spacing.l,
     marginBottom: spacing.xs,
-    backgroundColor: palette.canvasColorDarker,
   },
   searchInput: { fontSize: typeSizes.body },
   explanation: {

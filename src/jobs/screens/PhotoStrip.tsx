@@ -100,11 +100,7 @@ function Chips({ values, singular, color }: { values: string[]; singular: string
   return (
     <View style={styles.chips}>
       {shown.map((value, index) => (
-        <Text
-          key={`${value}-${index}`}
-          style={[styles.chip, { backgroundColor: color }]}
-          numberOfLines={1}
-        >
+        <Text key={`${value}-${index}`} style={[styles.chip, { backgroundColor: color }]}>
           {value}
         </Text>
       ))}

@@ -28,6 +28,7 @@ export function CalendarMonthHeader({ month, addMonth }: Props) {
           icon={materialIcon('chevron-left')}
           iconColor={palette.primaryColor}
           accessibilityLabel="Previous"
+          style={styles.arrow}
           onPress={() => addMonth?.(-1)}
         />
         <Text style={styles.title} accessibilityRole="header" accessibilityLiveRegion="polite">
@@ -37,6 +38,7 @@ export function CalendarMonthHeader({ month, addMonth }: Props) {
           icon={materialIcon('chevron-right')}
           iconColor={palette.primaryColor}
           accessibilityLabel="Next"
+          style={styles.arrow}
           onPress={() => addMonth?.(1)}
         />
       </View>
@@ -59,6 +61,8 @@ const useStyles = makeStyles(({ calendarColors, palette, spacing, typeSizes }) =
     alignItems: 'center',
     marginTop: spacing.s,
   },
+  // 44 px to touch, in the room the library's 40 px arrows took with their margin.
+  arrow: { width: 44, height: 44, margin: spacing.xs },
   title: { fontSize: typeSizes.large, fontWeight: '600', color: palette.primaryTextColor },
   weekdays: { flexDirection: 'row', justifyContent: 'space-around', marginTop: spacing.xs },
   weekday: {
