@@ -171,6 +171,25 @@ const colourLiterals = [
   },
 ];
 
+// Spacing and type sizes come from the theme too (theme.spacing, theme.typeSizes,
+// theme.lineHeights), so that the screens keep one scale: a number written for a padding, a
+// margin, a gap, a font size or a line height is refused (0 is no space and may stay). Widths,
+// heights and radii of fixed elements are sizes, not spacing, and are left alone.
+const spacingKey =
+  '/^(padding|margin)([A-Z][A-Za-z]*)?$|^(gap|rowGap|columnGap|fontSize|lineHeight)$/';
+const spacingMessage =
+  'Take spacing and type sizes from the theme (spacing, typeSizes, lineHeights), not as numbers.';
+const spacingLiterals = [
+  '',
+  ' > UnaryExpression',
+  ' > BinaryExpression[operator=/^[+-]$/]',
+  ' > ConditionalExpression',
+  ' > LogicalExpression',
+].map((through) => ({
+  selector: `Property[key.name=${spacingKey}]${through} > Literal[value>0]`,
+  message: spacingMessage,
+}));
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -213,11 +232,18 @@ module.exports = defineConfig([
     // Tests hand secrets to these calls on purpose, to show that they are masked.
     files: ['src/**/*.{ts,tsx}'],
     ignores: [...testFiles, ...themeFiles],
-    rules: { 'no-restricted-syntax': ['error', ...secretLogging, ...colourLiterals] },
+    rules: {
+      'no-restricted-syntax': ['error', ...secretLogging, ...colourLiterals, ...spacingLiterals],
+    },
   },
   {
     files: themeFiles,
     rules: { 'no-restricted-syntax': ['error', ...secretLogging] },
+  },
+  {
+    // Its own restructuring brings its spacing onto the theme; until then only its numbers pass.
+    files: ['src/jobs/screens/ActivityInput.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...secretLogging, ...colourLiterals] },
   },
   {
     // The palette's values reach the app through the theme's hook and style factory only.
@@ -246,6 +272,7 @@ module.exports = defineConfig([
         'error',
         ...secretLogging,
         ...colourLiterals,
+        ...spacingLiterals,
         { selector: 'ExportNamedDeclaration > FunctionDeclaration', message: contractMessage },
         {
           selector:

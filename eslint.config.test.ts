@@ -199,7 +199,7 @@ const cases: Record<string, Case[]> = {
     {
       file: 'src/ui/theme.ts',
       imports: [],
-      text: "export const theme = { missed: '#d00', veil: 'rgba(0, 0, 0, 0.45)' };\n",
+      text: "export const theme = { missed: '#d00', veil: 'rgba(0, 0, 0, 0.45)', padding: 8 };\n",
       expect: [],
     },
     {
@@ -222,6 +222,38 @@ const cases: Record<string, Case[]> = {
       file: 'src/jobs/screens/Words.ts',
       imports: [],
       text: "export const words = { title: 'Black Friday', color: 'transparent' };\n",
+      expect: [],
+    },
+  ],
+  'spacing and type sizes from the theme': [
+    {
+      file: 'src/jobs/screens/Padded.ts',
+      imports: [],
+      text: 'export const padded = { paddingHorizontal: 16, marginTop: 0 };\n',
+      expect: ['no-restricted-syntax'],
+    },
+    {
+      file: 'src/ui/Label.tsx',
+      imports: [],
+      text: "import { Text } from 'react-native';\n\nexport const Label = () => <Text style={{ fontSize: 15, lineHeight: 21 }}>A</Text>;\n",
+      expect: ['no-restricted-syntax'],
+    },
+    // A number inside the value's expression: a choice, an offset, a negative margin, a fallback.
+    ...[
+      ['Choice', 'next ? 2 : 10'],
+      ['Offset', 'top + 12'],
+      ['Pull', '-4'],
+      ['Fallback', 'top ?? 8'],
+    ].map(([name, value]) => ({
+      file: `src/chat/screens/${name}.ts`,
+      imports: [],
+      text: `export const row = (next: boolean, top: number) => ({ next, marginBottom: ${value} });\n`,
+      expect: ['no-restricted-syntax'],
+    })),
+    {
+      file: 'src/ui/Tokens.ts',
+      imports: [],
+      text: 'declare const spacing: { m: number };\nexport const box = {\n  padding: spacing.m,\n  margin: 0,\n  width: 44,\n  height: 44,\n  borderRadius: 22,\n  flex: 1,\n  paddingTop: spacing.m * 2,\n  marginTop: spacing.m > 4 ? spacing.m : 0,\n};\n',
       expect: [],
     },
   ],

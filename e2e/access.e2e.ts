@@ -6,6 +6,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import {
   addFault,
+  expectFingerSized,
   expectHomeScreen,
   expectLoginScreen,
   loginScreen,
@@ -253,6 +254,12 @@ test('every screen and dialog of a working day: no serious accessibility fault',
   await walk.check('home');
   await startTheDay(page);
   await walk.check('check-in');
+  await typeInto(page.getByLabel('Search store #'), '1042');
+  await expectFingerSized({
+    'search icon': page.getByRole('button', { name: 'search', exact: true }),
+    'clear icon': page.getByRole('button', { name: 'clear', exact: true }),
+  });
+  await page.getByRole('button', { name: 'clear', exact: true }).click();
   // The download panel: choosing a store, then downloading it (held long enough to be checked).
   await page.getByRole('button', { name: 'Add Location' }).click();
   await expect(heading('Choose Locations')).toBeVisible();
@@ -301,6 +308,11 @@ test('every screen and dialog of a working day: no serious accessibility fault',
   await page.getByRole('button', { name: /^Next scheduled delivery: / }).click();
   await expect(page.getByRole('button', { name: 'Cancel' })).toBeInViewport({ ratio: 1 });
   await walk.check('calendar');
+  await expectFingerSized({
+    'a day': page.getByTestId(/^calendar\.day_\d{4}-\d{2}-15$/),
+    Previous: page.getByRole('button', { name: 'Previous', exact: true }),
+    Next: page.getByRole('button', { name: 'Next', exact: true }),
+  });
   // The month moves by its own buttons, which a screen reader names.
   const month = page.getByRole('heading', { name: /^[A-Z][a-z]+ \d{4}$/ });
   const shown = await month.textContent();
@@ -350,6 +362,7 @@ test('every screen and dialog of a working day: no serious accessibility fault',
   await page.getByRole('button', { name: 'New conversation' }).click();
   await expect(heading('New Conversation')).toBeVisible();
   await walk.check('new conversation');
+  await expectFingerSized({ 'Add Users...': page.getByRole('button', { name: 'Add Users...' }) });
   await page.getByRole('button', { name: 'Add Users...' }).click();
   await expect(page.getByRole('button', { name: 'Save Changes' })).toBeVisible();
   await walk.check('user chooser');
@@ -378,6 +391,10 @@ test('every screen and dialog of a working day: no serious accessibility fault',
   await page.getByRole('button', { name: /^#1042 - / }).click();
   await expect(heading('Store #1042')).toBeVisible();
   await walk.check('cart store');
+  await expectFingerSized({
+    'By Cart Type': page.getByRole('button', { name: 'By Cart Type' }),
+    'By Area': page.getByRole('button', { name: 'By Area' }),
+  });
   await page.getByRole('button', { name: /^Standard Cart/ }).click();
   await expect(page.getByRole('button', { name: /^Front Lot/ })).toBeVisible();
   await walk.check('cart choice');

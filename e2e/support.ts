@@ -279,3 +279,19 @@ export function accessibilityWalk(page: Page, known: readonly KnownViolation[] =
     },
   };
 }
+
+/**
+ * Controls a finger finds: each is drawn 44 px or more each way. Every one is measured before
+ * the verdict, so that one run names all that are too small, with their sizes.
+ */
+export async function expectFingerSized(controls: Record<string, Locator>): Promise<void> {
+  const small: string[] = [];
+  for (const [name, control] of Object.entries(controls)) {
+    await expect(control).toBeVisible();
+    const box = await control.boundingBox();
+    if (!box || box.width < 44 || box.height < 44) {
+      small.push(`${name}: ${box ? `${box.width}×${box.height}` : 'not drawn'}`);
+    }
+  }
+  expect.soft(small, 'controls smaller than 44 px').toEqual([]);
+}

@@ -178,7 +178,7 @@ function Sheet({
   );
 }
 
-const useStyles = makeStyles(({ palette }) => ({
+const useStyles = makeStyles(({ palette, spacing, typeSizes }) => ({
   frame: {
     flex: 1,
     justifyContent: 'flex-end',
@@ -189,13 +189,13 @@ const useStyles = makeStyles(({ palette }) => ({
   sheet: {
     zIndex: 1,
     backgroundColor: palette.canvasColor,
-    paddingVertical: 8,
+    paddingVertical: spacing.m,
   },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 56,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.xl,
   },
   pressed: {
     backgroundColor: palette.canvasColorDarker,
@@ -203,10 +203,10 @@ const useStyles = makeStyles(({ palette }) => ({
   icon: {
     width: 24,
     alignItems: 'center',
-    marginRight: 32,
+    marginRight: spacing.section,
   },
   text: {
-    fontSize: 16,
+    fontSize: typeSizes.large,
     color: palette.primaryTextColor,
   },
   destructive: {

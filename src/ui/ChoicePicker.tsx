@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
-import { Button, List, Searchbar, Text } from './paper';
+import { Button, List, Text } from './paper';
 
-import { materialIcon, searchFieldIcons } from './icons';
+import { materialIcon } from './icons';
+import { SearchField } from './SearchField';
 import { makeStyles, useAppTheme } from './theme';
 import { ZoomModal } from './ZoomModal';
 
@@ -110,8 +111,7 @@ export function ChoicePicker<T extends ChoiceOption>({
         ) : null}
         <Text style={styles.header}>{`${first ? secondaryPrefix : prefix} ${title}`}</Text>
         {searchable ? (
-          <Searchbar
-            {...searchFieldIcons}
+          <SearchField
             placeholder="Search..."
             accessibilityLabel="Search"
             value={search}
@@ -149,18 +149,21 @@ export function ChoicePicker<T extends ChoiceOption>({
   );
 }
 
-const useStyles = makeStyles(({ palette }) => ({
-  panel: { paddingVertical: 8, maxHeight: 600 },
+const useStyles = makeStyles(({ palette, spacing, typeSizes }) => ({
+  panel: { paddingVertical: spacing.m, maxHeight: 600 },
   header: {
-    fontSize: 18,
+    fontSize: typeSizes.heading,
     fontWeight: '600',
     color: palette.primaryTextColor,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.ml,
   },
-  search: { marginHorizontal: 12, marginBottom: 6, backgroundColor: palette.canvasColorDarker },
+  search: {
+    marginHorizontal: spacing.l,
+    marginBottom: spacing.s,
+  },
   rows: { flexGrow: 0 },
   row: { minHeight: 48 },
-  button: { marginHorizontal: 12, marginTop: 8 },
+  button: { marginHorizontal: spacing.l, marginTop: spacing.m },
   buttonContent: { minHeight: 44 },
 }));

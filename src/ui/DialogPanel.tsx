@@ -111,22 +111,22 @@ export function DialogPanel({
   );
 }
 
-const useStyles = makeStyles(({ palette }) => ({
+const useStyles = makeStyles(({ lineHeights, palette, spacing, typeSizes }) => ({
   backdrop: {
     ...StyleSheet.absoluteFill,
     backgroundColor: palette.veil,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 32,
+    padding: spacing.section,
   },
   card: {
     width: '100%',
     maxWidth: 360,
     backgroundColor: palette.canvasColor,
     borderRadius: 12,
-    paddingTop: 22,
-    paddingHorizontal: 22,
-    paddingBottom: 10,
+    paddingTop: spacing.xxl,
+    paddingHorizontal: spacing.xxl,
+    paddingBottom: spacing.ml,
     elevation: 12,
     shadowColor: palette.black,
     shadowOpacity: 0.25,
@@ -134,22 +134,22 @@ const useStyles = makeStyles(({ palette }) => ({
     shadowOffset: { width: 0, height: 6 },
   },
   title: {
-    fontSize: 19,
+    fontSize: typeSizes.title,
     fontWeight: 'bold',
     color: palette.primaryTextColor,
-    marginBottom: 10,
+    marginBottom: spacing.ml,
   },
   message: {
-    fontSize: 15,
-    lineHeight: 21,
+    fontSize: typeSizes.body,
+    lineHeight: lineHeights.body,
     color: palette.secondaryTextColor,
-    marginBottom: 14,
+    marginBottom: spacing.l,
   },
   buttonsRow: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
     flexWrap: 'wrap',
-    gap: 4,
+    gap: spacing.xs,
   },
   buttonsStacked: {
     alignItems: 'flex-end',
@@ -160,7 +160,7 @@ const useStyles = makeStyles(({ palette }) => ({
     minWidth: 64,
   },
   buttonLabel: {
-    fontSize: 15,
+    fontSize: typeSizes.body,
     fontWeight: 'normal',
     letterSpacing: 0.3,
   },

@@ -14,7 +14,7 @@ export function LoadingScreen() {
   );
 }
 
-const useStyles = makeStyles(({ palette }) => ({
+const useStyles = makeStyles(({ palette, spacing, typeSizes }) => ({
   screen: {
     flex: 1,
     alignItems: 'center',
@@ -23,7 +23,7 @@ const useStyles = makeStyles(({ palette }) => ({
   },
   text: {
     color: palette.alternateTextColor,
-    fontSize: 18,
-    marginBottom: 12,
+    fontSize: typeSizes.heading,
+    marginBottom: spacing.l,
   },
 }));

@@ -47,11 +47,11 @@ export function LocationList<T>({
   );
 }
 
-const useStyles = makeStyles(({ palette }) => ({
+const useStyles = makeStyles(({ lineHeights, palette, spacing, typeSizes }) => ({
   empty: {
-    padding: 24,
-    fontSize: 15,
-    lineHeight: 21,
+    padding: spacing.xxl,
+    fontSize: typeSizes.body,
+    lineHeight: lineHeights.body,
     textAlign: 'center',
     color: palette.secondaryTextColor,
   },

@@ -52,13 +52,13 @@ export function LocationListItem({ location, onPress, showPin, distanceKm, disab
   );
 }
 
-const useStyles = makeStyles(({ palette }) => ({
+const useStyles = makeStyles(({ palette, spacing, typeSizes }) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 64,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.ml,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.borderColor,
     backgroundColor: palette.canvasColor,
@@ -67,24 +67,24 @@ const useStyles = makeStyles(({ palette }) => ({
     backgroundColor: palette.canvasColorDarker,
   },
   pin: {
-    marginRight: 12,
+    marginRight: spacing.l,
   },
   texts: {
     flex: 1,
   },
   title: {
-    fontSize: 16,
+    fontSize: typeSizes.large,
     fontWeight: '600',
     color: palette.primaryTextColor,
   },
   subtitle: {
-    marginTop: 2,
-    fontSize: 14,
+    marginTop: spacing.hairline,
+    fontSize: typeSizes.label,
     color: palette.secondaryTextColor,
   },
   distance: {
-    marginLeft: 12,
-    fontSize: 14,
+    marginLeft: spacing.l,
+    fontSize: typeSizes.label,
     color: palette.secondaryTextColor,
   },
 }));

@@ -143,36 +143,36 @@ function ChoiceRow({
   );
 }
 
-const useStyles = makeStyles(({ palette }) => ({
+const useStyles = makeStyles(({ palette, spacing, typeSizes }) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 48,
-    paddingHorizontal: 16,
-    gap: 12,
+    paddingHorizontal: spacing.xl,
+    gap: spacing.l,
   },
   pressed: { backgroundColor: palette.canvasColorDarker },
-  rowText: { flex: 1, fontSize: 16, color: palette.primaryTextColor },
+  rowText: { flex: 1, fontSize: typeSizes.large, color: palette.primaryTextColor },
   backdrop: {
     flex: 1,
     backgroundColor: palette.veil,
     justifyContent: 'center',
-    padding: 20,
+    padding: spacing.gutter,
   },
   panel: {
     backgroundColor: palette.canvasColor,
     borderRadius: 8,
-    padding: 16,
+    padding: spacing.xl,
     maxHeight: '85%',
   },
   title: {
-    fontSize: 18,
+    fontSize: typeSizes.heading,
     fontWeight: 'bold',
     color: palette.primaryTextColor,
-    marginBottom: 12,
+    marginBottom: spacing.l,
   },
   list: {
-    marginVertical: 8,
+    marginVertical: spacing.m,
   },
   buttonContent: {
     minHeight: 44,
@@ -180,6 +180,6 @@ const useStyles = makeStyles(({ palette }) => ({
   buttons: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
-    gap: 8,
+    gap: spacing.m,
   },
 }));

@@ -79,13 +79,13 @@ export function MultiSelectList<E extends MultiSelectEntry>({
   );
 }
 
-const useStyles = makeStyles(({ palette }) => ({
+const useStyles = makeStyles(({ palette, spacing, typeSizes }) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 48,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.s,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.borderColor,
   },
@@ -94,17 +94,17 @@ const useStyles = makeStyles(({ palette }) => ({
   },
   texts: {
     flex: 1,
-    marginLeft: 12,
+    marginLeft: spacing.l,
   },
   text: {
-    fontSize: 15,
+    fontSize: typeSizes.body,
     color: palette.primaryTextColor,
   },
   locked: {
     color: palette.disabledButton,
   },
   detail: {
-    fontSize: 13,
+    fontSize: typeSizes.small,
     color: palette.secondaryTextColor,
   },
 }));

@@ -32,7 +32,7 @@ export function ProgressOverlay({ showProgressBar, caption, color }: Props) {
   );
 }
 
-const useStyles = makeStyles(({ palette }) => ({
+const useStyles = makeStyles(({ palette, spacing, typeSizes }) => ({
   veil: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
@@ -44,14 +44,14 @@ const useStyles = makeStyles(({ palette }) => ({
   box: {
     minWidth: 200,
     alignItems: 'center',
-    paddingHorizontal: 28,
-    paddingVertical: 24,
+    paddingHorizontal: spacing.xxl,
+    paddingVertical: spacing.xxl,
     borderRadius: 12,
     backgroundColor: palette.canvasColor,
   },
   caption: {
-    marginTop: 16,
-    fontSize: 16,
+    marginTop: spacing.xl,
+    fontSize: typeSizes.large,
     fontWeight: 'bold',
   },
 }));

@@ -85,17 +85,22 @@ export function readRefreshControl(read: Pick<ServerRead<unknown>, 'refreshing' 
   return <RefreshControl refreshing={read.refreshing} onRefresh={read.refresh} />;
 }
 
-const useStyles = makeStyles(({ palette }) => ({
-  panel: { alignItems: 'center', gap: 20, paddingHorizontal: 20, paddingTop: 50 },
-  text: { fontSize: 17, color: palette.secondaryTextColor, textAlign: 'center' },
+const useStyles = makeStyles(({ palette, spacing, typeSizes }) => ({
+  panel: {
+    alignItems: 'center',
+    gap: spacing.gutter,
+    paddingHorizontal: spacing.gutter,
+    paddingTop: spacing.block,
+  },
+  text: { fontSize: typeSizes.lead, color: palette.secondaryTextColor, textAlign: 'center' },
   failedText: { color: palette.warningColorDarker },
   line: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    marginHorizontal: 16,
-    marginVertical: 8,
+    gap: spacing.m,
+    marginHorizontal: spacing.xl,
+    marginVertical: spacing.m,
   },
-  lineText: { flex: 1, fontSize: 15 },
+  lineText: { flex: 1, fontSize: typeSizes.body },
   touch: { minHeight: 44 },
 }));

@@ -82,15 +82,15 @@ export function SectionedList<T>({
   );
 }
 
-const useStyles = makeStyles(({ palette }) => ({
-  busy: { marginTop: 50 },
-  emptyBox: { alignItems: 'center', paddingVertical: 24 },
-  empty: { fontSize: 16, color: palette.secondaryTextColor },
+const useStyles = makeStyles(({ palette, spacing, typeSizes }) => ({
+  busy: { marginTop: spacing.block },
+  emptyBox: { alignItems: 'center', paddingVertical: spacing.xxl },
+  empty: { fontSize: typeSizes.large, color: palette.secondaryTextColor },
   refreshButton: { minHeight: 44 },
   header: {
     backgroundColor: palette.sectionHeaderColor,
-    paddingHorizontal: 16,
-    paddingVertical: 6,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.s,
   },
-  headerText: { fontSize: 13, color: palette.secondaryTextColor },
+  headerText: { fontSize: typeSizes.small, color: palette.secondaryTextColor },
 }));

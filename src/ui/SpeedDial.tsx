@@ -62,7 +62,7 @@ export function SpeedDial({ actions, color }: Props) {
   );
 }
 
-const useStyles = makeStyles(({ palette }) => ({
-  column: { position: 'absolute', right: 10, bottom: 10, alignItems: 'center', gap: 12 },
+const useStyles = makeStyles(({ palette, spacing }) => ({
+  column: { position: 'absolute', right: 10, bottom: 10, alignItems: 'center', gap: spacing.l },
   action: { borderRadius: 28 },
 }));

@@ -68,7 +68,7 @@ export function ToolbarAction({ icon, label, onPress, disabled, style }: ActionP
   );
 }
 
-const useStyles = makeStyles(({ palette }) => ({
+const useStyles = makeStyles(({ palette, typeSizes }) => ({
   // Touch targets of at least 44 px; the icon stays at its usual 24.
   action: {
     width: 48,
@@ -80,7 +80,7 @@ const useStyles = makeStyles(({ palette }) => ({
     elevation: 4,
   },
   title: {
-    fontSize: 20,
+    fontSize: typeSizes.title,
     fontWeight: '600',
   },
 }));

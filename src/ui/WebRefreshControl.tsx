@@ -35,10 +35,10 @@ export function WebRefreshControl({ onRefresh, refreshing = false, label = 'Refr
   );
 }
 
-const useStyles = makeStyles(({ palette }) => ({
+const useStyles = makeStyles(({ palette, spacing }) => ({
   button: {
     alignSelf: 'flex-end',
-    marginHorizontal: 8,
+    marginHorizontal: spacing.m,
   },
   content: {
     minHeight: 44,

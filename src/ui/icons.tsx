@@ -61,9 +61,3 @@ export function fontAwesomeIcon(name: FontAwesomeIconName): IconSource {
       },
   );
 }
-
-/** The search field's icons, drawn without a name of their own: their buttons carry it. */
-export const searchFieldIcons = {
-  icon: materialIcon('search'),
-  clearIcon: materialIcon('close'),
-} as const;

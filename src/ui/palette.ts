@@ -71,8 +71,12 @@ export const dialogColors = {
   destructive: '#c62828',
 } as const;
 
-/** Calendar texts that are shown but not chosen (weekday names, other months' days). */
+/**
+ * Calendar texts: a day of the month shown (the calendar library's own slate), and texts that
+ * are shown but not chosen (weekday names, other months' days).
+ */
 export const calendarColors = {
+  day: '#2d4150',
   weekday: materialGrey[700],
   otherMonth: '#757575',
 } as const;

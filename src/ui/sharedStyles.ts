@@ -3,55 +3,55 @@ import { StyleSheet } from 'react-native';
 import { makeStyles } from './theme';
 
 /** Text and layout styles the screens share. */
-export const useSharedStyles = makeStyles(({ palette }) => ({
+export const useSharedStyles = makeStyles(({ lineHeights, palette, spacing, typeSizes }) => ({
   page: {
     flex: 1,
     backgroundColor: palette.canvasColor,
   },
   content: {
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.l,
   },
   title: {
-    fontSize: 20,
+    fontSize: typeSizes.title,
     fontWeight: 'bold',
     color: palette.primaryTextColor,
   },
   subtitle: {
-    fontSize: 15,
+    fontSize: typeSizes.body,
     color: palette.secondaryTextColor,
   },
   label: {
-    fontSize: 13,
+    fontSize: typeSizes.small,
     fontWeight: '600',
     color: palette.secondaryTextColor,
     textTransform: 'uppercase',
     letterSpacing: 0.5,
   },
   body: {
-    fontSize: 15,
-    lineHeight: 21,
+    fontSize: typeSizes.body,
+    lineHeight: lineHeights.body,
     color: palette.primaryTextColor,
   },
   jobTitle: {
-    fontSize: 16,
+    fontSize: typeSizes.large,
     fontWeight: '600',
     color: palette.primaryTextColor,
   },
   jobText: {
-    fontSize: 14,
+    fontSize: typeSizes.label,
     color: palette.secondaryTextColor,
   },
   sectionTitle: {
-    fontSize: 14,
+    fontSize: typeSizes.label,
     fontWeight: 'bold',
     color: palette.secondaryTextColor,
     backgroundColor: palette.canvasColorDarker,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.m,
   },
   smallNote: {
-    fontSize: 12,
+    fontSize: typeSizes.caption,
     color: palette.disabledButton,
   },
   separator: {
@@ -62,7 +62,7 @@ export const useSharedStyles = makeStyles(({ palette }) => ({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: spacing.xxl,
   },
   /** A busy indicator centred over the whole screen, above all content. */
   busyOverlay: {

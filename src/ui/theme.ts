@@ -3,11 +3,54 @@ import { MD3LightTheme, useTheme, type MD3Theme } from './paper';
 
 import { calendarColors, dialogColors, palette, type Palette } from './palette';
 
-/** The steps of space between and around things. */
-const spacing = { hairline: 2, xs: 4, s: 6, m: 8, l: 12, xl: 16, xxl: 24 } as const;
+/**
+ * The steps of space between and around things, and the room a list leaves under its floating
+ * button (or the info screen's open speed dial) so that its last row can be scrolled clear of it.
+ */
+const spacing = {
+  hairline: 2,
+  xs: 4,
+  s: 6,
+  m: 8,
+  ml: 10,
+  l: 12,
+  xl: 16,
+  gutter: 20,
+  xxl: 24,
+  section: 32,
+  block: 48,
+  underButton: 88,
+  underSpeedDial: 160,
+} as const;
 
-/** The type sizes: small print, body text, a dialog's body, a panel's heading. */
-const typeSizes = { small: 13, label: 14, body: 15, title: 20 } as const;
+/**
+ * The type sizes, from a caption to the keypad's digits; a heading's size is the panel's, a
+ * title's a dialog's or screen's.
+ */
+const typeSizes = {
+  caption: 12,
+  small: 13,
+  label: 14,
+  body: 15,
+  large: 16,
+  lead: 17,
+  heading: 18,
+  title: 20,
+  headline: 24,
+  display: 28,
+  numeral: 40,
+} as const;
+
+/** Line heights for the type sizes that set one (wrapped text, and the big numbers). */
+const lineHeights = {
+  label: 19,
+  body: 21,
+  large: 23,
+  heading: 25,
+  headline: 28,
+  display: 38,
+  numeral: 52,
+} as const;
 
 /**
  * The Paper theme with the app's palette, spacing and type sizes riding along, so that screens
@@ -20,6 +63,7 @@ type AppTheme = MD3Theme & {
   calendarColors: typeof calendarColors;
   spacing: typeof spacing;
   typeSizes: typeof typeSizes;
+  lineHeights: typeof lineHeights;
 };
 
 export const appTheme: AppTheme = {
@@ -52,6 +96,7 @@ export const appTheme: AppTheme = {
   calendarColors,
   spacing,
   typeSizes,
+  lineHeights,
 };
 
 /** The app's theme; outside the provider (a piece drawn alone) the light one. */

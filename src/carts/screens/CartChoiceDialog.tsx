@@ -55,18 +55,18 @@ export function CartChoiceDialog({ visible, title, entries, onChoose, onCancel }
   );
 }
 
-const useStyles = makeStyles(({ palette }) => ({
+const useStyles = makeStyles(({ palette, spacing, typeSizes }) => ({
   dialog: { backgroundColor: palette.canvasColor },
   title: {
-    paddingHorizontal: 16,
-    paddingTop: 18,
-    paddingBottom: 10,
-    fontSize: 18,
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.xl,
+    paddingBottom: spacing.ml,
+    fontSize: typeSizes.heading,
     fontWeight: '600',
     color: palette.primaryTextColor,
   },
   entries: { flexGrow: 0 },
-  empty: { padding: 16, color: palette.secondaryTextColor },
-  cancel: { alignSelf: 'flex-end', margin: 8 },
-  cancelContent: { minHeight: 44, paddingHorizontal: 8 },
+  empty: { padding: spacing.xl, color: palette.secondaryTextColor },
+  cancel: { alignSelf: 'flex-end', margin: spacing.m },
+  cancelContent: { minHeight: 44, paddingHorizontal: spacing.m },
 }));

@@ -63,15 +63,15 @@ export function CartKeypad({ count, onKey, onPhoto, photoBusy }: Props) {
   );
 }
 
-const useStyles = makeStyles(({ palette }) => ({
-  column: { padding: 12, gap: 10 },
+const useStyles = makeStyles(({ lineHeights, palette, spacing, typeSizes }) => ({
+  column: { padding: spacing.l, gap: spacing.ml },
   count: {
-    fontSize: 40,
-    lineHeight: 52,
+    fontSize: typeSizes.numeral,
+    lineHeight: lineHeights.numeral,
     textAlign: 'right',
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.m,
     color: palette.black,
   },
-  row: { flexDirection: 'row', gap: 10 },
-  photo: { marginTop: 8 },
+  row: { flexDirection: 'row', gap: spacing.ml },
+  photo: { marginTop: spacing.m },
 }));

@@ -18,6 +18,9 @@ import { useCartCounts } from './useCartCounts';
 const LOADING_TEXT = 'Loading Cart Counts...';
 const FAILED_TEXT = 'The cart counts could not be loaded.';
 const noTypes: CartType[] = [];
+/** The switch's segments are this tall as the library draws them; a finger wants 44 px. */
+const SEGMENT_HEIGHT = 38;
+const TOUCH_HEIGHT = 44;
 const noAreas: CartArea[] = [];
 
 /** A store's cart counts by cart type or by area, and the way to the count of one pair. */
@@ -60,8 +63,8 @@ export function CartLocationScreen() {
           setSelected(undefined);
         }}
         buttons={[
-          { value: 'cartType', label: 'By Cart Type', style: styles.modeButton },
-          { value: 'area', label: 'By Area', style: styles.modeButton },
+          { value: 'cartType', label: 'By Cart Type', labelStyle: styles.modeLabel },
+          { value: 'area', label: 'By Area', labelStyle: styles.modeLabel },
         ]}
         style={styles.modes}
       />
@@ -109,8 +112,10 @@ export function CartLocationScreen() {
   );
 }
 
-const useStyles = makeStyles(({ palette }) => ({
-  modes: { marginHorizontal: 12, marginVertical: 12 },
-  modeButton: { minHeight: 44, justifyContent: 'center' },
-  note: { padding: 24, textAlign: 'center', color: palette.secondaryTextColor },
+const useStyles = makeStyles(({ palette, spacing }) => ({
+  // The switch is 2 px taller than the library draws it; the list below stays where it was.
+  modes: { marginHorizontal: spacing.l, marginTop: spacing.l, marginBottom: spacing.ml },
+  // The room goes round the label, inside the part that takes the touch.
+  modeLabel: { paddingVertical: (TOUCH_HEIGHT - SEGMENT_HEIGHT) / 2 },
+  note: { padding: spacing.xxl, textAlign: 'center', color: palette.secondaryTextColor },
 }));

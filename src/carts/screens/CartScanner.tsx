@@ -137,29 +137,29 @@ function ScannedCodeList({
   );
 }
 
-const useStyles = makeStyles(({ palette }) => ({
+const useStyles = makeStyles(({ lineHeights, palette, spacing, typeSizes }) => ({
   area: { flex: 1, backgroundColor: palette.black },
   line: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.m,
   },
-  big: { color: palette.white, fontSize: 30, lineHeight: 38 },
+  big: { color: palette.white, fontSize: typeSizes.display, lineHeight: lineHeights.display },
   middle: { flex: 1, justifyContent: 'center' },
-  waiting: { color: palette.white, fontSize: 16, textAlign: 'center' },
-  bottom: { paddingBottom: 12 },
-  keys: { flexDirection: 'row', gap: 10, paddingHorizontal: 12 },
+  waiting: { color: palette.white, fontSize: typeSizes.large, textAlign: 'center' },
+  bottom: { paddingBottom: spacing.l },
+  keys: { flexDirection: 'row', gap: spacing.ml, paddingHorizontal: spacing.l },
   repeated: {
     color: palette.white,
-    fontSize: 16,
+    fontSize: typeSizes.large,
     textAlign: 'center',
-    paddingVertical: 6,
+    paddingVertical: spacing.s,
     backgroundColor: palette.scannerShade,
   },
   list: { maxHeight: 176, flexGrow: 0, backgroundColor: palette.scannerShade },
-  listContent: { paddingHorizontal: 16 },
+  listContent: { paddingHorizontal: spacing.xl },
   codeRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
-  code: { flex: 1, color: palette.white, fontSize: 18 },
+  code: { flex: 1, color: palette.white, fontSize: typeSizes.heading },
   remove: { margin: 0, width: 44, height: 44 },
 }));

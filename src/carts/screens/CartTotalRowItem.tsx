@@ -37,28 +37,28 @@ export function CartTotalRowItem({ row, onPress, hideTotal = false }: Props) {
   );
 }
 
-const useStyles = makeStyles(({ palette }) => ({
+const useStyles = makeStyles(({ palette, spacing, typeSizes }) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 56,
-    paddingLeft: 16,
-    paddingRight: 8,
+    paddingLeft: spacing.xl,
+    paddingRight: spacing.m,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.borderColor,
     backgroundColor: palette.canvasColor,
   },
   pressed: { backgroundColor: palette.canvasColorDarker },
-  name: { flex: 1, fontSize: 16, color: palette.primaryTextColor },
+  name: { flex: 1, fontSize: typeSizes.large, color: palette.primaryTextColor },
   badge: {
     minWidth: 28,
     height: 28,
-    paddingHorizontal: 8,
-    marginHorizontal: 8,
+    paddingHorizontal: spacing.m,
+    marginHorizontal: spacing.m,
     borderRadius: 14,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: palette.primaryColor,
   },
-  badgeText: { fontSize: 14, fontWeight: '700', color: palette.alternateTextColor },
+  badgeText: { fontSize: typeSizes.label, fontWeight: '700', color: palette.alternateTextColor },
 }));

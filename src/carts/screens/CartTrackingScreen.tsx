@@ -5,8 +5,8 @@ import { useNavigate } from 'react-router-native';
 
 import type { RootState } from '@/state/store';
 import { getCurrentPosition, originFrom, type Position } from '@/services/device/position';
-import { Searchbar, Text } from '@/ui/paper';
-import { searchFieldIcons } from '@/ui/icons';
+import { Text } from '@/ui/paper';
+import { SearchField } from '@/ui/SearchField';
 import type { DrawerToggle } from '@/ui/drawerToggle';
 import { ActionButton } from '@/ui/actionButtonSlot';
 import { LocationList } from '@/ui/LocationList';
@@ -71,8 +71,7 @@ export function CartTrackingScreen({ toggleDrawer }: Props) {
       {online ? (
         <View style={styles.content}>
           {searching ? (
-            <Searchbar
-              {...searchFieldIcons}
+            <SearchField
               autoFocus
               placeholder="Search store #..."
               accessibilityLabel="Search store #"
@@ -105,26 +104,25 @@ export function CartTrackingScreen({ toggleDrawer }: Props) {
   );
 }
 
-const useStyles = makeStyles(({ palette }) => ({
+const useStyles = makeStyles(({ lineHeights, palette, spacing, typeSizes }) => ({
   content: { flex: 1 },
   search: {
-    marginHorizontal: 12,
-    marginTop: 12,
-    marginBottom: 4,
-    backgroundColor: palette.canvasColorDarker,
+    marginHorizontal: spacing.l,
+    marginTop: spacing.l,
+    marginBottom: spacing.xs,
   },
-  searchInput: { fontSize: 15 },
+  searchInput: { fontSize: typeSizes.body },
   explanation: {
-    paddingHorizontal: 16,
-    paddingTop: 16,
-    paddingBottom: 4,
-    fontSize: 15,
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.xl,
+    paddingBottom: spacing.xs,
+    fontSize: typeSizes.body,
     color: palette.secondaryTextColor,
   },
   offline: {
-    padding: 24,
-    fontSize: 15,
-    lineHeight: 21,
+    padding: spacing.xxl,
+    fontSize: typeSizes.body,
+    lineHeight: lineHeights.body,
     textAlign: 'center',
     color: palette.secondaryTextColor,
   },

@@ -31,12 +31,12 @@ export function KeypadButton({ label, icon, onPress }: Props) {
   );
 }
 
-const useStyles = makeStyles(({ palette }) => ({
+const useStyles = makeStyles(({ lineHeights, palette, spacing, typeSizes }) => ({
   key: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 20,
+    paddingVertical: spacing.gutter,
     borderRadius: 5,
     backgroundColor: palette.canvasColorDarker,
     elevation: 2,
@@ -46,5 +46,10 @@ const useStyles = makeStyles(({ palette }) => ({
     shadowOffset: { width: 0, height: 1 },
   },
   pressed: { backgroundColor: palette.borderColor },
-  text: { fontSize: 24, lineHeight: 28, fontWeight: '500', color: palette.black },
+  text: {
+    fontSize: typeSizes.headline,
+    lineHeight: lineHeights.headline,
+    fontWeight: '500',
+    color: palette.black,
+  },
 }));

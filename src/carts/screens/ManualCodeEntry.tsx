@@ -49,16 +49,16 @@ export function ManualCodeEntry({ onCode }: Props) {
   );
 }
 
-const useStyles = makeStyles(({ palette }) => ({
-  panel: { marginHorizontal: 16, gap: 12 },
-  note: { color: palette.white, fontSize: 15, textAlign: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+const useStyles = makeStyles(({ palette, spacing, typeSizes }) => ({
+  panel: { marginHorizontal: spacing.xl, gap: spacing.l },
+  note: { color: palette.white, fontSize: typeSizes.body, textAlign: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.ml },
   input: {
     flex: 1,
     minHeight: 48,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.l,
     borderRadius: 4,
-    fontSize: 16,
+    fontSize: typeSizes.large,
     backgroundColor: palette.white,
     color: palette.primaryTextColor,
   },

@@ -57,19 +57,19 @@ export function ChatConnectionBanner() {
   );
 }
 
-const useStyles = makeStyles(({ palette }) => ({
+const useStyles = makeStyles(({ palette, spacing, typeSizes }) => ({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     backgroundColor: palette.warningColor,
-    paddingHorizontal: 16,
-    paddingVertical: 6,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.s,
     minHeight: 48,
   },
   text: {
     color: palette.warningText,
-    fontSize: 15,
+    fontSize: typeSizes.body,
     fontWeight: '600',
   },
   button: {

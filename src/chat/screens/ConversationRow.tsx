@@ -85,14 +85,14 @@ function Row({ room, unread, onOpen, onDelete }: Props & { unread: number }) {
   );
 }
 
-const useStyles = makeStyles(({ palette }) => ({
+const useStyles = makeStyles(({ palette, spacing, typeSizes }) => ({
   swipeDelete: {
     borderRadius: 0,
     justifyContent: 'center',
   },
   swipeDeleteContent: {
     height: '100%',
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.l,
   },
   touch: {
     width: 44,
@@ -112,19 +112,19 @@ const useStyles = makeStyles(({ palette }) => ({
     flex: 1,
     minHeight: 64,
     justifyContent: 'center',
-    paddingLeft: 16,
-    paddingVertical: 10,
+    paddingLeft: spacing.xl,
+    paddingVertical: spacing.ml,
   },
   texts: {
-    gap: 2,
+    gap: spacing.hairline,
   },
   title: {
-    fontSize: 16,
+    fontSize: typeSizes.large,
     fontWeight: '600',
     color: palette.primaryTextColor,
   },
   subtitle: {
-    fontSize: 14,
+    fontSize: typeSizes.label,
     color: palette.secondaryTextColor,
   },
   badge: {
@@ -132,6 +132,6 @@ const useStyles = makeStyles(({ palette }) => ({
     color: palette.warningText,
     // Paper puts a badge at the row's end by default.
     alignSelf: 'center',
-    marginLeft: 8,
+    marginLeft: spacing.m,
   },
 }));

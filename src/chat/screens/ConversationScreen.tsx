@@ -279,7 +279,7 @@ export function ConversationScreen() {
   );
 }
 
-const useStyles = makeStyles(({ palette }) => ({
+const useStyles = makeStyles(({ palette, spacing, typeSizes }) => ({
   body: {
     flex: 1,
   },
@@ -287,13 +287,13 @@ const useStyles = makeStyles(({ palette }) => ({
     flex: 1,
   },
   listContent: {
-    paddingVertical: 8,
+    paddingVertical: spacing.m,
   },
   failed: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.xl,
     backgroundColor: palette.canvasColor,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.borderColor,
@@ -304,25 +304,25 @@ const useStyles = makeStyles(({ palette }) => ({
   },
   empty: {
     textAlign: 'center',
-    marginVertical: 24,
+    marginVertical: spacing.xxl,
     color: palette.secondaryTextColor,
   },
   earlier: {
     alignSelf: 'center',
-    marginVertical: 8,
+    marginVertical: spacing.m,
   },
   day: {
     alignSelf: 'center',
-    fontSize: 12,
+    fontSize: typeSizes.caption,
     color: palette.secondaryTextColor,
-    marginVertical: 8,
+    marginVertical: spacing.m,
   },
   composer: {
     flexDirection: 'row',
     alignItems: 'flex-end',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: palette.borderColor,
-    paddingVertical: 6,
+    paddingVertical: spacing.s,
     backgroundColor: palette.canvasColor,
   },
   touch: {
@@ -331,7 +331,7 @@ const useStyles = makeStyles(({ palette }) => ({
   iconTouch: {
     width: 44,
     height: 44,
-    margin: 2,
+    margin: spacing.hairline,
   },
   input: {
     flex: 1,

@@ -97,16 +97,16 @@ export function ConversationsScreen({ toggleDrawer }: Props) {
   );
 }
 
-const useStyles = makeStyles(({ palette }) => ({
+const useStyles = makeStyles(({ palette, spacing, typeSizes }) => ({
   list: {
     flex: 1,
   },
   content: {
-    paddingBottom: 88,
+    paddingBottom: spacing.underButton,
   },
   note: {
-    padding: 16,
-    fontSize: 15,
+    padding: spacing.xl,
+    fontSize: typeSizes.body,
     color: palette.secondaryTextColor,
     textAlign: 'center',
   },

@@ -165,7 +165,10 @@ export function MessageBubble({ message, continued, sameSenderNext, onImage }: P
       </View>
     </>
   );
-  const rowStyle = [styles.row, { marginBottom: sameSenderNext ? 2 : 10 }];
+  const rowStyle = [
+    styles.row,
+    sameSenderNext ? styles.rowBeforeSameSender : styles.rowBeforeOther,
+  ];
   return offerCopy ? (
     // VoiceOver lists the long press among the message's actions.
     <Pressable
@@ -183,16 +186,18 @@ export function MessageBubble({ message, continued, sameSenderNext, onImage }: P
   );
 }
 
-const useStyles = makeStyles(({ palette }) => ({
+const useStyles = makeStyles(({ lineHeights, palette, spacing, typeSizes }) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    paddingHorizontal: 10,
+    paddingHorizontal: spacing.ml,
   },
+  rowBeforeSameSender: { marginBottom: spacing.hairline },
+  rowBeforeOther: { marginBottom: spacing.ml },
   avatarSlot: {
     width: 40,
     height: 40,
-    marginRight: 8,
+    marginRight: spacing.m,
   },
   collapsed: {
     height: 0,
@@ -210,36 +215,37 @@ const useStyles = makeStyles(({ palette }) => ({
   initialsText: {
     color: palette.alternateTextColor,
     fontWeight: 'bold',
-    fontSize: 17,
+    fontSize: typeSizes.lead,
   },
   bubble: {
     flex: 1,
-    gap: 2,
+    gap: spacing.hairline,
   },
   header: {
-    fontSize: 13,
+    fontSize: typeSizes.small,
     color: palette.secondaryTextColor,
   },
   name: {
     fontWeight: 'bold',
     color: palette.primaryTextColor,
-    fontSize: 14,
+    fontSize: typeSizes.label,
   },
   text: {
-    fontSize: 15,
-    lineHeight: 21,
+    fontSize: typeSizes.body,
+    lineHeight: lineHeights.body,
     color: palette.primaryTextColor,
   },
   emoji: {
-    fontSize: 28,
-    lineHeight: Platform.OS === 'ios' ? 30 : 34,
+    fontSize: typeSizes.display,
+    // iOS sets the emoji font with less room above the glyph.
+    lineHeight: typeSizes.display + (Platform.OS === 'ios' ? spacing.hairline : spacing.s),
   },
   link: {
     color: palette.primaryColor,
     textDecorationLine: 'underline',
   },
   card: {
-    marginTop: 4,
+    marginTop: spacing.xs,
     backgroundColor: palette.canvasColor,
   },
   cardTitle: {
@@ -249,7 +255,7 @@ const useStyles = makeStyles(({ palette }) => ({
     width: 150,
     height: 100,
     borderRadius: 6,
-    marginVertical: 4,
+    marginVertical: spacing.xs,
   },
   missing: {
     alignItems: 'center',
@@ -260,6 +266,6 @@ const useStyles = makeStyles(({ palette }) => ({
     width: 100,
     height: 150,
     borderRadius: 6,
-    marginVertical: 4,
+    marginVertical: spacing.xs,
   },
 }));

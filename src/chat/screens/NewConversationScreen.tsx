@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { useNavigate } from 'react-router-native';
 
@@ -98,13 +98,19 @@ export function NewConversationScreen() {
         <Text style={sharedStyles.label}>Users</Text>
         <View style={styles.chips}>
           {chosen.length === 0 ? (
-            <Chip
-              style={styles.emptyChip}
+            // Drawn as the chips beside it are, 44 px to touch.
+            <Pressable
+              accessibilityRole="button"
               accessibilityLabel="Add Users..."
               onPress={() => setChooserOpen(true)}
+              style={styles.chipTarget}
             >
-              Add Users...
-            </Chip>
+              <View style={styles.emptyChip}>
+                <Text variant="labelLarge" style={styles.emptyChipText}>
+                  Add Users...
+                </Text>
+              </View>
+            </Pressable>
           ) : (
             chosen.slice(0, CHIPS_SHOWN).map((peer) => (
               <Chip
@@ -159,38 +165,46 @@ export function NewConversationScreen() {
   );
 }
 
-const useStyles = makeStyles(({ palette }) => ({
+const useStyles = makeStyles(({ colors, palette, roundness, spacing, typeSizes }) => ({
   form: {
     flexGrow: 1,
-    padding: 16,
-    paddingBottom: 150,
+    padding: spacing.xl,
+    paddingBottom: spacing.underSpeedDial,
   },
   chips: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    gap: 8,
-    marginTop: 8,
-    marginBottom: 16,
+    gap: spacing.m,
+    marginTop: spacing.m,
+    marginBottom: spacing.xl,
     minHeight: 44,
   },
+  // Reaches over the row's edges rather than pushing the fields below down.
+  chipTarget: { minHeight: 44, justifyContent: 'center', marginVertical: -spacing.s },
   emptyChip: {
     borderColor: palette.borderColor,
     borderWidth: 1,
+    borderRadius: roundness * 2,
     backgroundColor: palette.canvasColor,
+  },
+  emptyChipText: {
+    marginVertical: spacing.s,
+    marginHorizontal: spacing.xl,
+    color: colors.onSecondaryContainer,
   },
   chip: {
     backgroundColor: palette.canvasColorDarker,
   },
   more: {
-    fontSize: 14,
+    fontSize: typeSizes.label,
     color: palette.secondaryTextColor,
   },
   field: {
-    marginBottom: 12,
+    marginBottom: spacing.l,
     backgroundColor: palette.canvasColor,
   },
   divider: {
-    marginTop: 8,
+    marginTop: spacing.m,
   },
 }));

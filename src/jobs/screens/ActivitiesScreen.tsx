@@ -94,8 +94,13 @@ export function ActivitiesScreen({ toggleDrawer, onUploadStart, anyItemsToUpload
   );
 }
 
-const useStyles = makeStyles(({ palette }) => ({
+const useStyles = makeStyles(({ palette, spacing, typeSizes }) => ({
   body: { flex: 1 },
-  content: { paddingBottom: 88 },
-  empty: { marginTop: 40, fontSize: 16, color: palette.secondaryTextColor, textAlign: 'center' },
+  content: { paddingBottom: spacing.underButton },
+  empty: {
+    marginTop: spacing.block,
+    fontSize: typeSizes.large,
+    color: palette.secondaryTextColor,
+    textAlign: 'center',
+  },
 }));

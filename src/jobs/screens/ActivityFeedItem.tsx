@@ -124,28 +124,36 @@ function Detail({ part, activity, title }: DetailProps) {
   }
 }
 
-const useStyles = makeStyles(({ palette }) => ({
+const useStyles = makeStyles(({ palette, spacing, typeSizes }) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 64,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.m,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.borderColor,
   },
   icon: { width: 32, alignItems: 'center' },
-  texts: { flex: 1, marginHorizontal: 12 },
-  title: { fontSize: 16, fontWeight: '600', color: palette.primaryTextColor },
-  subtitle: { marginTop: 2, fontSize: 14, color: palette.secondaryTextColor },
+  texts: { flex: 1, marginHorizontal: spacing.l },
+  title: { fontSize: typeSizes.large, fontWeight: '600', color: palette.primaryTextColor },
+  subtitle: {
+    marginTop: spacing.hairline,
+    fontSize: typeSizes.label,
+    color: palette.secondaryTextColor,
+  },
   details: {
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.m,
     backgroundColor: palette.canvasColorDarker,
   },
-  detailText: { fontSize: 15, color: palette.primaryTextColor, marginVertical: 4 },
-  noteRow: { flexDirection: 'row', gap: 6, alignItems: 'baseline' },
-  noteLabel: { fontSize: 15, fontWeight: '600', color: palette.primaryTextColor },
+  detailText: {
+    fontSize: typeSizes.body,
+    color: palette.primaryTextColor,
+    marginVertical: spacing.xs,
+  },
+  noteRow: { flexDirection: 'row', gap: spacing.s, alignItems: 'baseline' },
+  noteLabel: { fontSize: typeSizes.body, fontWeight: '600', color: palette.primaryTextColor },
   stamp: { alignItems: 'center' },
-  divider: { height: 1, backgroundColor: palette.dividerColor, marginTop: 4 },
+  divider: { height: 1, backgroundColor: palette.dividerColor, marginTop: spacing.xs },
 }));

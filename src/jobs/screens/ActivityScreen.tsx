@@ -70,7 +70,11 @@ export function ActivityScreen() {
   );
 }
 
-const useStyles = makeStyles(({ palette }) => ({
-  description: { fontSize: 24, color: palette.primaryTextColor, margin: 16 },
+const useStyles = makeStyles(({ palette, spacing, typeSizes }) => ({
+  description: {
+    fontSize: typeSizes.headline,
+    color: palette.primaryTextColor,
+    margin: spacing.xl,
+  },
   divider: { height: 2, backgroundColor: palette.dividerColor },
 }));

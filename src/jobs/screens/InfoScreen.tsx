@@ -102,10 +102,14 @@ export function InfoScreen() {
   );
 }
 
-const useStyles = makeStyles(({ palette }) => ({
+const useStyles = makeStyles(({ palette, spacing, typeSizes }) => ({
   body: { flex: 1 },
-  content: { paddingBottom: 160 },
-  card: { marginHorizontal: 12, marginVertical: 6, backgroundColor: palette.canvasColor },
-  storeTitle: { fontSize: 17, fontWeight: '600', color: palette.primaryTextColor },
-  address: { fontSize: 15, color: palette.secondaryTextColor },
+  content: { paddingBottom: spacing.underSpeedDial },
+  card: {
+    marginHorizontal: spacing.l,
+    marginVertical: spacing.s,
+    backgroundColor: palette.canvasColor,
+  },
+  storeTitle: { fontSize: typeSizes.lead, fontWeight: '600', color: palette.primaryTextColor },
+  address: { fontSize: typeSizes.body, color: palette.secondaryTextColor },
 }));

@@ -305,23 +305,33 @@ function useScrollMemory() {
   return { scrollRef: ref, onScroll, onContentSizeChange, stop };
 }
 
-const useStyles = makeStyles(({ palette }) => ({
+const useStyles = makeStyles(({ palette, spacing, typeSizes }) => ({
   description: {
-    fontSize: 24,
+    fontSize: typeSizes.headline,
     textAlign: 'left',
     color: palette.primaryTextColor,
-    marginHorizontal: 16,
-    marginVertical: 12,
+    marginHorizontal: spacing.xl,
+    marginVertical: spacing.l,
   },
-  noDetails: { fontSize: 16, marginHorizontal: 16, color: palette.secondaryTextColor },
-  divider: { marginVertical: 12 },
-  save: { marginHorizontal: 16 },
+  noDetails: {
+    fontSize: typeSizes.large,
+    marginHorizontal: spacing.xl,
+    color: palette.secondaryTextColor,
+  },
+  divider: { marginVertical: spacing.l },
+  save: { marginHorizontal: spacing.xl },
   saveContent: { minHeight: 52 },
-  saveLabel: { fontSize: 18, fontWeight: '600' },
-  busy: { marginTop: 50 },
-  errorBox: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  saveLabel: { fontSize: typeSizes.heading, fontWeight: '600' },
+  busy: { marginTop: spacing.block },
+  errorBox: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xxl,
+    gap: spacing.xl,
+  },
   errorText: {
-    fontSize: 22,
+    fontSize: typeSizes.headline,
     fontWeight: 'bold',
     color: palette.emptyTextColor,
     textAlign: 'center',

@@ -304,27 +304,31 @@ const JobRow = memo(function JobRow({ job, missed, onOpen }: JobRowProps) {
 
 const keyOfJob = (job: OfflineJob, index: number) => String(job.jobId ?? `row-${index}`);
 
-const useStyles = makeStyles(({ palette }) => ({
+const useStyles = makeStyles(({ palette, spacing, typeSizes }) => ({
   body: { flex: 1 },
   store: {
-    fontSize: 20,
+    fontSize: typeSizes.title,
     fontWeight: '600',
     textAlign: 'center',
     color: palette.primaryTextColor,
-    marginTop: 12,
-    marginBottom: 4,
+    marginTop: spacing.l,
+    marginBottom: spacing.xs,
   },
   row: { minHeight: 48 },
   // List.Item's own measures.
-  jobRow: { minHeight: 48, paddingVertical: 8, paddingRight: 24 },
-  jobRowInner: { width: '100%', flexDirection: 'row', marginVertical: 6 },
-  jobRowContent: { paddingLeft: 16, flexShrink: 1, flexGrow: 1, justifyContent: 'center' },
-  jobTitle: { fontSize: 16 },
-  jobDescription: { fontSize: 14 },
-  icon: { justifyContent: 'center', marginHorizontal: 8 },
+  jobRow: { minHeight: 48, paddingVertical: spacing.m, paddingRight: spacing.xxl },
+  jobRowInner: { width: '100%', flexDirection: 'row', marginVertical: spacing.s },
+  jobRowContent: { paddingLeft: spacing.xl, flexShrink: 1, flexGrow: 1, justifyContent: 'center' },
+  jobTitle: { fontSize: typeSizes.large },
+  jobDescription: { fontSize: typeSizes.label },
+  icon: { justifyContent: 'center', marginHorizontal: spacing.m },
   rowEnd: { flexDirection: 'row', alignItems: 'center' },
-  notChecked: { padding: 16, gap: 12 },
-  notCheckedText: { fontSize: 16, color: palette.primaryTextColor, textAlign: 'center' },
+  notChecked: { padding: spacing.xl, gap: spacing.l },
+  notCheckedText: {
+    fontSize: typeSizes.large,
+    color: palette.primaryTextColor,
+    textAlign: 'center',
+  },
   wideButton: { minHeight: 48 },
-  empty: { fontSize: 16, color: palette.secondaryTextColor },
+  empty: { fontSize: typeSizes.large, color: palette.secondaryTextColor },
 }));

@@ -47,18 +47,22 @@ export function LocationFilesCard({ client, card }: Props) {
   );
 }
 
-const useStyles = makeStyles(({ palette }) => ({
-  card: { marginHorizontal: 12, marginVertical: 6, backgroundColor: palette.canvasColor },
-  title: { fontSize: 17, fontWeight: '600', color: palette.primaryTextColor },
-  label: { fontSize: 15, fontWeight: '600', color: palette.primaryTextColor },
+const useStyles = makeStyles(({ palette, spacing, typeSizes }) => ({
+  card: {
+    marginHorizontal: spacing.l,
+    marginVertical: spacing.s,
+    backgroundColor: palette.canvasColor,
+  },
+  title: { fontSize: typeSizes.lead, fontWeight: '600', color: palette.primaryTextColor },
+  label: { fontSize: typeSizes.body, fontWeight: '600', color: palette.primaryTextColor },
   none: { fontWeight: 'normal', color: palette.secondaryTextColor },
-  files: { marginTop: 12 },
-  notes: { gap: 12, paddingVertical: 6 },
+  files: { marginTop: spacing.l },
+  notes: { gap: spacing.l, paddingVertical: spacing.s },
   note: {
     width: 220,
-    padding: 10,
+    padding: spacing.ml,
     borderRadius: 6,
     backgroundColor: palette.canvasColorDarker,
   },
-  noteText: { fontSize: 15, color: palette.primaryTextColor },
+  noteText: { fontSize: typeSizes.body, color: palette.primaryTextColor },
 }));

@@ -94,10 +94,10 @@ export function NoteScreen({ addNotes }: Props) {
   );
 }
 
-const useStyles = makeStyles(({ palette }) => ({
-  content: { padding: 16 },
+const useStyles = makeStyles(({ palette, spacing, typeSizes }) => ({
+  content: { padding: spacing.xl },
   field: { minHeight: 140, backgroundColor: palette.canvasColor },
-  hint: { marginTop: 8, fontSize: 14, color: palette.warningColorDarker },
+  hint: { marginTop: spacing.m, fontSize: typeSizes.label, color: palette.warningColorDarker },
   band: { height: 24 },
   buttonContent: { minHeight: 48 },
 }));

@@ -177,19 +177,19 @@ export function PhotoEditorScreen() {
   );
 }
 
-const useStyles = makeStyles(({ palette }) => ({
+const useStyles = makeStyles(({ palette, spacing, typeSizes }) => ({
   dimmed: { opacity: 0.5 },
-  content: { padding: 16, paddingBottom: 32 },
-  picture: { alignItems: 'center', marginBottom: 4 },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
+  content: { padding: spacing.xl, paddingBottom: spacing.section },
+  picture: { alignItems: 'center', marginBottom: spacing.xs },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.xl },
   message: {
-    fontSize: 20,
+    fontSize: typeSizes.title,
     textAlign: 'center',
     color: palette.primaryTextColor,
-    marginHorizontal: 24,
-    marginTop: 24,
+    marginHorizontal: spacing.xxl,
+    marginTop: spacing.xxl,
   },
-  save: { marginTop: 24 },
+  save: { marginTop: spacing.xxl },
   saveContent: { minHeight: 48 },
-  saveLabel: { fontSize: 16, fontWeight: '600' },
+  saveLabel: { fontSize: typeSizes.large, fontWeight: '600' },
 }));

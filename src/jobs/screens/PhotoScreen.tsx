@@ -100,8 +100,8 @@ export function PhotoScreen() {
   );
 }
 
-const useStyles = makeStyles(({ palette }) => ({
-  buttons: { padding: 16, gap: 10 },
+const useStyles = makeStyles(({ palette, spacing, typeSizes }) => ({
+  buttons: { padding: spacing.xl, gap: spacing.ml },
   content: { minHeight: 52 },
-  label: { fontSize: 16 },
+  label: { fontSize: typeSizes.large },
 }));

@@ -100,11 +100,7 @@ function Chips({ values, singular, color }: { values: string[]; singular: string
   return (
     <View style={styles.chips}>
       {shown.map((value, index) => (
-        <Text
-          key={`${value}-${index}`}
-          style={[styles.chip, { backgroundColor: color }]}
-          numberOfLines={1}
-        >
+        <Text key={`${value}-${index}`} style={[styles.chip, { backgroundColor: color }]}>
           {value}
         </Text>
       ))}
@@ -112,22 +108,30 @@ function Chips({ values, singular, color }: { values: string[]; singular: string
   );
 }
 
-const useStyles = makeStyles(({ palette }) => ({
-  description: { fontSize: 15, color: palette.primaryTextColor, marginBottom: 10 },
-  strip: { paddingVertical: 4, gap: 12 },
+const useStyles = makeStyles(({ palette, spacing, typeSizes }) => ({
+  description: {
+    fontSize: typeSizes.body,
+    color: palette.primaryTextColor,
+    marginBottom: spacing.ml,
+  },
+  strip: { paddingVertical: spacing.xs, gap: spacing.l },
   centred: { flexGrow: 1, justifyContent: 'center' },
-  card: { marginRight: 4 },
-  first: { marginLeft: 16 },
-  caption: { fontSize: 13, color: palette.secondaryTextColor, marginBottom: 2 },
+  card: { marginRight: spacing.xs },
+  first: { marginLeft: spacing.xl },
+  caption: {
+    fontSize: typeSizes.small,
+    color: palette.secondaryTextColor,
+    marginBottom: spacing.hairline,
+  },
   busy: { ...StyleSheet.absoluteFill },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 4 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.s, marginTop: spacing.xs },
   chip: {
     maxWidth: 200,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingHorizontal: spacing.ml,
+    paddingVertical: spacing.xs,
     borderRadius: 14,
     overflow: 'hidden',
-    fontSize: 13,
+    fontSize: typeSizes.small,
     color: palette.black,
   },
 }));

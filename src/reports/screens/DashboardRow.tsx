@@ -57,19 +57,23 @@ export function DashboardRow({ dashboard, disabled, onOpen }: Props) {
   );
 }
 
-const useStyles = makeStyles(({ palette }) => ({
+const useStyles = makeStyles(({ palette, spacing, typeSizes }) => ({
   row: {
     minHeight: 64,
     justifyContent: 'center',
-    paddingLeft: 16,
-    paddingRight: 8,
+    paddingLeft: spacing.xl,
+    paddingRight: spacing.m,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.borderColor,
   },
   disabled: { opacity: 0.5 },
-  content: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  marker: { width: 32, alignItems: 'center', marginRight: 8 },
+  content: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.ml },
+  marker: { width: 32, alignItems: 'center', marginRight: spacing.m },
   texts: { flex: 1 },
-  title: { fontSize: 16, fontWeight: '600', color: palette.primaryTextColor },
-  subtitle: { marginTop: 2, fontSize: 14, color: palette.secondaryTextColor },
+  title: { fontSize: typeSizes.large, fontWeight: '600', color: palette.primaryTextColor },
+  subtitle: {
+    marginTop: spacing.hairline,
+    fontSize: typeSizes.label,
+    color: palette.secondaryTextColor,
+  },
 }));

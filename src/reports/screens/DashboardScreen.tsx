@@ -93,22 +93,26 @@ export function DashboardScreen({ windowWidth }: Props) {
   );
 }
 
-const useStyles = makeStyles(({ palette }) => ({
-  panel: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 32 },
-  loadingText: { fontSize: 17, color: palette.primaryTextColor, marginBottom: 16 },
+const useStyles = makeStyles(({ palette, spacing, typeSizes }) => ({
+  panel: { alignItems: 'center', paddingHorizontal: spacing.xxl, paddingVertical: spacing.section },
+  loadingText: {
+    fontSize: typeSizes.lead,
+    color: palette.primaryTextColor,
+    marginBottom: spacing.xl,
+  },
   failureTitle: {
-    fontSize: 17,
+    fontSize: typeSizes.lead,
     fontWeight: 'bold',
     color: palette.primaryTextColor,
     textAlign: 'center',
   },
   failureText: {
-    marginTop: 8,
-    fontSize: 15,
+    marginTop: spacing.m,
+    fontSize: typeSizes.body,
     color: palette.secondaryTextColor,
     textAlign: 'center',
   },
-  retry: { marginTop: 20, borderColor: palette.primaryColor },
+  retry: { marginTop: spacing.gutter, borderColor: palette.primaryColor },
   retryContent: { minHeight: 44 },
   page: { flex: 1, backgroundColor: 'transparent' },
   hidden: { opacity: 0 },

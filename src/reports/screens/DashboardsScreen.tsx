@@ -80,18 +80,18 @@ export function DashboardsScreen({ toggleDrawer }: Props) {
   );
 }
 
-const useStyles = makeStyles(({ palette }) => ({
+const useStyles = makeStyles(({ palette, spacing, typeSizes }) => ({
   list: { flex: 1 },
-  content: { paddingBottom: 88 },
+  content: { paddingBottom: spacing.underButton },
   hint: {
-    paddingHorizontal: 16,
-    paddingBottom: 8,
-    fontSize: 14,
+    paddingHorizontal: spacing.xl,
+    paddingBottom: spacing.m,
+    fontSize: typeSizes.label,
     color: palette.secondaryTextColor,
   },
   note: {
-    padding: 16,
-    fontSize: 15,
+    padding: spacing.xl,
+    fontSize: typeSizes.body,
     color: palette.secondaryTextColor,
     textAlign: 'center',
   },

@@ -129,10 +129,10 @@ function SupportButton({
   );
 }
 
-const useStyles = makeStyles(({ palette }) => ({
-  column: { padding: 16, gap: 10 },
+const useStyles = makeStyles(({ palette, spacing, typeSizes }) => ({
+  column: { padding: spacing.xl, gap: spacing.ml },
   button: { borderRadius: 4 },
   warning: { borderWidth: 1, borderColor: palette.borderColor },
   buttonContent: { minHeight: 48 },
-  label: { fontSize: 15, fontWeight: '600' },
+  label: { fontSize: typeSizes.body, fontWeight: '600' },
 }));

@@ -216,7 +216,7 @@ export function LoginScreen({ url }: Props) {
   );
 }
 
-const useStyles = makeStyles(({ palette }) => ({
+const useStyles = makeStyles(({ lineHeights, palette, spacing, typeSizes }) => ({
   screen: {
     flex: 1,
     backgroundColor: palette.primaryColor,
@@ -227,7 +227,7 @@ const useStyles = makeStyles(({ palette }) => ({
   content: {
     flexGrow: 1,
     justifyContent: 'center',
-    paddingBottom: 24,
+    paddingBottom: spacing.xxl,
   },
   splash: {
     width: '100%',
@@ -235,23 +235,23 @@ const useStyles = makeStyles(({ palette }) => ({
   },
   message: {
     color: palette.alternateTextColor,
-    fontSize: 18,
-    lineHeight: 25,
+    fontSize: typeSizes.heading,
+    lineHeight: lineHeights.heading,
     textAlign: 'center',
-    marginHorizontal: 32,
-    marginTop: 8,
+    marginHorizontal: spacing.section,
+    marginTop: spacing.m,
   },
   // A readable width on a wide window.
   form: {
     width: '100%',
     maxWidth: 480,
     alignSelf: 'center',
-    paddingHorizontal: 32,
-    paddingTop: 16,
-    gap: 14,
+    paddingHorizontal: spacing.section,
+    paddingTop: spacing.xl,
+    gap: spacing.l,
   },
   logIn: {
-    marginTop: 10,
+    marginTop: spacing.ml,
     borderRadius: 24,
   },
   buttonContent: {
@@ -267,7 +267,7 @@ const useStyles = makeStyles(({ palette }) => ({
     backgroundColor: palette.alternateTextColor,
   },
   logInLabel: {
-    fontSize: 16,
+    fontSize: typeSizes.large,
     fontWeight: 'bold',
     color: palette.primaryColor,
   },
@@ -280,15 +280,15 @@ const useStyles = makeStyles(({ palette }) => ({
   // Small texts on the green page: only white reads well enough there.
   url: {
     color: palette.alternateTextColor,
-    fontSize: 12,
+    fontSize: typeSizes.caption,
     textAlign: 'center',
-    marginTop: 16,
-    marginHorizontal: 32,
+    marginTop: spacing.xl,
+    marginHorizontal: spacing.section,
   },
   version: {
     color: palette.alternateTextColor,
-    fontSize: 12,
+    fontSize: typeSizes.caption,
     textAlign: 'center',
-    paddingVertical: 8,
+    paddingVertical: spacing.m,
   },
 }));

@@ -82,7 +82,7 @@ interface DropDownProps {
 }
 
 function DropDown({ alert, onClosed }: DropDownProps) {
-  const { palette } = useAppTheme();
+  const { palette, spacing } = useAppTheme();
   const styles = useStyles();
   const insets = useContext(SafeAreaInsetsContext);
   const [progress] = useState(() => new Animated.Value(0));
@@ -122,7 +122,7 @@ function DropDown({ alert, onClosed }: DropDownProps) {
         accessibilityHint="Closes the message"
         style={[
           styles.banner,
-          { backgroundColor: look.color, paddingTop: (insets?.top ?? 0) + 12 },
+          { backgroundColor: look.color, paddingTop: (insets?.top ?? 0) + spacing.l },
         ]}
       >
         <MaterialIcons
@@ -146,7 +146,7 @@ function DropDown({ alert, onClosed }: DropDownProps) {
   );
 }
 
-const useStyles = makeStyles(({ palette }) => ({
+const useStyles = makeStyles(({ lineHeights, palette, spacing, typeSizes }) => ({
   container: {
     zIndex: 900,
     elevation: 900,
@@ -154,9 +154,9 @@ const useStyles = makeStyles(({ palette }) => ({
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingBottom: 14,
-    gap: 14,
+    paddingHorizontal: spacing.xl,
+    paddingBottom: spacing.l,
+    gap: spacing.l,
     shadowColor: palette.black,
     shadowOpacity: 0.3,
     shadowRadius: 8,
@@ -168,13 +168,13 @@ const useStyles = makeStyles(({ palette }) => ({
   },
   title: {
     color: palette.alternateTextColor,
-    fontSize: 16,
+    fontSize: typeSizes.large,
     fontWeight: 'bold',
   },
   message: {
     color: palette.alternateTextColor,
-    fontSize: 14,
-    lineHeight: 19,
-    marginTop: 2,
+    fontSize: typeSizes.label,
+    lineHeight: lineHeights.label,
+    marginTop: spacing.hairline,
   },
 }));

@@ -63,42 +63,42 @@ export function FaultPage({ lines, advice = [], onReturnHome }: Props) {
   );
 }
 
-const useStyles = makeStyles(({ palette }) => ({
+const useStyles = makeStyles(({ lineHeights, palette, spacing, typeSizes }) => ({
   body: {
     flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 32,
-    paddingVertical: 48,
+    paddingHorizontal: spacing.section,
+    paddingVertical: spacing.block,
   },
   title: {
-    fontSize: 26,
+    fontSize: typeSizes.display,
     fontWeight: 'bold',
     color: palette.secondaryTextColor,
     textAlign: 'center',
-    marginTop: 16,
-    marginBottom: 16,
+    marginTop: spacing.xl,
+    marginBottom: spacing.xl,
   },
   line: {
-    fontSize: 16,
-    lineHeight: 23,
+    fontSize: typeSizes.large,
+    lineHeight: lineHeights.large,
     color: palette.secondaryTextColor,
     textAlign: 'center',
   },
   advice: {
-    marginTop: 12,
-    gap: 4,
+    marginTop: spacing.l,
+    gap: spacing.xs,
   },
   bold: {
     fontWeight: 'bold',
     color: palette.primaryTextColor,
   },
   button: {
-    marginTop: 32,
+    marginTop: spacing.section,
     borderRadius: 24,
   },
   buttonContent: {
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.l,
     height: 48,
   },
 }));

@@ -187,30 +187,30 @@ function MenuEntry({ title, icon, fontAwesome, onPress, disabled, badge = 0 }: E
   );
 }
 
-const useStyles = makeStyles(({ palette }) => ({
+const useStyles = makeStyles(({ palette, spacing, typeSizes }) => ({
   menu: {
     flex: 1,
     backgroundColor: palette.canvasColor,
   },
   header: {
     backgroundColor: palette.primaryColor,
-    paddingHorizontal: 20,
-    paddingTop: 20,
-    paddingBottom: 16,
+    paddingHorizontal: spacing.gutter,
+    paddingTop: spacing.gutter,
+    paddingBottom: spacing.xl,
   },
   avatar: {
     backgroundColor: palette.alternateTextColor,
-    marginBottom: 14,
+    marginBottom: spacing.l,
   },
   email: {
     color: palette.alternateTextColor,
-    fontSize: 16,
+    fontSize: typeSizes.large,
     fontWeight: 'bold',
   },
   company: {
     color: palette.alternateTextColor,
-    fontSize: 14,
-    marginTop: 2,
+    fontSize: typeSizes.label,
+    marginTop: spacing.hairline,
   },
   waiting: {
     position: 'absolute',
@@ -221,10 +221,10 @@ const useStyles = makeStyles(({ palette }) => ({
     flex: 1,
   },
   entriesContent: {
-    paddingVertical: 8,
+    paddingVertical: spacing.m,
   },
   entry: {
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.gutter,
     height: 52,
     justifyContent: 'center',
   },
@@ -237,7 +237,7 @@ const useStyles = makeStyles(({ palette }) => ({
   },
   entryTitle: {
     flex: 1,
-    fontSize: 15,
+    fontSize: typeSizes.body,
     fontWeight: '500',
     color: palette.primaryTextColor,
   },
@@ -251,13 +251,13 @@ const useStyles = makeStyles(({ palette }) => ({
   footer: {
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: palette.borderColor,
-    paddingTop: 4,
-    paddingBottom: 16,
+    paddingTop: spacing.xs,
+    paddingBottom: spacing.xl,
   },
   version: {
-    paddingHorizontal: 20,
-    paddingTop: 8,
-    fontSize: 12,
+    paddingHorizontal: spacing.gutter,
+    paddingTop: spacing.m,
+    fontSize: typeSizes.caption,
     // Grey 600: light, and still readable on white at this size.
     color: palette.faintTextColor,
   },

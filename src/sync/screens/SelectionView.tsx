@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, View } from 'react-native';
 import { distanceText } from '@/lib/distanceText';
-import { Searchbar, Text } from '@/ui/paper';
+import { Text } from '@/ui/paper';
 
-import { decorative, searchFieldIcons } from '@/ui/icons';
+import { decorative } from '@/ui/icons';
+import { SearchField } from '@/ui/SearchField';
 import { MultiSelectList } from '@/ui/MultiSelectList';
 import { makeStyles, useAppTheme } from '@/ui/theme';
 import { SelectionPager } from './SelectionPager';
@@ -80,8 +81,7 @@ export function SelectionView(props: Props) {
           <Text style={styles.tasksLabel}>Show Locations With Tasks</Text>
         </Pressable>
       ) : null}
-      <Searchbar
-        {...searchFieldIcons}
+      <SearchField
         placeholder="Search..."
         value={props.search}
         onChangeText={props.onSearch}
@@ -123,10 +123,10 @@ const useStyles = makeStyles(({ palette, spacing, typeSizes }) => ({
   tasks: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: spacing.m,
     alignSelf: 'center',
     minHeight: 44,
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.m,
   },
   tasksLabel: {
     fontSize: typeSizes.body,
@@ -135,7 +135,6 @@ const useStyles = makeStyles(({ palette, spacing, typeSizes }) => ({
   search: {
     marginHorizontal: spacing.l,
     marginVertical: spacing.m,
-    backgroundColor: palette.canvasColorDarker,
   },
   searchInput: {
     fontSize: typeSizes.body,

@@ -283,8 +283,8 @@ export function StartDayScreen({ toggleDrawer, onDownloadStart, onUploadStart }:
   );
 }
 
-const useStyles = makeStyles(({ palette }) => ({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+const useStyles = makeStyles(({ palette, spacing, typeSizes }) => ({
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   listCard: {
     borderRadius: 8,
     backgroundColor: palette.canvasColor,
@@ -295,12 +295,12 @@ const useStyles = makeStyles(({ palette }) => ({
   },
   buttons: { maxWidth: 420, width: '100%', alignSelf: 'center' },
   intro: {
-    marginBottom: 24,
-    fontSize: 16,
+    marginBottom: spacing.xxl,
+    fontSize: typeSizes.large,
     textAlign: 'center',
     color: palette.secondaryTextColor,
   },
-  button: { marginVertical: 10, borderRadius: 8 },
+  button: { marginVertical: spacing.ml, borderRadius: 8 },
   buttonContent: { minHeight: 56 },
-  buttonLabel: { fontSize: 18 },
+  buttonLabel: { fontSize: typeSizes.heading },
 }));

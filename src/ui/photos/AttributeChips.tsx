@@ -48,10 +48,10 @@ export function AttributeChips({ values, singular, color, editable, onPress }: P
   );
 }
 
-const useStyles = makeStyles(({ palette }) => ({
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 6 },
+const useStyles = makeStyles(({ palette, spacing, typeSizes }) => ({
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.s, marginTop: spacing.s },
   chip: { maxWidth: 200, borderRadius: 16 },
   // A finger's room: 44 points at least.
   content: { minHeight: 44 },
-  label: { fontSize: 13, marginHorizontal: 10, marginVertical: 6 },
+  label: { fontSize: typeSizes.small, marginHorizontal: spacing.ml, marginVertical: spacing.s },
 }));

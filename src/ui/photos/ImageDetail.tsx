@@ -59,9 +59,9 @@ export function ImageDetail({ photo, position, editable, categories, onChange }:
   );
 }
 
-const useStyles = makeStyles(({ palette }) => ({
-  item: { marginRight: 12 },
-  first: { marginLeft: 16 },
-  line: { fontSize: 13, color: palette.primaryTextColor, marginBottom: 4 },
+const useStyles = makeStyles(({ palette, spacing, typeSizes }) => ({
+  item: { marginRight: spacing.l },
+  first: { marginLeft: spacing.xl },
+  line: { fontSize: typeSizes.small, color: palette.primaryTextColor, marginBottom: spacing.xs },
   label: { fontWeight: '600' },
 }));

@@ -134,11 +134,15 @@ export function PhotoInput({
   );
 }
 
-const useStyles = makeStyles(({ palette }) => ({
-  description: { fontSize: 15, color: palette.primaryTextColor, marginBottom: 10 },
-  buttons: { flexDirection: 'row', gap: 10 },
+const useStyles = makeStyles(({ palette, spacing, typeSizes }) => ({
+  description: {
+    fontSize: typeSizes.body,
+    color: palette.primaryTextColor,
+    marginBottom: spacing.ml,
+  },
+  buttons: { flexDirection: 'row', gap: spacing.ml },
   button: { flex: 1 },
   buttonContent: { minHeight: 48 },
-  strip: { paddingVertical: 12, flexGrow: 1 },
+  strip: { paddingVertical: spacing.l, flexGrow: 1 },
   centred: { justifyContent: 'center' },
 }));

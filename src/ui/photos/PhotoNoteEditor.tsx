@@ -84,10 +84,20 @@ export function PhotoNoteEditor({ photo, editable, onChange, onSkip }: Props) {
   );
 }
 
-const useStyles = makeStyles(({ palette }) => ({
-  panel: { width: 340, maxWidth: '100%', padding: 16 },
-  heading: { fontSize: 18, fontWeight: '600', color: palette.primaryTextColor, marginBottom: 8 },
+const useStyles = makeStyles(({ palette, spacing, typeSizes }) => ({
+  panel: { width: 340, maxWidth: '100%', padding: spacing.xl },
+  heading: {
+    fontSize: typeSizes.heading,
+    fontWeight: '600',
+    color: palette.primaryTextColor,
+    marginBottom: spacing.m,
+  },
   field: { minHeight: 110, backgroundColor: palette.canvasColor },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 12 },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    gap: spacing.m,
+    marginTop: spacing.l,
+  },
   buttonContent: { minHeight: 44 },
 }));

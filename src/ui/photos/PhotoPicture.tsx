@@ -68,7 +68,7 @@ export function PhotoPicture({ address, side, label = 'Photo' }: Props) {
   );
 }
 
-const useStyles = makeStyles(({ palette }) => ({
+const useStyles = makeStyles(({ palette, spacing }) => ({
   frame: {
     alignItems: 'center',
     justifyContent: 'center',
@@ -78,7 +78,7 @@ const useStyles = makeStyles(({ palette }) => ({
   busy: { position: 'absolute' },
   missing: {
     position: 'absolute',
-    padding: 12,
+    padding: spacing.l,
     textAlign: 'center',
     color: palette.secondaryTextColor,
   },

@@ -30,9 +30,9 @@ export function UserStamp({ editedDate, sharedByName }: Props) {
   );
 }
 
-const useStyles = makeStyles(({ palette }) => ({
-  row: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  avatar: { width: 32, height: 32, borderRadius: 16, marginRight: 8 },
+const useStyles = makeStyles(({ palette, spacing, typeSizes }) => ({
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.m },
+  avatar: { width: 32, height: 32, borderRadius: 16, marginRight: spacing.m },
   texts: { flexShrink: 1 },
-  text: { color: palette.stampColor, fontSize: 13 },
+  text: { color: palette.stampColor, fontSize: typeSizes.small },
 }));

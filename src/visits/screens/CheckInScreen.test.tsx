@@ -116,6 +116,18 @@ describe('the search', () => {
     fireEvent.changeText(screen.getByLabelText('Search store #'), search);
     expect(screen.getByText(text)).toBeOnTheScreen();
   });
+
+  it('the cross empties the field and brings every store back; an empty field offers none', async () => {
+    await renderScreen();
+    const all = shownRows();
+    expect(screen.queryByRole('button', { name: 'clear' })).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Search store #'), 'lakewood');
+    expect(shownRows()).toEqual(['#305 - Lakewood Corner']);
+    fireEvent.press(screen.getByRole('button', { name: 'clear' }));
+    expect(screen.getByLabelText('Search store #').props.value).toBe('');
+    expect(shownRows()).toEqual(all);
+    expect(screen.queryByRole('button', { name: 'clear' })).toBeNull();
+  });
 });
 
 describe('the list', () => {

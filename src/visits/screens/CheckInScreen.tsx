@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { useNavigate } from 'react-router-native';
 import * as v from 'valibot';
@@ -12,18 +12,16 @@ import { AppRouteSchema, queryMember } from '@/state/schemas/route';
 import type { Location } from '@/state/types';
 import { getOfflineLocations } from '@/state/views/offlineLocations';
 import { getCurrentPosition, originFrom, type Position } from '@/services/device/position';
-import { Searchbar, Text } from '@/ui/paper';
-import { searchFieldIcons } from '@/ui/icons';
+import { Text } from '@/ui/paper';
 import type { DrawerToggle } from '@/ui/drawerToggle';
 import { ActionButton } from '@/ui/actionButtonSlot';
-import { LocationList } from '@/ui/LocationList';
-import { LocationListItem } from '@/ui/LocationListItem';
 import { makeStyles, useAppTheme } from '@/ui/theme';
 import { ProgressOverlay } from '@/ui/ProgressOverlay';
 import { useRouteQuery } from '@/ui/routeQuery';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { Toolbar } from '@/ui/Toolbar';
 import { checkIn } from '../checkIn';
+import { StoreSearchList } from './StoreSearchList';
 
 interface Props {
   toggleDrawer?: DrawerToggle;
@@ -119,66 +117,39 @@ export function CheckInScreen({ toggleDrawer, onDownloadStart }: Props) {
   return (
     <ScreenFrame>
       <Toolbar title="Store Visit" onMenu={toggleDrawer ? () => toggleDrawer() : undefined} />
-      <Searchbar
-        {...searchFieldIcons}
-        placeholder="Search store #..."
-        accessibilityLabel="Search store #"
-        value={search}
-        onChangeText={(text) => setSearch(text.toLowerCase())}
-        style={styles.search}
-        inputStyle={styles.searchInput}
-      />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Add Location"
-        onPress={onDownloadStart}
-        style={({ pressed }) => [styles.addRow, pressed && styles.pressed]}
+      <StoreSearchList
+        rows={rows}
+        search={search}
+        onSearch={setSearch}
+        onChoose={(location) => void choose(location)}
+        onRefresh={() => void refresh()}
+        emptyText={
+          search ? 'Your search did not return any locations.' : "You haven't synced any locations."
+        }
       >
-        <MaterialIcons name="add" size={24} color={palette.primaryColor} />
-        <Text style={styles.addText}>Add Location</Text>
-        <MaterialIcons name="chevron-right" size={24} color={palette.secondaryTextColor} />
-      </Pressable>
-      <View style={styles.list}>
-        <LocationList
-          items={rows}
-          locationOf={(row) => row.location}
-          renderItem={(row) => (
-            <LocationListItem
-              location={row.location}
-              distanceKm={row.distanceKm}
-              onPress={(location) => void choose(location)}
-            />
-          )}
-          emptyText={
-            search
-              ? 'Your search did not return any locations.'
-              : "You haven't synced any locations."
-          }
-          refreshing={false}
-          onRefresh={() => void refresh()}
-        />
-      </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Add Location"
+          onPress={onDownloadStart}
+          style={({ pressed }) => [styles.addRow, pressed && styles.pressed]}
+        >
+          <MaterialIcons name="add" size={24} color={palette.primaryColor} />
+          <Text style={styles.addText}>Add Location</Text>
+          <MaterialIcons name="chevron-right" size={24} color={palette.secondaryTextColor} />
+        </Pressable>
+      </StoreSearchList>
       <ActionButton />
       <ProgressOverlay showProgressBar={checkingIn} caption="Loading Store..." />
     </ScreenFrame>
   );
 }
 
-const useStyles = makeStyles(({ palette }) => ({
-  search: {
-    marginHorizontal: 12,
-    marginTop: 12,
-    marginBottom: 4,
-    backgroundColor: palette.canvasColorDarker,
-  },
-  searchInput: {
-    fontSize: 15,
-  },
+const useStyles = makeStyles(({ palette, spacing, typeSizes }) => ({
   addRow: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 56,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.xl,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.borderColor,
   },
@@ -187,12 +158,9 @@ const useStyles = makeStyles(({ palette }) => ({
   },
   addText: {
     flex: 1,
-    marginLeft: 12,
-    fontSize: 16,
+    marginLeft: spacing.l,
+    fontSize: typeSizes.large,
     fontWeight: '600',
     color: palette.primaryColor,
-  },
-  list: {
-    flex: 1,
   },
 }));

@@ -111,24 +111,29 @@ export function PictureModeLocationScreen({
   );
 }
 
-const useStyles = makeStyles(({ palette }) => ({
+const useStyles = makeStyles(({ palette, spacing, typeSizes }) => ({
   header: {
-    fontSize: 20,
+    fontSize: typeSizes.title,
     fontWeight: '600',
     color: palette.primaryTextColor,
-    paddingHorizontal: 16,
-    paddingTop: 20,
-    paddingBottom: 12,
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.gutter,
+    paddingBottom: spacing.l,
   },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 56,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.xl,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.borderColor,
     backgroundColor: palette.canvasColor,
   },
   pressed: { backgroundColor: palette.canvasColorDarker },
-  name: { flex: 1, marginLeft: 12, fontSize: 16, color: palette.primaryTextColor },
+  name: {
+    flex: 1,
+    marginLeft: spacing.l,
+    fontSize: typeSizes.large,
+    color: palette.primaryTextColor,
+  },
 }));

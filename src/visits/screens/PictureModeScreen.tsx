@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { useNavigate } from 'react-router-native';
 
@@ -8,17 +7,13 @@ import type { AppDispatch, RootState } from '@/state/store';
 import type { Location } from '@/state/types';
 import { setUsingPictureMode } from '@/state/ui/actions';
 import { getCurrentPosition, originFrom } from '@/services/device/position';
-import { Searchbar } from '@/ui/paper';
 import type { DrawerToggle } from '@/ui/drawerToggle';
-import { materialIcon, searchFieldIcons } from '@/ui/icons';
-import { LocationList } from '@/ui/LocationList';
-import { LocationListItem } from '@/ui/LocationListItem';
-import { makeStyles } from '@/ui/theme';
 import { ProgressOverlay } from '@/ui/ProgressOverlay';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { Toolbar } from '@/ui/Toolbar';
 import { UploadButton } from '@/ui/UploadButton';
 import { checkIn } from '../checkIn';
+import { StoreSearchList, type StoreRow } from './StoreSearchList';
 
 interface Props {
   toggleDrawer?: DrawerToggle;
@@ -28,13 +23,8 @@ interface Props {
   endTimecardEntry: (hasPictureMode: boolean) => Promise<void>;
 }
 
-interface Row {
-  location: Location;
-  distanceKm?: number;
-}
-
 /** The rows a search keeps: store numbers (texts or numbers) containing it, in any case. */
-function searchedLocations(rows: readonly Row[], search: string): Row[] {
+function searchedLocations(rows: readonly StoreRow[], search: string): StoreRow[] {
   if (!search) return [...rows];
   return rows.filter(({ location }) =>
     String(location.storeNumber ?? '')
@@ -71,7 +61,6 @@ export function PictureModeScreen({
   onUploadStart,
   endTimecardEntry,
 }: Props) {
-  const styles = useStyles();
   const dispatch = useDispatch<AppDispatch>();
   const navigate = useNavigate();
   const assigned = useSelector((state: RootState) => state.merch.assignedLocations);
@@ -157,47 +146,16 @@ export function PictureModeScreen({
       >
         <UploadButton onPress={() => void onUploadStart()} dimmed={!anyItemsToUpload} />
       </Toolbar>
-      <Searchbar
-        {...searchFieldIcons}
-        placeholder="Search store #..."
-        accessibilityLabel="Search store #"
-        value={search}
-        onChangeText={(text) => setSearch(text.toLowerCase())}
-        // The app's own icons are hidden from screen readers; the field is named by its label.
-        icon={materialIcon('search')}
-        clearIcon={materialIcon('clear')}
-        style={styles.search}
-        inputStyle={styles.searchInput}
+      <StoreSearchList
+        rows={rows}
+        search={search}
+        onSearch={setSearch}
+        onChoose={(location) => void choose(location)}
+        onRefresh={refresh}
+        emptyText={emptyText(search, loading)}
+        showPin
       />
-      <View style={styles.list}>
-        <LocationList
-          items={rows}
-          locationOf={(row) => row.location}
-          renderItem={(row) => (
-            <LocationListItem
-              location={row.location}
-              distanceKm={row.distanceKm}
-              showPin
-              onPress={(location) => void choose(location)}
-            />
-          )}
-          emptyText={emptyText(search, loading)}
-          refreshing={false}
-          onRefresh={refresh}
-        />
-      </View>
       <ProgressOverlay showProgressBar={checkingIn} caption="Loading Store..." />
     </ScreenFrame>
   );
 }
-
-const useStyles = makeStyles(({ palette }) => ({
-  search: {
-    marginHorizontal: 12,
-    marginTop: 12,
-    marginBottom: 4,
-    backgroundColor: palette.canvasColorDarker,
-  },
-  searchInput: { fontSize: 15 },
-  list: { flex: 1 },
-}));

@@ -167,31 +167,44 @@ function TimecardSummary({
   );
 }
 
-const useStyles = makeStyles(({ palette }) => ({
-  summary: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 4 },
+const useStyles = makeStyles(({ palette, spacing, typeSizes }) => ({
+  summary: { paddingHorizontal: spacing.xl, paddingTop: spacing.l, paddingBottom: spacing.xs },
   summaryRow: { flexDirection: 'row', alignItems: 'center', minHeight: 36 },
-  summaryLabel: { flex: 1, fontSize: 16, color: palette.primaryTextColor },
-  summaryTotal: { width: '20%', textAlign: 'right', fontSize: 16, color: palette.primaryTextColor },
+  summaryLabel: { flex: 1, fontSize: typeSizes.large, color: palette.primaryTextColor },
+  summaryTotal: {
+    width: '20%',
+    textAlign: 'right',
+    fontSize: typeSizes.large,
+    color: palette.primaryTextColor,
+  },
   summaryUnsynced: {
     width: '40%',
     textAlign: 'right',
-    fontSize: 16,
+    fontSize: typeSizes.large,
     color: palette.primaryTextColor,
   },
-  summaryHeader: { fontWeight: 'bold', color: palette.secondaryTextColor, fontSize: 14 },
-  listContent: { paddingBottom: 88 },
-  emptyList: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  empty: { fontSize: 16, color: palette.secondaryTextColor, textAlign: 'center' },
+  summaryHeader: {
+    fontWeight: 'bold',
+    color: palette.secondaryTextColor,
+    fontSize: typeSizes.label,
+  },
+  listContent: { paddingBottom: spacing.underButton },
+  emptyList: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
+  empty: { fontSize: typeSizes.large, color: palette.secondaryTextColor, textAlign: 'center' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 64,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.xl,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.borderColor,
   },
   icon: { width: 36, alignItems: 'center' },
-  rowTexts: { flex: 1, marginLeft: 12 },
-  rowTitle: { fontSize: 16, fontWeight: '600', color: palette.primaryTextColor },
-  rowSubtitle: { marginTop: 2, fontSize: 14, color: palette.secondaryTextColor },
+  rowTexts: { flex: 1, marginLeft: spacing.l },
+  rowTitle: { fontSize: typeSizes.large, fontWeight: '600', color: palette.primaryTextColor },
+  rowSubtitle: {
+    marginTop: spacing.hairline,
+    fontSize: typeSizes.label,
+    color: palette.secondaryTextColor,
+  },
 }));

@@ -5,6 +5,7 @@ import { Button } from '@/ui/paper';
 
 import { makeStyles, useAppTheme } from '@/ui/theme';
 import { ZoomModal } from '@/ui/ZoomModal';
+import { CalendarDay, WEEK_MARGIN } from './CalendarDay';
 import { CalendarMonthHeader } from './CalendarMonthHeader';
 
 /** On a wide window the month stays a readable size. */
@@ -57,7 +58,7 @@ interface Props {
 
 /** A month calendar in a zooming panel; Cancel closes it without a choice. */
 export function CalendarModal({ visible, initialDate, onDayPress, onClose }: Props) {
-  const { calendarColors, palette } = useAppTheme();
+  const { palette } = useAppTheme();
   const styles = useStyles();
   const { width } = useWindowDimensions();
   const [pressed, setPressed] = useState<string | null>(null);
@@ -79,11 +80,8 @@ export function CalendarModal({ visible, initialDate, onDayPress, onClose }: Pro
             pressed ? { [pressed]: { selected: true, selectedColor: palette.pressedDayColor } } : {}
           }
           customHeader={CalendarMonthHeader}
-          theme={{
-            todayTextColor: palette.primaryColor,
-            textDisabledColor: calendarColors.otherMonth,
-            textDayFontSize: 16,
-          }}
+          dayComponent={CalendarDay}
+          theme={{ weekVerticalMargin: WEEK_MARGIN }}
           onDayPress={(day) => {
             setPressed(day.dateString);
             onDayPress(day);
@@ -104,8 +102,8 @@ export function CalendarModal({ visible, initialDate, onDayPress, onClose }: Pro
   );
 }
 
-const useStyles = makeStyles(() => ({
-  panel: { paddingBottom: 8 },
+const useStyles = makeStyles(({ spacing }) => ({
+  panel: { paddingBottom: spacing.m },
   cancel: { minHeight: 44 },
-  cancelBox: { marginHorizontal: 8, marginTop: 4 },
+  cancelBox: { marginHorizontal: spacing.m, marginTop: spacing.xs },
 }));

@@ -28,6 +28,7 @@ export function CalendarMonthHeader({ month, addMonth }: Props) {
           icon={materialIcon('chevron-left')}
           iconColor={palette.primaryColor}
           accessibilityLabel="Previous"
+          style={styles.arrow}
           onPress={() => addMonth?.(-1)}
         />
         <Text style={styles.title} accessibilityRole="header" accessibilityLiveRegion="polite">
@@ -37,6 +38,7 @@ export function CalendarMonthHeader({ month, addMonth }: Props) {
           icon={materialIcon('chevron-right')}
           iconColor={palette.primaryColor}
           accessibilityLabel="Next"
+          style={styles.arrow}
           onPress={() => addMonth?.(1)}
         />
       </View>
@@ -52,21 +54,23 @@ export function CalendarMonthHeader({ month, addMonth }: Props) {
 }
 
 // The library's own measures, so that the weekday names stand over their columns.
-const useStyles = makeStyles(({ calendarColors, palette }) => ({
+const useStyles = makeStyles(({ calendarColors, palette, spacing, typeSizes }) => ({
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    marginTop: 6,
+    marginTop: spacing.s,
   },
-  title: { fontSize: 16, fontWeight: '600', color: palette.primaryTextColor },
-  weekdays: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 4 },
+  // 44 px to touch, in the room the library's 40 px arrows took with their margin.
+  arrow: { width: 44, height: 44, margin: spacing.xs },
+  title: { fontSize: typeSizes.large, fontWeight: '600', color: palette.primaryTextColor },
+  weekdays: { flexDirection: 'row', justifyContent: 'space-around', marginTop: spacing.xs },
   weekday: {
     width: 32,
     textAlign: 'center',
-    fontSize: 13,
-    marginTop: 2,
-    marginBottom: 7,
+    fontSize: typeSizes.small,
+    marginTop: spacing.hairline,
+    marginBottom: spacing.m,
     color: calendarColors.weekday,
   },
 }));

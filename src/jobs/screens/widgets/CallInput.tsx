@@ -47,8 +47,8 @@ export function CallInput({
   );
 }
 
-const useStyles = makeStyles(({ palette }) => ({
+const useStyles = makeStyles(({ palette, spacing }) => ({
   faded: { opacity: 0.5 },
   button: { minHeight: 44 },
-  buttonBox: { alignSelf: 'flex-start', marginBottom: 4 },
+  buttonBox: { alignSelf: 'flex-start', marginBottom: spacing.xs },
 }));

@@ -47,9 +47,14 @@ export function CheckRow({ title, checked, onPress, accepts, faded }: Props) {
   );
 }
 
-const useStyles = makeStyles(({ palette }) => ({
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingVertical: 6 },
+const useStyles = makeStyles(({ palette, spacing, typeSizes }) => ({
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingVertical: spacing.s },
   faded: { opacity: 0.5 },
   pressed: { backgroundColor: palette.canvasColorDarker },
-  label: { marginLeft: 12, fontSize: 16, color: palette.primaryTextColor, flexShrink: 1 },
+  label: {
+    marginLeft: spacing.l,
+    fontSize: typeSizes.large,
+    color: palette.primaryTextColor,
+    flexShrink: 1,
+  },
 }));

@@ -45,9 +45,14 @@ export function MultipleChoiceInput({ value, onChange, disabled = false, options
   );
 }
 
-const useStyles = makeStyles(({ palette }) => ({
+const useStyles = makeStyles(({ palette, spacing, typeSizes }) => ({
   faded: { opacity: 0.5 },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingVertical: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingVertical: spacing.s },
   pressed: { backgroundColor: palette.canvasColorDarker },
-  name: { marginLeft: 12, fontSize: 16, color: palette.primaryTextColor, flexShrink: 1 },
+  name: {
+    marginLeft: spacing.l,
+    fontSize: typeSizes.large,
+    color: palette.primaryTextColor,
+    flexShrink: 1,
+  },
 }));

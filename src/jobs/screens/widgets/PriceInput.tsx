@@ -76,7 +76,7 @@ export function PriceInput({
   );
 }
 
-const useStyles = makeStyles(({ palette }) => ({
+const useStyles = makeStyles(({ palette, spacing, typeSizes }) => ({
   field: { backgroundColor: palette.canvasColor, minHeight: 44 },
-  refused: { color: palette.warningColorDarker, fontSize: 13, marginTop: 4 },
+  refused: { color: palette.warningColorDarker, fontSize: typeSizes.small, marginTop: spacing.xs },
 }));
