@@ -241,11 +241,6 @@ module.exports = defineConfig([
     rules: { 'no-restricted-syntax': ['error', ...secretLogging] },
   },
   {
-    // Its own restructuring brings its spacing onto the theme; until then only its numbers pass.
-    files: ['src/jobs/screens/ActivityInput.tsx'],
-    rules: { 'no-restricted-syntax': ['error', ...secretLogging, ...colourLiterals] },
-  },
-  {
     // The palette's values reach the app through the theme's hook and style factory only.
     files: ['src/**/*.{ts,tsx}'],
     ignores: [...testFiles, ...themeFiles],
