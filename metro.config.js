@@ -49,4 +49,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
+/**
+ * A module is evaluated where its import is first used, not when the module importing it is: the
+ * entry holds code for every screen's set-up, and evaluating all of it before the first screen
+ * took longer than the whole of a blank app's start.
+ */
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
 module.exports = config;

@@ -2,7 +2,6 @@ import { mkdirSync } from 'node:fs';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { growStoredCopy } from '../bench/web/storedCopy';
 import { seedGuid } from '../devserver/store/ids';
 import {
   addPhoto,
@@ -26,6 +25,7 @@ import {
   currentRoute,
   expectHomeScreen,
   expectLoginScreen,
+  growStoredCopy,
   loginScreen,
   openRoute,
   readStoredCopy,

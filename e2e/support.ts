@@ -295,3 +295,109 @@ export async function expectFingerSized(controls: Record<string, Locator>): Prom
   }
   expect.soft(small, 'controls smaller than 44 px').toEqual([]);
 }
+
+/** A seeded generator: the same busy day at every run. */
+function seededRandom(seed: number) {
+  let s = seed;
+  return () => {
+    s = (s * 1664525 + 1013904223) % 4294967296;
+    return s / 4294967296;
+  };
+}
+
+/**
+ * A busy day's jobs at other stores, each with twelve to twenty activities, some answered, and
+ * four photos waiting for upload: records of the shapes the app stores, `targetBytes` long.
+ */
+function busyDay(targetBytes: number) {
+  const random = seededRandom(42);
+  const id = () =>
+    'xxxxxxxx-xxxx-4xxx-yxxx-xxxxxxxxxxxx'.replace(/[xy]/g, (c) =>
+      (c === 'x' ? Math.floor(random() * 16) : 8 + Math.floor(random() * 4)).toString(16),
+    );
+  const words = 'check shelf facing price tag endcap display planogram aisle stock'.split(' ');
+  const sentence = (n: number) =>
+    Array.from({ length: n }, () => words[Math.floor(random() * words.length)]).join(' ');
+  const photoUrl = () => `file:///data/user/0/com.velto.mobile/cache/ImagePicker/${id()}.jpg`;
+  const jobs: Record<string, unknown>[] = [];
+  const photos: Record<string, unknown>[] = [];
+  for (let bytes = 0; bytes < targetBytes;) {
+    const jobId = id();
+    const locationId = id();
+    const details = Array.from({ length: 12 + Math.floor(random() * 8) }, (_, index) => {
+      const photo = random() < 0.3;
+      const answered = random() < 0.6;
+      return {
+        templateDetailId: id(),
+        sessionDetailId: id(),
+        description: `${index + 1}. ${sentence(12)}`,
+        inputType: photo ? 'Photo' : 'Note',
+        sortIndex: index,
+        options: [],
+        files: !answered
+          ? []
+          : photo
+            ? [{ fileUrl: photoUrl(), fileTypeId: 1, CategoryUID: id(), tags: [3], note: null }]
+            : [{ note: sentence(6) }],
+        completedDate: answered ? '2024-03-05T10:00:00.000Z' : null,
+      };
+    });
+    const job = {
+      jobId,
+      locationId,
+      defaultLocationId: locationId,
+      name: `Store reset ${jobs.length}`,
+      description: sentence(30),
+      dueDate: 'March 5, 2024',
+      startDate: '2024-03-05T06:00:00.000Z',
+      status: 'modified',
+      completed: false,
+      requireAllJobDetails: false,
+      persistent: false,
+      details,
+    };
+    const images = Array.from({ length: 4 }, () => ({
+      clientsideId: id(),
+      jobId,
+      locationId,
+      templateDetailId: id(),
+      fileUrl: photoUrl(),
+      categoryId: id(),
+      note: sentence(5),
+      tags: '[3,17]',
+      title: sentence(3),
+      sessionDetailId: id(),
+      createdDate: '2024-03-05T10:22:41.512Z',
+      status: 'modified',
+    }));
+    jobs.push(job);
+    photos.push(...images);
+    bytes += JSON.stringify(job).length + JSON.stringify(images).length + 2;
+  }
+  return { jobs, photos };
+}
+
+/**
+ * Grows the copy the app wrote to about `targetBytes` with a busy day's jobs and photos at
+ * other stores, written back with its lists inline (the app moves them to entries at its next
+ * write). Answers the copy's length.
+ */
+export async function growStoredCopy(page: Page, targetBytes: number): Promise<number> {
+  const copy = await readStoredCopy(page);
+  if (!copy) throw new Error('the app stored no copy');
+  const list = (name: string) => {
+    const value = copy.merch[name];
+    return Array.isArray(value) ? value : [];
+  };
+  const busy = busyDay(Math.max(0, targetBytes - JSON.stringify(copy).length));
+  const grown: StoredCopy = {
+    ...copy,
+    merch: {
+      ...copy.merch,
+      offlineJobs: [...list('offlineJobs'), ...busy.jobs],
+      offlineImages: [...list('offlineImages'), ...busy.photos],
+    },
+  };
+  await writeStoredCopy(page, grown);
+  return JSON.stringify(grown).length;
+}

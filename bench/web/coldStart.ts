@@ -6,19 +6,19 @@
 import type { BrowserContext } from '@playwright/test';
 
 /**
- * Notes when `shown()` first holds, at the frame after it (the screen is then painted). Runs in
- * the page before any of its scripts.
+ * Notes when `shown()` first holds: it is asked once a frame, just before the frame is drawn, so
+ * the time noted is that of the frame that paints the screen. Asked at every change of the page
+ * instead, a text test (`innerText` lays the page out) cost a busy start tens of ms that a blank
+ * app, with its few changes, did not pay. Runs in the page before any of its scripts.
  */
-function watchFor(shown: string): string {
+export function watchFor(shown: string): string {
   return `(() => {
     window.__shownAt = 0;
-    let seen = false;
     const check = () => {
-      if (seen || !(${shown})) return;
-      seen = true;
-      requestAnimationFrame(() => { window.__shownAt = performance.now(); });
+      if (document.body && (${shown})) window.__shownAt = performance.now();
+      else requestAnimationFrame(check);
     };
-    new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
+    requestAnimationFrame(check);
   })();`;
 }
 

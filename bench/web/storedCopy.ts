@@ -10,7 +10,7 @@ import type { Page } from '@playwright/test';
 import type { KeyValueStorage } from '@/platform/storageTypes';
 import { NO_RECORDS } from '@/state/persist/recordEntries';
 import { createPersistWriter } from '@/state/persist/writer';
-import { readStoredCopy, writeStoredCopy as writeInlineCopy } from '../../e2e/support';
+import { readStoredCopy } from '../../e2e/support';
 import { realisticState } from '../persist/realisticState';
 
 export type StoredCopy = NonNullable<Awaited<ReturnType<typeof readStoredCopy>>>;
@@ -132,11 +132,4 @@ export async function writeStoredCopy(page: Page, copy: StoredCopy): Promise<voi
 export async function startWithCopy(page: Page, copy: StoredCopy): Promise<void> {
   await writeStoredCopy(page, copy);
   await page.goto('/');
-}
-
-/** The copy the app wrote at sign-in, grown and written back with its lists inline. */
-export async function growStoredCopy(page: Page, targetBytes: number): Promise<number> {
-  const grown = busyCopy(await readCopy(page), targetBytes);
-  await writeInlineCopy(page, grown);
-  return copyBytes(grown);
 }

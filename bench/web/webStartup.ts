@@ -13,7 +13,8 @@
  *                the list to its first frame; frame intervals while wheeling down the list
  *                against idle frames
  *   bundle       the JavaScript of each build, raw and gzip
- *   growth       a second table: cold start, list paint and heap at 50 to 3000 jobs (growth.ts)
+ *   growth       a second table at 50 to 3000 jobs: download and store, cold start, list paint
+ *                and heap (growth.ts)
  *
  * Every figure of several runs is printed as min / median / max, and a ratio as min / median /
  * max of the ratios of runs measured side by side. Stored copies are put on the device as the
@@ -218,7 +219,14 @@ async function main() {
       }
       if (!only || only === 'growth') {
         console.log(`Growing the store to ${GROWTH_JOBS.join(', ')} jobs ...`);
-        growth = await growthRows(device.context, device.page, base, `${server.url}/`);
+        growth = await growthRows(
+          browser,
+          server,
+          device.context,
+          device.page,
+          base,
+          `${server.url}/`,
+        );
       }
       await device.context.close();
     }
