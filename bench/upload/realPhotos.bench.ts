@@ -160,10 +160,6 @@ async function appRun(photos: Uint8Array<ArrayBuffer>[]): Promise<number> {
   const start = performance.now();
   await store.dispatch(startJobUpload({ inBackground: true }));
   const wallMs = performance.now() - start;
-  require('fs').appendFileSync(
-    '/tmp/upl/windows',
-    `${Number(process.hrtime.bigint() / 1000n) - wallMs * 1000} ${Number(process.hrtime.bigint() / 1000n)}\n`,
-  );
 
   const sent = store.getState().ui.uploadItems.filter((item) => item.status === 'uploaded');
   if (sent.length !== JOBS + PHOTOS) throw new Error(`only ${sent.length} items were sent`);
