@@ -1,4 +1,6 @@
 import { randomUUID } from 'node:crypto';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { CLIENT_IDS, USER_IDS } from './seed/accounts';
 import { ENTRY_TYPE_IDS, NOTE_LEVEL_ID } from './seed/reference';
@@ -89,6 +91,11 @@ describeServer('writes', () => {
   });
 
   const jobCount = () => server.admin.db().jobs.length;
+  /** Every upload file on the server's disk, finished or still arriving. */
+  const filesOnDisk = () =>
+    ['uploads', 'incoming'].flatMap((folder) =>
+      readdirSync(join(server.dataDir, folder)).map((name) => `${folder}/${name}`),
+    );
 
   it('stores a created job once and points at it from the "location" header', async () => {
     const payload = createdJob(template, locationId);
@@ -245,6 +252,9 @@ describeServer('writes', () => {
     const second = await api.request('POST', 'file', photoForm(fields));
     expect(second.headers.get('location')).toBe(first.headers.get('location'));
     expect(server.admin.db().photos).toHaveLength(1);
+    // The replay's bytes went nowhere: one file on disk, the first one's.
+    const fileId = server.admin.db().photos[0].fileId;
+    expect(filesOnDisk()).toEqual([`uploads/${fileId}`]);
 
     const file = await fetch(first.headers.get('location') ?? '');
     expect(file.headers.get('content-type')).toBe('image/jpeg');
@@ -279,17 +289,21 @@ describeServer('writes', () => {
     expect((await api.request('POST', `jobs/${resend.job.jobId}`, resend)).status).toBe(201);
   });
 
+  const overLimit = Buffer.concat([jpegBytes(), Buffer.alloc(20 * 1024 * 1024)]);
   it.each([
-    ['a file that is no picture', Buffer.from('hello'), {}],
-    ['an empty file', Buffer.alloc(0), {}],
-    ['tags that are not JSON', jpegBytes(), { tags: 'a,b' }],
-    ['an unknown session detail', jpegBytes(), { sessionDetailId: randomUUID() }],
-    ['no client-side id', jpegBytes(), { clientSideId: '' }],
-  ])('refuses a photo with %s', async (_case, bytes, overrides) => {
+    ['a file that is no picture', Buffer.from('hello'), {}, 400],
+    ['an empty file', Buffer.alloc(0), {}, 400],
+    ['tags that are not JSON', jpegBytes(), { tags: 'a,b' }, 400],
+    ['an unknown session detail', jpegBytes(), { sessionDetailId: randomUUID() }, 400],
+    ['no client-side id', jpegBytes(), { clientSideId: '' }, 400],
+    ['a location the user may not see', jpegBytes(), { locationId: randomUUID() }, 404],
+    ['a file over the size limit', overLimit, {}, 413],
+  ])('refuses a photo with %s and keeps none of it', async (_case, bytes, overrides, status) => {
     const fields = { clientSideId: randomUUID(), locationId, title: '', ...overrides };
     const answer = await api.request('POST', 'file', photoForm(fields, bytes));
-    expect(answer.status).toBe(400);
+    expect(answer.status).toBe(status);
     expect(server.admin.db().photos).toHaveLength(0);
+    expect(filesOnDisk()).toEqual([]);
   });
 
   it('accepts the upload speed test without a token and keeps nothing', async () => {
@@ -297,6 +311,7 @@ describeServer('writes', () => {
     const answer = await apiCaller(server, null).request('POST', 'file-test', photoForm({}));
     expect(answer.status).toBe(200);
     expect(server.admin.db().files).toHaveLength(files);
+    expect(filesOnDisk()).toEqual([]);
   });
 
   it('stores a timecard entry once per client-side id and feeds totals and the feed', async () => {

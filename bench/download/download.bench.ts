@@ -4,7 +4,8 @@
 /**
  * Wall time of a download of 120 store locations against the devserver with a fixed latency
  * added to every request, next to the floor of the download queue: three places, the timecard
- * refresh first, then per location its jobs and its categories, one after the other.
+ * refresh first, then per location its jobs and its categories, one after the other. Measured
+ * several times: min / median / max, and the goal.
  */
 import { randomUUID } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
@@ -16,6 +17,7 @@ import { quietConsole } from '@/testing/quietConsole';
 import { device } from '@/testing/deviceSettings';
 import { signedInDevice, stopUploadServer } from '@/testing/uploadHarness';
 import type { Devserver } from '../../devserver/server';
+import { ms, ratioText, RUNS, spreadText } from '../upload/runs';
 
 // An Android emulator, as in the upload tests.
 device.os = 'android';
@@ -77,23 +79,29 @@ afterAll(() => stopUploadServer(server));
 it('downloads within reach of the floor', async () => {
   const ids = addStores(LOCATIONS);
   server.admin.addFault({ path: '/api/**', latencyMs: LATENCY_MS });
-
-  const start = performance.now();
-  await store.dispatch(startJobDownload(ids));
-  const wallMs = performance.now() - start;
-
-  const { downloadItems } = store.getState().ui;
-  const done = downloadItems.filter((item) => item.status === 'downloaded').length;
-  if (done !== LOCATIONS) throw new Error(`only ${done} locations were downloaded`);
   const floorMs = downloadFloorMs();
-  const ratio = wallMs / floorMs;
+  const walls: number[] = [];
+  let jobs = 0;
+  for (let run = 0; run < RUNS; run += 1) {
+    const start = performance.now();
+    await store.dispatch(startJobDownload(ids));
+    walls.push(performance.now() - start);
+
+    const { downloadItems } = store.getState().ui;
+    const done = downloadItems.filter((item) => item.status === 'downloaded').length;
+    if (done !== LOCATIONS) throw new Error(`only ${done} locations were downloaded`);
+    jobs = store.getState().merch.offlineJobs.length;
+  }
   report(
     [
-      `download of ${LOCATIONS} locations (${store.getState().merch.offlineJobs.length} jobs),`,
+      `download of ${LOCATIONS} locations (${jobs} jobs),`,
       `${LATENCY_MS} ms added per request; queue width ${WIDTH};`,
       `requests in a row: ${REQUESTS_PER_LOCATION} per location, 1 for the timecard refresh`,
-      `wall ${Math.round(wallMs)} ms, floor ${floorMs} ms, ratio ${ratio.toFixed(3)} (goal ≤ ${GOAL.toFixed(2)})` +
-        (ratio <= GOAL ? '' : '  (over the goal)'),
+      `${RUNS} runs, min / median / max: wall ${spreadText(walls, ms)}, floor ${ms(floorMs)},`,
+      `ratio ${ratioText(
+        walls.map((wall) => wall / floorMs),
+        GOAL,
+      )}`,
     ].join('\n'),
   );
 });

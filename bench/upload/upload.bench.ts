@@ -3,8 +3,9 @@
  */
 /**
  * Wall time of upload runs against the devserver with a fixed latency added to every request,
- * next to the floor that the queue width, the sequential requests per item and the fixed
- * minimum durations allow (see uploadFloor.ts).
+ * next to the floor that the queue width, the sequential requests per item and, in the
+ * foreground, the pipeline's fixed waits allow (see uploadFloor.ts). Each row is measured
+ * several times; it prints min / median / max and its goal.
  */
 import '@/testing/mockDevice';
 
@@ -23,9 +24,10 @@ import {
   stopUploadServer,
 } from '@/testing/uploadHarness';
 import type { Devserver } from '../../devserver/server';
+import { ms, ratioText, RUNS, spreadText } from './runs';
 import { REQUESTS_PER_JOB, REQUESTS_PER_PHOTO, uploadFloorMs } from './uploadFloor';
 
-const JOBS = 30;
+const JOBS = 18;
 const PHOTOS_PER_JOB = 2;
 const LATENCY_MS = 150;
 const WIDTHS = [3, 2, 1];
@@ -78,24 +80,29 @@ async function measure(width: number, background: boolean) {
 
 it('uploads within reach of the floor', async () => {
   server.admin.addFault({ path: '/api/**', latencyMs: LATENCY_MS });
-  const rows = [];
+  const lines = [
+    `upload of ${JOBS} jobs with ${JOBS * PHOTOS_PER_JOB} photos, ${LATENCY_MS} ms added per request;`,
+    `requests in a row: ${REQUESTS_PER_JOB} per job, ${REQUESTS_PER_PHOTO} per photo;`,
+    `the foreground floor includes the pipeline's fixed waits, its minimum durations of`,
+    `${UPLOAD_MINIMUM_MS.job} ms per job stored and ${UPLOAD_MINIMUM_MS.photos} ms per job's photos;`,
+    'the background floor has none;',
+    `${RUNS} runs per row, min / median / max:`,
+  ];
   for (const background of [false, true]) {
-    for (const width of WIDTHS) rows.push(await measure(width, background));
+    for (const width of WIDTHS) {
+      const runs = [];
+      for (let run = 0; run < RUNS; run += 1) runs.push(await measure(width, background));
+      const { floorMs } = runs[0];
+      const walls = runs.map((row) => row.wallMs);
+      lines.push(
+        `${runs[0].run} width ${width}: wall ${spreadText(walls, ms)}, ` +
+          `floor${background ? '' : ' with the fixed waits'} ${ms(floorMs)}, ` +
+          `ratio ${ratioText(
+            walls.map((wall) => wall / floorMs),
+            GOAL,
+          )}`,
+      );
+    }
   }
-
-  const ms = (value: number) => `${Math.round(value)} ms`.padStart(9);
-  report(
-    [
-      `upload of ${JOBS} jobs with ${JOBS * PHOTOS_PER_JOB} photos, ${LATENCY_MS} ms added per request;`,
-      `requests in a row: ${REQUESTS_PER_JOB} per job, ${REQUESTS_PER_PHOTO} per photo;`,
-      `foreground minimums: ${UPLOAD_MINIMUM_MS.job} ms per job, ${UPLOAD_MINIMUM_MS.photos} ms per job's photos`,
-      'the foreground floor includes those fixed waits; the background floor has none',
-      `run         width      wall     floor  ratio  (goal ≤ ${GOAL.toFixed(2)})`,
-      ...rows.map(
-        (row) =>
-          `${row.run.padEnd(11)} ${String(row.width).padStart(5)} ${ms(row.wallMs)} ${ms(row.floorMs)}  ` +
-          `${(row.wallMs / row.floorMs).toFixed(3)}${row.wallMs / row.floorMs <= GOAL ? '' : '  (over the goal)'}`,
-      ),
-    ].join('\n'),
-  );
+  report(lines.join('\n'));
 });

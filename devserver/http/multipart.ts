@@ -1,12 +1,14 @@
 import type { FastifyRequest } from 'fastify';
 
+import type { FileStore, ReceivedFile } from '../store/fileStore';
 import { ApiError, badRequest } from './errors';
 
 export interface UploadedFile {
   field: string;
   filename: string;
   mimetype: string;
-  data: Buffer;
+  /** On disk already; the route keeps it or lets it go when the request ends. */
+  received: ReceivedFile;
 }
 
 export interface MultipartBody {
@@ -17,13 +19,14 @@ export interface MultipartBody {
 export const MAX_FILE_BYTES = 20 * 1024 * 1024;
 
 /**
- * Reads a whole multipart body: files into memory (bounded), text parts into a record. A field
- * given twice, a file under an unexpected name or a broken body is refused. What was read is
- * summarised on the request for the request log.
+ * Reads a whole multipart body: files onto disk as they arrive (bounded), text parts into a
+ * record. A field given twice, a file under an unexpected name or a broken body is refused, and
+ * what was written of it removed. What was read is summarised on the request for the request log.
  */
 export async function readMultipart(
   request: FastifyRequest,
   fileFields: string[],
+  store: FileStore,
 ): Promise<MultipartBody> {
   if (!request.isMultipart()) throw badRequest('The request must be multipart/form-data.');
   const body: MultipartBody = { files: [], fields: {} };
@@ -33,22 +36,24 @@ export async function readMultipart(
       limits: { fileSize: MAX_FILE_BYTES, fields: 50, files: 5 },
     })) {
       if (part.type === 'file') {
-        const data = await part.toBuffer();
-        request.partsSummary.push({
-          name: part.fieldname,
-          filename: part.filename,
-          mimetype: part.mimetype,
-          size: data.length,
-        });
-        if (!fileFields.includes(part.fieldname)) {
-          throw badRequest(`Unexpected file part "${part.fieldname}".`);
-        }
+        const received = await store.receive(part.file);
         body.files.push({
           field: part.fieldname,
           filename: part.filename,
           mimetype: part.mimetype,
-          data,
+          received,
         });
+        // A part cut at the size limit ends the stream early, without an error of its own.
+        if (part.file.truncated) throw new ApiError(413, 'The file is too large.');
+        request.partsSummary.push({
+          name: part.fieldname,
+          filename: part.filename,
+          mimetype: part.mimetype,
+          size: received.size,
+        });
+        if (!fileFields.includes(part.fieldname)) {
+          throw badRequest(`Unexpected file part "${part.fieldname}".`);
+        }
       } else {
         const value = typeof part.value === 'string' ? part.value : String(part.value);
         request.partsSummary.push({ name: part.fieldname, size: Buffer.byteLength(value), value });
@@ -58,6 +63,7 @@ export async function readMultipart(
       }
     }
   } catch (error) {
+    for (const file of body.files) store.discard(file.received);
     if (error instanceof ApiError) throw error;
     const status = (error as { statusCode?: number }).statusCode;
     if (status === 413) throw new ApiError(413, 'The file is too large.');

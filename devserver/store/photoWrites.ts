@@ -7,7 +7,7 @@ import type { Job, JobDetail, Location, Photo, StoredFile, User } from './types'
 
 export interface PhotoUpload {
   fields: Record<string, string>;
-  bytes: Buffer;
+  size: number;
   mimeType: string;
 }
 
@@ -69,7 +69,8 @@ export function storePhoto(
   location: Location,
   upload: PhotoUpload,
   now: number,
-  saveFile: (id: string, bytes: Buffer) => string,
+  /** Keeps the received file under the id; gives its path. */
+  saveFile: (id: string) => string,
 ): PhotoResult {
   const { fields } = upload;
   const clientSideId = optionalGuid(fields, 'clientSideId');
@@ -99,9 +100,9 @@ export function storePhoto(
   const fileId = newGuid();
   const file: StoredFile = {
     id: fileId,
-    path: saveFile(fileId, upload.bytes),
+    path: saveFile(fileId),
     mimeType: upload.mimeType,
-    size: upload.bytes.length,
+    size: upload.size,
     createdDate: stamp,
     userId: user.id,
   };

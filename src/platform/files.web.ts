@@ -5,14 +5,14 @@
  */
 import type { FilesApi } from './fileTypes';
 import { isKeptPhoto } from './photoFileTypes';
-import { readPhoto, removePhoto } from './browserPhotoStore';
+import { readPhotoBlob, removePhoto } from './browserPhotoStore';
 
 export type { FileInfo } from './fileTypes';
 
 export const getFileInfo = (async (uri) => {
   if (isKeptPhoto(uri)) {
-    const photo = await readPhoto(uri);
-    return photo ? { exists: true, size: photo.bytes.byteLength } : { exists: false };
+    const photo = await readPhotoBlob(uri);
+    return photo ? { exists: true, size: photo.size } : { exists: false };
   }
   try {
     const response = await fetch(uri);

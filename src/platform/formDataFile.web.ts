@@ -1,14 +1,14 @@
 import type { FormDataFileApi } from './formDataFileTypes';
 import { isKeptPhoto } from './photoFileTypes';
-import { blobOf, readPhoto } from './browserPhotoStore';
+import { readPhotoBlob } from './browserPhotoStore';
 
 export type { FilePart } from './formDataFileTypes';
 
 async function bytesOf(uri: string, name: string): Promise<Blob> {
   if (isKeptPhoto(uri)) {
-    const photo = await readPhoto(uri);
+    const photo = await readPhotoBlob(uri);
     if (!photo) throw new Error(`could not read ${name} for upload`);
-    return blobOf(photo);
+    return photo;
   }
   const response = await fetch(uri);
   if (!response.ok) throw new Error(`could not read ${name} for upload`);

@@ -81,4 +81,45 @@ describe('photos kept in the browser', () => {
     await expect(freshPage().photos.listKeptPhotos()).resolves.toEqual([]);
     await expect(page.files.getFileInfo(first)).resolves.toEqual({ exists: false });
   });
+
+  it('reads a photo from storage once for all the steps of sending it', async () => {
+    const page = freshPage();
+    const address = await page.photos.keepPhoto(PICKED);
+    jest.spyOn(URL, 'createObjectURL').mockReturnValue('blob:shown');
+    jest.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+    const reads = jest.spyOn(IDBObjectStore.prototype, 'get');
+    // What a send asks, in its order: is it there, how big (twice), a picture's size, its bytes.
+    await page.files.getFileInfo(address);
+    (await page.photos.openPhoto(address)).release();
+    await page.files.getFileInfo(address);
+    const form = new FormData();
+    await page.form.appendFilePart(form, 'photos', {
+      uri: address,
+      name: 'p.jpg',
+      type: 'image/jpeg',
+    });
+    expect(Buffer.from(await (form.get('photos') as File).arrayBuffer())).toEqual(PICTURE);
+    expect(reads).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'deleting the sent file',
+      (page: PageModules, address: string) => page.files.deleteFile(address),
+    ],
+    ['removing every photo', (page: PageModules) => page.photos.removeAllKeptPhotos()],
+  ])('serves no photo read before %s', async (_case, remove) => {
+    const page = freshPage();
+    const address = await page.photos.keepPhoto(PICKED);
+    await expect(page.files.getFileInfo(address)).resolves.toMatchObject({ exists: true });
+    await remove(page, address);
+    await expect(page.files.getFileInfo(address)).resolves.toEqual({ exists: false });
+    await expect(
+      page.form.appendFilePart(new FormData(), 'photos', {
+        uri: address,
+        name: 'p',
+        type: 'image/jpeg',
+      }),
+    ).rejects.toThrow('could not read');
+  });
 });

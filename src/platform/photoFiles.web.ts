@@ -1,5 +1,5 @@
 import { isKeptPhoto, KEPT_PHOTO_PREFIX, type PhotoFilesApi } from './photoFileTypes';
-import { blobOf, photoNames, readPhoto, removeAllPhotos, writePhoto } from './browserPhotoStore';
+import { photoNames, readPhotoBlob, removeAllPhotos, writePhoto } from './browserPhotoStore';
 
 export type { OpenedPhoto } from './photoFileTypes';
 
@@ -17,9 +17,9 @@ export const keepPhoto = (async (uri) => {
 
 export const openPhoto = (async (address) => {
   if (!isKeptPhoto(address)) return { uri: address, release: () => undefined };
-  const photo = await readPhoto(address);
+  const photo = await readPhotoBlob(address);
   if (!photo) throw new Error('the photo is no longer on this device');
-  const uri = URL.createObjectURL(blobOf(photo));
+  const uri = URL.createObjectURL(photo);
   return { uri, release: () => URL.revokeObjectURL(uri) };
 }) satisfies PhotoFilesApi['openPhoto'];
 
