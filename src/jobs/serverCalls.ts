@@ -1,4 +1,4 @@
-import type { OfflineJob } from '@/state/types';
+import type { ServerJob } from '@/state/types';
 import { getActivities, getJob, getLocation, setImage, type Cancellable } from '@/api/catalogue';
 import type { FieldRecord } from '@/api/multipartBodies';
 import type { FeedActivity } from './activityFeed';
@@ -17,8 +17,8 @@ export function readLocationFiles(entityId: string): Cancellable<LocationFile[]>
 }
 
 /** A job as the server holds it. */
-export function readServerJob(jobId: string): Cancellable<OfflineJob> {
-  return getJob(jobId) as Cancellable<OfflineJob>;
+export function readServerJob(jobId: string): Cancellable<ServerJob> {
+  return getJob(jobId);
 }
 
 /** Sends a location's photo with its metadata. */

@@ -1,19 +1,15 @@
 import { AreaTemplateSchema, CategorySchema, ServerJobSchema } from '@/state/schemas';
-import type { DateValue, OfflineJob } from '@/state/types';
+import type { DateValue, ServerJob } from '@/state/types';
 import { getConfig as appConfig } from '../config';
 import { checked, checkedList } from '../answerShape';
 import { endpoint } from '../endpoint';
 import { isoTime } from '../valueForms';
 import { path } from './path';
 
-// The schema gives an activity without answers an empty `files` list. A server job has no
-// status or completion of its own yet: the caller that stores it sets them.
-export const getJob = endpoint(
-  async ({ http, signal }, jobId: string) =>
-    checked(
-      ServerJobSchema,
-      await http.get<unknown>(path`v2/jobs/${jobId}`, {}, { signal }),
-    ) as OfflineJob,
+// The schema gives an activity without answers an empty `files` list. A server job may lack
+// what the device sets when it stores one (status, completion, name, due day).
+export const getJob = endpoint(async ({ http, signal }, jobId: string) =>
+  checked(ServerJobSchema, await http.get<unknown>(path`v2/jobs/${jobId}`, {}, { signal })),
 );
 
 export const getJobDetails = endpoint(
@@ -25,7 +21,7 @@ export const getJobDetails = endpoint(
         { appId: appConfig().APP_ID, date: isoTime(date) },
         { signal },
       ),
-    ) as OfflineJob[],
+    ),
 );
 
 export const getAreaTemplates = endpoint(async ({ http, signal }) =>
@@ -45,10 +41,10 @@ export const getCategories = endpoint(
 );
 
 /**
- * Stores a job. Yields the answer itself: its "location" header names the stored job, which
- * `get` reads back.
+ * Stores a job: one of the device's, or one read from the server for a direct save. Yields the
+ * answer itself: its "location" header names the stored job, which `get` reads back.
  */
-export const setJob = endpoint(({ http, signal }, job: OfflineJob) =>
+export const setJob = endpoint(({ http, signal }, job: ServerJob) =>
   http.post<Response>(
     path`jobs/${job.jobId}`,
     { appId: appConfig().APP_ID, job },

@@ -194,3 +194,35 @@ describe('invocations', () => {
     ]);
   });
 });
+
+describe('what the hub sends', () => {
+  const message = { id: 7, roomId: 'R', body: 'hi', createdDate: '2024-03-05T10:00:00Z' };
+
+  it.each<[string, unknown, unknown]>([
+    ['a message', message, message],
+    ['a sender id as a number', { ...message, userId: 42 }, { ...message, userId: '42' }],
+    ['a body that is a record', { ...message, body: { text: 'hi' } }, undefined],
+    ['a room id that is a number', { ...message, roomId: 3 }, undefined],
+    ['no time', { ...message, createdDate: undefined }, undefined],
+    ['null', null, undefined],
+    ['a text', 'hi', undefined],
+  ])('hands on %s only as a message the screens draw', async (_case, sent, received) => {
+    const { client, options, connection } = setUp();
+    await client.connect(options);
+    connection().emit('ReceiveMessage', sent);
+    if (received === undefined) expect(options.onReceive).not.toHaveBeenCalled();
+    else expect(options.onReceive).toHaveBeenCalledWith({ body: '', userId: '', ...received });
+  });
+
+  it.each<[string, unknown]>([
+    ['a room id that is a record', { uid: { id: 1 }, name: 'Shelf strips' }],
+    ['no room', null],
+  ])('fails creating a room answered with %s', async (_case, answer) => {
+    const { client, options, connection } = setUp();
+    await client.connect(options);
+    connection().answers = { CreateRoom: answer };
+    await expect(client.createConversation('Shelf strips')).rejects.toThrow(
+      "The server's answer is incomplete.",
+    );
+  });
+});

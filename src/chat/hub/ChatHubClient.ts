@@ -1,4 +1,8 @@
+import * as v from 'valibot';
+
+import { ChatMessageSchema, ConversationSchema } from '@/state/schemas';
 import type { ChatMessage, Conversation } from '@/state/types';
+import { checked } from '@/api/answerShape';
 import { maskSecrets } from '@/api/redact';
 import { getCurrentPosition } from '@/services/device/position';
 import {
@@ -63,7 +67,12 @@ export class ChatHubClient {
       `${this.hubUrl()}?clientId=${encodeURIComponent(options.clientId)}`,
       () => options.accessToken() ?? '',
     );
-    built.on('ReceiveMessage', (message) => options.onReceive(message as ChatMessage));
+    built.on('ReceiveMessage', (sent) => {
+      const message = v.safeParse(ChatMessageSchema, sent);
+      // The room's messages are read again when it opens; one the screens cannot draw waits.
+      if (message.success) options.onReceive(message.output);
+      else console.warn('[chat hub] a message of the wrong shape was left out');
+    });
     built.on('InvitedToRoom', () => options.onInvited());
     built.onclose((error) => {
       if (this.connection === built) void this.reconnect(error);
@@ -102,7 +111,10 @@ export class ChatHubClient {
   }
 
   async createConversation(name: string): Promise<Conversation> {
-    return this.connected().invoke<Conversation>('CreateRoom', name, false);
+    return checked(
+      ConversationSchema,
+      await this.connected().invoke<unknown>('CreateRoom', name, false),
+    );
   }
 
   async addUsersToConversation(roomId: string, userIds: string[]): Promise<string> {

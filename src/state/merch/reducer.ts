@@ -26,13 +26,13 @@ function cachedDataErrorMessage(error: unknown): string {
   return 'Connection timeout.';
 }
 
-function appendNewJobs(stored: OfflineJob[], jobs: unknown): OfflineJob[] {
-  const known = new Set(stored.map((job) => job?.jobId));
+function appendNewJobs(stored: OfflineJob[], jobs: readonly OfflineJob[]): OfflineJob[] {
+  const known = new Set(stored.map((job) => job.jobId));
   const added: OfflineJob[] = [];
-  for (const job of asList(jobs as OfflineJob[])) {
+  for (const job of asList(jobs)) {
     // A copy of a job already on the device would overwrite its local answers; the stored one
     // wins, also over a second copy within the same batch.
-    if (!job || known.has(job.jobId)) continue;
+    if (known.has(job.jobId)) continue;
     known.add(job.jobId);
     added.push(job);
   }

@@ -10,6 +10,7 @@ import type {
   Location,
   OfflineImage,
   OfflineJob,
+  ServerJob,
   ShipToFrom,
   Tag,
   UserLocation,
@@ -64,8 +65,8 @@ export interface MerchState {
    * Kept across restarts: a download in between must know the server's copy as the device's own.
    */
   jobServerIds: Record<string, string>;
-  /** The job open for online editing; absent until first set. */
-  job?: OfflineJob | null;
+  /** The job open for online editing, as the server sent it; absent until first set. */
+  job?: ServerJob | null;
   isJobUploadStarted: boolean;
   /** Between 1 and `MAX_UPLOAD_CONCURRENCY`. */
   uploadConcurrency: number;

@@ -64,7 +64,8 @@ const JobDetailSchema = v.looseObject({
   sortIndex: opt(v.number()),
   files: listOf(DetailFileSchema),
   completedDate: v.optional(maybe(DateValueSchema)),
-  sessionDetailId: opt(v.string()),
+  /** Copied onto the photos as they are sent, as text. */
+  sessionDetailId: opt(TextIdSchema),
 });
 export type JobDetail = Output<typeof JobDetailSchema>;
 
@@ -81,25 +82,26 @@ export const OfflineJobSchema = v.looseObject({
   status: StatusSchema,
   completed: v.optional(v.boolean(), false),
   requireAllJobDetails: opt(v.boolean()),
-  scheduleUID: opt(v.string()),
-  templateUID: opt(v.string()),
+  scheduleUID: opt(TextIdSchema),
+  templateUID: opt(TextIdSchema),
   persistent: opt(v.boolean()),
   details: v.optional(v.array(JobDetailSchema), []),
 });
 export type OfflineJob = Output<typeof OfflineJobSchema>;
 
 /**
- * A job as the server sends it: the device gives it its status and completion when it is
- * stored, so the server may leave those out.
+ * A job as the server sends it. The device gives a job its status, completion, name and due
+ * day when it stores it (`asAppendedJob`), so the server may leave those out or send null.
  */
 export const ServerJobSchema = v.looseObject({
   ...OfflineJobSchema.entries,
   name: opt(v.string()),
   details: v.array(JobDetailSchema),
-  status: v.optional(StatusSchema),
+  status: opt(StatusSchema),
   completed: opt(v.boolean()),
-  dueDate: v.optional(DateValueSchema),
+  dueDate: opt(DateValueSchema),
 });
+export type ServerJob = Output<typeof ServerJobSchema>;
 
 const TemplateDetailSchema = v.looseObject({
   id: TextIdSchema,

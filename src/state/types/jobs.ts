@@ -6,6 +6,7 @@ export type {
   JobDetail,
   NoteFile,
   OfflineJob,
+  ServerJob,
   TemplateDetail,
 } from '../schemas/jobs';
 

@@ -55,7 +55,7 @@ export const getAppendOfflineJobs =
         await whenSendsAtSettled(locationId);
         stopIfAborted(signal);
         const ownCopies = serverIdsOfHeldJobs(getState());
-        const fresh = jobs.filter((job) => !ownCopies.has(String(job?.jobId).toUpperCase()));
+        const fresh = jobs.filter((job) => !ownCopies.has(job.jobId.toUpperCase()));
         dispatch(appendOfflineJobs(fresh.map(asAppendedJob)));
         const categories = await unlessAborted(
           signal,

@@ -1,4 +1,4 @@
-import type { OfflineImage, OfflineJob } from '@/state/types';
+import type { OfflineImage, OfflineJob, ServerJob } from '@/state/types';
 import { setUploadItem } from '@/state/ui/actions';
 import { isCancelled } from '@/api/catalogue';
 import { cleanUpUploadedLocation } from '../jobs/cleanUpUploadedLocation';
@@ -16,7 +16,7 @@ const sameId = (a: string | undefined, b: string | undefined) =>
 async function uploadPhoto(
   scope: RunScope,
   job: OfflineJob,
-  stored: OfflineJob,
+  stored: ServerJob,
   photo: OfflineImage,
 ): Promise<void> {
   try {
@@ -56,7 +56,7 @@ export async function uploadJob(scope: RunScope, job: OfflineJob): Promise<void>
     (image) => image.jobId === job.jobId && image.status !== 'uploaded',
   );
 
-  let stored: OfflineJob;
+  let stored: ServerJob;
   try {
     stored = await queue.add(() => storeJob(scope, job));
   } catch (error) {

@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 
 import { ServerJobSchema } from '@/state/schemas';
-import type { OfflineJob } from '@/state/types';
+import type { OfflineJob, ServerJob } from '@/state/types';
 import { setUploadItem } from '@/state/ui/actions';
 import { CancelledError, get, getJob, isCancelled, setJob } from '@/api/catalogue';
 import { noteJobSend, noteStoredAs } from '../jobs/jobsOnTheirWay';
@@ -17,14 +17,14 @@ import type { RunScope } from './runScope';
 /** The read-back answer: a list whose first element is the job as the server stored it. */
 const StoredJobAnswerSchema = v.pipe(v.array(ServerJobSchema), v.minLength(1));
 
-function storedJobOf(answer: unknown): OfflineJob {
+function storedJobOf(answer: unknown): ServerJob {
   const read = v.safeParse(StoredJobAnswerSchema, answer);
   if (!read.success) throw new Error('the stored job could not be read back');
-  return read.output[0] as OfflineJob;
+  return read.output[0];
 }
 
 /** Sends the job, then reads the stored job back from the address the answer names. */
-async function sendAndReadBack(scope: RunScope, job: OfflineJob): Promise<OfflineJob> {
+async function sendAndReadBack(scope: RunScope, job: OfflineJob): Promise<ServerJob> {
   const answer = await startRequest(() => setJob(jobPayload(job)));
   const address = answer.headers.get('location');
   if (!address) throw new Error('the stored job has no address');
@@ -42,7 +42,7 @@ const currentJob = (scope: RunScope, jobId: string) =>
  * and its photos take the server's id. A run replaced by a newer one leaves to it the jobs it
  * has taken on: the task ends as cancelled.
  */
-export async function storeJob(scope: RunScope, job: OfflineJob): Promise<OfflineJob> {
+export async function storeJob(scope: RunScope, job: OfflineJob): Promise<ServerJob> {
   if (isOutdatedCopy(scope, job, currentJob(scope, job.jobId))) {
     throw new CancelledError('taken over by a newer run');
   }
@@ -56,7 +56,7 @@ export async function storeJob(scope: RunScope, job: OfflineJob): Promise<Offlin
 
   const { dispatch } = scope;
   dispatch(setUploadItem('job', job.jobId, 'uploading', job.jobId));
-  let stored: OfflineJob;
+  let stored: ServerJob;
   let gaveUp = false;
   try {
     const request = sendAlone(

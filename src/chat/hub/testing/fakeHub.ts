@@ -12,6 +12,8 @@ export class FakeHubConnection implements HubConnectionLike {
   starts: boolean[] = [];
   /** Methods that fail when invoked, with their error text (once per entry). */
   failures: { method: string; error: string }[] = [];
+  /** What a method answers, in place of the usual answer. */
+  answers: Record<string, unknown> = {};
   private handlers = new Map<string, Handler>();
   private closeHandler: ((error?: Error) => void) | undefined;
 
@@ -49,6 +51,7 @@ export class FakeHubConnection implements HubConnectionLike {
       const [{ error }] = this.failures.splice(failure, 1);
       throw new Error(error);
     }
+    if (method in this.answers) return this.answers[method] as T;
     return (method === 'CreateRoom' ? { uid: 'ROOM-NEW', name: args[0] } : null) as T;
   }
 

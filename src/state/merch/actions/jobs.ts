@@ -1,5 +1,5 @@
 import { defineAction } from '../../defineAction';
-import type { DateValue, DetailFile, OfflineJob } from '../../types';
+import type { DateValue, DetailFile, OfflineJob, ServerJob } from '../../types';
 
 /** Jobs whose `jobId` is already stored are dropped: the stored copy keeps its local answers. */
 export const appendOfflineJobs = defineAction('APPEND_OFFLINE_JOBS', (jobs: OfflineJob[]) => ({
@@ -17,7 +17,7 @@ export const setJobServerId = defineAction(
 );
 
 /** Null closes the job. */
-export const setJob = defineAction('SET_JOB', (job: OfflineJob | null) => ({ job }));
+export const setJob = defineAction('SET_JOB', (job: ServerJob | null) => ({ job }));
 
 export const setJobCompleted = defineAction('SET_JOB_COMPLETED', (jobId: string) => ({ jobId }));
 
