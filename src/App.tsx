@@ -8,10 +8,18 @@ import { createAppStore } from '@/state/store';
 import { ActionSheetProvider } from '@/ui/ActionSheet';
 import { AppThemeProvider } from '@/ui/AppThemeProvider';
 import { GestureRoot } from '@/ui/GestureRoot';
-import { AppShell, offerDevChatNotice, setUpBackgroundWork, ConnectivityMonitor } from '@/shell';
+import {
+  AppShell,
+  offerDevChatNotice,
+  registerHeldCreators,
+  setUpBackgroundWork,
+  ConnectivityMonitor,
+} from '@/shell';
 
 function setUpApp() {
   keepAppUpToDate();
+  // Before the store: it reads and may replay the queue held while offline.
+  registerHeldCreators();
   const app = createAppStore();
   setUpBackgroundWork(app.loadPromise);
   offerDevChatNotice(app.store);

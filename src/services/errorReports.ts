@@ -3,7 +3,7 @@ import * as v from 'valibot';
 import { heldWhileOffline } from '@/state/asyncAction';
 import { getCurrentStore } from '@/state/currentStore';
 import { setAsideReporter } from '@/state/persist/checkedCopy';
-import { registerHeldAction } from '@/state/persist/heldActions';
+import type { HeldActionKind } from '@/state/persist/heldActions';
 import type { AppAsyncAction, RootState } from '@/state/store';
 import { errorReportText, setServersideErrorReport, whenInitialized } from '@/api/catalogue';
 
@@ -49,7 +49,11 @@ export function logError(error: unknown, logId: string): AppAsyncAction<Promise<
 }
 
 // Held as the report's text and its id.
-registerHeldAction('logError', logError, v.tuple([v.string(), v.string()]));
+export const logErrorHeld: HeldActionKind = {
+  name: 'logError',
+  creator: logError,
+  args: v.tuple([v.string(), v.string()]),
+};
 
 /** The report id that names a stored record kept aside at load for failing its schema. */
 const ASIDE_REPORT_ID = '2d1c5b8e-6f4a-4e0b-9a7d-3c8f1e5b2a64';

@@ -5,3 +5,4 @@ export { clearAuthError, loginToApi } from './loginToApi';
 export { logoutAndResetStore, logoutLocally, logoutWithoutReset } from './logout';
 export { loginWithUsernamePassword } from './passwordLogin';
 export { tokensFromAnswer } from './tokenRecord';
+export { registerPushTokenHeld } from './pushToken';

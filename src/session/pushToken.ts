@@ -6,7 +6,7 @@ import {
 } from '@/platform/deviceInfo';
 import { getPushToken } from '@/platform/notifications';
 import { heldWhileOffline } from '@/state/asyncAction';
-import { registerHeldAction } from '@/state/persist/heldActions';
+import type { HeldActionKind } from '@/state/persist/heldActions';
 import type { AppAsyncAction } from '@/state/store';
 import { setPushToken } from '@/api/catalogue';
 import { getConfig } from '@/api/config';
@@ -52,4 +52,7 @@ export function registerPushToken(): AppAsyncAction<Promise<void>> {
   }, 'registerPushToken');
 }
 
-registerHeldAction('registerPushToken', registerPushToken);
+export const registerPushTokenHeld: HeldActionKind = {
+  name: 'registerPushToken',
+  creator: registerPushToken,
+};

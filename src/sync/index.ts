@@ -11,3 +11,4 @@ export {
   setUploadRunning,
 } from './upload/uploadRunning';
 export { getAppendOfflineJobs } from './download/getAppendOfflineJobs';
+export { saveJobHeld } from './jobs/saveJob';

@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 
 import { heldWhileOffline } from '@/state/asyncAction';
-import { registerHeldAction } from '@/state/persist/heldActions';
+import type { HeldActionKind } from '@/state/persist/heldActions';
 import type { AppAsyncAction } from '@/state/store';
 import { setActiveUser } from '@/api/catalogue';
 
@@ -16,4 +16,8 @@ export const reportActiveUser = (): AppAsyncAction<Promise<void>> =>
     await setActiveUser(location?.id ?? null, new Date());
   }, 'reportActiveUser');
 
-registerHeldAction('reportActiveUser', reportActiveUser, v.tuple([]));
+export const reportActiveUserHeld: HeldActionKind = {
+  name: 'reportActiveUser',
+  creator: reportActiveUser,
+  args: v.tuple([]),
+};

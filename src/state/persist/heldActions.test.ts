@@ -5,7 +5,12 @@ import { connectionChange } from '../network/actions';
 import { reportConnectivityChecked } from '../network/connectivityChecks';
 import { createAppStore } from '../store';
 import { ASIDE_KEY, setAsideReporter, type AsideRecord } from './checkedCopy';
-import { HELD_ACTIONS_KEY, rebuildHeld, registerHeldAction } from './heldActions';
+import {
+  HELD_ACTIONS_KEY,
+  rebuildHeld,
+  registerHeldAction,
+  registerHeldActions,
+} from './heldActions';
 import { createMemoryStorage } from './memoryStorage';
 
 const ran: string[] = [];
@@ -130,6 +135,45 @@ describe('the held queue across a restart', () => {
     store.dispatch(connectionChange(true));
     await settle();
     expect(ran).toEqual(['later']);
+  });
+});
+
+describe('a stored queue whose creators register late', () => {
+  it('is written back whole while they are missing, and runs once they are there', async () => {
+    const stored = [
+      { name: 'lateNote', args: ['a'] },
+      { name: 'note', args: ['b'] },
+    ];
+    const storage = createMemoryStorage();
+    await storage.setItem(HELD_ACTIONS_KEY, JSON.stringify(stored));
+    const { store, loadPromise } = createAppStore({
+      storage,
+      secureStorage: createMemoryStorage(),
+    });
+    await loadPromise;
+    await settle();
+    const written = async () => JSON.parse((await storage.getItem(HELD_ACTIONS_KEY)) ?? '[]');
+    expect(await written()).toEqual(stored);
+
+    // Each change of the queue is written: the late entry stays in it.
+    store.dispatch(connectionChange(false));
+    void store.dispatch(note('c'));
+    await settle();
+    expect(await written()).toEqual([...stored, { name: 'note', args: ['c'] }]);
+
+    const lateNote = (text: string) =>
+      heldWhileOffline(
+        async () => {
+          ran.push(`late ${text}`);
+        },
+        'lateNote',
+        [text],
+      );
+    registerHeldActions([{ name: 'lateNote', creator: lateNote }]);
+    store.dispatch(connectionChange(true));
+    await settle();
+    expect(ran).toEqual(['late a', 'b', 'c']);
+    expect(await written()).toEqual([]);
   });
 });
 

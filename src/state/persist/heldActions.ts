@@ -34,6 +34,21 @@ export function registerHeldAction(
   creators.set(name, { creator, args });
 }
 
+/** A creator whose actions may be held, as its module offers it for registering. */
+export interface HeldActionKind {
+  name: string;
+  creator: HeldCreator;
+  args?: v.GenericSchema;
+}
+
+export function registerHeldActions(kinds: readonly HeldActionKind[]): void {
+  for (const { name, creator, args } of kinds) registerHeldAction(name, creator, args);
+}
+
+// Actions rebuilt from the device, by what was stored for them: written back as read even while
+// their creator's module has not been evaluated yet.
+const storedDescriptions = new WeakMap<object, HeldDescription>();
+
 /** Reads one stored entry: its description, and its arguments by its creator's schema if known. */
 function readEntry(value: unknown): v.SafeParseResult<typeof HeldDescriptionSchema> {
   const described = v.safeParse(HeldDescriptionSchema, value);
@@ -47,13 +62,14 @@ function readEntry(value: unknown): v.SafeParseResult<typeof HeldDescriptionSche
 
 /** What is written for the queue: the actions that can be built again, in order. */
 function describeHeld(queue: readonly HeldAction[]): string {
-  const described = queue
-    .map((action) => (action as AsyncActionMarkers).meta)
-    .filter((meta) => meta?.name !== undefined && creators.has(meta.name))
-    .map((meta) => {
-      const args = meta!.args ?? [];
-      return { name: meta!.name!, args: typeof args === 'function' ? args() : args };
-    });
+  const described = queue.flatMap((action): HeldDescription[] => {
+    const stored = storedDescriptions.get(action);
+    if (stored) return [stored];
+    const { meta } = action as AsyncActionMarkers;
+    if (meta?.name === undefined || !creators.has(meta.name)) return [];
+    const args = meta.args ?? [];
+    return [{ name: meta.name, args: typeof args === 'function' ? args() : args }];
+  });
   return JSON.stringify(described);
 }
 
@@ -90,6 +106,7 @@ function rebuilt({ name, args }: HeldDescription): HeldAction {
     if (!creator) throw new Error(`no held action named ${name}`);
     return dispatch((creator as (...a: unknown[]) => unknown)(...args));
   };
+  storedDescriptions.set(run, { name, args });
   return Object.assign(run, {
     interceptInOffline: true,
     meta: { retry: true, name, args },

@@ -1,6 +1,6 @@
 import { entry, image, job, location, viewState } from '@/testing/viewFixtures';
 import type { ItemStatus } from '../types';
-import { getAnyItemsToUpload, getInitialUploadItems } from './uploadItems';
+import { getAnyItemsToUpload, getInitialUploadItems, getUploadWaitingCount } from './uploadItems';
 
 describe('getAnyItemsToUpload', () => {
   it.each<[string, ItemStatus[], ItemStatus[], ItemStatus[], boolean]>([
@@ -123,5 +123,63 @@ describe('getInitialUploadItems', () => {
     const first = getInitialUploadItems(viewState({ merch }));
     expect(getInitialUploadItems(viewState({ merch, ui: { downloadItems: [] } }))).toBe(first);
     expect(getInitialUploadItems(viewState())).toEqual([]);
+  });
+});
+
+describe('getUploadWaitingCount', () => {
+  const statuses: ItemStatus[] = [
+    'modified',
+    'upload-error',
+    'uploading',
+    'upload-skipped',
+    'uploaded',
+    'downloaded',
+  ];
+  it.each([
+    ['nothing stored', viewState()],
+    [
+      'every status, photos of listed and unlisted jobs',
+      viewState({
+        merch: {
+          offlineJobs: statuses.map((status, i) => job(`j${i}`, status)),
+          offlineImages: statuses.flatMap((status, i) => [
+            image(`p${i}`, `j${i}`, status),
+            image(`q${i}`, 'gone', status),
+          ]),
+        },
+        timecard: {
+          offlineTimecardEntries: statuses.map((status, i) => entry(`t${i}`, { status })),
+        },
+      }),
+    ],
+    [
+      'a job id stored twice',
+      viewState({
+        merch: {
+          offlineJobs: [job('j', 'modified'), job('j', 'modified')],
+          offlineImages: [image('p', 'j', 'modified')],
+        },
+      }),
+    ],
+  ])('is the number of lines a run starts with: %s', (_name, state) => {
+    expect(getUploadWaitingCount(state)).toBe(getInitialUploadItems(state).length);
+  });
+
+  it('does not go over the photos again when only a job changes', () => {
+    let statusReads = 0;
+    const offlineImages = Array.from({ length: 3 }, (_, i) =>
+      Object.defineProperty(image(`p${i}`, 'j', 'modified'), 'status', {
+        get: () => {
+          statusReads += 1;
+          return 'modified';
+        },
+      }),
+    );
+    const before = viewState({ merch: { offlineImages, offlineJobs: [job('j', 'downloaded')] } });
+    expect(getUploadWaitingCount(before)).toBe(3);
+    statusReads = 0;
+    const edited = viewState({ merch: { offlineImages, offlineJobs: [job('j', 'modified')] } });
+    expect(getUploadWaitingCount(edited)).toBe(4);
+    expect(statusReads).toBe(0);
   });
 });

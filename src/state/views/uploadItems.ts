@@ -86,8 +86,24 @@ export const getInitialUploadItems = createSelector(
   },
 );
 
+// Counted per list, so that a keystroke in a job does not go over every photo again: the lines
+// are each pending entry and job, and each pending photo once (with its job or on its own).
+const countPending = <T extends { status: ItemStatus }>(
+  list: readonly T[],
+  pending: (status: ItemStatus) => boolean,
+) => list.reduce((count, item) => (pending(item.status) ? count + 1 : count), 0);
+const pendingImageCount = createSelector([offlineImages], (images) =>
+  countPending(images, isPendingImage),
+);
+const pendingJobCount = createSelector([offlineJobs], (jobs) =>
+  countPending(jobs, isPendingRecord),
+);
+const pendingEntryCount = createSelector([offlineEntries], (entries) =>
+  countPending(entries, isPendingRecord),
+);
+
 /** How many items an upload would send now: every line a run would start with. */
 export const getUploadWaitingCount = createSelector(
-  [getInitialUploadItems],
-  (items): number => items.length,
+  [pendingEntryCount, pendingJobCount, pendingImageCount],
+  (entries, jobs, images): number => entries + jobs + images,
 );

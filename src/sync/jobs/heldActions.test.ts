@@ -6,11 +6,11 @@ import '@/testing/mockDevice';
 import { setJob, setJobDetailFiles } from '@/state/merch/actions';
 import { startConnectivityMonitor } from '@/state/connectivityMonitor';
 import { connectionChange } from '@/state/network/actions';
-import { HELD_ACTIONS_KEY } from '@/state/persist/heldActions';
+import { HELD_ACTIONS_KEY, registerHeldActions } from '@/state/persist/heldActions';
 import type { AppStore } from '@/state/store';
 import type { OfflineJob } from '@/state/types';
 import { getConfig } from '@/api/config';
-import { logError } from '@/services/errorReports';
+import { logError, logErrorHeld } from '@/services/errorReports';
 import { eventually } from '@/testing/devserverSession';
 import { quietConsole } from '@/testing/quietConsole';
 import {
@@ -25,11 +25,13 @@ import {
   type DeviceStorage,
 } from '@/testing/uploadHarness';
 import { getAppendOfflineJobs } from '../download/getAppendOfflineJobs';
-import { saveJob } from './saveJob';
+import { saveJob, saveJobHeld } from './saveJob';
 
 const server = uploadServerForFile();
 
 quietConsole();
+// As the app does at start.
+registerHeldActions([saveJobHeld, logErrorHeld]);
 jest.setTimeout(30000);
 
 const heldWrites = () =>

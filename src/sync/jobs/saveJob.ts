@@ -1,5 +1,5 @@
 import { heldWhileOffline } from '@/state/asyncAction';
-import { registerHeldAction } from '@/state/persist/heldActions';
+import type { HeldActionKind } from '@/state/persist/heldActions';
 import { addAlert, setJob } from '@/state/merch/actions';
 import type { AppAsyncAction } from '@/state/store';
 import { setJob as sendJob } from '@/api/catalogue';
@@ -29,4 +29,4 @@ export const saveJob = (): AppAsyncAction<Promise<void>> =>
     }
   }, 'saveJob');
 
-registerHeldAction('saveJob', saveJob);
+export const saveJobHeld: HeldActionKind = { name: 'saveJob', creator: saveJob };
