@@ -265,6 +265,10 @@ test('every screen and dialog of a working day: no serious accessibility fault',
   await page.getByRole('button', { name: 'Add Location' }).click();
   await expect(heading('Choose Locations')).toBeVisible();
   await walk.check('download panel');
+  await expectFingerSized({
+    Cancel: page.getByRole('button', { name: 'Cancel', exact: true }),
+    Download: page.getByRole('button', { name: 'Download', exact: true }),
+  });
   await page.getByRole('checkbox', { name: '#120 Northwind Market Lakewood' }).click();
   await addFault(page.request, { path: '/api/v2/locations/*/jobs', latencyMs: 8000, times: 1 });
   await page.getByRole('button', { name: 'Download', exact: true }).click();
