@@ -18,6 +18,7 @@ import {
   typeInto,
 } from './support';
 import { NEAR_UPTOWN, pickFixture, startTheDay } from './journey';
+import { untilStill } from './stillness';
 
 /** The side menu's entries: none of them may be reachable while the menu is closed. */
 const MENU_ENTRIES = [
@@ -89,9 +90,9 @@ async function expectControlsUsable(page: Page) {
 }
 
 async function expectNoSeriousViolations(page: Page) {
-  // The text fields' labels move and change colour for a moment after typing (a JS
-  // animation, which the page cannot be asked about): measured mid-way they read as faint.
-  await page.waitForTimeout(600);
+  // The text fields' labels move and change colour for a moment after typing: measured
+  // mid-way they read as faint.
+  await untilStill(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
   const serious = violations
     .filter(({ impact }) => impact === 'serious' || impact === 'critical')
@@ -264,6 +265,10 @@ test('every screen and dialog of a working day: no serious accessibility fault',
   await page.getByRole('button', { name: 'Add Location' }).click();
   await expect(heading('Choose Locations')).toBeVisible();
   await walk.check('download panel');
+  await expectFingerSized({
+    Cancel: page.getByRole('button', { name: 'Cancel', exact: true }),
+    Download: page.getByRole('button', { name: 'Download', exact: true }),
+  });
   await page.getByRole('checkbox', { name: '#120 Northwind Market Lakewood' }).click();
   await addFault(page.request, { path: '/api/v2/locations/*/jobs', latencyMs: 8000, times: 1 });
   await page.getByRole('button', { name: 'Download', exact: true }).click();
@@ -274,6 +279,10 @@ test('every screen and dialog of a working day: no serious accessibility fault',
   await page.getByRole('button', { name: /^#1042 - Northwind Market Uptown/ }).click();
   await expect(page.getByRole('button', { name: 'Check in' })).toBeVisible();
   await walk.check('check-in dialog');
+  await expectFingerSized({
+    'Check in': page.getByRole('button', { name: 'Check in', exact: true }),
+    Cancel: page.getByRole('button', { name: 'Cancel', exact: true }),
+  });
   await page.getByRole('button', { name: 'Check in' }).click();
   await expect(heading('Jobs')).toBeVisible();
   await expect(page.getByRole('alert')).toBeHidden({ timeout: 20_000 });
@@ -301,6 +310,10 @@ test('every screen and dialog of a working day: no serious accessibility fault',
   await page.getByRole('button', { name: 'Tag: Add a Tag' }).click();
   await expect(page.getByRole('button', { name: 'Save Changes' })).toBeVisible();
   await walk.check('tag chooser');
+  await expectFingerSized({
+    Cancel: page.getByRole('button', { name: 'Cancel', exact: true }),
+    'Save Changes': page.getByRole('button', { name: 'Save Changes', exact: true }),
+  });
   await page.getByRole('button', { name: 'Save Changes' }).click();
   await page.getByRole('button', { name: 'Save Photo', exact: true }).click();
   await expect(heading('Completing: Endcap Compliance')).toBeVisible();
@@ -312,6 +325,7 @@ test('every screen and dialog of a working day: no serious accessibility fault',
     'a day': page.getByTestId(/^calendar\.day_\d{4}-\d{2}-15$/),
     Previous: page.getByRole('button', { name: 'Previous', exact: true }),
     Next: page.getByRole('button', { name: 'Next', exact: true }),
+    Cancel: page.getByRole('button', { name: 'Cancel', exact: true }),
   });
   // The month moves by its own buttons, which a screen reader names.
   const month = page.getByRole('heading', { name: /^[A-Z][a-z]+ \d{4}$/ });
@@ -366,8 +380,20 @@ test('every screen and dialog of a working day: no serious accessibility fault',
   await page.getByRole('button', { name: 'Add Users...' }).click();
   await expect(page.getByRole('button', { name: 'Save Changes' })).toBeVisible();
   await walk.check('user chooser');
-  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expectFingerSized({
+    Cancel: page.getByRole('button', { name: 'Cancel', exact: true }),
+    'Save Changes': page.getByRole('button', { name: 'Save Changes', exact: true }),
+  });
+  // A user chosen: the chip names them, and its cross takes them off again.
+  const user = page.getByRole('checkbox').first();
+  const userName = (await user.getAttribute('aria-label')) ?? '';
+  await user.click();
+  await page.getByRole('button', { name: 'Save Changes', exact: true }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expectFingerSized({
+    'chosen user': page.getByRole('button', { name: userName, exact: true }),
+    'remove the user': page.getByRole('button', { name: `Remove ${userName}`, exact: true }),
+  });
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await page.getByText('Route changes', { exact: true }).click();
   await expect(heading('Route changes')).toBeVisible();
@@ -398,6 +424,7 @@ test('every screen and dialog of a working day: no serious accessibility fault',
   await page.getByRole('button', { name: /^Standard Cart/ }).click();
   await expect(page.getByRole('button', { name: /^Front Lot/ })).toBeVisible();
   await walk.check('cart choice');
+  await expectFingerSized({ Cancel: page.getByRole('button', { name: 'Cancel', exact: true }) });
   await page.getByRole('button', { name: /^Front Lot/ }).click();
   await expect(heading('Standard Cart / Front Lot')).toBeVisible();
   await walk.check('cart count');
@@ -406,9 +433,17 @@ test('every screen and dialog of a working day: no serious accessibility fault',
   await page.getByRole('button', { name: 'End Your Day' }).click();
   await expect(page.getByText('Are you sure you want to check out from store?')).toBeVisible();
   await walk.check('check-out question');
+  await expectFingerSized({
+    'Check out': page.getByRole('button', { name: 'Check out', exact: true }),
+    Cancel: page.getByRole('button', { name: 'Cancel', exact: true }),
+  });
   await page.getByRole('button', { name: 'Check out' }).click();
   await expect(page.getByText('Do you want to upload photos?')).toBeVisible({ timeout: 15_000 });
   await walk.check('photos question');
+  await expectFingerSized({
+    Yes: page.getByRole('button', { name: 'Yes', exact: true }),
+    No: page.getByRole('button', { name: 'No', exact: true }),
+  });
   // The photo is held long enough for the panel to be checked while it sends.
   await addFault(page.request, { path: '/api/file', method: 'POST', latencyMs: 8000, times: 1 });
   await page.getByRole('button', { name: 'Yes' }).click();

@@ -4,6 +4,7 @@ import { expect, test, type APIRequestContext, type Page, type Request } from '@
 
 import { seedGuid } from '../devserver/store/ids';
 import { resetServer, SHOTS_DIR, signInFromStart, typeInto } from './support';
+import { untilStill } from './stillness';
 
 // A few hundred metres from the Uptown store, the demo user's nearest.
 const NEAR_UPTOWN = { latitude: 32.797, longitude: -96.803 };
@@ -54,7 +55,7 @@ async function openStore(page: Page): Promise<void> {
   // The side menu slides away before the list is looked at.
   await expect(page.getByRole('button', { name: 'Home' })).toBeHidden();
   // Only for the picture: the toolbar's icons fade in after the menu has gone.
-  await page.waitForTimeout(500);
+  await untilStill(page);
   const uptown = page.getByRole('button', { name: /^#1042 - Northwind Market Uptown/ });
   await expect(page.getByRole('button', { name: /^#\d+ - / }).first()).toHaveAccessibleName(
     /^#1042 /,

@@ -11,6 +11,7 @@ import {
   SHOTS_DIR,
   signInWithPassword,
 } from './support';
+import { untilStill } from './stillness';
 
 const PEER = 'sam.carter@velto.test';
 const PICTURE = readFileSync(path.join(__dirname, '..', 'assets', '10kB.jpg'));
@@ -73,7 +74,7 @@ test('create a conversation with two users and a first message, then receive an 
   await openConversations(page);
   await expect(page.getByRole('button', { name: /^Spring reset questions, / })).toBeVisible();
   await expect(page.getByLabel('4 unread')).toBeVisible();
-  await page.waitForTimeout(400);
+  await untilStill(page);
   await page.screenshot({ path: `${SHOTS_DIR}/conversations.png` });
 
   await page.getByRole('button', { name: 'New conversation' }).click();
@@ -90,7 +91,7 @@ test('create a conversation with two users and a first message, then receive an 
   await typeInto(page.getByRole('textbox', { name: 'Message' }), 'Who has the display kit?');
   // Let the labels finish floating up before the picture is taken.
   await page.getByText('Users').click();
-  await page.waitForTimeout(400);
+  await untilStill(page);
   await page.screenshot({ path: `${SHOTS_DIR}/new-conversation.png` });
   await page.getByRole('button', { name: 'Create conversation' }).click();
 
@@ -101,7 +102,7 @@ test('create a conversation with two users and a first message, then receive an 
 
   await sendAs(request, PEER, roomId, 'I have it in the back room');
   await expect(page.getByText('I have it in the back room')).toBeVisible();
-  await page.waitForTimeout(400);
+  await untilStill(page);
   await page.screenshot({ path: `${SHOTS_DIR}/conversation.png` });
 
   // Read while on screen: back on the list the room has nothing unread.
@@ -117,7 +118,7 @@ test('create a conversation with two users and a first message, then receive an 
   await sendAs(request, PEER, roomId, 'Bring tape too');
   await page.getByRole('button', { name: 'Refresh' }).click();
   await expect(page.getByLabel('1 unread')).toBeVisible();
-  await page.waitForTimeout(400);
+  await untilStill(page);
   await page.screenshot({ path: `${SHOTS_DIR}/conversations-after.png` });
 });
 
@@ -133,7 +134,7 @@ test('a photo from the library is uploaded and shown in the room', async ({ page
   // The message the hub delivers back is the stored picture's address, drawn from its thumbnail.
   const picture = page.getByLabel('Open picture');
   await expect(picture).toBeVisible();
-  await page.waitForTimeout(400);
+  await untilStill(page);
   await page.screenshot({ path: `${SHOTS_DIR}/conversation-photo.png` });
   await expect(picture.locator('img')).toHaveAttribute(
     'src',
@@ -146,7 +147,7 @@ test('a photo from the library is uploaded and shown in the room', async ({ page
   await expect(page.getByText(/\/api\/file\//)).toBeHidden();
   await picture.click();
   await expect(page.getByRole('button', { name: 'Close picture' })).toBeVisible();
-  await page.waitForTimeout(400);
+  await untilStill(page);
   await page.screenshot({ path: `${SHOTS_DIR}/conversation-picture.png` });
   await page.getByRole('button', { name: 'Close picture' }).click();
   await expect(page.getByRole('button', { name: 'Close picture' })).toBeHidden();
@@ -167,7 +168,7 @@ test('a lost hub shows the banner, and Retry connects again once the hub is back
   expect((await request.post('/__admin/chat/drop')).ok()).toBe(true);
   const banner = page.getByRole('alert').filter({ hasText: 'You are not connected.' });
   await expect(banner).toBeVisible();
-  await page.waitForTimeout(400);
+  await untilStill(page);
   await page.screenshot({ path: `${SHOTS_DIR}/conversation-banner.png` });
   await typeInto(page.getByRole('textbox', { name: 'Message' }), 'Anyone there?');
   await page.getByRole('button', { name: 'Send', exact: true }).click();

@@ -4,6 +4,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 
 import { seedGuid } from '../devserver/store/ids';
 import { addFault, resetServer, SHOTS_DIR, signInFromStart } from './support';
+import { untilStill } from './stillness';
 
 // A few hundred metres from the Uptown store, the demo user's nearest.
 const NEAR_UPTOWN = { latitude: 32.797, longitude: -96.803 };
@@ -90,7 +91,7 @@ test('two stores chosen by market download to "Remaining Locations: 0"', async (
     await ui.page(tab).click();
     await expect(page.getByRole('heading', { name: title })).toBeVisible();
     // The page slides into view; the picture is taken once it has.
-    await page.waitForTimeout(800);
+    await untilStill(page);
     await page.screenshot({ path: `${SHOTS_DIR}/download-${tab.toLowerCase()}.png` });
   }
   // Fort Worth holds Camp Bowie and Alliance.
@@ -158,8 +159,12 @@ test('Cancel during a download closes with "Sync canceled." and never reports su
 
   await expect(page.getByText('Sync canceled.')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByRole('heading', { name: 'Downloading' })).toBeHidden();
-  // The stores already under way finish afterwards; their end must not be reported.
-  await page.waitForTimeout(4000);
+  // The stores already under way finish afterwards; their end must not be reported. Both have
+  // had their answer once the server has recorded them, and the page has drawn what followed.
+  await expect
+    .poll(async () => (await jobRequests(page.request)).length, { timeout: 20_000 })
+    .toBeGreaterThanOrEqual(2);
+  await untilStill(page);
   expect(
     await page.evaluate(() => (globalThis as { __seen?: { success: boolean } }).__seen),
   ).toEqual({ success: false });

@@ -38,6 +38,7 @@ import {
   signInFromStart,
   typeInto,
 } from './support';
+import { untilStill } from './stillness';
 
 const UPTOWN = seedGuid('location:nw-uptown');
 
@@ -384,7 +385,7 @@ for (const mode of ['malformed', 'missingFields'] as const) {
       await noCrash();
       if (read.shot && mode === 'malformed') {
         mkdirSync(SHOTS_DIR, { recursive: true });
-        await page.waitForTimeout(400);
+        await untilStill(page);
         await page.screenshot({ path: `${SHOTS_DIR}/${read.shot}.png` });
       }
     });

@@ -10,6 +10,7 @@ import {
   signInFromStart,
   typeInto,
 } from './support';
+import { untilStill } from './stillness';
 
 // A few hundred metres from the Uptown store, the demo user's nearest.
 const NEAR_UPTOWN = { latitude: 32.797, longitude: -96.803 };
@@ -34,7 +35,7 @@ interface FeedActivity {
 
 /** A picture once the route's fade and the field labels have come to rest. */
 async function shoot(page: Page, path: string): Promise<void> {
-  await page.waitForTimeout(400);
+  await untilStill(page);
   await page.screenshot({ path });
 }
 
@@ -80,7 +81,7 @@ async function scrollTo(page: Page, row: Locator): Promise<void> {
   await page.mouse.move(195, 500);
   for (let i = 0; i < 60 && (await row.count()) === 0; i++) {
     await page.mouse.wheel(0, 700);
-    await page.waitForTimeout(100);
+    await untilStill(page);
   }
   await row.scrollIntoViewIfNeeded();
 }

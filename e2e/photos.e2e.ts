@@ -23,6 +23,7 @@ import {
   signInFromStart,
   typeInto,
 } from './support';
+import { untilStill } from './stillness';
 
 /** The services the app talks to; cut off, the app runs on what the device holds. */
 const SERVICES = /\/(api|identity|chatHub)\//;
@@ -38,7 +39,7 @@ test.beforeEach(async ({ request }) => resetServer(request));
  */
 async function shoot(page: Page, name: string, within?: string): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(400);
+  await untilStill(page);
   await page.screenshot({ path: `${SHOTS_DIR}/${name}.png` });
   const axe = new AxeBuilder({ page });
   const { violations } = await (within ? axe.include(within) : axe).analyze();

@@ -15,6 +15,7 @@ import {
   signInWithPassword,
   signInFromStart,
 } from './support';
+import { untilStill } from './stillness';
 
 const MANAGER = 'manager@velto.test';
 const UPTOWN = buildLocations().find((location) => location.storeNumber === '1042');
@@ -53,7 +54,7 @@ async function openFromMenu(page: Page, entry: string, heading: string) {
 
 /** Lets animations come to rest before a picture is taken (no test depends on it). */
 async function shoot(page: Page, name: string) {
-  await page.waitForTimeout(400);
+  await untilStill(page);
   await page.screenshot({ path: `${SHOTS_DIR}/${name}.png` });
 }
 

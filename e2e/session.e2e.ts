@@ -18,6 +18,7 @@ import {
   signInFromStart,
   typeInto,
 } from './support';
+import { untilStill } from './stillness';
 
 test.beforeAll(() => mkdirSync(SHOTS_DIR, { recursive: true }));
 test.beforeEach(async ({ request }) => resetServer(request));
@@ -99,7 +100,7 @@ test('the side menu shows the user and signs out', async ({ page }) => {
   await expect(page.getByText(DEMO_COMPANY)).toBeVisible();
   // Let the drawer finish sliding in before the picture is taken.
   await expect(page.getByRole('button', { name: 'Log out' })).toBeInViewport({ ratio: 1 });
-  await page.waitForTimeout(400);
+  await untilStill(page);
   await page.screenshot({ path: `${SHOTS_DIR}/side-menu.png` });
 
   await page.getByRole('button', { name: 'Log out' }).click();

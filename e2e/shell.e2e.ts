@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 
 import { expectHomeScreen, resetServer, SHOTS_DIR, signInFromStart } from './support';
+import { untilStill } from './stillness';
 
 test.beforeAll(() => mkdirSync(SHOTS_DIR, { recursive: true }));
 test.beforeEach(async ({ request }) => resetServer(request));
@@ -31,7 +32,7 @@ test('a chat message raises an alert that drops down and closes by itself', asyn
   const banner = page.getByRole('alert', { name: 'Sam Carter. Aisle 5 is restocked' });
   await expect(banner).toBeInViewport({ ratio: 1 });
   // Let it finish dropping down before the picture is taken.
-  await page.waitForTimeout(400);
+  await untilStill(page);
   await page.screenshot({ path: `${SHOTS_DIR}/alert-banner.png` });
   await expect(banner).toBeHidden({ timeout: 20_000 });
   // Closed by its timer, it did not open the conversation.

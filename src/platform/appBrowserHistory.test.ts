@@ -18,6 +18,8 @@ class FakeTab {
   index: number;
   readonly window: unknown;
   private popListeners = new Set<() => void>();
+  /** Settles once the last Back or Forward has reached the page's listeners. */
+  delivered: Promise<void> = Promise.resolve();
 
   constructor(openedAt: string) {
     // A page of another site before the app's first entry.
@@ -47,7 +49,12 @@ class FakeTab {
           const next = tab.index + delta;
           if (next < 0 || next >= tab.entries.length) return;
           tab.index = next;
-          setTimeout(() => tab.popListeners.forEach((listener) => listener()), 0);
+          tab.delivered = new Promise((resolve) =>
+            setTimeout(() => {
+              tab.popListeners.forEach((listener) => listener());
+              resolve();
+            }, 0),
+          );
         },
       },
       location: {
@@ -110,7 +117,6 @@ function load(browser: FakeTab): Page {
 }
 
 const where = (location: Location) => `${location.pathname}${location.search}`;
-const popped = () => new Promise((resolve) => setTimeout(resolve, 5));
 
 beforeEach(() => {
   signedIn = true;
@@ -139,10 +145,10 @@ describe('the app history in the browser', () => {
 
     const { history, updates } = load(browser);
     history.go(-1);
-    await popped();
+    await browser.delivered;
     expect(where(history.location)).toBe('/jobs');
     history.go(1);
-    await popped();
+    await browser.delivered;
     expect(where(history.location)).toBe('/jobs/execute/7');
     expect(updates.map((update) => where(update.location))).toEqual(['/jobs', '/jobs/execute/7']);
   });
@@ -162,7 +168,7 @@ describe('the app history in the browser', () => {
     history.push('/photo-editor', { action: 'attach-photo', callback: jest.fn() });
     expect(history.location.state).toMatchObject({ action: 'attach-photo' });
     history.go(-2);
-    await popped();
+    await browser.delivered;
     expect(history.location.pathname).toBe('/photo-editor');
     expect(history.location.state).toBeNull();
   });
@@ -191,15 +197,15 @@ describe('the app history in the browser', () => {
     updates.length = 0;
 
     history.go(-1);
-    await popped();
+    await browser.delivered;
     expect(where(history.location)).toBe('/');
     expect(browser.address).toBe('/');
     history.go(-1);
-    await popped();
+    await browser.delivered;
     history.go(1);
-    await popped();
+    await browser.delivered;
     history.go(1);
-    await popped();
+    await browser.delivered;
     expect(where(history.location)).toBe('/?autologin=false');
     expect(updates.map((update) => where(update.location))).not.toContain('/jobs');
     expect(updates.map((update) => where(update.location))).not.toContain('/menu');
@@ -209,11 +215,11 @@ describe('the app history in the browser', () => {
     const browser = openTab('/jobs/execute/7');
     const { history } = load(browser);
     history.go(-1);
-    await popped();
+    await browser.delivered;
     expect(where(history.location)).toBe('/');
     expect(browser.index).toBe(1);
     history.go(-1);
-    await popped();
+    await browser.delivered;
     expect(browser.index).toBe(1);
     expect(browser.address).toBe('/');
   });

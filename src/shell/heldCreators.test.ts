@@ -1,10 +1,12 @@
 import * as v from 'valibot';
 
 import { connectionChange } from '@/state/network/actions';
-import { HELD_ACTIONS_KEY } from '@/state/persist/heldActions';
 import { createMemoryStorage } from '@/state/persist/memoryStorage';
 import { createAppStore } from '@/state/store';
 import { HELD_ACTION_KINDS, registerHeldCreators } from './heldCreators';
+
+// Written out: devices already hold the queue under this key.
+const HELD_KEY = 'merch-app.held';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -31,7 +33,7 @@ describe.each(HELD_ACTION_KINDS.map((kind) => [kind.name, kind] as const))(
       store.dispatch(connectionChange(false));
       void store.dispatch((kind.creator as (...a: unknown[]) => never)(...CALLS[name]));
       await settle();
-      const stored = JSON.parse((await storage.getItem(HELD_ACTIONS_KEY)) ?? '[]') as {
+      const stored = JSON.parse((await storage.getItem(HELD_KEY)) ?? '[]') as {
         name: string;
         args: unknown[];
       }[];
@@ -43,7 +45,7 @@ describe.each(HELD_ACTION_KINDS.map((kind) => [kind.name, kind] as const))(
       await next.loadPromise;
       await settle();
       expect(next.store.getState().network.actionQueue).toHaveLength(1);
-      expect(JSON.parse((await storage.getItem(HELD_ACTIONS_KEY)) ?? '[]')).toEqual(stored);
+      expect(JSON.parse((await storage.getItem(HELD_KEY)) ?? '[]')).toEqual(stored);
     });
   },
 );

@@ -6,6 +6,7 @@
  * come.
  */
 import type { Devserver } from '../../devserver/server';
+import { untilRequestsSettled } from './nodeFetch';
 
 export interface ChaosOptions {
   /** Share of requests that fail, all kinds together. */
@@ -77,7 +78,7 @@ export function startChaos(server: Devserver, options: ChaosOptions): Chaos {
       for (const rule of laid) if (!unhit.has(rule.id)) hits[rule.kind] += 1;
       // Also lets go of every answer still hanging; the server records each as it closes.
       server.admin.clearFaults();
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      await untilRequestsSettled();
       return hits;
     },
   };

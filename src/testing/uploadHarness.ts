@@ -23,13 +23,14 @@ import type { DevserverOptions } from '../../devserver/options';
 import type { Devserver } from '../../devserver/server';
 import { startDevserverForApp } from './devserverSession';
 import { photoFiles, resetFakeDevice } from './fakeDevice';
+import { untilRequestsSettled } from './nodeFetch';
 
 /**
  * Closes the server once the work a run leaves behind unawaited (the totals refresh, the log
- * report) has had its moment, so that nothing is still writing when the file ends.
+ * report) has had its answer, so that nothing is still writing when the file ends.
  */
 export async function stopUploadServer(server: Devserver): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, 300));
+  await untilRequestsSettled();
   await server.close();
 }
 

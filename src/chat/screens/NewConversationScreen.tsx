@@ -1,13 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { useNavigate } from 'react-router-native';
 
 import { addAlert } from '@/state/merch/actions';
 import type { AppDispatch, RootState } from '@/state/store';
-import { Chip, Divider, Text, TextInput } from '@/ui/paper';
-import { materialIcon } from '@/ui/icons';
-import { makeStyles } from '@/ui/theme';
+import { Divider, Text, TextInput } from '@/ui/paper';
+import { decorative } from '@/ui/icons';
+import { makeStyles, useAppTheme } from '@/ui/theme';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { useSharedStyles } from '@/ui/sharedStyles';
 import { Toolbar, ToolbarAction } from '@/ui/Toolbar';
@@ -112,20 +113,18 @@ export function NewConversationScreen() {
               </View>
             </Pressable>
           ) : (
-            chosen.slice(0, CHIPS_SHOWN).map((peer) => (
-              <Chip
-                key={peer.id}
-                style={styles.chip}
-                onPress={() => setChooserOpen(true)}
-                closeIcon={materialIcon('close')}
-                onClose={() =>
-                  setUserIds((ids) => ids.filter((id) => id !== String(peer.id).toLowerCase()))
-                }
-                closeIconAccessibilityLabel={`Remove ${peerLabel(peer)}`}
-              >
-                {peerLabel(peer)}
-              </Chip>
-            ))
+            chosen
+              .slice(0, CHIPS_SHOWN)
+              .map((peer) => (
+                <UserChip
+                  key={peer.id}
+                  label={peerLabel(peer)}
+                  onPress={() => setChooserOpen(true)}
+                  onRemove={() =>
+                    setUserIds((ids) => ids.filter((id) => id !== String(peer.id).toLowerCase()))
+                  }
+                />
+              ))
           )}
           {further > 0 ? (
             <Text style={styles.more}>{`...and ${further} other${further === 1 ? '' : 's'}`}</Text>
@@ -165,6 +164,53 @@ export function NewConversationScreen() {
   );
 }
 
+const CROSS_SIZE = 18;
+const FINGER = 44;
+
+interface UserChipProps {
+  label: string;
+  onPress: () => void;
+  onRemove: () => void;
+}
+
+/**
+ * A chosen user, drawn as a 32 px chip with its cross. Both touch areas are 44 px tall (the
+ * cross 44 wide too) and reach over the row's edges, so the chip keeps its look and place.
+ */
+function UserChip({ label, onPress, onRemove }: UserChipProps) {
+  const styles = useStyles();
+  const { colors } = useAppTheme();
+  return (
+    <View style={styles.chipTarget}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={onPress}
+        style={styles.chipPress}
+      >
+        <View style={styles.chip}>
+          <Text variant="labelLarge" style={styles.chipText} numberOfLines={1}>
+            {label}
+          </Text>
+        </View>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Remove ${label}`}
+        onPress={onRemove}
+        style={styles.chipRemove}
+      >
+        <MaterialIcons
+          name="close"
+          size={CROSS_SIZE}
+          color={colors.onSecondaryContainer}
+          {...decorative}
+        />
+      </Pressable>
+    </View>
+  );
+}
+
 const useStyles = makeStyles(({ colors, palette, roundness, spacing, typeSizes }) => ({
   form: {
     flexGrow: 1,
@@ -193,8 +239,31 @@ const useStyles = makeStyles(({ colors, palette, roundness, spacing, typeSizes }
     marginHorizontal: spacing.xl,
     color: colors.onSecondaryContainer,
   },
+  chipPress: { minHeight: FINGER, justifyContent: 'center' },
+  // Paper's flat chip: 32 px tall, the label 16 px in, room on the right for the cross.
   chip: {
     backgroundColor: palette.canvasColorDarker,
+    borderRadius: roundness * 2,
+    // Paper's 1 px border, in the chip's own colour.
+    borderWidth: 1,
+    borderColor: palette.canvasColorDarker,
+  },
+  chipText: {
+    marginVertical: spacing.s,
+    marginLeft: spacing.xl,
+    // The cross and 8 px either side of it.
+    marginRight: spacing.m + CROSS_SIZE + spacing.m,
+    color: colors.onSecondaryContainer,
+  },
+  // Centred on the cross, which sits 8 px in from the chip's right edge.
+  chipRemove: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    right: spacing.m - (FINGER - CROSS_SIZE) / 2,
+    width: FINGER,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   more: {
     fontSize: typeSizes.label,

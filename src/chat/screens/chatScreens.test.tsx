@@ -161,6 +161,28 @@ describe('new conversation', () => {
     expect(screen.queryByText(/^\.\.\.and/)?.props.children ?? null).toBe(more);
   });
 
+  it("a chip's cross takes off that user alone; a touch on a chip opens the chooser", async () => {
+    const peers = ['Ann', 'Bo'].map((name, i) => ({
+      id: `USER-${i}`,
+      firstName: name,
+      lastName: 'Lee',
+      email: `u${i}@velto.test`,
+    }));
+    jest.mocked(getUserPeers).mockResolvedValue(peers);
+    await render('/conversations/new');
+    fireEvent.press(screen.getByRole('button', { name: 'Add Users...' }));
+    fireEvent.press(screen.getByLabelText('Lee, Ann'));
+    fireEvent.press(screen.getByLabelText('Lee, Bo'));
+    fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Remove Lee, Ann' }));
+    expect(screen.queryByRole('button', { name: 'Lee, Ann' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Lee, Bo' }));
+    expect(screen.getByRole('button', { name: 'Save Changes' })).toBeOnTheScreen();
+    expect(screen.getByRole('checkbox', { name: 'Lee, Bo' })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'Lee, Ann' })).not.toBeChecked();
+  });
+
   it('says so when the users cannot be loaded, and offers those held from before', async () => {
     const held = { id: 'USER-1', firstName: 'Sam', lastName: 'Carter' };
     store.dispatch(setUserPeers([held]));

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import { ScrollView } from 'react-native';
 import { Route, Routes, useLocation } from 'react-router-native';
 
 import { setOfflineJobs, setJobDetailFiles } from '@/state/merch/actions';
@@ -154,6 +155,29 @@ describe('the scroll position', () => {
         layoutMeasurement: { width: 390, height: 800 },
       },
     });
+
+  // The query is the route's, which anyone may write: only a plain positive offset scrolls.
+  it.each([
+    ['?scrollPosition=240', 240],
+    ['?scrollPosition=0', undefined],
+    ['?scrollPosition=-40', undefined],
+    ['?scrollPosition=abc', undefined],
+    ['?scrollPosition=1e400', undefined],
+    ['?scrollPosition', undefined],
+    ['?scrollPosition=10&scrollPosition=20', undefined],
+    ['', undefined],
+  ])('opened with %p, scrolls back to %p once the activities are drawn', async (search, offset) => {
+    const scrolled = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => {});
+    try {
+      await openJob([job()], `/jobs/execute/local-1${search}`);
+      fireEvent(screen.getByTestId('job-scroll'), 'contentSizeChange', 390, 2000);
+      expect(scrolled.mock.calls).toEqual(
+        offset === undefined ? [] : [[{ y: offset, animated: true }]],
+      );
+    } finally {
+      scrolled.mockRestore();
+    }
+  });
 
   it('is written into the own route entry a moment later', async () => {
     const { route } = await openJob([job()]);

@@ -42,7 +42,7 @@ const ScrollQuerySchema = v.object({
 });
 
 /** The offset kept in the route entry's query, when there is one worth scrolling to. */
-export function storedScrollPosition(search: string): number | undefined {
+function storedScrollPosition(search: string): number | undefined {
   return readRouteQuery(ScrollQuerySchema, search).scrollPosition;
 }
 

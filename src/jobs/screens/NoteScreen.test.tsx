@@ -2,23 +2,25 @@
  * @jest-environment node
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
 
 import { checkIn } from '@/state/merch/actions';
 import type { AppStore } from '@/state/store';
 import { renderInApp } from '@/testing/renderInApp';
 import { createTestStore } from '@/testing/testStore';
-import { NoteScreen, type SaveNote } from './NoteScreen';
+import { NoteScreen } from './NoteScreen';
 
 let store: AppStore;
 let sent: { note: string; locationId: string }[];
 let outcome: 'stored' | 'refused';
 
 /** Stands in for the note action: records what it was given, then stores or refuses. */
-const addNotes: SaveNote = (note, locationId, history) => async () => {
-  sent.push({ note, locationId });
-  if (outcome === 'refused') throw new Error('refused');
-  history.goBack();
-};
+const addNotes: ComponentProps<typeof NoteScreen>['addNotes'] =
+  (note, locationId, history) => async () => {
+    sent.push({ note, locationId });
+    if (outcome === 'refused') throw new Error('refused');
+    history.goBack();
+  };
 
 beforeEach(async () => {
   sent = [];

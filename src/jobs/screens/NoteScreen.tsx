@@ -15,7 +15,7 @@ import { ScreenFrame } from '@/ui/ScreenFrame';
 import { Toolbar } from '@/ui/Toolbar';
 
 /** Sends a note for a location; fails, with the screen left open, when it was not stored. */
-export type SaveNote = (
+type SaveNote = (
   note: string,
   locationId: string,
   history: BackHistory,

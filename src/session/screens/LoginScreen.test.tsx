@@ -15,7 +15,7 @@ import { quietConsole } from '@/testing/quietConsole';
 import { devserverForFile } from '@/testing/devserverSession';
 import { buildExtra } from '@/testing/buildSettings';
 import { device } from '@/testing/deviceSettings';
-import { LoginScreen, REPORT_WAIT_MS } from './LoginScreen';
+import { LoginScreen } from './LoginScreen';
 
 buildExtra.friendlyVersion = '1.5.9-test';
 // The system browser of the browser sign-in; each test says what the user does in it.
@@ -225,8 +225,9 @@ describe('the browser sign-in (long press on the picture)', () => {
     const { route } = await renderLogin();
     await longPress();
 
+    // The message waits up to 2 s for the report; room to spare on a busy machine.
     await waitFor(() => expect(screen.getByRole('alert').props.children).toBe(text), {
-      timeout: REPORT_WAIT_MS * 3,
+      timeout: 10_000,
     });
     expect(route.location.pathname).toBe('/');
     expect(reportsSent().length).toBeGreaterThan(0);
@@ -239,7 +240,7 @@ describe('the browser sign-in (long press on the picture)', () => {
     await longPress();
     await waitFor(
       () => expect(screen.getByRole('alert').props.children).toBe('Authentication failed.'),
-      { timeout: REPORT_WAIT_MS * 3 },
+      { timeout: 10_000 },
     );
   });
 });

@@ -38,7 +38,7 @@ import { useSplashHeight } from './useSplashHeight';
 const splash = require('../../../assets/splash.png');
 
 /** How long a failed browser sign-in's message waits for its error report at most. */
-export const REPORT_WAIT_MS = 2000;
+const REPORT_WAIT_MS = 2000;
 
 interface Props {
   /** The URL the app was last opened with. */

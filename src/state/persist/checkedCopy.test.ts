@@ -1,9 +1,13 @@
 import { setConversations, setHasAnalytics, setOfflineJobs } from '../merch/actions';
 import { createAppStore } from '../store';
 import type { OfflineJob } from '../types';
-import { ASIDE_KEY, setAsideReporter, type AsideRecord } from './checkedCopy';
+import { setAsideReporter } from './checkedCopy';
 import { createMemoryStorage } from './memoryStorage';
 import { PERSIST_KEY } from './persistedCopy';
+
+// Written out: devices already hold the list under this key.
+const ASIDE_LIST_KEY = 'merch-app.aside';
+type AsideRecord = Parameters<Parameters<typeof setAsideReporter>[0]>[0];
 
 beforeAll(() => {
   jest.spyOn(console, 'info').mockImplementation(() => {});
@@ -105,7 +109,7 @@ describe('the stored copy read by its schemas', () => {
     expect(reported).toEqual([
       expect.objectContaining({ list: 'merch.offlineJobs', key, problem: expect.any(String) }),
     ]);
-    expect(JSON.parse(storage.entries.get(ASIDE_KEY) ?? '[]')).toEqual(reported);
+    expect(JSON.parse(storage.entries.get(ASIDE_LIST_KEY) ?? '[]')).toEqual(reported);
 
     // Writes go on; the spoiled job's entry stays as it was, for its answers to be recovered.
     store.dispatch(setHasAnalytics(false));

@@ -32,7 +32,7 @@ import { PERSIST_KEY } from './persistedCopy';
 import { isPlainRecord } from './plainRecord';
 import type { LoadedRecords } from './recordEntries';
 
-export const ASIDE_KEY = `${PERSIST_KEY}.aside`;
+const ASIDE_KEY = `${PERSIST_KEY}.aside`;
 const ASIDE_ENTRY_PREFIX = `${ASIDE_KEY}.`;
 
 /**
@@ -96,7 +96,7 @@ const CHECKED_LISTS: readonly { slice: string; member: string; schema: v.Generic
 ];
 
 /** A stored record that failed its schema: where it is kept, and why it was set aside. */
-export interface AsideRecord {
+interface AsideRecord {
   /** "slice.member" of the list it was in. */
   list: string;
   /** The storage key that holds its text. */

@@ -4,14 +4,15 @@ import { heldWhileOffline } from '../asyncAction';
 import { connectionChange } from '../network/actions';
 import { reportConnectivityChecked } from '../network/connectivityChecks';
 import { createAppStore } from '../store';
-import { ASIDE_KEY, setAsideReporter, type AsideRecord } from './checkedCopy';
-import {
-  HELD_ACTIONS_KEY,
-  rebuildHeld,
-  registerHeldAction,
-  registerHeldActions,
-} from './heldActions';
+import { setAsideReporter } from './checkedCopy';
+import { readHeld, registerHeldAction, registerHeldActions } from './heldActions';
 import { createMemoryStorage } from './memoryStorage';
+
+// Written out: devices already hold the queue under this key.
+const HELD_KEY = 'merch-app.held';
+// Written out: devices already hold the list under this key.
+const ASIDE_LIST_KEY = 'merch-app.aside';
+type AsideRecord = Parameters<Parameters<typeof setAsideReporter>[0]>[0];
 
 const ran: string[] = [];
 const note = (text: string) =>
@@ -31,17 +32,24 @@ beforeEach(() => {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('a stored queue read back', () => {
+  // Entries of the wrong shape are kept aside; that is shown below.
+  beforeEach(() => setAsideReporter(() => undefined));
+
   it.each([
     ['nothing stored', null],
     ['unreadable text', '{"name":'],
     ['not a list', '{"name":"note","args":[]}'],
     ['entries without a name or arguments', '[{"name":1,"args":[]},{"name":"note"}]'],
-  ])('yields no action from %s', (_case, text) => {
-    expect(rebuildHeld(text)).toEqual([]);
+  ])('yields no action from %s', async (_case, text) => {
+    const storage = createMemoryStorage();
+    if (text !== null) await storage.setItem(HELD_KEY, text);
+    expect(await readHeld(storage)).toEqual([]);
   });
 
-  it('builds each entry again, marked to be held', () => {
-    const [action] = rebuildHeld('[{"name":"note","args":["a"]}]');
+  it('builds each entry again, marked to be held', async () => {
+    const storage = createMemoryStorage();
+    await storage.setItem(HELD_KEY, '[{"name":"note","args":["a"]}]');
+    const [action] = await readHeld(storage);
     expect(action.interceptInOffline).toBe(true);
     expect(action.meta).toEqual({ retry: true, name: 'note', args: ['a'] });
   });
@@ -50,7 +58,7 @@ describe('a stored queue read back', () => {
 describe('the held queue across a restart', () => {
   it('runs the last process’s actions ahead of those held since, each once', async () => {
     const storage = createMemoryStorage();
-    await storage.setItem(HELD_ACTIONS_KEY, JSON.stringify([{ name: 'note', args: ['before'] }]));
+    await storage.setItem(HELD_KEY, JSON.stringify([{ name: 'note', args: ['before'] }]));
     const { store, loadPromise } = createAppStore({
       storage,
       secureStorage: createMemoryStorage(),
@@ -61,7 +69,7 @@ describe('the held queue across a restart', () => {
     await loadPromise;
     await settle();
     expect(ran).toEqual([]);
-    expect(JSON.parse((await storage.getItem(HELD_ACTIONS_KEY))!)).toEqual([
+    expect(JSON.parse((await storage.getItem(HELD_KEY))!)).toEqual([
       { name: 'note', args: ['before'] },
       { name: 'note', args: ['since'] },
     ]);
@@ -69,7 +77,7 @@ describe('the held queue across a restart', () => {
     store.dispatch(connectionChange(true));
     await settle();
     expect(ran).toEqual(['before', 'since']);
-    expect(await storage.getItem(HELD_ACTIONS_KEY)).toBe('[]');
+    expect(await storage.getItem(HELD_KEY)).toBe('[]');
 
     // A later start over the same storage has nothing left to run.
     const next = createAppStore({ storage, secureStorage: createMemoryStorage() });
@@ -88,7 +96,7 @@ describe('the held queue across a restart', () => {
     void store.dispatch(note('early'));
     await loadPromise;
     await settle();
-    expect(JSON.parse((await storage.getItem(HELD_ACTIONS_KEY)) ?? '[]')).toEqual([
+    expect(JSON.parse((await storage.getItem(HELD_KEY)) ?? '[]')).toEqual([
       { name: 'note', args: ['early'] },
     ]);
   });
@@ -96,7 +104,7 @@ describe('the held queue across a restart', () => {
   it('lets them go once a check finds the connection there, skipping any this version lacks', async () => {
     const storage = createMemoryStorage();
     await storage.setItem(
-      HELD_ACTIONS_KEY,
+      HELD_KEY,
       JSON.stringify([
         { name: 'note', args: ['first'] },
         { name: 'gone from this version', args: [] },
@@ -112,7 +120,7 @@ describe('the held queue across a restart', () => {
     reportConnectivityChecked(true);
     await settle();
     expect(ran).toEqual(['first', 'second']);
-    expect(await storage.getItem(HELD_ACTIONS_KEY)).toBe('[]');
+    expect(await storage.getItem(HELD_KEY)).toBe('[]');
     reportConnectivityChecked(true);
     await settle();
     expect(ran).toEqual(['first', 'second']);
@@ -120,7 +128,7 @@ describe('the held queue across a restart', () => {
 
   it('keeps them held when the first check finds no connection', async () => {
     const storage = createMemoryStorage();
-    await storage.setItem(HELD_ACTIONS_KEY, JSON.stringify([{ name: 'note', args: ['later'] }]));
+    await storage.setItem(HELD_KEY, JSON.stringify([{ name: 'note', args: ['later'] }]));
     const { store, loadPromise } = createAppStore({
       storage,
       secureStorage: createMemoryStorage(),
@@ -145,14 +153,14 @@ describe('a stored queue whose creators register late', () => {
       { name: 'note', args: ['b'] },
     ];
     const storage = createMemoryStorage();
-    await storage.setItem(HELD_ACTIONS_KEY, JSON.stringify(stored));
+    await storage.setItem(HELD_KEY, JSON.stringify(stored));
     const { store, loadPromise } = createAppStore({
       storage,
       secureStorage: createMemoryStorage(),
     });
     await loadPromise;
     await settle();
-    const written = async () => JSON.parse((await storage.getItem(HELD_ACTIONS_KEY)) ?? '[]');
+    const written = async () => JSON.parse((await storage.getItem(HELD_KEY)) ?? '[]');
     expect(await written()).toEqual(stored);
 
     // Each change of the queue is written: the late entry stays in it.
@@ -195,7 +203,7 @@ describe('a stored queue read by its schemas', () => {
   ])('keeps an entry with %s aside and runs the rest', async (_case, spoiled) => {
     const storage = createMemoryStorage();
     await storage.setItem(
-      HELD_ACTIONS_KEY,
+      HELD_KEY,
       JSON.stringify([
         { name: 'typedNote', args: ['first'] },
         spoiled,
@@ -211,6 +219,6 @@ describe('a stored queue read by its schemas', () => {
     expect(ran).toEqual(['FIRST', 'b']);
     expect(reported).toEqual([expect.objectContaining({ list: 'network.actionQueue' })]);
     expect(JSON.parse((await storage.getItem(reported[0].key)) ?? 'undefined')).toEqual(spoiled);
-    expect(JSON.parse((await storage.getItem(ASIDE_KEY)) ?? '[]')).toEqual(reported);
+    expect(JSON.parse((await storage.getItem(ASIDE_LIST_KEY)) ?? '[]')).toEqual(reported);
   });
 });

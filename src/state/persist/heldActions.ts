@@ -12,7 +12,7 @@ import type { HeldAction } from '../network/state';
 import { keepAside } from './checkedCopy';
 import { PERSIST_KEY } from './persistedCopy';
 
-export const HELD_ACTIONS_KEY = `${PERSIST_KEY}.held`;
+const HELD_ACTIONS_KEY = `${PERSIST_KEY}.held`;
 
 /** A held action as stored: its creator's name and arguments. */
 const HeldDescriptionSchema = v.object({ name: v.string(), args: v.array(v.unknown()) });
@@ -74,13 +74,9 @@ function describeHeld(queue: readonly HeldAction[]): string {
 }
 
 /**
- * The held actions a stored text names, rebuilt. The creator is looked up when the action runs,
- * so one whose module loads after the store still runs.
+ * The held actions a stored text names, rebuilt, and the entries that could not be read. The
+ * creator is looked up when the action runs, so one whose module loads after the store still runs.
  */
-export function rebuildHeld(text: string | null): HeldAction[] {
-  return readHeldText(text).actions;
-}
-
 function readHeldText(text: string | null): {
   actions: HeldAction[];
   failed: { value: unknown; issues: v.BaseIssue<unknown>[] }[];

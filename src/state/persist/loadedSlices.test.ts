@@ -3,10 +3,14 @@ import { createAppStore } from '../store';
 import type { RootState } from '../store';
 import type { OfflineJob } from '../types';
 import { getTimecardAggregates } from '../views/timecardAggregates';
-import { ASIDE_KEY, setAsideReporter, type AsideRecord } from './checkedCopy';
+import { setAsideReporter } from './checkedCopy';
 import { readLoadedSlices } from './loadedSlices';
 import { createMemoryStorage } from './memoryStorage';
 import { PERSIST_KEY } from './persistedCopy';
+
+// Written out: devices already hold the list under this key.
+const ASIDE_LIST_KEY = 'merch-app.aside';
+type AsideRecord = Parameters<Parameters<typeof setAsideReporter>[0]>[0];
 
 beforeAll(() => {
   jest.spyOn(console, 'info').mockImplementation(() => {});
@@ -82,7 +86,7 @@ describe('the stored slices read member by member', () => {
       expect(reported).toEqual([expect.objectContaining({ list: `${slice}.${name}` })]);
       // Kept aside as it was stored, in case it is wanted.
       expect(JSON.parse(storage.entries.get(reported[0].key) ?? 'null')).toEqual(value);
-      expect(JSON.parse(storage.entries.get(ASIDE_KEY) ?? '[]')).toEqual(reported);
+      expect(JSON.parse(storage.entries.get(ASIDE_LIST_KEY) ?? '[]')).toEqual(reported);
     },
   );
 

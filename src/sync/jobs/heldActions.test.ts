@@ -6,7 +6,7 @@ import '@/testing/mockDevice';
 import { setJob, setJobDetailFiles } from '@/state/merch/actions';
 import { startConnectivityMonitor } from '@/state/connectivityMonitor';
 import { connectionChange } from '@/state/network/actions';
-import { HELD_ACTIONS_KEY, registerHeldActions } from '@/state/persist/heldActions';
+import { registerHeldActions } from '@/state/persist/heldActions';
 import type { AppStore } from '@/state/store';
 import type { OfflineJob } from '@/state/types';
 import { getConfig } from '@/api/config';
@@ -26,6 +26,9 @@ import {
 } from '@/testing/uploadHarness';
 import { getAppendOfflineJobs } from '../download/getAppendOfflineJobs';
 import { saveJob, saveJobHeld } from './saveJob';
+
+// Written out: devices already hold the queue under this key.
+const HELD_KEY = 'merch-app.held';
 
 const server = uploadServerForFile();
 
@@ -58,7 +61,7 @@ async function openedJob(store: AppStore): Promise<OfflineJob> {
 async function untilStoredHeld(device: DeviceStorage, count: number): Promise<void> {
   const giveUpAt = Date.now() + 10_000;
   const stored = async () =>
-    (JSON.parse((await device.storage.getItem(HELD_ACTIONS_KEY)) ?? '[]') as unknown[]).length;
+    (JSON.parse((await device.storage.getItem(HELD_KEY)) ?? '[]') as unknown[]).length;
   while ((await stored()) !== count) {
     if (Date.now() > giveUpAt) throw new Error(`the held queue never held ${count}`);
     await new Promise((resolve) => setTimeout(resolve, 10));
@@ -75,7 +78,7 @@ async function holdWhileOffline(device: DeviceStorage): Promise<OfflineJob> {
   void store.dispatch(logError({ message: 'held report', password: 'p4ssw0rd-held' }, 'held-test'));
   await untilPersisted(device, store);
   await eventually(() => true, 'the dispatches settle');
-  const stored = await device.storage.getItem(HELD_ACTIONS_KEY);
+  const stored = await device.storage.getItem(HELD_KEY);
   expect(JSON.parse(stored ?? '[]')).toHaveLength(2);
   // Kept on the device as it would be sent: with its secrets masked.
   expect(stored).not.toContain('p4ssw0rd-held');

@@ -1,5 +1,7 @@
 import type { TimecardEntry, TimecardEntryType } from '@/state/types';
-import { actionButtonEntries, type ActionButtonInputs } from './actionButtonEntries';
+import { actionButtonEntries } from './actionButtonEntries';
+
+type ActionButtonInputs = Parameters<typeof actionButtonEntries>[0];
 
 const TYPES: TimecardEntryType[] = [
   { id: 1, name: 'Store Visit', secondaryAction: 'checkin' },

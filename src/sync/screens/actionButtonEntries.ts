@@ -19,7 +19,7 @@ export interface ActionEntry {
   destructive?: boolean;
 }
 
-export interface ActionButtonInputs {
+interface ActionButtonInputs {
   checkedIn: boolean;
   hasPictureMode: boolean;
   sessionDueDate: DateValue | null | undefined;
