@@ -35,6 +35,11 @@ function bundleTexts(outDir: string): string[] {
   return readdirSync(jsDir).map((file) => readFileSync(path.join(jsDir, file), 'utf8'));
 }
 
+const count = (text: string, marker: string) => text.split(marker).length - 1;
+
+/** Libraries found in a bundle by a text each copy of them carries. */
+const oneCopy = [{ library: 'immer', marker: 'immer-draftable' }];
+
 /** The build settings inside the app manifest that the bundler wrote into the bundle. */
 function settingsInBundle(outDir: string): Record<string, unknown> {
   for (const text of bundleTexts(outDir)) {
@@ -61,20 +66,27 @@ async function exportWeb(env: Record<string, string>, outDir: string): Promise<v
 
 describe('web builds', () => {
   const root = mkdtempSync(path.join(tmpdir(), 'velto-builds-'));
-  afterAll(() => rmSync(root, { recursive: true, force: true }));
-
-  it('each carry exactly the settings they were made with', async () => {
-    const found: Record<string, unknown>[] = [];
+  const found: Record<string, unknown>[] = [];
+  beforeAll(async () => {
     for (const build of builds) {
       const outDir = path.join(root, build.name);
       await exportWeb(build.env, outDir);
       found.push(settingsInBundle(outDir));
     }
+  }, 600_000);
+  afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+  it('each carry exactly the settings they were made with', () => {
     expect(found[0]).toMatchObject(builds[0].extra);
     expect(found[1]).toMatchObject(builds[1].extra);
     // A release build names no developer's machine, not even the one of the build before it.
     expect(found[1]).not.toHaveProperty('devUrl');
     const production = bundleTexts(path.join(root, builds[1].name)).join('\n');
     expect(production.includes('127.0.0.1:5931')).toBe(false);
-  }, 600_000);
+  });
+
+  it.each(oneCopy)('hold one copy of $library, however its users reach it', ({ marker }) => {
+    const production = bundleTexts(path.join(root, builds[1].name)).join('\n');
+    expect(count(production, marker)).toBe(1);
+  });
 });
