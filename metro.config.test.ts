@@ -35,10 +35,21 @@ function bundleTexts(outDir: string): string[] {
   return readdirSync(jsDir).map((file) => readFileSync(path.join(jsDir, file), 'utf8'));
 }
 
+/** The scripts the page itself loads: every other file is fetched when the app asks for it. */
+function pageScripts(outDir: string): string {
+  const page = readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  const files = [...page.matchAll(/<script src="\/([^"]+\.js)"/g)].map((found) => found[1]);
+  if (files.length === 0) throw new Error(`no scripts in ${outDir}/index.html`);
+  return files.map((file) => readFileSync(path.join(outDir, file), 'utf8')).join('\n');
+}
+
 const count = (text: string, marker: string) => text.split(marker).length - 1;
 
 /** Libraries found in a bundle by a text each copy of them carries. */
 const oneCopy = [{ library: 'immer', marker: 'immer-draftable' }];
+
+/** Libraries the first screens do not use: they ship in scripts of their own, fetched on use. */
+const fetchedOnUse = [{ library: 'the user agent parser of the device facts', marker: 'UAParser' }];
 
 /** The build settings inside the app manifest that the bundler wrote into the bundle. */
 function settingsInBundle(outDir: string): Record<string, unknown> {
@@ -88,5 +99,11 @@ describe('web builds', () => {
   it.each(oneCopy)('hold one copy of $library, however its users reach it', ({ marker }) => {
     const production = bundleTexts(path.join(root, builds[1].name)).join('\n');
     expect(count(production, marker)).toBe(1);
+  });
+
+  it.each(fetchedOnUse)('leave $library out of the scripts the page loads', ({ marker }) => {
+    const production = path.join(root, builds[1].name);
+    expect(pageScripts(production)).not.toContain(marker);
+    expect(bundleTexts(production).join('\n')).toContain(marker);
   });
 });

@@ -20,6 +20,9 @@ import type * as backgroundTasksWeb from './backgroundTasks.web';
 import type * as contentPolicy from './contentPolicy';
 import type * as contentPolicyWeb from './contentPolicy.web';
 import type { ContentPolicyApi } from './contentPolicyTypes';
+import type * as deviceInfo from './deviceInfo';
+import type * as deviceInfoWeb from './deviceInfo.web';
+import type { DeviceInfoApi } from './deviceInfoTypes';
 import type * as devMenu from './devMenu';
 import type * as devMenuWeb from './devMenu.web';
 import type { DevMenuApi } from './devMenuTypes';
@@ -73,6 +76,8 @@ export type TwinContracts = [
   Implements<typeof barcodeCameraWeb, BarcodeCameraApi>,
   Implements<typeof contentPolicy, ContentPolicyApi>,
   Implements<typeof contentPolicyWeb, ContentPolicyApi>,
+  Implements<typeof deviceInfo, DeviceInfoApi>,
+  Implements<typeof deviceInfoWeb, DeviceInfoApi>,
   Implements<typeof devMenu, DevMenuApi>,
   Implements<typeof devMenuWeb, DevMenuApi>,
   Implements<typeof embeddedPage, EmbeddedPageApi>,
