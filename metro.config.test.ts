@@ -48,8 +48,15 @@ const count = (text: string, marker: string) => text.split(marker).length - 1;
 /** Libraries found in a bundle by a text each copy of them carries. */
 const oneCopy = [{ library: 'immer', marker: 'immer-draftable' }];
 
-/** Libraries the first screens do not use: they ship in scripts of their own, fetched on use. */
-const fetchedOnUse = [{ library: 'the user agent parser of the device facts', marker: 'UAParser' }];
+/**
+ * Libraries the first screens do not use, kept out of what the page loads to start: fetched on
+ * use where the app still needs them in the browser.
+ */
+const keptOutOfStart = [
+  { library: 'the user agent parser of the device facts', marker: 'UAParser', fetched: true },
+  // The browser makes identifiers itself, as the library's web build would.
+  { library: 'the crypto library', marker: 'ERR_CRYPTO_UNAVAILABLE', fetched: false },
+];
 
 /** The build settings inside the app manifest that the bundler wrote into the bundle. */
 function settingsInBundle(outDir: string): Record<string, unknown> {
@@ -101,9 +108,9 @@ describe('web builds', () => {
     expect(count(production, marker)).toBe(1);
   });
 
-  it.each(fetchedOnUse)('leave $library out of the scripts the page loads', ({ marker }) => {
+  it.each(keptOutOfStart)('leave $library out of the scripts the page loads', (lib) => {
     const production = path.join(root, builds[1].name);
-    expect(pageScripts(production)).not.toContain(marker);
-    expect(bundleTexts(production).join('\n')).toContain(marker);
+    expect(pageScripts(production)).not.toContain(lib.marker);
+    expect(bundleTexts(production).join('\n').includes(lib.marker)).toBe(lib.fetched);
   });
 });

@@ -55,6 +55,9 @@ import type * as photoFiles from './photoFiles';
 import type * as photoFilesWeb from './photoFiles.web';
 import type * as permissions from './permissions';
 import type * as permissionsWeb from './permissions.web';
+import type * as randomId from './randomId';
+import type * as randomIdWeb from './randomId.web';
+import type { RandomIdApi } from './randomIdTypes';
 import type * as router from './router';
 import type * as routerWeb from './router.web';
 import type { RouterApi } from './routerTypes';
@@ -100,6 +103,8 @@ export type TwinContracts = [
   Implements<typeof permissionsWeb, PermissionsApi>,
   Implements<typeof photoFiles, PhotoFilesApi>,
   Implements<typeof photoFilesWeb, PhotoFilesApi>,
+  Implements<typeof randomId, RandomIdApi>,
+  Implements<typeof randomIdWeb, RandomIdApi>,
   Implements<typeof router, RouterApi>,
   Implements<typeof routerWeb, RouterApi>,
   Implements<typeof secureStorage, { secureStorage: SecureStorage }>,
