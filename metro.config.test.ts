@@ -54,6 +54,11 @@ const oneCopy = [{ library: 'immer', marker: 'immer-draftable' }];
  */
 const keptOutOfStart = [
   { library: 'the user agent parser of the device facts', marker: 'UAParser', fetched: true },
+  {
+    library: 'the barcode reader',
+    marker: 'both async and sync fetching of the wasm failed',
+    fetched: true,
+  },
   // The browser makes identifiers itself, as the library's web build would.
   { library: 'the crypto library', marker: 'ERR_CRYPTO_UNAVAILABLE', fetched: false },
 ];
