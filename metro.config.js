@@ -43,9 +43,19 @@ const ICON_SETS = {
   'react-native-vector-icons/MaterialCommunityIcons': 'MaterialCommunityIcons.ts',
   '@react-native-vector-icons/material-design-icons': 'MaterialCommunityIcons.ts',
 };
+/**
+ * Packages whose export map names one file for `import` and another for `require`: a library
+ * that reaches one of them both ways (Redux Toolkit imports immer and re-exports from it) would
+ * put two copies in the bundle, each with its own state. Both ways resolve as an import.
+ */
+const ONE_FILE_PACKAGES = new Set(['immer']);
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const own = ICON_SETS[moduleName];
   if (own) return { type: 'sourceFile', filePath: path.join(ICON_SETS_DIR, own) };
+  if (ONE_FILE_PACKAGES.has(moduleName) && !context.isESMImport) {
+    return context.resolveRequest({ ...context, isESMImport: true }, moduleName, platform);
+  }
   return context.resolveRequest(context, moduleName, platform);
 };
 

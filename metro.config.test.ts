@@ -35,6 +35,34 @@ function bundleTexts(outDir: string): string[] {
   return readdirSync(jsDir).map((file) => readFileSync(path.join(jsDir, file), 'utf8'));
 }
 
+/** The scripts the page itself loads: every other file is fetched when the app asks for it. */
+function pageScripts(outDir: string): string {
+  const page = readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  const files = [...page.matchAll(/<script src="\/([^"]+\.js)"/g)].map((found) => found[1]);
+  if (files.length === 0) throw new Error(`no scripts in ${outDir}/index.html`);
+  return files.map((file) => readFileSync(path.join(outDir, file), 'utf8')).join('\n');
+}
+
+const count = (text: string, marker: string) => text.split(marker).length - 1;
+
+/** Libraries found in a bundle by a text each copy of them carries. */
+const oneCopy = [{ library: 'immer', marker: 'immer-draftable' }];
+
+/**
+ * Libraries the first screens do not use, kept out of what the page loads to start: fetched on
+ * use where the app still needs them in the browser.
+ */
+const keptOutOfStart = [
+  { library: 'the user agent parser of the device facts', marker: 'UAParser', fetched: true },
+  {
+    library: 'the barcode reader',
+    marker: 'both async and sync fetching of the wasm failed',
+    fetched: true,
+  },
+  // The browser makes identifiers itself, as the library's web build would.
+  { library: 'the crypto library', marker: 'ERR_CRYPTO_UNAVAILABLE', fetched: false },
+];
+
 /** The build settings inside the app manifest that the bundler wrote into the bundle. */
 function settingsInBundle(outDir: string): Record<string, unknown> {
   for (const text of bundleTexts(outDir)) {
@@ -61,20 +89,33 @@ async function exportWeb(env: Record<string, string>, outDir: string): Promise<v
 
 describe('web builds', () => {
   const root = mkdtempSync(path.join(tmpdir(), 'velto-builds-'));
-  afterAll(() => rmSync(root, { recursive: true, force: true }));
-
-  it('each carry exactly the settings they were made with', async () => {
-    const found: Record<string, unknown>[] = [];
+  const found: Record<string, unknown>[] = [];
+  beforeAll(async () => {
     for (const build of builds) {
       const outDir = path.join(root, build.name);
       await exportWeb(build.env, outDir);
       found.push(settingsInBundle(outDir));
     }
+  }, 600_000);
+  afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+  it('each carry exactly the settings they were made with', () => {
     expect(found[0]).toMatchObject(builds[0].extra);
     expect(found[1]).toMatchObject(builds[1].extra);
     // A release build names no developer's machine, not even the one of the build before it.
     expect(found[1]).not.toHaveProperty('devUrl');
     const production = bundleTexts(path.join(root, builds[1].name)).join('\n');
     expect(production.includes('127.0.0.1:5931')).toBe(false);
-  }, 600_000);
+  });
+
+  it.each(oneCopy)('hold one copy of $library, however its users reach it', ({ marker }) => {
+    const production = bundleTexts(path.join(root, builds[1].name)).join('\n');
+    expect(count(production, marker)).toBe(1);
+  });
+
+  it.each(keptOutOfStart)('leave $library out of the scripts the page loads', (lib) => {
+    const production = path.join(root, builds[1].name);
+    expect(pageScripts(production)).not.toContain(lib.marker);
+    expect(bundleTexts(production).join('\n').includes(lib.marker)).toBe(lib.fetched);
+  });
 });

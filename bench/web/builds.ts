@@ -126,6 +126,19 @@ export function scriptSizes(buildDir: string): { raw: number; gzip: number } {
   return { raw, gzip };
 }
 
+/** The scripts the page itself loads to start; the rest are fetched when the app asks for them. */
+export function pageScriptSizes(buildDir: string): { raw: number; gzip: number } {
+  const page = readFileSync(path.join(buildDir, 'index.html'), 'utf8');
+  let raw = 0;
+  let gzip = 0;
+  for (const [, file] of page.matchAll(/<script src="\/([^"]+\.js)"/g)) {
+    const bytes = readFileSync(path.join(buildDir, file));
+    raw += bytes.length;
+    gzip += gzipSync(bytes).length;
+  }
+  return { raw, gzip };
+}
+
 export async function serveStatic(root: string) {
   const app = Fastify({ logger: false });
   await app.register(fastifyStatic, { root });

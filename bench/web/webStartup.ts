@@ -12,7 +12,7 @@
  *   jobs list    a store with 300 and with 3000 varied jobs against the store's own few: opening
  *                the list to its first frame; frame intervals while wheeling down the list
  *                against idle frames
- *   bundle       the JavaScript of each build, raw and gzip
+ *   bundle       the JavaScript of each build, raw and gzip, in all and what the page loads to start
  *   growth       a second table at 50 to 3000 jobs: download and store, cold start, list paint
  *                and heap (growth.ts)
  *
@@ -27,7 +27,7 @@
 import { chromium, type Browser, type Page } from '@playwright/test';
 
 import { startDevserver, type Devserver } from '../../devserver/server';
-import { chromiumPath, makeBuilds, scriptSizes, serveStatic } from './builds';
+import { chromiumPath, makeBuilds, pageScriptSizes, scriptSizes, serveStatic } from './builds';
 import {
   BLANK_SHOWN,
   CHECK_IN_SHOWN,
@@ -232,6 +232,8 @@ async function main() {
     }
     const appSize = scriptSizes(builds.appDir);
     const blankSize = scriptSizes(builds.blankDir);
+    const appStart = pageScriptSizes(builds.appDir);
+    const blankStart = pageScriptSizes(builds.blankDir);
     rows.push(
       [
         'JavaScript, raw',
@@ -245,6 +247,20 @@ async function main() {
         kb(appSize.gzip),
         kb(blankSize.gzip),
         times(appSize.gzip, blankSize.gzip),
+        '',
+      ],
+      [
+        'JavaScript the page loads to start, raw',
+        kb(appStart.raw),
+        kb(blankStart.raw),
+        times(appStart.raw, blankStart.raw),
+        '',
+      ],
+      [
+        'JavaScript the page loads to start, gzip',
+        kb(appStart.gzip),
+        kb(blankStart.gzip),
+        times(appStart.gzip, blankStart.gzip),
         '',
       ],
     );

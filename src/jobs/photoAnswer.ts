@@ -1,5 +1,4 @@
-import { randomUUID } from 'expo-crypto';
-
+import { randomUUID } from '@/platform/randomId';
 import { appendOfflineImages, setOfflineImages } from '@/state/merch/actions';
 import type { AppAsyncAction } from '@/state/store';
 import type { DetailFile, OfflineImage, PhotoRecord } from '@/state/types';

@@ -1,5 +1,4 @@
-import { randomUUID } from 'expo-crypto';
-
+import { randomUUID } from '@/platform/randomId';
 import type { AppAsyncAction } from '@/state/store';
 import type { DetailFile, PhotoRecord } from '@/state/types';
 import { photoEditorOpened, photoEditorsClosed } from '@/state/ui/actions';

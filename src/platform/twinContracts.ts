@@ -20,6 +20,9 @@ import type * as backgroundTasksWeb from './backgroundTasks.web';
 import type * as contentPolicy from './contentPolicy';
 import type * as contentPolicyWeb from './contentPolicy.web';
 import type { ContentPolicyApi } from './contentPolicyTypes';
+import type * as deviceInfo from './deviceInfo';
+import type * as deviceInfoWeb from './deviceInfo.web';
+import type { DeviceInfoApi } from './deviceInfoTypes';
 import type * as devMenu from './devMenu';
 import type * as devMenuWeb from './devMenu.web';
 import type { DevMenuApi } from './devMenuTypes';
@@ -52,6 +55,9 @@ import type * as photoFiles from './photoFiles';
 import type * as photoFilesWeb from './photoFiles.web';
 import type * as permissions from './permissions';
 import type * as permissionsWeb from './permissions.web';
+import type * as randomId from './randomId';
+import type * as randomIdWeb from './randomId.web';
+import type { RandomIdApi } from './randomIdTypes';
 import type * as router from './router';
 import type * as routerWeb from './router.web';
 import type { RouterApi } from './routerTypes';
@@ -73,6 +79,8 @@ export type TwinContracts = [
   Implements<typeof barcodeCameraWeb, BarcodeCameraApi>,
   Implements<typeof contentPolicy, ContentPolicyApi>,
   Implements<typeof contentPolicyWeb, ContentPolicyApi>,
+  Implements<typeof deviceInfo, DeviceInfoApi>,
+  Implements<typeof deviceInfoWeb, DeviceInfoApi>,
   Implements<typeof devMenu, DevMenuApi>,
   Implements<typeof devMenuWeb, DevMenuApi>,
   Implements<typeof embeddedPage, EmbeddedPageApi>,
@@ -95,6 +103,8 @@ export type TwinContracts = [
   Implements<typeof permissionsWeb, PermissionsApi>,
   Implements<typeof photoFiles, PhotoFilesApi>,
   Implements<typeof photoFilesWeb, PhotoFilesApi>,
+  Implements<typeof randomId, RandomIdApi>,
+  Implements<typeof randomIdWeb, RandomIdApi>,
   Implements<typeof router, RouterApi>,
   Implements<typeof routerWeb, RouterApi>,
   Implements<typeof secureStorage, { secureStorage: SecureStorage }>,

@@ -1,7 +1,7 @@
-import { randomUUID } from 'expo-crypto';
 import { jwtDecode } from 'jwt-decode';
 import queryString from 'query-string';
 
+import { randomUUID } from '@/platform/randomId';
 import { getRedirectUri, openAuthSession, type AuthSessionResult } from '@/platform/authSession';
 import { setOidcTokens } from '@/state/merch/actions';
 import type { AppAsyncAction } from '@/state/store';

@@ -37,14 +37,14 @@ function pushTokenAvailable(): boolean {
  */
 export function registerPushToken(): AppAsyncAction<Promise<void>> {
   return heldWhileOffline(async () => {
-    if (getPlatformOS() === 'web' || !isPhysicalDevice() || !pushTokenAvailable()) return;
+    if (getPlatformOS() === 'web' || !(await isPhysicalDevice()) || !pushTokenAvailable()) return;
     try {
       // Asked twice on purpose: the second asks again only if the first was not granted. The
       // token is fetched whatever the answers.
       await getAndAskForPermission('notifications');
       await getAndAskForPermission('notifications');
       const token = await getPushToken();
-      await setPushToken(token, getDeviceName() || getModelName() || '');
+      await setPushToken(token, (await getDeviceName()) || (await getModelName()) || '');
     } catch (error) {
       // The message only: the token must not reach the log.
       console.warn('registerPushToken failed:', maskSecrets(messageOf(error)));

@@ -1,5 +1,4 @@
-import { randomUUID } from 'expo-crypto';
-
+import { randomUUID } from '@/platform/randomId';
 import { addAlert } from '@/state/merch/actions';
 import type { AppAsyncAction } from '@/state/store';
 import type { Location } from '@/state/types';

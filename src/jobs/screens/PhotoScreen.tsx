@@ -1,4 +1,3 @@
-import { randomUUID } from 'expo-crypto';
 import { useRef } from 'react';
 import { View } from 'react-native';
 import { useDispatch } from 'react-redux';
@@ -6,6 +5,7 @@ import { useNavigate } from 'react-router-native';
 import * as v from 'valibot';
 
 import { deleteFile } from '@/platform/files';
+import { randomUUID } from '@/platform/randomId';
 import { addAlert } from '@/state/merch/actions';
 import { QueryIdSchema, queryMember } from '@/state/schemas/route';
 import type { AppDispatch } from '@/state/store';
