@@ -47,6 +47,12 @@ export const fakePhotoFiles = {
   },
 };
 
+/** A picker that grants its permission and always hands back the same kept photo. */
+export const fakeImagePicker = {
+  askPickerPermission: async () => true,
+  choosePicture: async () => ({ uri: 'velto-photo:shelf.jpg', width: 40, height: 30 }),
+};
+
 export const fakeFormDataFile = {
   async appendFilePart(form: FormData, field: string, file: FilePart): Promise<void> {
     const bytes = photoFiles.get(file.uri);

@@ -26,14 +26,11 @@ jest.mock(
   '@/platform/formDataFile',
   () => jest.requireActual('@/testing/fakeDevice').fakeFormDataFile,
 );
-jest.mock('@/platform/imagePicker', () => ({
-  askPickerPermission: async () => true,
-  choosePicture: async () => ({ uri: 'velto-photo:shelf.jpg', width: 40, height: 30 }),
-}));
-jest.mock('@/platform/photoFiles', () => ({
-  keepPhoto: async (uri: string) => uri,
-  openPhoto: async (address: string) => ({ uri: address, release: () => undefined }),
-}));
+jest.mock(
+  '@/platform/imagePicker',
+  () => jest.requireActual('@/testing/fakeDevice').fakeImagePicker,
+);
+jest.mock('@/platform/photoFiles', () => jest.requireActual('@/testing/fakeDevice').fakePhotoFiles);
 
 quietConsole();
 jest.setTimeout(30000);

@@ -1,34 +1,15 @@
+import { asideReportsForFile, startOver, type Memory } from '@/testing/storedDevice';
 import { setConversations, setHasAnalytics, setOfflineJobs } from '../merch/actions';
-import { createAppStore } from '../store';
 import type { OfflineJob } from '../types';
-import { setAsideReporter } from './checkedCopy';
 import { createMemoryStorage } from './memoryStorage';
 import { PERSIST_KEY } from './persistedCopy';
 
 // Written out: devices already hold the list under this key.
 const ASIDE_LIST_KEY = 'merch-app.aside';
-type AsideRecord = Parameters<Parameters<typeof setAsideReporter>[0]>[0];
-
-beforeAll(() => {
-  jest.spyOn(console, 'info').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
-type Memory = ReturnType<typeof createMemoryStorage>;
-
-const reported: AsideRecord[] = [];
-beforeEach(() => {
-  reported.length = 0;
-  setAsideReporter((record) => reported.push(record));
-});
-
-async function start(storage: Memory) {
-  const { store, loadPromise } = createAppStore({ storage, secureStorage: createMemoryStorage() });
-  await loadPromise;
-  return store;
-}
+const reported = asideReportsForFile();
 
 const job = (jobId: string, note: string): OfflineJob => ({
   jobId,
@@ -45,7 +26,7 @@ const snapshot = (storage: Memory) => new Map(storage.entries);
 /** A device whose copy was written by this release: two answered jobs, one room, a flag. */
 async function writtenByThisRelease(): Promise<Memory> {
   const storage = createMemoryStorage();
-  const store = await start(storage);
+  const store = await startOver(storage);
   store.dispatch(setHasAnalytics(true));
   store.dispatch(
     setConversations([
@@ -74,7 +55,7 @@ describe('the stored copy read by its schemas', () => {
   it('loads a copy written by this release unchanged, and writes nothing aside', async () => {
     const storage = await writtenByThisRelease();
     const before = snapshot(storage);
-    const store = await start(storage);
+    const store = await startOver(storage);
     expect(store.getState().merch.offlineJobs).toEqual([
       job('good', 'kept answer'),
       job('spoiled', 'unsent answer'),
@@ -100,7 +81,7 @@ describe('the stored copy read by its schemas', () => {
     const key = spoilEntry(storage, 'spoiled', spoil);
     const spoiledText = storage.entries.get(key);
 
-    const store = await start(storage);
+    const store = await startOver(storage);
     const { merch } = store.getState();
     expect(merch.offlineJobs.map((j) => j.jobId)).toEqual(['good']);
     expect(merch.offlineJobs[0]).toEqual(job('good', 'kept answer'));
@@ -124,7 +105,7 @@ describe('the stored copy read by its schemas', () => {
     copy.merch.conversations.push({ uid: 'R2', name: { first: 'x' } });
     storage.entries.set(PERSIST_KEY, JSON.stringify(copy));
 
-    const store = await start(storage);
+    const store = await startOver(storage);
     expect(store.getState().merch.conversations.map((room) => room.uid)).toEqual(['R1']);
     const [aside] = reported;
     expect(aside).toMatchObject({
@@ -157,7 +138,7 @@ describe('the stored copy read by its schemas', () => {
       const copy = copyOf(storage);
       copy.merch[member] = value;
       storage.entries.set(PERSIST_KEY, JSON.stringify(copy));
-      const store = await start(storage);
+      const store = await startOver(storage);
       const merch = store.getState().merch as unknown as Record<string, unknown>;
       expect(merch[member]).toEqual(initial);
       expect(store.getState().merch.offlineJobs).toHaveLength(2);
@@ -180,7 +161,7 @@ describe('the stored copy read by its schemas', () => {
       const copy = copyOf(storage);
       copy[slice][member] = value;
       storage.entries.set(PERSIST_KEY, JSON.stringify(copy));
-      const store = await start(storage);
+      const store = await startOver(storage);
       const state = store.getState() as unknown as Record<string, Record<string, unknown>>;
       expect(state[slice][member]).toEqual(initial);
       expect(store.getState().merch.offlineJobs).toHaveLength(2);
@@ -195,7 +176,7 @@ describe('the stored copy read by its schemas', () => {
     copy.ui.uploadItems = [line, { ...line, key: 'spoiled', title: { text: 'Reset' } }];
     storage.entries.set(PERSIST_KEY, JSON.stringify(copy));
 
-    const store = await start(storage);
+    const store = await startOver(storage);
     expect(store.getState().ui.uploadItems).toEqual([line]);
     expect(reported).toEqual([expect.objectContaining({ list: 'ui.uploadItems' })]);
   });
@@ -211,7 +192,7 @@ describe('the stored copy read by its schemas', () => {
       copy.ui.photoEditors = value;
       storage.entries.set(PERSIST_KEY, JSON.stringify(copy));
 
-      const store = await start(storage);
+      const store = await startOver(storage);
       expect(store.getState().ui.photoEditors).toEqual([]);
       expect(store.getState().merch.offlineJobs).toHaveLength(2);
       expect(reported).toEqual([expect.objectContaining({ list: 'ui.photoEditors' })]);
@@ -223,7 +204,7 @@ describe('the stored copy read by its schemas', () => {
     const copy = copyOf(storage);
     copy.merch.conversations[0].userIds = [7];
     storage.entries.set(PERSIST_KEY, JSON.stringify(copy));
-    const store = await start(storage);
+    const store = await startOver(storage);
     expect(store.getState().merch.conversations[0].userIds).toEqual(['7']);
     expect(reported).toEqual([]);
   });

@@ -1,37 +1,19 @@
+import { asideReportsForFile, startOver, type Memory } from '@/testing/storedDevice';
 import { setHasAnalytics, setOfflineJobs } from '../merch/actions';
-import { createAppStore } from '../store';
 import type { RootState } from '../store';
 import type { OfflineJob } from '../types';
 import { getTimecardAggregates } from '../views/timecardAggregates';
-import { setAsideReporter } from './checkedCopy';
 import { readLoadedSlices } from './loadedSlices';
 import { createMemoryStorage } from './memoryStorage';
 import { PERSIST_KEY } from './persistedCopy';
 
 // Written out: devices already hold the list under this key.
 const ASIDE_LIST_KEY = 'merch-app.aside';
-type AsideRecord = Parameters<Parameters<typeof setAsideReporter>[0]>[0];
-
-beforeAll(() => {
-  jest.spyOn(console, 'info').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
-type Memory = ReturnType<typeof createMemoryStorage>;
 type Slices = Record<string, Record<string, unknown>>;
 
-const reported: AsideRecord[] = [];
-beforeEach(() => {
-  reported.length = 0;
-  setAsideReporter((record) => reported.push(record));
-});
-
-async function start(storage: Memory) {
-  const { store, loadPromise } = createAppStore({ storage, secureStorage: createMemoryStorage() });
-  await loadPromise;
-  return store;
-}
+const reported = asideReportsForFile();
 
 const job: OfflineJob = {
   jobId: 'J1',
@@ -45,7 +27,7 @@ const job: OfflineJob = {
 /** A device whose copy this release wrote, then `spoil` changed in its stored text. */
 async function storedCopy(spoil: (copy: Slices) => void): Promise<Memory> {
   const storage = createMemoryStorage();
-  const store = await start(storage);
+  const store = await startOver(storage);
   store.dispatch(setHasAnalytics(true));
   store.dispatch(setOfflineJobs([job]));
   await settle();
@@ -79,7 +61,7 @@ describe('the stored slices read member by member', () => {
     '%s.%s stored as %p loads as %p, is reported, the rest loads',
     async (slice, name, value, initial) => {
       const storage = await storedCopy((copy) => (copy[slice][name] = value));
-      const state = (await start(storage)).getState();
+      const state = (await startOver(storage)).getState();
       expect(member(state, slice, name)).toEqual(initial);
       expect(state.merch.offlineJobs).toEqual([job]);
       expect(state.merch.hasAnalytics).toBe(true);
@@ -96,7 +78,7 @@ describe('the stored slices read member by member', () => {
     ['merch', 'config', { theme: 'dark' }, { theme: 'dark', homeDashboardId: null }],
   ])('%s.%s stored sparsely as %p loads as %p', async (slice, name, value, loaded) => {
     const storage = await storedCopy((copy) => (copy[slice][name] = value));
-    const state = (await start(storage)).getState();
+    const state = (await startOver(storage)).getState();
     expect(member(state, slice, name)).toEqual(loaded);
     expect(reported).toEqual([]);
   });
@@ -120,7 +102,7 @@ describe('the stored slices read member by member', () => {
         sentEntries: [{ id: 'e1', startDate: entry.startDate, endDate: null }],
       };
     });
-    const state = (await start(storage)).getState();
+    const state = (await startOver(storage)).getState();
     const totals = getTimecardAggregates(state, today.getTime() + 60 * 60000);
     expect(totals.dayTotalMinutes).toBe(120);
   });
